@@ -1,0 +1,36 @@
+import type { Server as SocketServer } from 'socket.io';
+import type { Scripts } from './control';
+import type { DemoState, OutboxEntry } from './state';
+
+export interface LoggedRequest {
+  id: number;
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  status?: number;
+  at: number;
+}
+
+export interface DemoConfig {
+  signatureWindowSeconds: number;
+}
+
+/** What every route module receives. */
+export interface DemoContext {
+  state: DemoState;
+  io: SocketServer;
+  scripts: Scripts;
+  requestLog: LoggedRequest[];
+  outbox: OutboxEntry[];
+  config: DemoConfig;
+  readonly defaults: DemoConfig;
+  signingKey: string;
+  clientId: string;
+  /** Route modules add checks of their own here (bearer tokens, for one). */
+  guards: Array<(req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => Promise<boolean | void>>;
+  /** Records a message the service sent outside HTTP (an OTP, a push). */
+  send(kind: string, to: string, payload: Record<string, unknown>): void;
+}

@@ -1,0 +1,148 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { Server as SocketServer } from 'socket.io';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { demoSettings } from './config';
+import { applyScript, registerControl, Scripts } from './control';
+import type { DemoContext, LoggedRequest } from './context';
+import { fail } from './envelope';
+import { verifySignature } from './signing';
+import { DemoState } from './state';
+
+export const APP_HEADERS = [
+  'content-type',
+  'accept',
+  'x-client-id',
+  'x-timestamp',
+  'x-nonce',
+  'x-signature',
+  'x-timezone',
+  'x-access-token',
+  'authorization',
+];
+
+export interface DemoApiOptions {
+  port?: number;
+  host?: string;
+  /** Test-only control routes under /__control. */
+  control?: boolean;
+  signingKey?: string;
+  quiet?: boolean;
+}
+
+export interface DemoApi {
+  app: FastifyInstance;
+  ctx: DemoContext;
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> {
+  const app = Fastify({ logger: opts.quiet === false ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    maxAge: 600,
+  });
+
+  const io = new SocketServer(app.server, {
+    cors: { origin: true },
+    transports: ['websocket'],
+    maxHttpBufferSize: 16 * 1024 * 1024,
+  });
+
+  const defaults = { signatureWindowSeconds: 600 };
+  const ctx: DemoContext = {
+    state: new DemoState(join(here, '..', 'seed')),
+    io,
+    scripts: new Scripts(),
+    requestLog: [],
+    outbox: [],
+    config: { ...defaults },
+    defaults,
+    signingKey: opts.signingKey ?? demoSettings.signingKey,
+    clientId: demoSettings.clientId,
+    guards: [],
+    send(kind, to, payload) {
+      ctx.outbox.push({ kind, to, payload, at: Date.now() });
+    },
+  };
+  if (!/^[0-9a-fA-F]{64}$/.test(ctx.signingKey)) throw new Error('demo-api: the signing key must be 64 hex characters');
+
+  let nextId = 1;
+  const entries = new WeakMap<object, LoggedRequest>();
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (req.method === 'OPTIONS' || path.startsWith('/__control/') || path.startsWith('/socket.io')) return;
+    const entry: LoggedRequest = {
+      id: nextId++,
+      method: req.method,
+      path,
+      url: req.url,
+      query: { ...(req.query as object) },
+      headers: { ...req.headers },
+      body: undefined,
+      at: Date.now(),
+    };
+    ctx.requestLog.push(entry);
+    entries.set(req.raw, entry);
+
+    const check = verifySignature(ctx.signingKey, req.method, req.url, req.headers, Date.now(), ctx.config.signatureWindowSeconds);
+    if (!check.ok) return reply.code(401).send(fail(check.reason));
+    if (await applyScript(ctx, req, reply)) return reply;
+    for (const guard of ctx.guards) {
+      if (await guard(req, reply)) return reply;
+    }
+  });
+  app.addHook('preHandler', async (req) => {
+    const entry = entries.get(req.raw);
+    if (entry) entry.body = req.body;
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    const entry = entries.get(req.raw);
+    if (entry) entry.status = reply.statusCode;
+  });
+
+  app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(`Route ${req.method} ${req.url.split('?')[0]} not found`)));
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    reply.code(status).send(fail(status === 500 ? 'Internal server error' : err.message));
+  });
+
+  if (opts.control) registerControl(app, ctx);
+  app.get('/__health', async () => ({ ok: true }));
+
+  const routesDir = join(here, 'routes');
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\./.test(f))
+    .sort();
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
+    await mod.default(app, ctx);
+  }
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? demoSettings.defaultPort, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  return {
+    app,
+    ctx,
+    port,
+    url: `http://${host}:${port}/`,
+    async close() {
+      ctx.scripts.releaseAll();
+      io.close();
+      await app.close();
+    },
+  };
+}
