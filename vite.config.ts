@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { checkBuildSettings } from './scripts/build-settings';
+import { checkBuildSettings } from './scripts/build-settings.ts';
 
 // Flavours are Vite modes: "dev", "staging", "prod".
 export default defineConfig(({ mode, command }) => {
