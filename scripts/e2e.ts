@@ -5,6 +5,8 @@ import { freePort, run, startServer, stopGroup } from './proc';
 // Builds the dev flavour against a demo API on a free port, serves it, and runs Playwright.
 // Extra arguments go to Playwright (a file, --grep ...).
 const extra = process.argv.slice(2);
+// Separate output folders let several people run end-to-end tests in one checkout.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const children: ChildProcess[] = [];
 const stopAll = () => children.forEach(stopGroup);
 process.on('SIGINT', () => {
@@ -16,11 +18,11 @@ try {
   const apiPort = await freePort();
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
-  const env = demoBuildEnv({ VITE_API_BASE_URL: apiUrl, VITE_OUT_DIR: 'dist-e2e' });
+  const env = demoBuildEnv({ VITE_API_BASE_URL: apiUrl, VITE_OUT_DIR: outDir });
   if (!process.env.E2E_SKIP_BUILD) await run('npx', ['vite', 'build', '--mode', 'dev', '--logLevel', 'warn'], env);
   children.push(await startServer('npx', ['tsx', 'demo-api/src/main.ts', '--port', String(apiPort), '--control'], env, /listening on/, 'demo-api'));
   children.push(
-    await startServer('npx', ['vite', 'preview', '--mode', 'dev', '--outDir', 'dist-e2e', '--port', String(webPort), '--strictPort'], env, /Local:|127\.0\.0\.1:\d+/, 'preview'),
+    await startServer('npx', ['vite', 'preview', '--mode', 'dev', '--outDir', outDir, '--port', String(webPort), '--strictPort'], env, /Local:|127\.0\.0\.1:\d+/, 'preview'),
   );
   await run('npx', ['playwright', 'test', ...extra], { ...env, E2E_BASE_URL: `http://127.0.0.1:${webPort}`, DEMO_API_URL: apiUrl });
   stopAll();

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContext } from './context';
+import { tokens } from './tokens';
 
 export interface ScriptedAnswer {
   method: string;
@@ -81,6 +82,7 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     ctx.requestLog.length = 0;
     ctx.outbox.length = 0;
     ctx.scripts.clear();
+    tokens.clear();
     ctx.config.signatureWindowSeconds = ctx.defaults.signatureWindowSeconds;
     return { ok: true };
   });
@@ -100,6 +102,10 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/__control/release', async (req) => {
     const b = (req.body ?? {}) as { method?: string; path?: string };
     return { released: ctx.scripts.release(b.method, b.path) };
+  });
+  app.post('/__control/expire-access-tokens', async () => {
+    tokens.expireAccess();
+    return { ok: true };
   });
   app.get('/__control/held', async () => ({ held: ctx.scripts.heldCount }));
   app.post('/__control/socket', async (req) => {
