@@ -1,0 +1,21 @@
+export {
+  AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsMy,
+  AppLocalizationsDelegate,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+  canonicalLanguageCode,
+  parseLocale,
+  type AppLanguageCode,
+  type AppLocale,
+} from './app-localizations';
+export {
+  currentAppLocalizations,
+  currentLanguageCode,
+  isBurmese,
+  localText,
+  onLanguageChanged,
+  setCurrentAppLocalizations,
+} from './current-language';
+export { LocalizationScope, useAppLocalizations, useCurrentLanguageCode, useIsBurmese, useLocalText } from './LocalizationScope';
