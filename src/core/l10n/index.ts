@@ -19,3 +19,4 @@ export {
   setCurrentAppLocalizations,
 } from './current-language';
 export { LocalizationScope, useAppLocalizations, useCurrentLanguageCode, useIsBurmese, useLocalText } from './LocalizationScope';
+export { formatDate, formatNumberKeepingDecimals, toMyanmarDigits, decimalsOf, type DateInput } from './format';
