@@ -31,7 +31,7 @@ export interface RecordMethods<S> {
 }
 
 export type RecordInstance<S> = PropsOf<S> & RecordMethods<S>;
-type CtorArgs<S> = {} extends InputOf<S> ? [input?: InputOf<S>] : [input: InputOf<S>];
+type CtorArgs<S> = [ReqKeys<S>] extends [never] ? [input?: InputOf<S>] : [input: InputOf<S>];
 
 export interface RecordClass<S, I = RecordInstance<S>> extends RecordType<I> {
   new (...args: CtorArgs<S>): I;
