@@ -1,0 +1,275 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteModule } from '../server';
+import type { DemoContext } from '../context';
+import { fail, ok } from '../envelope';
+import { tokens } from '../tokens';
+import {
+  currentUser,
+  findUserByEmail,
+  findUserByPhone,
+  hashPassword,
+  installAccounts,
+  issueTemporalCode,
+  networkUser,
+  newUserId,
+  passwordMatches,
+  pendingCode,
+  sendCode,
+  spendCode,
+  spendTemporalCode,
+  type DemoUser,
+} from '../users';
+
+// The account endpoints under "/user": login, Google login, sign-up with phone verification,
+// password reset and change, the signed-in user, its update and deletion.
+
+const ACCESS_TOKEN_SECONDS = 3600;
+const MIN_PASSWORD_LENGTH = 4;
+/** Demo Google id tokens: "demo-google:<email>". */
+const GOOGLE_TOKEN_PREFIX = 'demo-google:';
+
+type Body = Record<string, unknown>;
+
+function bodyOf(req: FastifyRequest): Body {
+  const b = req.body;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
+}
+
+function text(body: Body, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+/** Checks required text fields; answers 400 with "errors" and returns false when one is missing. */
+function required(reply: FastifyReply, body: Body, fields: Record<string, string>): boolean {
+  const errors: Record<string, string> = {};
+  for (const [key, message] of Object.entries(fields)) if (text(body, key) === '') errors[key] = message;
+  if (Object.keys(errors).length === 0) return true;
+  void reply.code(400).send(fail('Validation failed', errors));
+  return false;
+}
+
+function validationFailed(reply: FastifyReply, errors: Record<string, string>) {
+  return reply.code(400).send(fail('Validation failed', errors));
+}
+
+function passwordErrors(password: string, confirmation: string, passwordKey: string, confirmationKey: string) {
+  const errors: Record<string, string> = {};
+  if (password.length < MIN_PASSWORD_LENGTH) errors[passwordKey] = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
+  if (password !== confirmation) errors[confirmationKey] = 'Passwords do not match';
+  return errors;
+}
+
+function session(user: DemoUser) {
+  const pair = tokens.issue(user._id);
+  return {
+    authorization: { accessToken: pair.accessToken, refreshToken: pair.refreshToken, expiresIn: ACCESS_TOKEN_SECONDS },
+    user: networkUser(user),
+  };
+}
+
+function unauthorized(reply: FastifyReply) {
+  return reply.code(401).send(fail('Unauthorized'));
+}
+
+function signedIn(ctx: DemoContext, req: FastifyRequest, reply: FastifyReply): DemoUser | undefined {
+  const user = currentUser(ctx, req);
+  if (!user) void unauthorized(reply);
+  return user;
+}
+
+const routes: RouteModule = (app, ctx) => {
+  installAccounts(ctx);
+
+  app.post('/user/auth', async (req, reply) => {
+    const body = bodyOf(req);
+    if (!required(reply, body, { phone_number: 'Phone number is required', password: 'Password is required' })) return reply;
+    const user = findUserByPhone(ctx, text(body, 'phone_number'));
+    // One answer for an unknown phone and a wrong password: the caller cannot tell which.
+    if (!user || !passwordMatches(String(body.password), user.password)) {
+      return reply.code(401).send(fail('Invalid phone number or password.'));
+    }
+    if (!user.verified) return reply.code(409).send(fail('Account not verified'));
+    return ok(session(user), 'Login successful');
+  });
+
+  app.post('/user/google-login', async (req, reply) => {
+    const body = bodyOf(req);
+    if (!required(reply, body, { token: 'Token is required' })) return reply;
+    const token = text(body, 'token');
+    const email = token.startsWith(GOOGLE_TOKEN_PREFIX) ? token.slice(GOOGLE_TOKEN_PREFIX.length).trim() : '';
+    if (!/^[^@\s]+@[^@\s]+$/.test(email)) return reply.code(401).send(fail('Invalid Google token'));
+    let user = findUserByEmail(ctx, email);
+    if (!user) {
+      user = {
+        _id: newUserId(),
+        name: email.split('@')[0],
+        email,
+        phone_number: null,
+        photo: null,
+        rank: null,
+        point: 0,
+        prediction_summary: { win: 0, loss: 0, refund: 0 },
+        prediction_limit: { min: 10, max: 100 },
+        favourite_team: null,
+        subscription: null,
+        score: { total: 0 },
+        verified: true,
+        password: null,
+      };
+      ctx.state.data.users.push(user);
+    }
+    return ok(session(user), 'Login successful');
+  });
+
+  app.post('/user', async (req, reply) => {
+    const body = bodyOf(req);
+    const valid = required(reply, body, {
+      name: 'Name is required',
+      phone_number: 'Phone number is required',
+      password: 'Password is required',
+      confirm_password: 'Confirm password is required',
+    });
+    if (!valid) return reply;
+    const password = String(body.password);
+    const errors = passwordErrors(password, String(body.confirm_password), 'password', 'confirm_password');
+    if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
+    const phone = text(body, 'phone_number');
+    if (findUserByPhone(ctx, phone)) return reply.code(409).send(fail('The phone number already exists.'));
+    const user: DemoUser = {
+      _id: newUserId(),
+      name: text(body, 'name'),
+      email: null,
+      phone_number: phone,
+      photo: null,
+      rank: null,
+      point: 0,
+      prediction_summary: { win: 0, loss: 0, refund: 0 },
+      prediction_limit: { min: 10, max: 100 },
+      favourite_team: null,
+      subscription: null,
+      score: { total: 0 },
+      verified: false,
+      password: hashPassword(password),
+    };
+    ctx.state.data.users.push(user);
+    const pending = sendCode(ctx, user, 'verify');
+    return ok(pending.uuid, 'Registration successful. Please verify your phone.');
+  });
+
+  app.post('/user/authorize-with-phone', async (req, reply) => {
+    const body = bodyOf(req);
+    if (!required(reply, body, { uuid: 'Verification id is required', code: 'Code is required' })) return reply;
+    const pending = pendingCode(ctx, text(body, 'uuid'), 'verify');
+    if (!pending) return validationFailed(reply, { code: 'The verification code has expired. Please request a new one.' });
+    if (pending.code !== text(body, 'code')) return validationFailed(reply, { code: 'Invalid verification code' });
+    const user = ctx.state.data.users.find((u: DemoUser) => u._id === pending.userId) as DemoUser | undefined;
+    if (!user) return reply.code(404).send(fail('User not found'));
+    spendCode(ctx, pending.uuid);
+    user.verified = true;
+    return ok(session(user), 'Phone verified');
+  });
+
+  app.post('/user/resend-otp', async (req, reply) => {
+    const body = bodyOf(req);
+    if (!required(reply, body, { uuid: 'Verification id is required' })) return reply;
+    const uuid = text(body, 'uuid');
+    const pending = pendingCode(ctx, uuid, 'verify') ?? pendingCode(ctx, uuid, 'reset');
+    const user = pending && (ctx.state.data.users.find((u: DemoUser) => u._id === pending.userId) as DemoUser | undefined);
+    if (!pending || !user) return reply.code(404).send(fail('Verification request not found'));
+    sendCode(ctx, user, pending.purpose, uuid);
+    return ok(null, 'OTP resent');
+  });
+
+  app.post('/user/reset-password/request', async (req, reply) => {
+    const body = bodyOf(req);
+    if (!required(reply, body, { phone_number: 'Phone number is required' })) return reply;
+    const user = findUserByPhone(ctx, text(body, 'phone_number'));
+    if (!user) return reply.code(404).send(fail('No account uses this phone number'));
+    return ok(sendCode(ctx, user, 'reset').uuid, 'Verification code sent');
+  });
+
+  app.post('/user/reset-password/confirmation', async (req, reply) => {
+    const body = bodyOf(req);
+    if (!required(reply, body, { uuid: 'Verification id is required', otp: 'Code is required' })) return reply;
+    const pending = pendingCode(ctx, text(body, 'uuid'), 'reset');
+    if (!pending) return validationFailed(reply, { otp: 'The verification code has expired. Please request a new one.' });
+    if (pending.code !== text(body, 'otp')) return validationFailed(reply, { otp: 'Invalid verification code' });
+    spendCode(ctx, pending.uuid);
+    return ok(issueTemporalCode(ctx, pending.userId), 'Code confirmed');
+  });
+
+  app.post('/user/reset-password', async (req, reply) => {
+    const body = bodyOf(req);
+    const valid = required(reply, body, {
+      temporal_code: 'Temporal code is required',
+      password: 'Password is required',
+      confirm_password: 'Confirm password is required',
+    });
+    if (!valid) return reply;
+    const password = String(body.password);
+    const errors = passwordErrors(password, String(body.confirm_password), 'password', 'confirm_password');
+    if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
+    const userId = spendTemporalCode(ctx, text(body, 'temporal_code'));
+    const user = userId === undefined ? undefined : (ctx.state.data.users.find((u: DemoUser) => u._id === userId) as DemoUser | undefined);
+    if (!user) return reply.code(400).send(fail('The reset request has expired. Please start again.'));
+    user.password = hashPassword(password);
+    // A reset ends every session of the account.
+    tokens.revokeUser(user._id);
+    return ok(null, 'Password reset successfully');
+  });
+
+  app.post('/user/change-password', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    const valid = required(reply, body, {
+      password: 'Current password is required',
+      new_password: 'New password is required',
+      new_password_confirmation: 'Confirm password is required',
+    });
+    if (!valid) return reply;
+    if (!passwordMatches(String(body.password), user.password)) {
+      return validationFailed(reply, { password: 'Current password is incorrect' });
+    }
+    const newPassword = String(body.new_password);
+    const errors = passwordErrors(newPassword, String(body.new_password_confirmation), 'new_password', 'new_password_confirmation');
+    if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
+    user.password = hashPassword(newPassword);
+    return ok(null, 'Password changed successfully');
+  });
+
+  app.get('/user', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    return ok(networkUser(user));
+  });
+
+  app.put('/user/update', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if ('name' in body) {
+      const name = text(body, 'name');
+      if (name === '') return validationFailed(reply, { name: 'Name is required' });
+      if (name !== user.name) {
+        const cost = Number(ctx.state.data.global_settings?.profile_update_cost ?? 0) || 0;
+        if (user.point < cost) return reply.code(400).send(fail('Not enough points to update the profile'));
+        user.point -= cost;
+        user.name = name;
+      }
+    }
+    if (typeof body.fcm_token === 'string') user.fcm_token = body.fcm_token;
+    return ok(networkUser(user), 'Profile updated successfully');
+  });
+
+  app.delete('/user/delete', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const users = ctx.state.data.users as DemoUser[];
+    users.splice(users.indexOf(user), 1);
+    tokens.revokeUser(user._id);
+    return ok(null, 'Account deleted');
+  });
+};
+export default routes;

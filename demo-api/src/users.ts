@@ -1,0 +1,178 @@
+import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { DemoContext } from './context';
+import type { DemoState } from './state';
+import { userIdOf } from './tokens';
+
+// The demo service's accounts. The seed (seed/users.json) holds the wire form of each user
+// ("_id", snake_case) plus the account fields below; passwords only as scrypt hashes.
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export interface DemoUser {
+  _id: string;
+  name: string;
+  email: string | null;
+  phone_number: string | null;
+  photo: string | null;
+  rank: number | null;
+  point: number;
+  prediction_summary: { win: number; loss: number; refund: number } | null;
+  prediction_limit: { min: number; max: number } | null;
+  favourite_team: Record<string, unknown> | null;
+  subscription: Record<string, unknown> | null;
+  score: { total: number } | null;
+  verified: boolean;
+  password: PasswordHash | null;
+  fcm_token?: string | null;
+}
+
+/** A code sent to a phone: sign-up verification or a password reset. */
+export interface PendingCode {
+  uuid: string;
+  userId: string;
+  purpose: 'verify' | 'reset';
+  code: string;
+  expiresAt: number;
+}
+
+export const CODE_TTL_MS = 10 * 60 * 1000;
+export const TEMPORAL_CODE_TTL_MS = 15 * 60 * 1000;
+
+const SCRYPT_KEYLEN = 32;
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
+  return { salt, hash: scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex') };
+}
+
+export function passwordMatches(password: string, stored: PasswordHash | null): boolean {
+  if (!stored) return false;
+  const expected = Buffer.from(stored.hash, 'hex');
+  const given = scryptSync(password, stored.salt, expected.length || SCRYPT_KEYLEN);
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+/**
+ * The same phone whatever its written form: "+9509791000001", "+959791000001" and
+ * "09791000001" are one number.
+ */
+export function phoneKey(phone: string): string {
+  let digits = phone.replace(/\D/g, '');
+  if (digits.startsWith('95')) digits = digits.slice(2);
+  return digits.replace(/^0+/, '');
+}
+
+interface AccountsState {
+  codes: Map<string, PendingCode>;
+  temporalCodes: Map<string, { userId: string; expiresAt: number }>;
+}
+
+const accountStates = new WeakMap<DemoState, AccountsState>();
+
+/** Called once by the user routes: the account collections live beside the seeded users. */
+export function installAccounts(ctx: DemoContext): void {
+  ctx.state.onReset((s) => {
+    accountStates.set(s, { codes: new Map(), temporalCodes: new Map() });
+    if (!Array.isArray(s.data.users)) s.data.users = [];
+  });
+}
+
+function accounts(ctx: DemoContext): AccountsState {
+  let a = accountStates.get(ctx.state);
+  if (!a) {
+    a = { codes: new Map(), temporalCodes: new Map() };
+    accountStates.set(ctx.state, a);
+  }
+  return a;
+}
+
+export function allUsers(ctx: DemoContext): DemoUser[] {
+  return ctx.state.data.users as DemoUser[];
+}
+
+export function findUser(ctx: DemoContext, id: string | undefined): DemoUser | undefined {
+  return id === undefined ? undefined : allUsers(ctx).find((u) => u._id === id);
+}
+
+export function findUserByPhone(ctx: DemoContext, phone: string): DemoUser | undefined {
+  const key = phoneKey(phone);
+  if (key === '') return undefined;
+  return allUsers(ctx).find((u) => u.phone_number !== null && phoneKey(u.phone_number) === key);
+}
+
+export function findUserByEmail(ctx: DemoContext, email: string): DemoUser | undefined {
+  const e = email.trim().toLowerCase();
+  return allUsers(ctx).find((u) => u.email?.toLowerCase() === e);
+}
+
+/** The signed-in user of a request that carries a live bearer token. */
+export function currentUser(ctx: DemoContext, req: FastifyRequest): DemoUser | undefined {
+  return findUser(ctx, userIdOf(req));
+}
+
+export function newUserId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+/** The user as the service sends it: no password, no account flags. */
+export function networkUser(u: DemoUser): Record<string, unknown> {
+  return {
+    _id: u._id,
+    name: u.name,
+    email: u.email,
+    phone_number: u.phone_number,
+    photo: u.photo,
+    rank: u.rank,
+    point: u.point,
+    prediction_summary: u.prediction_summary,
+    prediction_limit: u.prediction_limit,
+    favourite_team: u.favourite_team,
+    subscription: u.subscription,
+    score: u.score,
+  };
+}
+
+/** Starts a code for a phone and "sends" it: tests read it from the outbox. */
+export function sendCode(ctx: DemoContext, user: DemoUser, purpose: PendingCode['purpose'], uuid: string = randomUUID()): PendingCode {
+  const pending: PendingCode = {
+    uuid,
+    userId: user._id,
+    purpose,
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    expiresAt: Date.now() + CODE_TTL_MS,
+  };
+  accounts(ctx).codes.set(uuid, pending);
+  ctx.send('otp', user.phone_number ?? '', { code: pending.code, uuid, purpose });
+  return pending;
+}
+
+export function pendingCode(ctx: DemoContext, uuid: string, purpose: PendingCode['purpose']): PendingCode | undefined {
+  const p = accounts(ctx).codes.get(uuid);
+  if (!p || p.purpose !== purpose) return undefined;
+  if (p.expiresAt < Date.now()) {
+    accounts(ctx).codes.delete(uuid);
+    return undefined;
+  }
+  return p;
+}
+
+export function spendCode(ctx: DemoContext, uuid: string): void {
+  accounts(ctx).codes.delete(uuid);
+}
+
+export function issueTemporalCode(ctx: DemoContext, userId: string): string {
+  const code = randomBytes(24).toString('hex');
+  accounts(ctx).temporalCodes.set(code, { userId, expiresAt: Date.now() + TEMPORAL_CODE_TTL_MS });
+  return code;
+}
+
+/** Spends a temporal code: the user id it was issued for, or undefined. */
+export function spendTemporalCode(ctx: DemoContext, code: string): string | undefined {
+  const t = accounts(ctx).temporalCodes.get(code);
+  accounts(ctx).temporalCodes.delete(code);
+  if (!t || t.expiresAt < Date.now()) return undefined;
+  return t.userId;
+}
