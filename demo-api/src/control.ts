@@ -107,6 +107,10 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     tokens.expireAccess();
     return { ok: true };
   });
+  app.post('/__control/issue-token', async (req) => {
+    const b = (req.body ?? {}) as { userId?: string };
+    return tokens.issue(b.userId ?? 'demo-user');
+  });
   app.get('/__control/held', async () => ({ held: ctx.scripts.heldCount }));
   app.post('/__control/socket', async (req) => {
     const b = req.body as { event: string; data: unknown };

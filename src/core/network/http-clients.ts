@@ -1,0 +1,105 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AuthInterceptor } from './auth-interceptor';
+import type { RefreshLock } from './refresh-lock';
+import type { SessionTokenStorage } from './session-token-storage';
+import { SigningInterceptor, type Clock, type NonceSource } from './signing-interceptor';
+
+export const HTTP_TIMEOUT_MS = 60_000;
+
+/** Axios has one time-out for the whole call; ETIMEDOUT tells it apart from an abort. */
+const transitional = { clarifyTimeoutError: true } as const;
+
+/** The endpoints that need no access token; their API clients send the extra below. */
+export const PUBLIC_ENDPOINTS: ReadonlyArray<{ readonly method: string; readonly path: string }> = Object.freeze([
+  { method: 'POST', path: '/user' },
+  { method: 'POST', path: '/user/auth' },
+  { method: 'POST', path: '/user/google-login' },
+  { method: 'POST', path: '/user/authorize-with-phone' },
+  { method: 'POST', path: '/user/resend-otp' },
+  { method: 'POST', path: '/user/reset-password/request' },
+  { method: 'POST', path: '/user/reset-password/confirmation' },
+  { method: 'POST', path: '/user/reset-password' },
+  { method: 'GET', path: '/app-latest-version' },
+  { method: 'GET', path: '/ads' },
+  { method: 'GET', path: '/live-data/standing' },
+  { method: 'GET', path: '/live-data/highlights' },
+  { method: 'GET', path: '/premium-user/subscription-packages' },
+]);
+
+/** The extra of a request to a public endpoint: a text, not a boolean. */
+export const PUBLIC_REQUEST_EXTRA: Readonly<Record<string, unknown>> = Object.freeze({ requiresAuth: 'false' });
+
+/** The device's time-zone name, as the platform reports it. */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** Builds the request step that sets "x-timezone" to the given zone name. */
+export function addTimezoneHeader(timeZone: string) {
+  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    config.headers.set('x-timezone', timeZone);
+    return config;
+  };
+}
+
+export const PassThroughInterceptor = Object.freeze({
+  onRequest: (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config,
+  onResponse: (response: AxiosResponse): AxiosResponse => response,
+  onError: (error: unknown): Promise<never> => Promise.reject(error),
+});
+
+export interface HttpClientsOptions {
+  baseUrl: string;
+  clientId: string;
+  /** The build's request-signing key (64 hex characters). */
+  signingKey: string;
+  localDataSource: SessionTokenStorage;
+  /** The platform's time-zone query; read once. */
+  timeZone?: () => string | Promise<string>;
+  clock?: Clock;
+  nonce?: NonceSource;
+  refreshLock?: RefreshLock;
+}
+
+/** The main client and the refresh client; the auth interceptor alone holds the refresh client. */
+export async function createHttpClients(options: HttpClientsOptions): Promise<AxiosInstance> {
+  const defaultHeaders = Object.freeze({
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    'x-client-id': options.clientId,
+  });
+  const main = axios.create({
+    baseURL: options.baseUrl,
+    timeout: HTTP_TIMEOUT_MS,
+    headers: { ...defaultHeaders },
+    transitional,
+  });
+  // The refresh client gets the same time-outs, so a hung refresh cannot hold the waiting queue.
+  const refresh = axios.create({ baseURL: options.baseUrl, timeout: HTTP_TIMEOUT_MS, transitional });
+
+  const signing = new SigningInterceptor({ signingKey: options.signingKey, clock: options.clock, nonce: options.nonce });
+  const auth = new AuthInterceptor({
+    mainClient: main,
+    refreshClient: refresh,
+    storage: options.localDataSource,
+    defaultHeaders,
+    lock: options.refreshLock,
+  });
+
+  const timeZone = await (options.timeZone ?? deviceTimeZone)();
+  if (typeof timeZone !== 'string' || timeZone === '') throw new Error('The device reported no time zone');
+  const timezoneStep = addTimezoneHeader(timeZone);
+
+  // Axios runs request interceptors last-registered first: register them in reverse so that a
+  // request passes auth, signing, time zone, pass-through in that order.
+  refresh.interceptors.request.use(timezoneStep);
+  refresh.interceptors.request.use(signing.onRequest);
+
+  main.interceptors.request.use(PassThroughInterceptor.onRequest);
+  main.interceptors.request.use(timezoneStep);
+  main.interceptors.request.use(signing.onRequest);
+  main.interceptors.request.use(auth.onRequest);
+  main.interceptors.response.use(undefined, auth.onError);
+  main.interceptors.response.use(PassThroughInterceptor.onResponse, PassThroughInterceptor.onError);
+  return main;
+}

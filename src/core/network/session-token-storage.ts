@@ -1,0 +1,51 @@
+/**
+ * The session rows the auth interceptor reads and writes. The preferences store fills it; a
+ * missing row reads as null, an empty text is a value (an empty token).
+ */
+export interface SessionTokenStorage {
+  readAccessToken(): Promise<string | null>;
+  readRefreshToken(): Promise<string | null>;
+  saveAccessToken(token: string): Promise<void>;
+  saveRefreshToken(token: string): Promise<void>;
+  /** Writes the unauthenticated auth state ({"runtimeType":"unauthenticated"}). */
+  saveUnauthenticatedState(): Promise<void>;
+  clearAccessToken(): Promise<void>;
+  clearRefreshToken(): Promise<void>;
+  clearCurrentUser(): Promise<void>;
+}
+
+export const UNAUTHENTICATED_STATE_JSON = '{"runtimeType":"unauthenticated"}';
+
+/** The same operations over a plain key/value map (tests, and a store that is not open yet). */
+export class MemorySessionTokenStorage implements SessionTokenStorage {
+  readonly rows = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.rows.set(k, v);
+  }
+
+  async readAccessToken(): Promise<string | null> {
+    return this.rows.get('access_token') ?? null;
+  }
+  async readRefreshToken(): Promise<string | null> {
+    return this.rows.get('refresh_token') ?? null;
+  }
+  async saveAccessToken(token: string): Promise<void> {
+    this.rows.set('access_token', token);
+  }
+  async saveRefreshToken(token: string): Promise<void> {
+    this.rows.set('refresh_token', token);
+  }
+  async saveUnauthenticatedState(): Promise<void> {
+    this.rows.set('auth_state', UNAUTHENTICATED_STATE_JSON);
+  }
+  async clearAccessToken(): Promise<void> {
+    this.rows.set('access_token', '');
+  }
+  async clearRefreshToken(): Promise<void> {
+    this.rows.set('refresh_token', '');
+  }
+  async clearCurrentUser(): Promise<void> {
+    this.rows.set('current_user', '');
+  }
+}
