@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { Bloc, Cubit, droppable, restartable, sequential, type EventTransformer } from './bloc';
 
 // Events and states shaped like records: value equality through `equals`.
@@ -264,5 +265,33 @@ describe('Cubit', () => {
     f.set({ name: 'a', tags: ['x'] });
     f.set({ name: 'a', tags: ['y'] });
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('Bloc over record events and states', () => {
+  const LoginEvent = defineUnion('LoginEvent', {
+    phoneChanged: { phone: f.string() },
+    submitted: {},
+  });
+  type LoginEvent = UnionOf<typeof LoginEvent>;
+  const LoginState = defineRecord('LoginState', { phone: f.string(), submits: f.int() });
+  type LoginState = RecordOf<typeof LoginState>;
+
+  class LoginBloc extends Bloc<LoginEvent, LoginState> {
+    constructor() {
+      super(new LoginState({ phone: '', submits: 0 }));
+      this.on(LoginEvent.phoneChanged, (e, emit) => emit(this.state.copyWith({ phone: e.phone })));
+      this.on(LoginEvent.submitted, (_e, emit) => emit(this.state.copyWith({ submits: this.state.submits + 1 })), droppable());
+    }
+  }
+
+  it('routes each union case to its handler and drops equal records', () => {
+    const bloc = new LoginBloc();
+    const seen: string[] = [];
+    bloc.stream.subscribe((s) => seen.push(String(s)));
+    bloc.add(LoginEvent.phoneChanged({ phone: '09' }));
+    bloc.add(LoginEvent.phoneChanged({ phone: '09' }));
+    bloc.add(LoginEvent.submitted());
+    expect(seen).toEqual(['LoginState(phone: 09, submits: 0)', 'LoginState(phone: 09, submits: 1)']);
   });
 });

@@ -1,23 +1,11 @@
-// State equality of the bloc base: the same value, or equal by the value's own `equals`
-// (records), or equal collections item by item.
+import { deepCollectionEquals } from '@/shared/models/record';
+
 export type Equality<T> = (a: T, b: T) => boolean;
 
+/**
+ * State equality of the bloc base: records by their own `equals`, collections and plain
+ * objects item by item, anything else by identity.
+ */
 export function stateEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a === null || b === null || a === undefined || b === undefined) return false;
-  if (typeof a !== 'object' || typeof b !== 'object') return false;
-  const own = (a as { equals?: unknown }).equals;
-  if (typeof own === 'function') return Boolean(own.call(a, b));
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((x, i) => stateEquals(x, b[i]));
-  }
-  if (Object.getPrototypeOf(a) === Object.prototype && Object.getPrototypeOf(b) === Object.prototype) {
-    const ka = Object.keys(a);
-    const kb = Object.keys(b);
-    return (
-      ka.length === kb.length &&
-      ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && stateEquals((a as never)[k], (b as never)[k]))
-    );
-  }
-  return false;
+  return Object.is(a, b) || deepCollectionEquals(a, b);
 }
