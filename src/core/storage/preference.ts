@@ -1,28 +1,17 @@
-import { hashString, hashValues } from '@/shared/models/record/hash';
+import { defineRecord, f, hashString, hashValues } from '@/shared/models/record';
 
-/** One row of "preferences". */
-export class Preference {
-  private constructor(
-    readonly key: string,
-    readonly value: string,
-  ) {
-    Object.freeze(this);
-  }
+const PreferenceRecord = defineRecord('Preference', {
+  key: f.string(),
+  value: f.string(),
+});
 
+/** One row of "preferences". Its hash combines key and value alone, without the type. */
+export class Preference extends PreferenceRecord {
   static create(fields: { key: string; value: string }): Preference {
-    return new Preference(fields.key, fields.value);
+    return new Preference(fields);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof Preference && other.key === this.key && other.value === this.value;
-  }
-
-  /** Key and value alone: two rows with equal columns hash alike whatever their type. */
-  get hashCode(): number {
+  override get hashCode(): number {
     return hashValues([hashString(this.key), hashString(this.value)]);
-  }
-
-  toString(): string {
-    return `Preference(key: ${this.key}, value: ${this.value})`;
   }
 }

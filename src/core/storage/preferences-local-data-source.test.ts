@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { AuthState } from '@/shared/models/auth-state';
+import { AppDatabase } from './app-database';
+import { openInMemoryConnection } from './memory-connection';
+import { PreferencesDao } from './preferences-dao';
+import { PreferencesLocalDataSource, type StoredUserCodec } from './preferences-local-data-source';
+import { generateTokenKey, TokenCipher, type TokenKeyStore } from './token-cipher';
+
+interface TestUser {
+  id: string;
+  name: string;
+}
+const userCodec: StoredUserCodec<TestUser> = {
+  toJson: (u) => ({ id: u.id, name: u.name }),
+  fromJson: (j) => {
+    const m = j as Record<string, unknown>;
+    if (typeof m.id !== 'string') throw new TypeError('id must be a text');
+    return { id: m.id, name: String(m.name) };
+  },
+};
+
+class MemoryKeyStore implements TokenKeyStore {
+  private key: Promise<CryptoKey> | undefined;
+  getKey() {
+    return (this.key ??= generateTokenKey());
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function store(keys: TokenKeyStore = new MemoryKeyStore()) {
+  const conn = await openInMemoryConnection();
+  const dao = new PreferencesDao(new AppDatabase(async () => conn));
+  const reported: unknown[] = [];
+  const local = new PreferencesLocalDataSource(dao, {
+    userCodec,
+    tokenCipher: new TokenCipher(keys),
+    reportStreamError: (e) => reported.push(e),
+  });
+  return { conn, dao, local, reported, raw: (key: string) => conn.rows().find((r) => r.key === key)?.value };
+}
+
+describe('a fresh installation', () => {
+  it('has no rows, and every reader gives none or its default', async () => {
+    const { local, conn } = await store();
+    expect(await local.readAccessToken()).toBeNull();
+    expect(await local.readRefreshToken()).toBeNull();
+    expect(await local.readAuthState()).toBe(AuthState.initial());
+    expect(await firstValueFrom(local.authStateChanges())).toBe(AuthState.unauthenticated());
+    expect(await firstValueFrom(local.watchUser())).toBeNull();
+    expect(await local.isOnboardingCompleted()).toBe(false);
+    expect(await firstValueFrom(local.onboardingCompletedChanges())).toBe(false);
+    expect(await local.getTheme()).toBe('light');
+    expect(await local.getLanguage()).toBe('english');
+    expect(conn.rows()).toEqual([]);
+  });
+});
+
+describe('tokens', () => {
+  it('are stored sealed and read back as written', async () => {
+    const { local, raw } = await store();
+    await local.saveAccessToken('access-abc');
+    await local.saveRefreshToken('refresh-xyz');
+    expect(raw('access_token')).toMatch(/^enc1:/);
+    expect(raw('access_token')).not.toContain('access-abc');
+    expect(raw('refresh_token')).not.toContain('refresh-xyz');
+    expect(await local.readAccessToken()).toBe('access-abc');
+    expect(await local.readRefreshToken()).toBe('refresh-xyz');
+  });
+
+  it('seal the same token differently each time', async () => {
+    const { local, raw } = await store();
+    await local.saveAccessToken('same');
+    const first = raw('access_token');
+    await local.saveAccessToken('same');
+    expect(raw('access_token')).not.toBe(first);
+  });
+
+  it('keep a cleared token as the empty text, read back as "" and not as none', async () => {
+    const { local, raw } = await store();
+    await local.saveAccessToken('t');
+    await local.clearAccessToken();
+    await local.saveRefreshToken('');
+    expect(raw('access_token')).toBe('');
+    expect(raw('refresh_token')).toBe('');
+    expect(await local.readAccessToken()).toBe('');
+    expect(await local.readRefreshToken()).toBe('');
+  });
+
+  it('still read a plain value stored before sealing existed', async () => {
+    const { local, dao } = await store();
+    await dao.put('access_token', 'legacy-plain-token');
+    await dao.put('refresh_token', 'legacy-refresh');
+    expect(await local.readAccessToken()).toBe('legacy-plain-token');
+    expect(await local.readRefreshToken()).toBe('legacy-refresh');
+  });
+
+  it('read as cleared when the key that sealed them is gone or the row was altered', async () => {
+    const { local, dao, raw, conn } = await store();
+    await local.saveAccessToken('t1');
+    await local.saveRefreshToken('t2');
+    const sealedAccess = raw('access_token')!;
+
+    const otherDevice = new PreferencesLocalDataSource(new PreferencesDao(new AppDatabase(async () => conn)), {
+      userCodec,
+      tokenCipher: new TokenCipher(new MemoryKeyStore()),
+    });
+    expect(await otherDevice.readAccessToken()).toBe('');
+
+    // A sealed value is bound to its row.
+    await dao.put('refresh_token', sealedAccess);
+    expect(await local.readRefreshToken()).toBe('');
+    await dao.put('access_token', sealedAccess.slice(0, -4) + 'AAAA');
+    expect(await local.readAccessToken()).toBe('');
+  });
+
+  it('fail the read when the key store cannot be reached', async () => {
+    const failure = new Error('IndexedDB refused');
+    let broken = false;
+    const keys = new MemoryKeyStore();
+    const { local } = await store({ getKey: () => (broken ? Promise.reject(failure) : keys.getKey()) });
+    await local.saveAccessToken('t');
+    broken = true;
+    await expect(local.readAccessToken()).rejects.toBe(failure);
+  });
+});
+
+describe('auth state', () => {
+  it('is stored as compact JSON and read back equal', async () => {
+    const { local, raw } = await store();
+    await local.saveAuthState(AuthState.authenticated({ userId: 'u1' }));
+    expect(raw('auth_state')).toBe('{"userId":"u1","runtimeType":"authenticated"}');
+    expect((await local.readAuthState()).equals(AuthState.authenticated({ userId: 'u1' }))).toBe(true);
+  });
+
+  it('reads an empty row as initial', async () => {
+    const { local, dao } = await store();
+    await dao.put('auth_state', '');
+    expect(await local.readAuthState()).toBe(AuthState.initial());
+  });
+
+  it('reaches a watcher when the session is cleared', async () => {
+    const { local } = await store();
+    await local.saveAuthState(AuthState.authenticated({ userId: 'u1' }));
+    const seen = firstValueFrom(local.authStateChanges().pipe(take(2), toArray()));
+    await settle();
+    await local.saveAuthState(AuthState.unauthenticated());
+    expect((await seen).map(String)).toEqual(['AuthState.authenticated(userId: u1)', 'AuthState.unauthenticated()']);
+  });
+
+  it('reports a value that cannot be decoded and goes on watching', async () => {
+    const { local, dao, reported } = await store();
+    const seen: string[] = [];
+    const sub = local.authStateChanges().subscribe({ next: (s) => seen.push(String(s)), error: () => seen.push('ended') });
+    await settle();
+    await dao.put('auth_state', '');
+    await dao.put('auth_state', '{"runtimeType":"guest"}');
+    await local.saveAuthState(AuthState.unauthenticated());
+    await settle();
+    sub.unsubscribe();
+    expect(seen).toEqual(['AuthState.unauthenticated()', 'AuthState.unauthenticated()']);
+    expect(reported).toHaveLength(2);
+    expect(reported[0]).toBeInstanceOf(SyntaxError);
+    expect(String((reported[1] as Error).message)).toBe('Invalid union type "guest"!');
+  });
+});
+
+describe('the current user', () => {
+  it('is written as JSON text and followed by its watcher; an empty value is no user', async () => {
+    const { local, raw } = await store();
+    const seen = firstValueFrom(local.watchUser().pipe(take(3), toArray()));
+    await settle();
+    await local.saveCurrentUser({ id: 'u1', name: 'Aung' });
+    await local.clearCurrentUser();
+    expect(raw('current_user')).toBe('');
+    expect(await seen).toEqual([null, { id: 'u1', name: 'Aung' }, null]);
+  });
+
+  it('reports a stored user that cannot be decoded and keeps the watch open', async () => {
+    const { local, dao, reported } = await store();
+    const seen: Array<TestUser | null> = [];
+    const sub = local.watchUser().subscribe((u) => seen.push(u));
+    await settle();
+    await dao.put('current_user', '{"name":"no id"}');
+    await local.saveCurrentUser({ id: 'u2', name: 'Su' });
+    await settle();
+    sub.unsubscribe();
+    expect(seen).toEqual([null, { id: 'u2', name: 'Su' }]);
+    expect(reported).toHaveLength(1);
+  });
+});
+
+describe('onboarding and settings', () => {
+  it('marks onboarding completed only with the text "true"', async () => {
+    const { local, dao } = await store();
+    await dao.put('onboarding_completed', 'TRUE');
+    expect(await local.isOnboardingCompleted()).toBe(false);
+    await local.markOnboardingCompleted();
+    expect(await local.isOnboardingCompleted()).toBe(true);
+    expect(await firstValueFrom(local.onboardingCompletedChanges())).toBe(true);
+  });
+
+  it.each([
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['Dark', 'light'],
+    ['', 'light'],
+  ])('reads the theme row %j as %s', async (stored, theme) => {
+    const { local, dao } = await store();
+    await dao.put('app_theme', stored);
+    expect(await local.getTheme()).toBe(theme);
+  });
+
+  it('stores the member names of the theme and the language', async () => {
+    const { local, raw } = await store();
+    await local.saveTheme('dark');
+    await local.saveLanguage('myanmar');
+    expect(raw('app_theme')).toBe('dark');
+    expect(raw('app_language')).toBe('myanmar');
+    expect(await local.getLanguage()).toBe('myanmar');
+  });
+});
