@@ -19,6 +19,7 @@ test.beforeAll(async () => {
     base: HOOK_BASE,
     mode: 'dev',
     logLevel: 'warn',
+    publicDir: false,
     resolve: { alias: { '@': path.join(root, 'src') } },
     worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: path.join(root, 'src/core/storage/dev/storage-hook.html') } },
@@ -90,4 +91,26 @@ test('two tabs share the database and the second keeps working when the first cl
   expect(await second.evaluate(() => window.storageHook!.get('app_theme'))).toBe('system');
   expect(await second.evaluate(() => window.storageHook!.isOwner())).toBe(true);
   expect(await second.evaluate(() => window.storageHook!.get('app_language'))).toBe('myanmar');
+});
+
+test('when the database cannot be opened every query fails with that error and the page still runs', async ({ page }) => {
+  await page.route('**/database.worker-*.js', (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await openHook(page);
+  const outcome = await page.evaluate(async () => {
+    const hook = window.storageHook!;
+    const errors: string[] = [];
+    for (const run of [() => hook.get('auth_state'), () => hook.put('app_theme', 'dark'), () => hook.readAccessToken()]) {
+      try {
+        await run();
+        errors.push('no error');
+      } catch (e) {
+        errors.push((e as Error).message);
+      }
+    }
+    return errors;
+  });
+  expect(outcome).toHaveLength(3);
+  expect(outcome[0]).toMatch(/database worker failed/);
+  expect(new Set(outcome).size).toBe(1);
+  await expect(page.locator('#status')).toHaveText('ready');
 });
