@@ -254,6 +254,13 @@ export function defineRecord<const S extends Fields>(name: string, fields: S): R
 export interface UnionOptions {
   /** Written after the case's fields with the case name as value, and read to pick the case. */
   jsonTag?: string;
+  /**
+   * Behaviour shared by every case (`this` is the case instance). The declaring module types
+   * them by intersecting its own interface with the union's type.
+   */
+  methods?: Readonly<Record<string, (this: any, ...args: any[]) => unknown>>;
+  /** Computed properties shared by every case. */
+  getters?: Readonly<Record<string, (this: any) => unknown>>;
 }
 
 const UNION_RESERVED = new Set(['unionName', 'cases', 'typeName', 'typeKey', 'fromJson', 'is', 'of', 'recordName']);
@@ -268,6 +275,14 @@ function unionType(unionName: string, typeName: string, typeKey: string, cases: 
     const tag = options.jsonTag ? { key: options.jsonTag, caseName: c } : undefined;
     const { cls, read } = build(`${typeName}.${c}`, `${typeKey}.${c}`, cases[c], tag);
     Object.defineProperty(cls.prototype, '$case', { value: c, enumerable: true });
+    for (const [m, fn] of Object.entries(options.methods ?? {})) {
+      if (m in cases[c] || RESERVED.has(m)) throw new Error(`${unionName}: the method name "${m}" is taken`);
+      Object.defineProperty(cls.prototype, m, { value: fn });
+    }
+    for (const [m, fn] of Object.entries(options.getters ?? {})) {
+      if (m in cases[c] || RESERVED.has(m)) throw new Error(`${unionName}: the getter name "${m}" is taken`);
+      Object.defineProperty(cls.prototype, m, { get: fn });
+    }
     classes.push(cls);
     const empty = Object.keys(cases[c]).length === 0;
     const shared = empty ? new cls() : undefined;

@@ -78,6 +78,8 @@ export type {
   GenericRecordOf,
   GenericUnionOf,
   ArgType,
+  SubstCases,
+  SubstFields,
 } from './define';
 export { f, t, Field, RECORD_TYPE, isPlainObject } from './fields';
 export type { AnyField, FieldImpl, FieldKind, FieldOptions, RecordType, TypeParam, ValueFieldOptions } from './fields';
