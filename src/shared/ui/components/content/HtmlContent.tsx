@@ -1,0 +1,81 @@
+import { createElement, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { isSafeLink, sanitizeHtml } from './html-sanitize';
+
+/** Opens a link outside the app; replaceable so callers (and tests) can route it. */
+export type LinkOpener = (url: string) => void;
+
+export const openLinkExternally: LinkOpener = (url) => {
+  if (isSafeLink(url)) window.open(url, '_blank', 'noopener,noreferrer');
+};
+
+/** Lets a caller draw some elements its own way; return undefined to keep the default. */
+export type HtmlCustomBuilder = (element: Element, children: ReactNode[]) => ReactNode | undefined;
+
+const attributeNames: Record<string, string> = {
+  href: 'href', src: 'src', alt: 'alt', title: 'title', width: 'width', height: 'height',
+  colspan: 'colSpan', rowspan: 'rowSpan', target: 'target', rel: 'rel', class: 'className',
+};
+
+const voidTags = new Set(['br', 'hr', 'img', 'wbr', 'col', 'area', 'source', 'track']);
+
+function parseStyle(text: string): CSSProperties {
+  const out: Record<string, string> = {};
+  for (const decl of text.split(';')) {
+    const i = decl.indexOf(':');
+    if (i <= 0) continue;
+    const prop = decl.slice(0, i).trim().toLowerCase();
+    const value = decl.slice(i + 1).trim();
+    // Only plain text styling; nothing that can load or position content.
+    if (!/^(color|background-color|font-weight|font-style|font-size|text-align|text-decoration)$/.test(prop)) continue;
+    if (/url\(|expression|[<>]/i.test(value)) continue;
+    out[prop.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase())] = value;
+  }
+  return out as CSSProperties;
+}
+
+function toReact(node: Node, key: number, custom: HtmlCustomBuilder | undefined): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const el = node as Element;
+  const children = Array.from(el.childNodes).map((c, i) => toReact(c, i, custom));
+  if (custom) {
+    const made = custom(el, children);
+    if (made !== undefined) return <span key={key}>{made}</span>;
+  }
+  const tag = el.tagName.toLowerCase();
+  const props: Record<string, unknown> = { key };
+  for (const attr of Array.from(el.attributes)) {
+    if (attr.name === 'style') props.style = parseStyle(attr.value);
+    else if (attributeNames[attr.name]) props[attributeNames[attr.name]] = attr.value;
+  }
+  if (tag === 'img') props.loading = 'lazy';
+  return voidTags.has(tag) ? createElement(tag, props) : createElement(tag, props, ...children);
+}
+
+export interface HtmlContentProps {
+  html: string;
+  textStyle?: CSSProperties;
+  customBuilder?: HtmlCustomBuilder;
+  /** Where a tapped link goes; outside the app by default. */
+  onOpenLink?: LinkOpener;
+}
+
+/** Server HTML as rich text, sanitised; a tapped link opens outside the app. */
+export function HtmlContent({ html, textStyle, customBuilder, onOpenLink = openLinkExternally }: HtmlContentProps) {
+  const nodes = useMemo(() => {
+    const fragment = sanitizeHtml(html);
+    return Array.from(fragment.childNodes).map((n, i) => toReact(n, i, customBuilder));
+  }, [html, customBuilder]);
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const a = (e.target as Element).closest?.('a');
+    if (!a) return;
+    e.preventDefault();
+    const href = a.getAttribute('href');
+    if (isSafeLink(href)) onOpenLink(href.trim());
+  };
+  return (
+    <div data-testid="html-content" style={{ overflowWrap: 'anywhere', ...textStyle }} onClick={onClick}>
+      {nodes}
+    </div>
+  );
+}
