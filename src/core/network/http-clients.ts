@@ -59,6 +59,8 @@ export interface HttpClientsOptions {
   clock?: Clock;
   nonce?: NonceSource;
   refreshLock?: RefreshLock;
+  /** Time-out of both clients; 60 seconds unless a test shortens it. */
+  timeoutMs?: number;
 }
 
 /** The main client and the refresh client; the auth interceptor alone holds the refresh client. */
@@ -68,14 +70,15 @@ export async function createHttpClients(options: HttpClientsOptions): Promise<Ax
     Accept: 'application/json',
     'x-client-id': options.clientId,
   });
+  const timeout = options.timeoutMs ?? HTTP_TIMEOUT_MS;
   const main = axios.create({
     baseURL: options.baseUrl,
-    timeout: HTTP_TIMEOUT_MS,
+    timeout,
     headers: { ...defaultHeaders },
     transitional,
   });
   // The refresh client gets the same time-outs, so a hung refresh cannot hold the waiting queue.
-  const refresh = axios.create({ baseURL: options.baseUrl, timeout: HTTP_TIMEOUT_MS, transitional });
+  const refresh = axios.create({ baseURL: options.baseUrl, timeout, transitional });
 
   const signing = new SigningInterceptor({ signingKey: options.signingKey, clock: options.clock, nonce: options.nonce });
   const auth = new AuthInterceptor({

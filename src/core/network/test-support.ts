@@ -1,0 +1,65 @@
+// Helpers for the HTTP stack's Node tests: the in-process demo API and its controls.
+import { startDemoApi, type DemoApi } from '../../../demo-api/src/server';
+
+export const TEST_SIGNING_KEY = '5e1f0c2d9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d';
+export const TEST_CLIENT_ID = 'test-client';
+
+export interface LoggedCall {
+  id: number;
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+  status?: number;
+}
+
+export class DemoHarness {
+  private constructor(readonly api: DemoApi) {}
+
+  static async start(): Promise<DemoHarness> {
+    return new DemoHarness(await startDemoApi({ port: 0, control: true, signingKey: TEST_SIGNING_KEY }));
+  }
+
+  get url(): string {
+    return this.api.url;
+  }
+
+  async control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<any> {
+    const r = await fetch(new URL(`__control/${path}`, this.url), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return r.json();
+  }
+
+  reset = () => this.control('POST', 'reset');
+  script = (answer: Record<string, unknown>) => this.control('POST', 'script', answer);
+  release = (filter: Record<string, unknown> = {}) => this.control('POST', 'release', filter);
+  expireAccessTokens = () => this.control('POST', 'expire-access-tokens');
+  issueToken = (userId: string): Promise<{ accessToken: string; refreshToken: string }> => this.control('POST', 'issue-token', { userId });
+
+  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedCall[]> {
+    const q = new URLSearchParams(filter as Record<string, string>).toString();
+    return this.control('GET', `requests${q ? `?${q}` : ''}`);
+  }
+
+  async firstUserId(): Promise<string> {
+    const users = (await this.control('GET', 'state/users')) as Array<{ _id: string }>;
+    return users[0]._id;
+  }
+
+  /** Polls until the check holds (the demo API answers asynchronously). */
+  async until(check: () => Promise<boolean>, what: string, timeoutMs = 3000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  close(): Promise<void> {
+    return this.api.close();
+  }
+}
