@@ -1,5 +1,6 @@
 import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useLocalText } from '@/core/l10n';
+import { assetUrl } from '../assets';
 import type { FocusNode } from './focus-node';
 import styles from './AppTextField.module.css';
 
@@ -26,8 +27,8 @@ export interface AppTextFieldProps {
   testId?: string;
 }
 
-export const eyeClosedIcon = '/assets/icons/eye-closed.svg';
-export const eyeIcon = '/assets/icons/eye.svg';
+const eyeClosedIcon = assetUrl('assets/icons/eye-closed.svg');
+const eyeIcon = assetUrl('assets/icons/eye.svg');
 
 /** A labelled text field; a password field starts obscured and has an eye toggle. */
 export function AppTextField(props: AppTextFieldProps) {
