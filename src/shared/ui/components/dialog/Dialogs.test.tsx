@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderInApp } from '../test/wrap';
+import { ComingSoonDialog, showAppDialog, showComingSoonDialog } from './Dialogs';
+import { showDialogRoute } from './dialog-host';
+import { showAppSnackBar } from '../snackbar/snackbar';
+
+describe('dialogs', () => {
+  it('the coming-soon notice speaks the current language and completes when closed', async () => {
+    renderInApp(<p>page</p>, 'my');
+    let done = false;
+    let shown!: Promise<void>;
+    act(() => {
+      shown = showComingSoonDialog().then(() => {
+        done = true;
+      });
+    });
+    expect(screen.getByRole('dialog').textContent).toContain('မကြာမီ ရောက်မည်!');
+    fireEvent.click(screen.getByRole('button', { name: 'နားလည်ပါပြီ' }));
+    await act(() => shown);
+    expect(done).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"OK" closes the coming-soon dialog shown as a route', async () => {
+    renderInApp(<p>page</p>);
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = showDialogRoute(<ComingSoonDialog />);
+    });
+    expect(screen.getByText('Coming Soon!')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(() => shown);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['https://store/x', 'https://dl/x', ['Download from store', 'Direct download', 'Later']],
+    ['https://store/x', null, ['Update Now', 'Later']],
+    ['', 'https://dl/x', ['Update Now', 'Later']],
+    [null, null, ['Later']],
+  ])('the update dialog with store %j and direct %j offers %j', (store, direct, labels) => {
+    const open = vi.fn();
+    renderInApp(<p>page</p>);
+    act(() => {
+      void showAppDialog('Update Available', 'A new version', store, direct, open);
+    });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
+    if (labels[0] === 'Update Now') {
+      fireEvent.click(screen.getByRole('button', { name: 'Update Now' }));
+      expect(open).toHaveBeenCalledWith(store || direct);
+      expect(screen.getByRole('dialog')).toBeTruthy(); // a link does not close it
+    }
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a forced update dialog has no "Later" and ignores taps outside and Escape', () => {
+    renderInApp(<p>page</p>);
+    act(() => {
+      void showAppDialog('Update required', 'Please update', 'https://store/x', null, () => {}, { isForced: true });
+    });
+    expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
+
+describe('snack bar', () => {
+  it('replaces the one on screen, runs its action and hides after 3 seconds', () => {
+    vi.useFakeTimers();
+    try {
+      renderInApp(<p>page</p>);
+      const view = vi.fn();
+      act(() => showAppSnackBar('First'));
+      act(() => showAppSnackBar('Prediction placed successfully', { label: 'View', onPressed: view }));
+      expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+      expect(screen.getByTestId('snackbar').textContent).toContain('Prediction placed successfully');
+      act(() => vi.advanceTimersByTime(2999));
+      expect(screen.queryByTestId('snackbar')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      act(() => showAppSnackBar('Again', { label: 'View', onPressed: view }));
+      fireEvent.click(screen.getByRole('button', { name: 'View' }));
+      expect(view).toHaveBeenCalledOnce();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
