@@ -294,4 +294,18 @@ describe('Bloc over record events and states', () => {
     bloc.add(LoginEvent.submitted());
     expect(seen).toEqual(['LoginState(phone: 09, submits: 0)', 'LoginState(phone: 09, submits: 1)']);
   });
+
+  it('names a failing event by its case only, keeping field values out of the logs', () => {
+    class Failing extends Bloc<LoginEvent, number> {
+      constructor() {
+        super(0);
+        this.on(LoginEvent.phoneChanged, () => {
+          throw new Error('bad');
+        });
+      }
+    }
+    new Failing().add(LoginEvent.phoneChanged({ phone: '0912345678' }));
+    const error = logs.find((l) => l.level === 'error')!;
+    expect(error.message).toBe('Failing: error while handling LoginEvent.phoneChanged');
+  });
 });

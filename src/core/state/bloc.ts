@@ -187,6 +187,17 @@ export abstract class BlocBase<S> {
   }
 }
 
+/** An event's type and case ("LoginEvent.submitted"), without its field values, for logs. */
+function eventName(event: unknown): string {
+  try {
+    const text = String(event);
+    const cut = text.indexOf('(');
+    return cut > 0 ? text.slice(0, cut) : text;
+  } catch {
+    return 'an event';
+  }
+}
+
 async function runTeardown(t: Teardown): Promise<void> {
   if (typeof t === 'function') await t();
   else t.unsubscribe();
@@ -209,7 +220,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     if (this.isClosed) return;
     const targets = this.registrations.filter((r) => r.matches(event));
     if (targets.length === 0) {
-      this.onError(new Error(`No handler for ${String(event)}`), 'event without a handler');
+      this.onError(new Error(`No handler for ${eventName(event)}`), 'event without a handler');
       return;
     }
     for (const r of targets) r.events.next(event);
@@ -249,14 +260,14 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
         const result = handler(event, emitter.emit);
         if (result && typeof (result as Promise<void>).then === 'function') {
           (result as Promise<void>).then(finish, (error: unknown) => {
-            if (!this.isClosed) this.onError(error, `error while handling ${String(event)}`);
+            if (!this.isClosed) this.onError(error, `error while handling ${eventName(event)}`);
             finish();
           });
         } else {
           finish();
         }
       } catch (error) {
-        this.onError(error, `error while handling ${String(event)}`);
+        this.onError(error, `error while handling ${eventName(event)}`);
         finish();
       }
       return () => emitter.finish();
