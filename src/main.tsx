@@ -1,10 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FirstPage } from './app/FirstPage';
+import { LocalizationScope } from './core/l10n';
+import { createAppRouter, PlainAuthState, RouterView, StandInAuthSession } from './core/routing';
 import './app/base.css';
+
+// Until the session feature exists the router runs over a stand-in: signed out, onboarding done.
+const session = new StandInAuthSession({ authState: PlainAuthState.unauthenticated(), isOnboardingCompleted: true });
+const appRouter = createAppRouter(session);
+// Dev builds let the end-to-end tests move the stand-in session and drive the router.
+if (import.meta.env.MODE === 'dev') Object.assign(window, { __pitchoraNav: { session, router: appRouter.router, PlainAuthState } });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <FirstPage />
+    <LocalizationScope locale="en">
+      <RouterView appRouter={appRouter} />
+    </LocalizationScope>
   </StrictMode>,
 );

@@ -1,0 +1,90 @@
+import { Suspense, useMemo } from 'react';
+import { useIsBurmese } from '@/core/l10n';
+import type { PageEntry } from './app-navigator';
+import { parseLocation } from './location';
+import { routingLogger } from './log';
+import { PageContext, useNavigator, VisibilityContext } from './navigation-context';
+import { PlaceholderScreen, RewardNotFoundPage, RouteProblemPage } from './Pages';
+import { routeActions } from './route-actions';
+import { RouteParseError } from './route-def';
+import { screenNames, type AuthGateComponent, type ScreenMap } from './screens';
+import styles from './Pages.module.css';
+
+// Routes whose page says "Reward not found" when their object did not come along (a link, a reload).
+const needsRewardExtra = new Set(['RewardClaimTimelineRoute', 'RewardTimelineRoute']);
+
+export interface PageHostProps {
+  readonly page: PageEntry;
+  readonly visible: boolean;
+  readonly screens: ScreenMap;
+  readonly authGate?: AuthGateComponent;
+}
+
+/** One page: rebuilds its route from the location, then shows the route's screen. */
+export function PageHost({ page, visible, screens, authGate: Gate }: PageHostProps) {
+  const nav = useNavigator();
+  const my = useIsBurmese();
+  const extra = nav.extraOf(page);
+  // Rebuilt once per page entry (and again only when its extra arrives or goes).
+  const built = useMemo(() => {
+    if (!page.node) return { error: null as string | null, params: null };
+    try {
+      const params = page.node.def.parse({
+        pathParams: page.pathParams,
+        query: parseLocation(page.location).query,
+        hidden: page.hidden,
+        extra: extra.value,
+        hasExtra: extra.has,
+      }) as Record<string, unknown>;
+      return { error: null, params };
+    } catch (e) {
+      if (!(e instanceof RouteParseError)) throw e;
+      return { error: e.message, params: null };
+    }
+  }, [page, extra.has, extra.value]);
+
+  let content;
+  const name = page.node?.def.name ?? '';
+  if (page.problem === 'redirect-loop') content = <RouteProblemPage kind="redirect-loop" />;
+  else if (!page.node) content = <RouteProblemPage kind="not-found" detail={page.location} />;
+  else if (built.error !== null || !built.params) content = <RouteProblemPage kind="invalid" detail={built.error ?? undefined} />;
+  else if (needsRewardExtra.has(name) && !extra.has) content = <RewardNotFoundPage />;
+  else {
+    const params = name === 'AchievementsRoute' ? { ...built.params, initialTab: extra.has ? extra.value : 'achievements' } : built.params;
+    if (name === 'LoginRoute' || name === 'SignupRoute') routingLogger().debug(`Building ${name} with from: ${params.from}`);
+    const actions = routeActions(name, nav, params, page.location);
+    const Screen = screens[name];
+    content = Screen ? (
+      <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+        <Screen params={params} extra={extra.value} hasExtra={extra.has} actions={actions} />
+      </Suspense>
+    ) : (
+      <PlaceholderScreen name={screenNames[name] ?? name} actions={actions} />
+    );
+    const gate = page.node.gate;
+    if (gate && Gate) {
+      content = (
+        <Gate title={my ? gate.title[1] : gate.title[0]} message={my ? gate.message[1] : gate.message[0]} from={page.location}>
+          {content}
+        </Gate>
+      );
+    }
+  }
+
+  return (
+    <PageContext.Provider value={{ page, visible }}>
+      <VisibilityContext.Provider value={visible}>
+        <div
+          className={visible ? styles.page : `${styles.page} ${styles.covered}`}
+          data-page-location={page.location}
+          data-route={name || undefined}
+          aria-hidden={visible ? undefined : true}
+          inert={!visible}
+          style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+        >
+          {content}
+        </div>
+      </VisibilityContext.Provider>
+    </PageContext.Provider>
+  );
+}

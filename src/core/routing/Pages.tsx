@@ -1,0 +1,59 @@
+import { useIsBurmese } from '@/core/l10n';
+import { useNavigator } from './navigation-context';
+import styles from './Pages.module.css';
+
+/** Stands in for a screen that another part of the app provides. */
+export function PlaceholderScreen({ name, actions }: { name: string; actions?: object }) {
+  const my = useIsBurmese();
+  const zeroArg = Object.entries(actions ?? {}).filter(([, fn]) => typeof fn === 'function' && fn.length === 0);
+  return (
+    <div className={styles.center} data-placeholder={name}>
+      <h1 className={styles.title}>{name}</h1>
+      <p className={styles.note}>{my ? 'မကြာမီ ရောက်ရှိပါမည်' : 'Coming soon'}</p>
+      {zeroArg.length > 0 && (
+        <div className={styles.actions}>
+          {zeroArg.map(([k, fn]) => (
+            <button key={k} type="button" className={styles.button} onClick={() => (fn as () => void)()}>
+              {k}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function RewardNotFoundPage() {
+  return (
+    <div className={styles.center}>
+      <p>Reward not found</p>
+    </div>
+  );
+}
+
+/** A location no route matches, or one whose parameters cannot make its page. */
+export function RouteProblemPage({ kind, detail }: { kind: 'not-found' | 'invalid' | 'redirect-loop'; detail?: string }) {
+  const my = useIsBurmese();
+  const nav = useNavigator();
+  const title =
+    kind === 'not-found'
+      ? my
+        ? 'စာမျက်နှာ ရှာမတွေ့ပါ'
+        : 'Page not found'
+      : kind === 'redirect-loop'
+        ? my
+          ? 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ (လမ်းကြောင်းလွှဲမှု များလွန်းသည်)'
+          : 'This page cannot be opened (too many redirects)'
+        : my
+          ? 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ'
+          : 'This page cannot be opened';
+  return (
+    <div className={styles.center} role="alert">
+      <h1 className={styles.title}>{title}</h1>
+      {detail && <p className={styles.note}>{detail}</p>}
+      <button type="button" className={styles.button} onClick={() => nav.go('/')}>
+        {my ? 'ပင်မသို့ သွားရန်' : 'Go to home'}
+      </button>
+    </div>
+  );
+}

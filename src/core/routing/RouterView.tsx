@@ -1,0 +1,93 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { SHELL, type NavState } from './app-navigator';
+import type { AppRouter } from './app-router';
+import { AppBottomNavBar } from './AppBottomNavBar';
+import { NavigatorContext, useNavigator, VisibilityContext } from './navigation-context';
+import { PageHost } from './PageHost';
+import type { AuthGateComponent, ScreenMap } from './screens';
+import styles from './Shell.module.css';
+
+/** Hosts the router: the root navigator's pages, with the tab shell at the bottom when present. */
+export function RouterView({ appRouter }: { appRouter: AppRouter }) {
+  const nav = appRouter.router;
+  const state = useSyncExternalStore(nav.subscribe, nav.getState, nav.getState);
+  const last = state.root.length - 1;
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.root}>
+        <div className={styles.column}>
+        {state.root.map((entry, i) =>
+          entry === SHELL ? (
+            <ShellLayer key="shell" state={state} visible={i === last} screens={appRouter.screens} authGate={appRouter.authGate} />
+          ) : (
+            <PageHost key={entry.key} page={entry} visible={i === last} screens={appRouter.screens} authGate={appRouter.authGate} />
+          ),
+        )}
+        </div>
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface LayerProps {
+  readonly state: NavState;
+  readonly visible: boolean;
+  readonly screens: ScreenMap;
+  readonly authGate?: AuthGateComponent;
+}
+
+function ShellLayer({ state, visible, screens, authGate }: LayerProps) {
+  const nav = useNavigator();
+  const shell = state.shell!;
+  return (
+    <div className={visible ? styles.layer : `${styles.layer} ${styles.coveredLayer}`} inert={!visible} aria-hidden={visible ? undefined : true}>
+      <VisibilityContext.Provider value={visible}>
+        <ScaffoldWithNavBar
+          currentIndex={shell.current}
+          onTap={(i) => nav.goBranch(i, { initialLocation: i === shell.current })}
+        >
+          <BranchStackView state={state} visible={visible} screens={screens} authGate={authGate} />
+        </ScaffoldWithNavBar>
+      </VisibilityContext.Provider>
+    </div>
+  );
+}
+
+/** The shell's scaffold: the branches above the bottom bar, framed at 600 px on wide screens. */
+export function ScaffoldWithNavBar({ currentIndex, onTap, children }: { currentIndex: number; onTap: (i: number) => void; children: ReactNode }) {
+  return (
+    <div className={styles.frame}>
+      <div className={styles.scaffold} data-testid="ScaffoldWithNavBar">
+        <main className={styles.body}>{children}</main>
+        <AppBottomNavBar currentIndex={currentIndex} onTap={onTap} />
+      </div>
+    </div>
+  );
+}
+
+/** Every branch created so far stays mounted; only the current one is shown and runs its animations. */
+export function BranchStackView({ state, visible, screens, authGate }: LayerProps) {
+  const shell = state.shell!;
+  return (
+    <>
+      {shell.branches.map((stack, b) => {
+        if (!stack) return null;
+        const current = b === shell.current;
+        const branchVisible = visible && current;
+        return (
+          <div
+            key={b}
+            className={current ? styles.branch : `${styles.branch} ${styles.hiddenBranch}`}
+            data-branch={b}
+            inert={!current}
+            aria-hidden={current ? undefined : true}
+          >
+            {stack.map((page, i) => (
+              <PageHost key={page.key} page={page} visible={branchVisible && i === stack.length - 1} screens={screens} authGate={authGate} />
+            ))}
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { AppNavigator, type NavigationObserver } from './app-navigator';
+import { AuthRedirectGuard, AuthRefreshNotifier } from './auth-redirect-guard';
+import type { AuthSessionSource } from './auth-session';
+import { browserHistory, MemoryHistory, type HistoryPort } from './history-port';
+import { AnalyticsService } from '@/core/logging';
+import { analyticsObserver, type AnalyticsObserverSource } from './screen-view-observer';
+import type { AuthGateComponent, ScreenMap } from './screens';
+
+export interface AppRouterOptions {
+  /** The real screens by route name; the others show placeholders. */
+  readonly screens?: ScreenMap;
+  /** The login-required wrapper of the pages that need a signed-in user. */
+  readonly authGate?: AuthGateComponent;
+  /** Screen views go to analytics when it is available (the app's analytics service unless given). */
+  readonly analytics?: AnalyticsObserverSource | null;
+  /** The browser's history unless given (tests pass a memory history). */
+  readonly history?: HistoryPort;
+}
+
+/** The root navigator, reachable from outside the view tree (dialogs, notification set-up). */
+export const rootNavigatorKey: { readonly debugLabel: 'root'; current: AppNavigator | null } = { debugLabel: 'root', current: null };
+
+/** The app's one router, over the app-wide login session. */
+export class AppRouter {
+  readonly initialLocation = '/';
+  readonly redirectGuard: AuthRedirectGuard;
+  readonly screens: ScreenMap;
+  readonly authGate?: AuthGateComponent;
+  private built: AppNavigator | null = null;
+  private notifier: AuthRefreshNotifier | null = null;
+
+  constructor(
+    readonly authSessionBloc: AuthSessionSource,
+    private readonly options: AppRouterOptions = {},
+  ) {
+    this.redirectGuard = new AuthRedirectGuard(authSessionBloc);
+    this.screens = options.screens ?? {};
+    this.authGate = options.authGate;
+  }
+
+  /** Built on the first read, then kept; the first read also opens the start location. */
+  get router(): AppNavigator {
+    if (this.built) return this.built;
+    const observers: NavigationObserver[] = [];
+    const observer = analyticsObserver(this.options.analytics === undefined ? AnalyticsService : this.options.analytics);
+    if (observer) observers.push(observer);
+    const history = this.options.history ?? (typeof window === 'undefined' ? new MemoryHistory() : browserHistory());
+    const nav = new AppNavigator(history, (path) => this.redirectGuard.redirect(path), observers);
+    this.built = nav;
+    rootNavigatorKey.current = nav;
+    nav.start();
+    this.notifier = new AuthRefreshNotifier(this.authSessionBloc);
+    this.notifier.addListener(() => nav.recheck());
+    return nav;
+  }
+}
+
+export function createAppRouter(session: AuthSessionSource, options: AppRouterOptions = {}): AppRouter {
+  return new AppRouter(session, options);
+}
