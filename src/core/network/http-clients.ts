@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AuthInterceptor } from './auth-interceptor';
+import { parseJsonResponse } from './json-response';
 import type { RefreshLock } from './refresh-lock';
 import type { SessionTokenStorage } from './session-token-storage';
 import { SigningInterceptor, type Clock, type NonceSource } from './signing-interceptor';
@@ -76,6 +77,8 @@ export async function createHttpClients(options: HttpClientsOptions): Promise<Ax
     timeout,
     headers: { ...defaultHeaders },
     transitional,
+    // Numbers stay as they were written (5 and 5.0 differ), for records that keep them so.
+    transformResponse: [parseJsonResponse],
   });
   // The refresh client gets the same time-outs, so a hung refresh cannot hold the waiting queue.
   const refresh = axios.create({ baseURL: options.baseUrl, timeout, transitional });

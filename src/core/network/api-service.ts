@@ -1,0 +1,178 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { ApiPagination, ApiResponse } from '@/shared/models/api-response';
+import { type AnyField, isPlainObject, JsonNumber, t } from '@/shared/models/record';
+import { Result } from '@/shared/models/result';
+import { UnexpectedException } from './app-exception';
+import { isClientError, loggableError, requestPathOf } from './client-error';
+import { ApiErrorHandler, type ErrorHandler } from './error-handlers';
+import { PUBLIC_REQUEST_EXTRA } from './http-clients';
+import type { NetworkInfo } from './network-info';
+
+const dynamic = t.any();
+
+function isDoubleNumber(v: unknown): boolean {
+  return JsonNumber.is(v) ? v.isDouble : typeof v === 'number' && !Number.isInteger(v);
+}
+
+function isIntNumber(v: unknown): boolean {
+  return JsonNumber.is(v) ? !v.isDouble : typeof v === 'number' && Number.isInteger(v);
+}
+
+/** When the converter fails, a raw value already of the wanted simple type is kept as it is. */
+function alreadyOfType(raw: unknown, type: AnyField): boolean {
+  switch (type.impl.kind) {
+    case 'string':
+      return typeof raw === 'string';
+    case 'int':
+      return isIntNumber(raw);
+    case 'bool':
+      return typeof raw === 'boolean';
+    case 'double':
+      return isDoubleNumber(raw);
+    default:
+      return false;
+  }
+}
+
+function optionalText(json: Record<string, unknown>, key: string): string | null {
+  const v = json[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw new TypeError(`Expected a text under "${key}" in ApiResponse`);
+  return v;
+}
+
+/**
+ * Reads the REST envelope; `type` is the data's type argument (dynamic by default), which the
+ * envelope carries at run time.
+ */
+export function apiResponseFromJson<T>(json: unknown, fromJsonT: (raw: unknown) => T, type: AnyField = dynamic): ApiResponse<T> {
+  if (!isPlainObject(json)) throw new TypeError('The answer is not a JSON object');
+  const raw = json.data;
+  let data: T | null = null;
+  if (raw !== null && raw !== undefined) {
+    try {
+      data = fromJsonT(raw);
+    } catch (e) {
+      if (!alreadyOfType(raw, type)) throw e;
+      data = raw as T;
+    }
+  }
+  const errors = json.errors;
+  if (errors !== null && errors !== undefined && !isPlainObject(errors)) throw new TypeError('Expected a map under "errors" in ApiResponse');
+  const pagination = json.pagination === null || json.pagination === undefined ? null : ApiPagination.fromJson(json.pagination);
+  const Envelope = ApiResponse.of(type);
+  return new Envelope({
+    status: optionalText(json, 'status'),
+    message: optionalText(json, 'message'),
+    data,
+    pagination,
+    errors: (errors ?? null) as Record<string, unknown> | null,
+  }) as unknown as ApiResponse<T>;
+}
+
+/**
+ * Sets the response type an endpoint's declared result type needs: plain text for a String,
+ * JSON for anything else; dynamic results and byte or stream answers are left as they are.
+ */
+export function setResponseTypeForResult<C extends AxiosRequestConfig>(config: C, resultType: AnyField | null | undefined): C {
+  if (!resultType || resultType.impl.kind === 'any') return config;
+  const current = config.responseType;
+  if (current === 'arraybuffer' || current === 'blob' || current === 'stream') return config;
+  return { ...config, responseType: resultType.impl.kind === 'string' ? 'text' : 'json' };
+}
+
+/** One endpoint of a feature's API client. */
+export interface Endpoint<T> {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  query?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** Public endpoints need no access token. */
+  isPublic?: boolean;
+  /** The API client's own base URL, when it has one. */
+  baseUrl?: string;
+  /** The data's type argument; dynamic by default. */
+  type?: AnyField;
+  fromJson: (raw: unknown) => T;
+}
+
+/** Sends an endpoint's request on the main client and reads its envelope. */
+export async function callEndpoint<T>(client: AxiosInstance, e: Endpoint<T>): Promise<ApiResponse<T>> {
+  const config = setResponseTypeForResult<AxiosRequestConfig>(
+    {
+      method: e.method,
+      url: e.path,
+      params: e.query,
+      headers: e.headers,
+      data: e.body,
+      extra: e.isPublic ? { ...PUBLIC_REQUEST_EXTRA } : undefined,
+      ...(e.baseUrl ? { baseURL: e.baseUrl } : {}),
+    },
+    e.type,
+  );
+  const response = await client.request(config);
+  if (response.data === null || response.data === undefined || response.data === '') {
+    throw new TypeError(`The answer to ${e.method} ${e.path} has no body`);
+  }
+  return apiResponseFromJson(response.data, e.fromJson, e.type);
+}
+
+function admitsNull(type: AnyField): boolean {
+  return type.options.nullable || type.impl.kind === 'any';
+}
+
+export interface GuardOptions {
+  /** The success value's type argument; dynamic by default. */
+  type?: AnyField;
+  /** Replaces the service's own handler (the login and sign-up chains). */
+  errorHandler?: ErrorHandler;
+}
+
+/** Turns every API call into a `Result`; nothing is thrown to the caller. */
+export class ApiService {
+  readonly errorHandler: ErrorHandler;
+
+  constructor(networkInfo: NetworkInfo, errorHandler?: ErrorHandler) {
+    this.errorHandler = errorHandler ?? new ApiErrorHandler(networkInfo);
+  }
+
+  /** The envelope's data as the success value. */
+  execute<T>(call: () => Promise<ApiResponse<T>>, options: GuardOptions = {}): Promise<Result<T>> {
+    const type = options.type ?? dynamic;
+    return this.guard(
+      call,
+      (response) => {
+        const data = response.data as T | null;
+        if (data === null && !admitsNull(type)) {
+          throw new TypeError(`type 'Null' is not a subtype of type '${type.typeName}' in type cast`);
+        }
+        return data as T;
+      },
+      options,
+    );
+  }
+
+  async guard<R, T>(call: () => Promise<R>, mapper: (value: R) => T, options: GuardOptions = {}): Promise<Result<T>> {
+    const results = Result.of(options.type ?? dynamic);
+    try {
+      const value = mapper(await call());
+      return results.success({ value }) as unknown as Result<T>;
+    } catch (error) {
+      if (isClientError(error)) {
+        AppLogger.error('API call failed', { error: loggableError(error) });
+        const handler = options.errorHandler ?? this.errorHandler;
+        const exception = await handler.handle(error);
+        return results.failure({
+          exception: exception ?? new UnexpectedException('Unhandled error occurred.', { path: requestPathOf(error.config) }),
+        }) as unknown as Result<T>;
+      }
+      AppLogger.error('An unexpected error occurred', { error, stackTrace: stackOf(error) });
+      const text = String(error);
+      return results.failure({
+        exception: new UnexpectedException(`An unexpected error occurred: ${text}`, { exception: text }),
+      }) as unknown as Result<T>;
+    }
+  }
+}
