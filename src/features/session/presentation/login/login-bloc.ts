@@ -1,0 +1,129 @@
+import { AnalyticsService } from '@/core/logging';
+import { AppLogger, stackOf } from '@/core/logging';
+import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
+import { Bloc, droppable } from '@/core/state';
+import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
+import type { Result } from '@/shared/models/result';
+import { UiState } from '@/shared/models/ui-state';
+import { Unit } from '@/shared/models/unit';
+import {
+  PasswordInput,
+  PhoneNumberInput,
+  PhoneNumberValue,
+  allInputsValid,
+  defaultPhoneCountry,
+  passwordInputOnChange,
+  phoneInputOnChange,
+  type SimCountrySource,
+} from '@/shared/ui/components/input';
+import { PhoneAuthParams, type AuthParams } from '../../domain/auth-params';
+
+/** The status of one submission that returns nothing. */
+export const SubmissionUiState = UiState.of(t.record(Unit));
+
+export const LoginState = defineRecord('LoginState', {
+  phoneNumber: f.value<PhoneNumberInput>('PhoneNumberInput'),
+  password: f.value<PasswordInput>('PasswordInput'),
+  isValid: f.bool(),
+  formSubmissionUiState: f.record(SubmissionUiState),
+  fieldValidationErrors: f.map(f.string()).nullable(),
+});
+export type LoginState = RecordOf<typeof LoginState>;
+
+export function initialLoginState(): LoginState {
+  return new LoginState({
+    phoneNumber: PhoneNumberInput.pure(null),
+    password: PasswordInput.pure(''),
+    isValid: false,
+    formSubmissionUiState: SubmissionUiState.initial(),
+    fieldValidationErrors: null,
+  });
+}
+
+export const LoginEvent = defineUnion('LoginEvent', {
+  started: {},
+  phoneNumberChanged: { phoneNumber: f.value<PhoneNumberValue>('PhoneNumber') },
+  passwordChanged: { password: f.string().secret() },
+  formSubmitted: {},
+});
+export type LoginEvent = UnionOf<typeof LoginEvent>;
+
+/** What the login form needs of the auth repository. */
+export interface LoginCall {
+  login(params: AuthParams): Promise<Result<Unit>>;
+}
+
+export interface LoginBlocOptions {
+  /** Where the starting country comes from; the device's SIM lookup by default. */
+  simCountry?: SimCountrySource;
+}
+
+/** The login form: the phone and password inputs and the status of the login request. */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  protected override get blocName(): string {
+    return 'LoginBloc';
+  }
+
+  constructor(
+    private readonly auth: LoginCall,
+    private readonly options: LoginBlocOptions = {},
+  ) {
+    super(initialLoginState());
+    this.on(LoginEvent.started, async (_, emit) => {
+      const country = await defaultPhoneCountry(this.options.simCountry);
+      emit(this.state.copyWith({ phoneNumber: PhoneNumberInput.pure(new PhoneNumberValue('', country)) }));
+    });
+    this.on(LoginEvent.phoneNumberChanged, (e, emit) => {
+      const phoneNumber = phoneInputOnChange(e.phoneNumber);
+      emit(this.state.copyWith({ phoneNumber, isValid: allInputsValid([phoneNumber, this.state.password]) }));
+    });
+    this.on(LoginEvent.passwordChanged, (e, emit) => {
+      const password = passwordInputOnChange(e.password);
+      emit(this.state.copyWith({ password, isValid: allInputsValid([this.state.phoneNumber, password]) }));
+    });
+    // The button is disabled while a login runs; a second submit in that time is dropped.
+    this.on(LoginEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
+  }
+
+  private async onFormSubmitted(emit: (s: LoginState) => void): Promise<void> {
+    emit(
+      this.state.copyWith({
+        phoneNumber: PhoneNumberInput.dirty(this.state.phoneNumber.value),
+        password: PasswordInput.dirty(this.state.password.value),
+        formSubmissionUiState: SubmissionUiState.initial(),
+        fieldValidationErrors: {},
+      }),
+    );
+    const phone = this.state.phoneNumber.value;
+    if (!this.state.isValid || phone === null) return;
+    emit(this.state.copyWith({ formSubmissionUiState: SubmissionUiState.loading() }));
+
+    const params = new PhoneAuthParams({
+      phoneNumber: PhoneNumberValue.toInternational(PhoneNumberValue.withMyanmarPrefix(phone)),
+      password: this.state.password.value,
+    });
+    let result: Result<Unit>;
+    try {
+      result = await this.auth.login(params);
+    } catch (error) {
+      // The repository returns failures as values; this only guards the button against a stuck spinner.
+      AppLogger.error('Login failed unexpectedly', { error, stackTrace: stackOf(error) });
+      emit(this.state.copyWith({ formSubmissionUiState: SubmissionUiState.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
+      return;
+    }
+    result.when({
+      success: (value) => {
+        void AnalyticsService.logEvent('login', { parameters: { method: 'phone' } });
+        emit(this.state.copyWith({ formSubmissionUiState: SubmissionUiState.success({ data: value }) }));
+      },
+      loading: () => emit(this.state.copyWith({ formSubmissionUiState: SubmissionUiState.loading() })),
+      failure: (exception) =>
+        emit(
+          this.state.copyWith({
+            formSubmissionUiState: SubmissionUiState.error({ exception }),
+            fieldValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
+          }),
+        ),
+    });
+  }
+}
