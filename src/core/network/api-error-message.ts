@@ -1,4 +1,5 @@
 import { currentAppLocalizations, isBurmese, type AppLocalizations } from '@/core/l10n';
+import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import {
   AccountNotVerifiedException,
   AppException,
@@ -64,14 +65,14 @@ export function apiErrorMessage(exception: AppException, localizations: AppLocal
   return isBurmese(localizations) ? my : en;
 }
 
-/** Shows a text as a snackbar; the shared snackbar view provides it. */
+/** Shows a text as a snack bar. */
 export type ShowSnackBar = (message: string) => void;
 
-/** Shows the exception's user text through the app's snackbar. */
+/** Shows the exception's user text in the app's snack bar. */
 export function showApiErrorSnackBar(
   exception: AppException,
-  showAppSnackBar: ShowSnackBar,
   localizations: AppLocalizations = currentAppLocalizations(),
+  show: ShowSnackBar = showAppSnackBar,
 ): void {
-  showAppSnackBar(apiErrorMessage(exception, localizations));
+  show(apiErrorMessage(exception, localizations));
 }

@@ -20,6 +20,7 @@ import { apiErrorMessage, showApiErrorSnackBar } from './api-error-message';
 import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler, RegisterErrorHandler } from './error-handlers';
 import { parseJsonLossless } from './json-response';
 import { uiStateErrorFrom } from './ui-state-error';
+import { currentSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 
 beforeAll(() => AppLogger.setWriter(null));
 afterAll(() => AppLogger.restoreWriter());
@@ -140,10 +141,12 @@ describe('apiErrorMessage', () => {
     expect(apiErrorMessage(exception, my)).toBe(burmese);
   });
 
-  it('shows the text through the snackbar', () => {
+  it('shows the text in the app\'s snack bar', () => {
+    showApiErrorSnackBar(new NetworkException('x'), new AppLocalizationsMy());
+    expect(currentSnackBar()?.message).toBe('အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပါ။');
     const shown: string[] = [];
-    showApiErrorSnackBar(new NetworkException('x'), (m) => shown.push(m), new AppLocalizationsMy());
-    expect(shown).toEqual(['အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပါ။']);
+    showApiErrorSnackBar(new ForbiddenException('Access is forbidden.'), new AppLocalizationsEn(), (m) => shown.push(m));
+    expect(shown).toEqual(['Access is forbidden.']);
   });
 });
 

@@ -14,6 +14,11 @@ import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler } from './error-h
 import { createHttpClients, PUBLIC_REQUEST_EXTRA, type HttpClientsOptions } from './http-clients';
 import { localRefreshLock } from './refresh-lock';
 import { MemorySessionTokenStorage, UNAUTHENTICATED_STATE_JSON } from './session-token-storage';
+import { AppDatabase } from '@/core/storage/app-database';
+import { openInMemoryConnection } from '@/core/storage/memory-connection';
+import { PreferencesDao } from '@/core/storage/preferences-dao';
+import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { generateTokenKey, TokenCipher } from '@/core/storage/token-cipher';
 import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from './test-support';
 
 let demo: DemoHarness;
@@ -265,6 +270,34 @@ describe('token refresh', () => {
     expect(second.headers['x-access-token']).toBe('');
     const refreshes = await demo.requests({ path: '/user/refresh-token' });
     expect(refreshes.map((r) => (r.body as { refresh_token: string }).refresh_token)).toEqual(['rt_unknown', '']);
+  });
+
+  it('writes the same four rows through the preferences store, and the refreshed tokens sealed', async () => {
+    const conn = await openInMemoryConnection();
+    let key: Promise<CryptoKey> | undefined;
+    const local = new PreferencesLocalDataSource(new PreferencesDao(new AppDatabase(async () => conn)), {
+      userCodec: { toJson: (u) => u, fromJson: (j) => j },
+      tokenCipher: new TokenCipher({ getKey: () => (key ??= generateTokenKey()) }),
+    });
+    const pair = await demo.issueToken(userId);
+    await local.saveAccessToken(pair.accessToken);
+    await local.saveRefreshToken(pair.refreshToken);
+    await local.saveCurrentUser({ id: userId });
+    const client = await clientFor(new MemorySessionTokenStorage(), { localDataSource: local });
+    await demo.expireAccessTokens();
+    expect((await client.get('/user')).status).toBe(200);
+    expect(await local.readAccessToken()).not.toBe(pair.accessToken);
+    expect(JSON.stringify(conn.rows())).not.toContain('at_');
+
+    await demo.expireAccessTokens();
+    await demo.script({ method: 'POST', path: '/user/refresh-token', status: 401, body: { message: 'Invalid refresh token' } });
+    expect((await failure(client.get('/user'))).response?.status).toBe(401);
+    expect(Object.fromEntries(conn.rows().map((r) => [r.key, r.value]))).toEqual({
+      access_token: '',
+      refresh_token: '',
+      current_user: '',
+      auth_state: UNAUTHENTICATED_STATE_JSON,
+    });
   });
 
   it('refuses a refresh token that was already spent', async () => {

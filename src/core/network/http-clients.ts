@@ -2,7 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import { AuthInterceptor } from './auth-interceptor';
 import { parseJsonResponse } from './json-response';
 import type { RefreshLock } from './refresh-lock';
-import type { SessionTokenStorage } from './session-token-storage';
+import { sessionTokenStorageOf, type PreferencesSessionRows, type SessionTokenStorage } from './session-token-storage';
+import type { AuthState } from '@/shared/models/auth-state';
 import { SigningInterceptor, type Clock, type NonceSource } from './signing-interceptor';
 
 export const HTTP_TIMEOUT_MS = 60_000;
@@ -54,7 +55,8 @@ export interface HttpClientsOptions {
   clientId: string;
   /** The build's request-signing key (64 hex characters). */
   signingKey: string;
-  localDataSource: SessionTokenStorage;
+  /** The preferences store (or any store of the session rows). */
+  localDataSource: SessionTokenStorage | PreferencesSessionRows<AuthState>;
   /** The platform's time-zone query; read once. */
   timeZone?: () => string | Promise<string>;
   clock?: Clock;
@@ -87,7 +89,7 @@ export async function createHttpClients(options: HttpClientsOptions): Promise<Ax
   const auth = new AuthInterceptor({
     mainClient: main,
     refreshClient: refresh,
-    storage: options.localDataSource,
+    storage: sessionTokenStorageOf(options.localDataSource),
     defaultHeaders,
     lock: options.refreshLock,
   });

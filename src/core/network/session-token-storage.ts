@@ -1,3 +1,5 @@
+import { AuthState } from '@/shared/models/auth-state';
+
 /**
  * The session rows the auth interceptor reads and writes. The preferences store fills it; a
  * missing row reads as null, an empty text is a value (an empty token).
@@ -48,4 +50,38 @@ export class MemorySessionTokenStorage implements SessionTokenStorage {
   async clearCurrentUser(): Promise<void> {
     this.rows.set('current_user', '');
   }
+}
+
+/** The preferences store's operations that the session rows need. */
+export interface PreferencesSessionRows<S> {
+  readAccessToken(): Promise<string | null>;
+  readRefreshToken(): Promise<string | null>;
+  saveAccessToken(token: string): Promise<void>;
+  saveRefreshToken(token: string): Promise<void>;
+  saveAuthState(state: S): Promise<void>;
+  clearAccessToken(): Promise<void>;
+  clearRefreshToken(): Promise<void>;
+  clearCurrentUser(): Promise<void>;
+}
+
+function isSessionTokenStorage(v: object): v is SessionTokenStorage {
+  return typeof (v as Partial<SessionTokenStorage>).saveUnauthenticatedState === 'function';
+}
+
+/** The session rows over the preferences store; `unauthenticated` is the state it writes on clearing. */
+export function sessionTokenStorageOf(
+  source: SessionTokenStorage | PreferencesSessionRows<AuthState>,
+  unauthenticated: AuthState = AuthState.unauthenticated(),
+): SessionTokenStorage {
+  if (isSessionTokenStorage(source)) return source;
+  return {
+    readAccessToken: () => source.readAccessToken(),
+    readRefreshToken: () => source.readRefreshToken(),
+    saveAccessToken: (t) => source.saveAccessToken(t),
+    saveRefreshToken: (t) => source.saveRefreshToken(t),
+    saveUnauthenticatedState: () => source.saveAuthState(unauthenticated),
+    clearAccessToken: () => source.clearAccessToken(),
+    clearRefreshToken: () => source.clearRefreshToken(),
+    clearCurrentUser: () => source.clearCurrentUser(),
+  };
 }
