@@ -10,7 +10,9 @@ const appRouter = createAppRouter(session);
 // Dev builds let the end-to-end tests move the stand-in session and drive the router.
 if (import.meta.env.MODE === 'dev') Object.assign(window, { __pitchoraNav: { session, router: appRouter.router, PlainAuthState } });
 
-createRoot(document.getElementById('root')!).render(
+// Dev builds serve the shared-view review page at /__review instead of the app.
+if (import.meta.env.MODE !== 'prod' && location.pathname === '/__review') void import('./app/review/mount').then((m) => m.mountReview());
+else createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <LocalizationScope locale="en">
       <RouterView appRouter={appRouter} />

@@ -57,6 +57,7 @@ function ShellLayer({ state, visible, screens, authGate }: LayerProps) {
 export function ScaffoldWithNavBar({ currentIndex, onTap, children }: { currentIndex: number; onTap: (i: number) => void; children: ReactNode }) {
   return (
     <div className={styles.frame}>
+      <div className={styles.backdrop} />
       <div className={styles.scaffold} data-testid="ScaffoldWithNavBar">
         <main className={styles.body}>{children}</main>
         <AppBottomNavBar currentIndex={currentIndex} onTap={onTap} />
