@@ -116,8 +116,11 @@ describe('environments', () => {
     expect(l.isRegistered(Repo)).toBe(true);
   });
 
-  it('skips every env-tied registration for an unknown environment name, keeping the rest', () => {
+  it('skips every env-tied registration for an unknown environment name, keeping the rest', async () => {
     const l = register('qa');
+    const client = vi.fn(async () => ({ id: 0 }));
+    await new Registrar(l).singletonAsync(token<Repo>('HttpClient'), client, { env: ALL_ENVIRONMENTS });
+    expect(client).not.toHaveBeenCalled();
     expect(l.isRegistered(Text, 'BaseUrl')).toBe(false);
     expect(l.isRegistered(Repo)).toBe(false);
     expect(l.get(Other).name).toBe('everywhere');
