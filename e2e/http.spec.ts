@@ -1,0 +1,93 @@
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { test, expect, DEMO_API_URL } from './fixtures';
+
+// The app's own HTTP stack, bundled for the page, so the browser sends what the app sends.
+const root = fileURLToPath(new URL('..', import.meta.url));
+let bundle: string | undefined;
+
+async function httpBundle(): Promise<string> {
+  if (bundle) return bundle;
+  const out = await build({
+    stdin: {
+      contents: `
+        import { createHttpClients } from './src/core/network/http-clients';
+        import { MemorySessionTokenStorage } from './src/core/network/session-token-storage';
+        (window as any).appHttp = { createHttpClients, MemorySessionTokenStorage };
+      `,
+      loader: 'ts',
+      resolveDir: root,
+    },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    tsconfig: `${root}tsconfig.json`,
+    define: { 'import.meta.env.DEV': 'false', 'import.meta.env': '{}' },
+    write: false,
+    logLevel: 'silent',
+  });
+  bundle = out.outputFiles[0].text;
+  return bundle;
+}
+
+test('the browser sends signed, authenticated requests that the demo API accepts, refreshes once, and is refused when tampered', async ({ page, demo, playwright }) => {
+  const http = await playwright.request.newContext();
+  const users = (await (await http.get(new URL('__control/state/users', DEMO_API_URL).href)).json()) as Array<{ _id: string }>;
+  const pair = (await (await http.post(new URL('__control/issue-token', DEMO_API_URL).href, { data: { userId: users[0]._id } })).json()) as {
+    accessToken: string;
+    refreshToken: string;
+  };
+
+  await page.goto('/');
+  await page.addScriptTag({ content: await httpBundle() });
+  const settings = { base: DEMO_API_URL, key: process.env.VITE_REQUEST_SIGNING_KEY!, clientId: process.env.VITE_API_CLIENT_ID!, pair };
+
+  const first = await page.evaluate(async ({ base, key, clientId, pair }) => {
+    const { createHttpClients, MemorySessionTokenStorage } = (window as any).appHttp;
+    const storage = new MemorySessionTokenStorage({ access_token: pair.accessToken, refresh_token: pair.refreshToken });
+    const client = await createHttpClients({ baseUrl: base, clientId, signingKey: key, localDataSource: storage });
+    const res = await client.get('/user', { params: { from: 'browser' } });
+    (window as any).session = { client, storage };
+    return { status: res.status, id: res.data.data._id, zone: Intl.DateTimeFormat().resolvedOptions().timeZone, locks: 'locks' in navigator };
+  }, settings);
+  expect(first).toMatchObject({ status: 200, id: users[0]._id, locks: true });
+
+  const [sent] = await demo.requests({ path: '/user', method: 'GET' });
+  expect(sent.url).toBe('/user?from=browser');
+  expect(sent.status).toBe(200);
+  expect(sent.headers).toMatchObject({
+    accept: 'application/json',
+    'x-client-id': settings.clientId,
+    'x-timezone': first.zone,
+    authorization: `Bearer ${pair.accessToken}`,
+    'x-access-token': pair.accessToken,
+  });
+  expect(sent.headers['x-signature']).toMatch(/^[0-9a-f]{64}$/);
+
+  // An expired token: one refresh (under a Web Lock), then the request again with the new token.
+  await http.post(new URL('__control/expire-access-tokens', DEMO_API_URL).href);
+  const refreshed = await page.evaluate(async () => {
+    const { client, storage } = (window as any).session;
+    const res = await client.get('/user');
+    return { status: res.status, access: await storage.readAccessToken() };
+  });
+  expect(refreshed.status).toBe(200);
+  expect(refreshed.access).not.toBe(pair.accessToken);
+  expect(await demo.requests({ path: '/user/refresh-token' })).toHaveLength(1);
+
+  // Tampered: the same signed headers over another query are refused.
+  const log = await demo.requests({ path: '/user', method: 'GET' });
+  const last = log[log.length - 1];
+  const tampered = await page.evaluate(
+    async ({ base, headers }) => {
+      const r = await fetch(new URL('user?from=elsewhere', base).href, { headers });
+      return { status: r.status, message: (await r.json()).message };
+    },
+    {
+      base: DEMO_API_URL,
+      headers: Object.fromEntries(['x-timestamp', 'x-nonce', 'x-signature', 'authorization', 'x-access-token'].map((h) => [h, last.headers[h]])),
+    },
+  );
+  expect(tampered).toEqual({ status: 401, message: 'Invalid request signature' });
+  await http.dispose();
+});
