@@ -1,3 +1,16 @@
+/**
+ * Logging and reporting.
+ *
+ *   AppLogger.debug|info|warning(message); AppLogger.error(message, { error, stackTrace });
+ *   Never pass a token, password, OTP or request body.
+ *
+ * Start-up makes reporting available once Firebase is set up (every call is a no-op before):
+ *   CrashReporter.configure(() => getApps().length > 0);          // our own crash log
+ *   AnalyticsService.configure(() => getApps().length > 0,
+ *     fake ? new FakeAnalyticsAdapter() : new FirebaseAnalyticsAdapter(app));
+ * `FirebaseAnalyticsAdapter` lives in './firebase-analytics-adapter' (it loads the SDK lazily).
+ * Tests read the crash log with `CrashReporter.snapshot()` and the fake adapter's `events`.
+ */
 export { AppLogger, LogLevel, LoggedError, stackOf, type LogRecord, type LogWriter } from './app-logger';
 export {
   CrashReporter,
