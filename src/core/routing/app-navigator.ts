@@ -141,7 +141,11 @@ function makePage(target: RouteTarget, reuse?: PageEntry, key?: string, problem?
       if (!(e instanceof RouteParseError)) throw e;
     }
   }
-  if (reuse && reuse.location === location && !problem && sameHidden(reuse.hidden, hidden)) return reuse;
+  if (reuse && !problem && reuse.node && reuse.node === m?.node && parseLocation(reuse.location).path === loc.path) {
+    // The same page with other query values keeps its place (and its state), and is rebuilt.
+    if (reuse.location === location && sameHidden(reuse.hidden, hidden)) return reuse;
+    return { ...reuse, location, ...(hidden && Object.keys(hidden).length > 0 ? { hidden } : { hidden: undefined }) };
+  }
   return {
     key: key ?? newKey(),
     location,
@@ -187,7 +191,7 @@ function reuseStack(old: ReadonlyArray<PageEntry> | null | undefined, targets: R
   targets.forEach((t, i) => {
     const candidate = prefix && t.extra === undefined ? old?.[i] : undefined;
     const page = makePage(t, candidate);
-    if (page !== candidate) prefix = false;
+    if (page.key !== candidate?.key) prefix = false;
     if (t.extra !== undefined) extras.set(page.key, t.extra);
     out.push(page);
   });
