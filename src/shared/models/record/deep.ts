@@ -192,6 +192,8 @@ function isIterable(v: unknown): v is Iterable<unknown> {
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || a === undefined || b === null || b === undefined) return false;
+  // A number kept as received equals the plain number of the same value, either way round.
+  if (typeof a === 'number' && typeof b === 'object') return typeof (b as { equals?: unknown }).equals === 'function' && (b as { equals(o: unknown): boolean }).equals(a);
   if (typeof a === 'object' && typeof (a as { equals?: unknown }).equals === 'function') {
     return (a as { equals(o: unknown): boolean }).equals(b);
   }

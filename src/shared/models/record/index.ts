@@ -54,6 +54,7 @@
  *   Other field kinds: f.int() (truncates any number), f.num() (JsonNumber, as received),
  *   f.bool(), f.any() (raw JSON, deep), f.value<AppException>('AppException') (own equality or identity).
  *   Modifiers: .json(key) .nullable() .withDefault(v) .secret() .omitIfNull() .noJson().
+ *   parseJson(text) keeps "5.0" a double (JsonNumber) where JSON.parse cannot tell it from 5.
  */
 export { defineRecord, defineUnion, defineGenericRecord, defineGenericUnion, RecordBase } from './define';
 export type {
@@ -90,6 +91,7 @@ export type { MapSource } from './deep';
 export { DateTime } from './date-time';
 export type { DurationParts } from './date-time';
 export { JsonNumber } from './json-number';
+export { parseJson } from './parse-json';
 export { JsonReadError, ArgumentError, StateError } from './errors';
 export { hashOf, hashValues, hashList, hashString, hashNumber, combineHash, finishHash, identityHash, NULL_HASH } from './hash';
 export { formatDouble, printValue } from './text';

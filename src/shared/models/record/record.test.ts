@@ -16,6 +16,7 @@ import {
   t,
   wireTable,
   type RecordOf,
+  parseJson,
 } from '.';
 import { Result } from '../result';
 import { GlobalSettingsState } from '../global-settings';
@@ -329,5 +330,24 @@ describe('DateTime', () => {
   it('refuses text that is no date', () => {
     expect(DateTime.tryParse('2024-13-01')).toBeNull();
     expect(() => DateTime.parse('soon')).toThrow();
+  });
+});
+
+describe('numbers as received', () => {
+  const Score = defineRecord('Score', { total: f.num().nullable(), count: f.int(), ratio: f.double(), raw: f.any() });
+
+  it('keep the form they arrived in when read from parseJson', () => {
+    const s = Score.fromJson(parseJson('{"total": 5.0, "count": 3.0, "ratio": 2, "raw": [1.0, 2]}'));
+    expect(String(s)).toBe('Score(total: 5.0, count: 3, ratio: 2.0, raw: [1.0, 2])');
+    expect(Score.fromJson(parseJson('{"total": 5, "count": 3, "ratio": 2.5, "raw": null}')).total?.toString()).toBe('5');
+  });
+
+  it('compare numerically with plain numbers, either way round', () => {
+    const a = Score.fromJson(parseJson('{"total": 5.0, "count": 1, "ratio": 1, "raw": {"x": 1.0}}'));
+    const b = Score.fromJson({ total: 5, count: 1, ratio: 1, raw: { x: 1 } });
+    expect(a.equals(b)).toBe(true);
+    expect(b.equals(a)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(JSON.stringify(a)).toBe('{"total":5,"count":1,"ratio":1,"raw":{"x":1}}');
   });
 });
