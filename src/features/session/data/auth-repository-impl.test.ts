@@ -173,6 +173,37 @@ describe('the stored auth state', () => {
     await dao.put('auth_state', '');
     expect(await repo.readAuthState()).toBe(AuthState.initial());
   });
+
+  it('fails an unknown case with the union error and a case without its id with a type error', async () => {
+    const { repo, dao } = await setUp();
+    await dao.put('auth_state', '{"runtimeType":"guest"}');
+    await expect(repo.readAuthState()).rejects.toThrow('Invalid union type "guest"!');
+    await dao.put('auth_state', '{"userId":"u1"}');
+    await expect(repo.readAuthState()).rejects.toThrow('Invalid union type "null"!');
+    await dao.put('auth_state', '{"runtimeType":"authenticated"}');
+    await expect(repo.readAuthState()).rejects.toThrow(/userId/);
+    await expect(repo.readAuthState()).rejects.not.toThrow(/Invalid union type/);
+  });
+
+  it('reports a bad stored value without ending the watch', async () => {
+    const conn = await openInMemoryConnection();
+    const dao = new PreferencesDao(new AppDatabase(async () => conn));
+    const reported: unknown[] = [];
+    const local = new PreferencesLocalDataSource<User>(dao, { userCodec: storedUserCodec, reportStreamError: (e) => reported.push(e) });
+    const repo = new AuthRepositoryImpl(fakeRemote().remote, local);
+    const seen: string[] = [];
+    const sub = repo.authStateChanges().subscribe((s) => seen.push(String(s)));
+    const settled = () => new Promise((r) => setTimeout(r, 20));
+    await settled();
+    await dao.put('auth_state', '{"runtimeType":"guest"}');
+    await settled();
+    await dao.put('auth_state', '{"userId":"u2","runtimeType":"authenticated"}');
+    await settled();
+    sub.unsubscribe();
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toContain('Invalid union type "guest"!');
+    expect(seen).toEqual(['AuthState.unauthenticated()', 'AuthState.authenticated(userId: u2)']);
+  });
 });
 
 describe('passwords and codes', () => {
