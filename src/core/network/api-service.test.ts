@@ -2,6 +2,8 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/logging/app-logger';
 import { t } from '@/shared/models/record';
+import { ApiPagination, Pagination } from '@/shared/models/api-response';
+import { toPagination } from './pagination';
 import { UnexpectedException, InvalidCredentialsException, ServerException } from './app-exception';
 import { ApiService, apiResponseFromJson, callEndpoint, setResponseTypeForResult } from './api-service';
 import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler, type ErrorHandler } from './error-handlers';
@@ -30,6 +32,10 @@ describe('apiResponseFromJson', () => {
     expect(r.pagination?.hasNextPage).toBeNull();
     expect(r.errors?.get('a')?.valueOf()).toBe(1);
     expect(String(r)).toMatch(/^ApiResponse<List<int>>\(status: success/);
+    expect(toPagination(r.pagination!)).toEqual(
+      new Pagination({ totalCount: 12, totalPages: 2, currentPage: 1, pageSize: 10, hasNextPage: false, hasPreviousPage: false }),
+    );
+    expect(toPagination(ApiPagination.fromJson({})).equals(new Pagination({ totalCount: 0, totalPages: 0, currentPage: 0, pageSize: 0, hasNextPage: false, hasPreviousPage: false }))).toBe(true);
   });
 
   it('gives null data without calling the converter when "data" is missing or null', () => {

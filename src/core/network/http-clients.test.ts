@@ -300,6 +300,35 @@ describe('token refresh', () => {
     });
   });
 
+  it.each([
+    ['no stored refresh token', null, 'No refresh token available'],
+    ['a 2xx other than 200', { status: 202, body: { data: {} } }, 'Token refresh failed with status: 202'],
+    ['an answer without data', { status: 200, body: { status: 'success', data: null } }, 'Token refresh failed: No "data" object in response'],
+    ['data without authorization', { status: 200, body: { data: { user: {} } } }, 'Token refresh failed: No "authorization" object in response data'],
+    ['authorization without an access token', { status: 200, body: { data: { authorization: { refreshToken: 'rt_x' } } } }, 'No access token in refresh response'],
+  ] as const)('ends the session on %s', async (_label, answer, warning) => {
+    const { storage } = await signedIn();
+    if (answer === null) storage.rows.delete('refresh_token');
+    else await demo.script({ method: 'POST', path: '/user/refresh-token', ...answer });
+    const client = await clientFor(storage);
+    await demo.expireAccessTokens();
+    expect((await failure(client.get('/user'))).response?.status).toBe(401);
+    expect(logs.filter((l) => l.level === 'warning').map((l) => l.message)).toEqual([warning]);
+    expect(sessionRows(storage)).toMatchObject({ auth_state: UNAUTHENTICATED_STATE_JSON, access_token: '', refresh_token: '', current_user: '' });
+    expect(await demo.requests({ path: '/user/refresh-token' })).toHaveLength(answer === null ? 0 : 1);
+  });
+
+  it('rejects the request when the token cannot be read', async () => {
+    const storage = new MemorySessionTokenStorage();
+    storage.readAccessToken = () => Promise.reject(new Error('database closed'));
+    const client = await clientFor(storage);
+    const e = await failure(client.get('/user'));
+    expect(e.message).toBe('Failed to retrieve authentication token');
+    expect(logs.some((l) => l.level === 'error' && l.message === 'Error retrieving access token')).toBe(true);
+    // The next request is not held up by the failed one.
+    expect((await client.get('/app-latest-version', { extra: PUBLIC_REQUEST_EXTRA })).status).toBe(200);
+  });
+
   it('refuses a refresh token that was already spent', async () => {
     const { storage, pair } = await signedIn();
     const client = await clientFor(storage);
