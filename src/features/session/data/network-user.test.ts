@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, JsonReadError } from '@/shared/models/record';
-import { storedUserCodec, User } from '../domain/user';
+import { storedUserCodec, User, UserScore } from '../domain/user';
 import { NetworkAuthResponse } from './network-auth';
 import { NetworkUser, networkUserToDomain, UpdateProfilePayload, userSubscriptionFromNetwork, NetworkUserSubscription } from './network-user';
 
@@ -94,6 +94,10 @@ describe('the stored user ("current_user")', () => {
     const back = storedUserCodec.fromJson(JSON.parse(text));
     expect(back.equals(user)).toBe(true);
     expect(back.hashCode).toBe(user.hashCode);
+  });
+
+  it('prints whole doubles with their fraction', () => {
+    expect(String(new UserScore({ total: 12 }))).toBe('UserScore(total: 12.0)');
   });
 
   it('is not equal once the points change by half a point', () => {
