@@ -16,6 +16,7 @@ describe('formatDate', () => {
     ['dd MMMM yyyy', '05 January 2024', '၀၅ ဇန်နဝါရီ ၂၀၂၄'],
     ['dd/MM/yyyy', '05/01/2024', '၀၅/၀၁/၂၀၂၄'],
     ['dd MMM, HH:mm', '05 Jan, 14:07', '၀၅ ဇန်, ၁၄:၀၇'],
+    ['dd MMM yyyy, h:mm a', '05 Jan 2024, 2:07 PM', '၀၅ ဇန် ၂၀၂၄, ၂:၀၇ ညနေ'],
     ["EEEE 'at' H:mm:ss", 'Friday at 14:07:09', 'သောကြာ at ၁၄:၀၇:၀၉'],
   ])('%s', (pattern, en, my) => {
     expect(formatDate(local, pattern, 'en')).toBe(en);
