@@ -108,3 +108,19 @@ describe('AuthRefreshNotifier', () => {
     expect(count).toBe(4);
   });
 });
+
+describe('over the app\'s own AuthState records', () => {
+  it('reads the case and compares by value', async () => {
+    const { AuthState } = await import('@/shared/models/auth-state');
+    const session = new StandInAuthSession({ authState: AuthState.unauthenticated(), isOnboardingCompleted: true });
+    const guard = new AuthRedirectGuard(session);
+    const notifier = new AuthRefreshNotifier(session);
+    let count = 0;
+    notifier.addListener(() => count++);
+    expect(guard.redirect('/profile')).toBe('/login');
+    session.emit({ authState: AuthState.authenticated({ userId: 'u1' }) });
+    session.emit({ authState: AuthState.authenticated({ userId: 'u1' }) });
+    expect(count).toBe(1);
+    expect(guard.redirect('/login')).toBe('/profile');
+  });
+});

@@ -19,12 +19,10 @@ export {
   RouteParseError,
   defineRoute,
   parseBoolQueryValue,
-  verificationScenarioWireNames,
   type RouteDef,
   type RouteParams,
   type RouteInput,
   type RouteTarget,
-  type VerificationScenario,
 } from './route-def';
 export * from './routes';
 export * from './route-actions';

@@ -11,7 +11,7 @@ import {
   SignupRoute,
   safeInAppLocation,
 } from './routes';
-import type { VerificationScenario } from './route-def';
+import { VerificationScenario } from '@/shared/models/verification-scenario';
 
 export interface OpenMatchAction {
   onOpenMatch(matchId: string, leagueId: string, season: string, homeTeamId: string, awayTeamId: string): void;
@@ -114,14 +114,14 @@ export function routeActions(routeName: string, nav: AppNavigator, params: Recor
         onLogin: () => pushLogin(nav, from, current),
         onLoginInstead: () => pushLogin(nav, from, current),
         onRegistered: (uuid, phoneNumber) =>
-          void nav.push(AccountVerificationRoute.location({ uuid, phoneNumber, scenario: 'signUp', from })),
+          void nav.push(AccountVerificationRoute.location({ uuid, phoneNumber, scenario: VerificationScenario.signUp, from })),
       } satisfies SignupActions;
     case 'AccountVerificationRoute':
       return {
         onLogin: () => pushLogin(nav, from, current),
         onVerified: (code) => {
           routingLogger().debug(`Account verification successful. Navigating to ${from}`);
-          if ((params.scenario as VerificationScenario) === 'resetPassword') {
+          if (params.scenario === VerificationScenario.resetPassword) {
             void nav.replace(SetNewPasswordRoute.to({ phone: String(params.phoneNumber ?? ''), temporalCode: code }));
           } else nav.go(safeInAppLocation(from));
         },
@@ -130,7 +130,7 @@ export function routeActions(routeName: string, nav: AppNavigator, params: Recor
       return {
         onBackToLogin: () => nav.go('/login'),
         onCodeSent: (uuid, phoneNumber) =>
-          void nav.push(AccountVerificationRoute.location({ uuid, phoneNumber, scenario: 'resetPassword' })),
+          void nav.push(AccountVerificationRoute.location({ uuid, phoneNumber, scenario: VerificationScenario.resetPassword })),
       } satisfies ForgotPasswordActions;
     case 'SetNewPasswordRoute':
       return { onPasswordSet: () => nav.go('/login'), onBackToLogin: () => nav.go('/login') } satisfies SetNewPasswordActions;

@@ -1,13 +1,5 @@
+import { VerificationScenario, VerificationScenarioWire, verificationScenarioFromQuery } from '@/shared/models/verification-scenario';
 import { encodePathSegment, formatLocation } from './location';
-
-/** Members of the account-verification scenario and their wire names in a location. */
-export type VerificationScenario = 'login' | 'signUp' | 'resetPassword' | 'unknown';
-export const verificationScenarioWireNames: Readonly<Record<VerificationScenario, string>> = Object.freeze({
-  login: 'login',
-  signUp: 'sign-up',
-  resetPassword: 'reset-password',
-  unknown: 'unknown',
-});
 
 /** A location that cannot be turned into its route's parameters. */
 export class RouteParseError extends Error {
@@ -148,7 +140,7 @@ export function defineRoute<S extends Specs = Record<never, ParamSpec>>(
           if (v === true) pairs.push([spec.key, 'true']);
           break;
         case 'scenario':
-          if (v !== null && v !== undefined && v !== 'signUp') pairs.push([spec.key, verificationScenarioWireNames[v as VerificationScenario]]);
+          if (v !== null && v !== undefined && v !== VerificationScenario.signUp) pairs.push([spec.key, VerificationScenarioWire.write(v as VerificationScenario) ?? '']);
           break;
       }
     }
@@ -203,13 +195,9 @@ export function defineRoute<S extends Specs = Record<never, ParamSpec>>(
           case 'flag':
             out[field] = raw === null ? false : parseBoolQueryValue(raw);
             break;
-          case 'scenario': {
-            const hit = (Object.keys(verificationScenarioWireNames) as VerificationScenario[]).find(
-              (m) => verificationScenarioWireNames[m] === raw,
-            );
-            out[field] = hit ?? 'signUp';
+          case 'scenario':
+            out[field] = verificationScenarioFromQuery(raw);
             break;
-          }
         }
       }
       if (extra === 'required' && !source.hasExtra) throw new RouteParseError(`${name} needs an object passed with the navigation.`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VerificationScenario } from '@/shared/models/verification-scenario';
 import { parseLocation } from './location';
 import { RouteParseError, type AnyRouteDef } from './route-def';
 import {
@@ -33,13 +34,13 @@ describe('location builders', () => {
       MatchDetailRoute.location({ matchId: '12 3/4', leagueId: '39', season: '2025', homeTeamId: '1', awayTeamId: '2' }),
       '/matches/12%203%2F4?league-id=39&season=2025&home-team-id=1&away-team-id=2',
     ],
-    ['empty defaults and scenario signUp leave no query', AccountVerificationRoute.location({ uuid: '', phoneNumber: '', scenario: 'signUp' }), '/account-verification'],
+    ['empty defaults and scenario signUp leave no query', AccountVerificationRoute.location({ uuid: '', phoneNumber: '', scenario: VerificationScenario.signUp }), '/account-verification'],
     [
       'scenario resetPassword is written by its wire name',
-      AccountVerificationRoute.location({ uuid: 'u', phoneNumber: '09', scenario: 'resetPassword', from: '/profile' }),
+      AccountVerificationRoute.location({ uuid: 'u', phoneNumber: '09', scenario: VerificationScenario.resetPassword, from: '/profile' }),
       '/account-verification?uuid=u&phone-number=09&scenario=reset-password&from=%2Fprofile',
     ],
-    ['scenario login', AccountVerificationRoute.location({ scenario: 'login' }), '/account-verification?scenario=login'],
+    ['scenario login', AccountVerificationRoute.location({ scenario: VerificationScenario.login }), '/account-verification?scenario=login'],
     [
       'false flags are left out',
       SpinningWheelRewardClaimRoute.location({ userSpinningWheelId: 'w1', ticketCode: 'T-1', isAddressRequired: false, isBankRequired: false, isFormFilled: false }),
@@ -77,18 +78,18 @@ describe('rebuilding routes from locations', () => {
   });
 
   it.each([
-    ['xyz', 'signUp'],
-    ['unknown', 'unknown'],
-    ['reset-password', 'resetPassword'],
-    ['login', 'login'],
-    [null, 'signUp'],
+    ['xyz', VerificationScenario.signUp],
+    ['unknown', VerificationScenario.unknown],
+    ['reset-password', VerificationScenario.resetPassword],
+    ['login', VerificationScenario.login],
+    [null, VerificationScenario.signUp],
   ])('scenario %s gives %s', (wire, scenario) => {
     const loc = wire === null ? '/account-verification' : `/account-verification?scenario=${wire}`;
     expect(rebuild(AccountVerificationRoute, loc).scenario).toBe(scenario);
   });
 
   it('fills defaults and flags', () => {
-    expect(rebuild(AccountVerificationRoute, '/account-verification')).toEqual({ uuid: '', phoneNumber: '', scenario: 'signUp', from: null });
+    expect(rebuild(AccountVerificationRoute, '/account-verification')).toEqual({ uuid: '', phoneNumber: '', scenario: VerificationScenario.signUp, from: null });
     expect(rebuild(RewardClaimRoute, '/reward-claim?is-bank-required=true')).toEqual({ achievementId: null, ticketCode: null, isBankRequired: true });
     expect(rebuild(QuizRoute, '/tasks/9/quiz?task-title=Daily+Quiz')).toEqual({ taskId: '9', taskTitle: 'Daily Quiz' });
   });
