@@ -13,6 +13,7 @@ import {
   StateError,
   t,
   type RecordType,
+  type TypeArg,
 } from './record';
 
 /** A stack trace as the runtime gives it. */
@@ -196,6 +197,12 @@ const getters: Readonly<Record<string, Method>> = {
 
 const ResultUnion: GenericUnion<typeof cases> = defineGenericUnion('Result', cases, { methods, getters });
 
+function resultOf<T>(arg: TypeArg<T>): ResultFactory<T>;
+function resultOf<A extends AnyField>(arg: A): ResultFactory<ArgType<A>>;
+function resultOf(arg: AnyField): ResultFactory<unknown> {
+  return factory(arg);
+}
+
 /**
  * `Result.of(t.list(t.record(Match))).success({ value: matches })`; the type argument is part of
  * the result's type: a `Result<int>` never equals a `Result<num>`.
@@ -203,9 +210,7 @@ const ResultUnion: GenericUnion<typeof cases> = defineGenericUnion('Result', cas
 export const Result = Object.freeze({
   unionName: 'Result',
   cases: ResultUnion.cases,
-  of<A extends AnyField>(arg: A): ResultFactory<ArgType<A>> {
-    return factory(arg) as ResultFactory<ArgType<A>>;
-  },
+  of: resultOf,
   /** Any `Result`, whatever its type argument. */
   is(v: unknown): v is Result<unknown> {
     return ResultUnion.is(v);

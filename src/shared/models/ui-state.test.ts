@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkException, UnexpectedException } from '@/core/network/app-exception';
-import { defineRecord, f, t } from './record';
+import { defineRecord, f, t, type TypeArg } from './record';
+import { Result } from './result';
 import { UiState } from './ui-state';
 
 const Team = defineRecord('Team', { id: f.string() });
@@ -55,5 +56,19 @@ describe('UiState', () => {
     const s = new State();
     expect(String(s)).toBe('TeamsState(teams: UiState<List<Team>>.initial())');
     expect(s.copyWith({ teams: Teams.loading() }).equals(new State({ teams: Teams.loading() }))).toBe(true);
+  });
+});
+
+describe('generic callers', () => {
+  function succeed<T>(type: TypeArg<T>, data: T): UiState<T> {
+    return UiState.of(type).success({ data });
+  }
+  function lift<T>(type: TypeArg<T>, value: T): Result<T> {
+    return Result.of(type).success({ value });
+  }
+
+  it('build states over a type argument they are handed', () => {
+    expect(String(succeed(t.string(), 'x'))).toBe('UiState<String>.success(data: x)');
+    expect(lift(t.list(t.int()), [1]).valueOrNull).toEqual([1]);
   });
 });

@@ -1,5 +1,5 @@
 import { AppException, UnexpectedException } from '@/core/network/app-exception';
-import { type AnyField, type ArgType, defineGenericUnion, f, type GenericUnion, type SubstCases, type UnionValue, type RecordType } from './record';
+import { type AnyField, type ArgType, defineGenericUnion, f, type GenericUnion, type SubstCases, type UnionValue, type RecordType, type TypeArg } from './record';
 
 const cases = {
   initial: {},
@@ -86,13 +86,17 @@ const getters: Readonly<Record<string, Method>> = {
 
 const UiStateUnion: GenericUnion<typeof cases> = defineGenericUnion('UiState', cases, { methods, getters });
 
+function uiStateOf<T>(arg: TypeArg<T>): UiStateFactory<T>;
+function uiStateOf<A extends AnyField>(arg: A): UiStateFactory<ArgType<A>>;
+function uiStateOf(arg: AnyField): UiStateFactory<unknown> {
+  return UiStateUnion.of(arg) as unknown as UiStateFactory<unknown>;
+}
+
 /** `UiState.of(t.list(t.record(Task))).success({ data: tasks })`; the type argument is part of the type. */
 export const UiState = Object.freeze({
   unionName: 'UiState',
   cases: UiStateUnion.cases,
-  of<A extends AnyField>(arg: A): UiStateFactory<ArgType<A>> {
-    return UiStateUnion.of(arg) as unknown as UiStateFactory<ArgType<A>>;
-  },
+  of: uiStateOf,
   /** Any `UiState`, whatever its type argument. */
   is(v: unknown): v is UiState<unknown> {
     return UiStateUnion.is(v);

@@ -1,5 +1,5 @@
 import { JsonReadError } from './errors';
-import { type AnyField, Field, isPlainObject, RECORD_TYPE, type RecordType, type TypeParam, typeArgImpl } from './fields';
+import { type AnyField, Field, isPlainObject, RECORD_TYPE, type RecordType, type TypeArg, type TypeParam, typeArgImpl } from './fields';
 import { hashList, hashString, hashValues } from './hash';
 
 // ---------------------------------------------------------------------------------------------
@@ -70,6 +70,7 @@ export type ArgType<A> = Exclude<InOf<A>, undefined>;
 export interface GenericRecord<S> {
   readonly recordName: string;
   /** The record over one type argument; the same argument always gives the same class. */
+  of<T>(arg: TypeArg<T>): RecordClass<SubstFields<S, T>>;
   of<A extends AnyField>(arg: A): RecordClass<SubstFields<S, ArgType<A>>>;
   /** Any specialisation. */
   is(v: unknown): boolean;
@@ -78,6 +79,7 @@ export interface GenericRecord<S> {
 export interface GenericUnion<CS> {
   readonly unionName: string;
   readonly cases: readonly (keyof CS & string)[];
+  of<T>(arg: TypeArg<T>): UnionType<SubstCases<CS, T>>;
   of<A extends AnyField>(arg: A): UnionType<SubstCases<CS, ArgType<A>>>;
   /** Any specialisation. */
   is(v: unknown): boolean;

@@ -482,7 +482,7 @@ export const f = {
   record: <I>(type: RecordType<I> | (() => RecordType<I>)) => new Field<I>(recordImpl(type)),
   /** Exposed as a read-only `DeepEqualListView`; compared and hashed deeply. */
   list: <O, I>(item: Field<O, I, boolean>) =>
-    new Field<DeepEqualListView<O>, readonly Exclude<I, undefined>[] | DeepEqualListView<O>>(listImpl(item)),
+    new Field<DeepEqualListView<O>, readonly Exclude<I, undefined>[]>(listImpl(item)),
   /** A map with text keys, exposed as a read-only `DeepEqualMapView`; compared and hashed deeply. */
   map: <O, I>(value: Field<O, I, boolean>) =>
     new Field<DeepEqualMapView<O>, Readonly<Record<string, Exclude<I, undefined>>> | DeepEqualMapView<O>>(mapImpl(value)),
@@ -510,6 +510,9 @@ export const f = {
       ),
     ),
 };
+
+/** A type argument standing for T, for generic code: `function load<T>(type: TypeArg<T>) { UiState.of(type) }`. */
+export type TypeArg<T> = Field<any, T, false>;
 
 /** Type arguments are written with the same builders: `UiState.of(t.list(t.record(Team)))`. */
 export const t = f;

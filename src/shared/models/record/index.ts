@@ -83,7 +83,7 @@ export type {
   SubstFields,
 } from './define';
 export { f, t, Field, RECORD_TYPE, isPlainObject } from './fields';
-export type { AnyField, FieldImpl, FieldKind, FieldOptions, RecordType, TypeParam, ValueFieldOptions } from './fields';
+export type { AnyField, TypeArg, FieldImpl, FieldKind, FieldOptions, RecordType, TypeParam, ValueFieldOptions } from './fields';
 export { defineEnum, wireTable, readTable, isEnumType } from './enum';
 export type { EnumMember, EnumMeta, EnumType, EnumOf, EnumCodec, WireTableOptions } from './enum';
 export { deepCollectionEquals, deepCollectionHash, valueEquals, DeepEqualListView, DeepEqualMapView } from './deep';
