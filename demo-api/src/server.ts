@@ -53,6 +53,16 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
     maxAge: 600,
   });
 
+  // The app's client sends its JSON content type on bodiless requests (DELETE) too.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string));
+    } catch (e) {
+      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
+    }
+  });
+
   const io = new SocketServer(app.server, {
     cors: { origin: true },
     transports: ['websocket'],

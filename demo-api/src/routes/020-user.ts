@@ -263,24 +263,13 @@ const routes: RouteModule = (app, ctx) => {
     return ok(networkUser(user), 'Profile updated successfully');
   });
 
-  // The app's client sends its JSON content type on a bodiless DELETE too.
-  app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-      try {
-        done(null, body === '' ? undefined : JSON.parse(body as string));
-      } catch (e) {
-        done(Object.assign(e as Error, { statusCode: 400 }), undefined);
-      }
-    });
-    scope.delete('/user/delete', async (req, reply) => {
-      const user = signedIn(ctx, req, reply);
-      if (!user) return reply;
-      const users = ctx.state.data.users as DemoUser[];
-      users.splice(users.indexOf(user), 1);
-      tokens.revokeUser(user._id);
-      return ok(null, 'Account deleted');
-    });
+  app.delete('/user/delete', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const users = ctx.state.data.users as DemoUser[];
+    users.splice(users.indexOf(user), 1);
+    tokens.revokeUser(user._id);
+    return ok(null, 'Account deleted');
   });
 };
 export default routes;
