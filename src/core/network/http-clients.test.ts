@@ -146,6 +146,21 @@ describe('the main client against the demo API', () => {
     expect(logs.some((l) => l.level === 'warning' && l.message === 'No access token available for authenticated request')).toBe(true);
   });
 
+  it('sends a multipart body as multipart, not as JSON', async () => {
+    const { storage } = await signedIn();
+    const client = await clientFor(storage);
+    await demo.script({ method: 'POST', path: '/premium-request', status: 200, body: { data: null } });
+    const form = new FormData();
+    form.append('slip', new Blob(['png']), 'slip.png');
+    await client.post('/premium-request', form);
+    const [sent] = await demo.requests({ path: '/premium-request' });
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    await demo.script({ method: 'POST', path: '/predict/potential', status: 200, body: { data: null } });
+    await client.post('/predict/potential', { points: 5 });
+    const [json] = await demo.requests({ path: '/predict/potential' });
+    expect(json.headers['content-type']).toBe('application/json');
+  });
+
   it('reads the time zone once, and fails to build without one', async () => {
     let asked = 0;
     const client = await clientFor(new MemorySessionTokenStorage(), {

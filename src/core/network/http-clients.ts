@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AuthInterceptor } from './auth-interceptor';
 import { parseJsonResponse } from './json-response';
 import type { RefreshLock } from './refresh-lock';
@@ -50,6 +50,19 @@ export const PassThroughInterceptor = Object.freeze({
   onError: (error: unknown): Promise<never> => Promise.reject(error),
 });
 
+function toArray<T>(v: T | T[] | undefined): T[] {
+  return v === undefined ? [] : Array.isArray(v) ? v : [v];
+}
+
+/**
+ * A multipart body (a payment slip) goes out as multipart with its boundary: the default JSON
+ * content type would make the client turn the form into JSON.
+ */
+function multipartKeepsItsType(data: unknown, headers: AxiosRequestHeaders): unknown {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) headers.setContentType(null);
+  return data;
+}
+
 export interface HttpClientsOptions {
   baseUrl: string;
   clientId: string;
@@ -79,6 +92,7 @@ export async function createHttpClients(options: HttpClientsOptions): Promise<Ax
     timeout,
     headers: { ...defaultHeaders },
     transitional,
+    transformRequest: [multipartKeepsItsType, ...toArray(axios.defaults.transformRequest)],
     // Numbers stay as they were written (5 and 5.0 differ), for records that keep them so.
     transformResponse: [parseJsonResponse],
   });
