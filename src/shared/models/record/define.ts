@@ -195,16 +195,22 @@ function build(typeName: string, typeKey: string, fields: Fields, tag?: Spec['ta
   const list = names.map((n) => fields[n]);
   const spec: Spec = Object.freeze({ typeName, typeHash: hashString(typeKey), names, fields: list, tag });
 
+  // Collection fields are read through a fresh read-only view on every read; the others are
+  // plain own values (fast to build, and visible to inspection and structural test matchers).
+  const viewed = list.map((fd) => fd.impl.kind === 'list' || fd.impl.kind === 'map');
   const cls = class extends RecordBase {
     constructor(input?: Record<string, unknown>) {
       super();
       const values = list.map((fd, i) => fd.normalizeInput(input?.[names[i]], typeName, names[i]));
-      Object.defineProperty(this, STORE, { value: Object.freeze(values) });
+      (this as unknown as { [STORE]: readonly unknown[] })[STORE] = values;
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) if (!viewed[i]) self[names[i]] = values[i];
       Object.freeze(this);
     }
   };
   Object.defineProperty(cls.prototype, SPEC, { value: spec });
   names.forEach((n, i) => {
+    if (!viewed[i]) return;
     const fd = list[i];
     Object.defineProperty(cls.prototype, n, {
       get(this: Stored) {

@@ -351,3 +351,11 @@ describe('numbers as received', () => {
     expect(JSON.stringify(a)).toBe('{"total":5,"count":1,"ratio":1,"raw":{"x":1}}');
   });
 });
+
+describe('structural matchers of the test runner', () => {
+  it('see the fields of a record', () => {
+    expect(new Item({ id: '1' })).toEqual(new Item({ id: '1' }));
+    expect(new Item({ id: '1' })).not.toEqual(new Item({ id: '2' }));
+    expect({ ...new Holder({ name: 'n', items: [] }) }).toMatchObject({ name: 'n', ratio: 0 });
+  });
+});
