@@ -91,3 +91,59 @@ test('the browser sends signed, authenticated requests that the demo API accepts
   expect(tampered).toEqual({ status: 401, message: 'Invalid request signature' });
   await http.dispose();
 });
+
+test('two tabs that get a 401 at once spend the refresh token once', async ({ context, demo, playwright }) => {
+  const http = await playwright.request.newContext();
+  const control = (p: string) => new URL(`__control/${p}`, DEMO_API_URL).href;
+  const users = (await (await http.get(control('state/users'))).json()) as Array<{ _id: string }>;
+  const pair = await (await http.post(control('issue-token'), { data: { userId: users[0]._id } })).json();
+  const settings = { base: DEMO_API_URL, key: process.env.VITE_REQUEST_SIGNING_KEY!, clientId: process.env.VITE_API_CLIENT_ID! };
+
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const tab of tabs) {
+    await tab.goto('/');
+    await tab.addScriptTag({ content: await httpBundle() });
+    // Both tabs see one set of session rows, as they do through the app's database.
+    await tab.evaluate(async ({ base, key, clientId }) => {
+      const rows = {
+        readAccessToken: async () => localStorage.getItem('t.access_token'),
+        readRefreshToken: async () => localStorage.getItem('t.refresh_token'),
+        saveAccessToken: async (v: string) => localStorage.setItem('t.access_token', v),
+        saveRefreshToken: async (v: string) => localStorage.setItem('t.refresh_token', v),
+        saveUnauthenticatedState: async () => localStorage.setItem('t.auth_state', '{"runtimeType":"unauthenticated"}'),
+        clearAccessToken: async () => localStorage.setItem('t.access_token', ''),
+        clearRefreshToken: async () => localStorage.setItem('t.refresh_token', ''),
+        clearCurrentUser: async () => localStorage.setItem('t.current_user', ''),
+      };
+      (window as any).client = await (window as any).appHttp.createHttpClients({ baseUrl: base, clientId, signingKey: key, localDataSource: rows });
+    }, settings);
+  }
+  await tabs[0].evaluate((p) => {
+    localStorage.setItem('t.access_token', p.accessToken);
+    localStorage.setItem('t.refresh_token', p.refreshToken);
+  }, pair);
+
+  await http.post(control('expire-access-tokens'));
+  await demo.script({ method: 'POST', path: '/user/refresh-token', hold: true });
+  const start = (tab: (typeof tabs)[number]) =>
+    tab.evaluate(() => {
+      (window as any).pending = (window as any).client.get('/user').then(
+        (r: { status: number }) => r.status,
+        (e: { response?: { status: number } }) => e.response?.status ?? -1,
+      );
+    });
+  await start(tabs[0]);
+  await expect.poll(async () => (await (await http.get(control('held'))).json()).held).toBe(1);
+  await start(tabs[1]);
+  await expect.poll(async () => (await demo.requests({ path: '/user' })).filter((r) => r.status === 401).length).toBe(2);
+  await tabs[1].waitForTimeout(100);
+  await demo.release();
+
+  const statuses = await Promise.all(tabs.map((tab) => tab.evaluate(() => (window as any).pending)));
+  expect(statuses).toEqual([200, 200]);
+  expect(await demo.requests({ path: '/user/refresh-token' })).toHaveLength(1);
+  const stored = await tabs[1].evaluate(() => localStorage.getItem('t.access_token'));
+  const resent = (await demo.requests({ path: '/user' })).filter((r) => r.status === 200);
+  expect(resent.map((r) => r.headers['x-access-token'])).toEqual([stored, stored]);
+  await http.dispose();
+});
