@@ -1,4 +1,4 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { useIsBurmese } from '@/core/l10n';
 import type { PageEntry } from './app-navigator';
 import { parseLocation } from './location';
@@ -25,6 +25,12 @@ export function PageHost({ page, visible, screens, authGate: Gate }: PageHostPro
   const nav = useNavigator();
   const my = useIsBurmese();
   const extra = nav.extraOf(page);
+  const box = useRef<HTMLDivElement>(null);
+  // A page that comes on top takes the focus, so keyboard and screen-reader users land on it.
+  useEffect(() => {
+    const el = box.current;
+    if (visible && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [visible]);
   // Rebuilt once per page entry (and again only when its extra arrives or goes).
   const built = useMemo(() => {
     if (!page.node) return { error: null as string | null, params: null };
@@ -75,6 +81,8 @@ export function PageHost({ page, visible, screens, authGate: Gate }: PageHostPro
     <PageContext.Provider value={{ page, visible }}>
       <VisibilityContext.Provider value={visible}>
         <div
+          ref={box}
+          tabIndex={-1}
           className={visible ? styles.page : `${styles.page} ${styles.covered}`}
           data-page-location={page.location}
           data-route={name || undefined}
