@@ -2,7 +2,7 @@ import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalSto
 import { DarkAppTheme, LightAppTheme, type AppTheme } from './app-theme';
 import { brightnessColors, cssColor, paletteOf, type AppPalette, type Brightness } from './palette';
 import { AppTypography } from './typography';
-import { themeController, type ThemeModeName } from './theme-mode';
+import { parseThemeMode, themeController, type ThemeModeName } from './theme-mode';
 import './fonts.css';
 import './palette.css';
 import './theme.css';
@@ -15,8 +15,8 @@ interface ThemeScopeValue {
 const ThemeScopeContext = createContext<ThemeScopeValue | null>(null);
 
 interface AppThemeScopeProps {
-  /** The user's theme setting; "light" until the settings are loaded. */
-  mode: ThemeModeName;
+  /** The user's theme setting (a member name or the option itself); "light" until the settings are loaded. */
+  mode: ThemeModeName | { readonly name: string };
   lightTheme?: LightAppTheme;
   darkTheme?: DarkAppTheme;
   children?: ReactNode;
@@ -28,9 +28,10 @@ export function AppThemeScope({ mode, lightTheme, darkTheme, children }: AppThem
     () => ({ lightTheme: lightTheme ?? new LightAppTheme(), darkTheme: darkTheme ?? new DarkAppTheme() }),
     [lightTheme, darkTheme],
   );
+  const name = parseThemeMode(typeof mode === 'string' ? mode : mode.name);
   useLayoutEffect(() => {
-    themeController.setMode(mode);
-  }, [mode]);
+    themeController.setMode(name);
+  }, [name]);
   return <ThemeScopeContext.Provider value={value}>{children}</ThemeScopeContext.Provider>;
 }
 

@@ -46,7 +46,7 @@ export function ComingSoonDialog() {
         type="button"
         className={styles.csButton}
         onClick={() => closeTopDialog()}
-        style={{ background: 'var(--fixed-accent)', color: '#FFFFFF', borderRadius: 10, padding: '8px 16px', fontSize: 16, lineHeight: 1.5, fontWeight: 600 }}
+        style={{ background: 'var(--fixed-accent)', color: 'var(--fixed-surface)', borderRadius: 10, padding: '8px 16px', fontSize: 16, lineHeight: 1.5, fontWeight: 600 }}
       >
         OK
       </button>

@@ -4,14 +4,18 @@ import { NetworkException } from '@/core/network/app-exception';
 import { renderInApp } from '../test/wrap';
 import { UiStateBuilder, type UiStateLike } from './UiStateBuilder';
 import { setErrorMessageResolver } from './error-message';
+import { apiErrorMessage } from '@/core/network/api-error-message';
+import { AppLocalizationsMy } from '@/core/l10n';
+import { UiState } from '@/shared/models/ui-state';
+import { t } from '@/shared/models/record';
 
 const ok = <T,>(data: T): UiStateLike<T> => ({ $case: 'success', data });
-const initial: UiStateLike<string[]> = { $case: 'initial' };
-const loading: UiStateLike<string[]> = { $case: 'loading' };
-const empty: UiStateLike<string[]> = { $case: 'empty' };
-const failed: UiStateLike<string[]> = { $case: 'error', exception: new NetworkException('offline') };
+const initial: UiStateLike<readonly string[]> = { $case: 'initial' };
+const loading: UiStateLike<readonly string[]> = { $case: 'loading' };
+const empty: UiStateLike<readonly string[]> = { $case: 'empty' };
+const failed: UiStateLike<readonly string[]> = { $case: 'error', exception: new NetworkException('offline') };
 
-const builder = (rows: string[]) => <ul data-testid="rows">{rows.map((r) => <li key={r}>{r}</li>)}</ul>;
+const builder = (rows: readonly string[]) => <ul data-testid="rows">{rows.map((r) => <li key={r}>{r}</li>)}</ul>;
 
 describe('UiStateBuilder', () => {
   it.each([
@@ -26,6 +30,15 @@ describe('UiStateBuilder', () => {
     if (state.$case === 'initial' || state.$case === 'loading') expect(screen.getByTestId('loading-animation').style.width).toBe('36px');
   });
 
+  it('takes the real UiState union and shows the mapped error text by default', () => {
+    const exception = new NetworkException('offline');
+    const S = UiState.of(t.list(t.string()));
+    renderInApp(<UiStateBuilder state={S.error({ exception })} builder={builder} />, 'my');
+    expect(screen.getByRole('alert').textContent).toBe(apiErrorMessage(exception, new AppLocalizationsMy()));
+    renderInApp(<UiStateBuilder state={S.success({ data: ['a'] })} builder={builder} />);
+    expect(screen.getByTestId('rows').textContent).toBe('a');
+  });
+
   it('shows "No data available" in both languages and the error text in the current language', () => {
     setErrorMessageResolver((e, l) => (l.localeName === 'my' ? 'အင်တာနက် မရှိပါ' : `No internet (${(e as Error).message})`));
     renderInApp(<UiStateBuilder state={empty} builder={builder} />, 'my');
@@ -34,6 +47,7 @@ describe('UiStateBuilder', () => {
     expect(screen.getByRole('alert').textContent).toBe('အင်တာနက် မရှိပါ');
     renderInApp(<UiStateBuilder state={failed} builder={builder} />, 'en');
     expect(screen.getAllByRole('alert')[1].textContent).toBe('No internet (offline)');
+    setErrorMessageResolver(null);
   });
 
   it('uses the supplied views, and onInitial only for initial', () => {
