@@ -248,7 +248,8 @@ function recordClass(recordName: string, typeName: string, typeKey: string, fiel
   };
   for (const [k, v] of Object.entries(props)) Object.defineProperty(cls, k, { value: v });
   Object.defineProperty(cls, RECORD_TYPE, { value: true });
-  return Object.freeze(cls) as unknown as RecordClass<Fields>;
+  // Not frozen: a module may add its own static helpers (`User.empty`); the metadata above is read-only.
+  return cls as unknown as RecordClass<Fields>;
 }
 
 /**
@@ -331,7 +332,9 @@ function unionType(unionName: string, typeName: string, typeKey: string, cases: 
       return reader(json);
     },
   });
-  return Object.freeze(out) as unknown as UnionType<Cases>;
+  // Cases and metadata are read-only; a module may still add its own helpers to the union object.
+  for (const key of Reflect.ownKeys(out)) Object.defineProperty(out, key, { writable: false, configurable: false });
+  return out as unknown as UnionType<Cases>;
 }
 
 /**

@@ -54,6 +54,7 @@
  *   Other field kinds: f.int() (truncates any number), f.num() (JsonNumber, as received),
  *   f.bool(), f.any() (raw JSON, deep), f.value<AppException>('AppException') (own equality or identity).
  *   Modifiers: .json(key) .nullable() .withDefault(v) .secret() .omitIfNull() .noJson().
+ *   A type held by f.value with an `equals` of its own needs a matching `hashCode` getter.
  *   parseJson(text) keeps "5.0" a double (JsonNumber) where JSON.parse cannot tell it from 5.
  */
 export { defineRecord, defineUnion, defineGenericRecord, defineGenericUnion, RecordBase } from './define';
