@@ -25,12 +25,12 @@ class FakeAuth implements LoginCall {
 
 let auth: FakeAuth;
 let google: FakeGoogleSignIn;
-let onLoginSuccess: ReturnType<typeof vi.fn>;
+let onLoginSuccess: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   auth = new FakeAuth();
   google = new FakeGoogleSignIn('demo-google:someone@example.com');
-  onLoginSuccess = vi.fn();
+  onLoginSuccess = vi.fn<() => void>();
   AppLogger.setWriter(null);
 });
 afterEach(() => {
