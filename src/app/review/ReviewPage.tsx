@@ -118,7 +118,7 @@ function Views() {
       </Section>
       <Section title="Badges">
         <StatusBadge text={t('Pending', 'စောင့်ဆိုင်း')} />
-        <StatusBadge text={t('Won', 'နိုင်')} textColor={themeColors.predictionWon} backgroundColor={themeColors.backgroundSuccessSubtle} borderColor={themeColors.predictionWon} borderWidth={1} />
+        <StatusBadge text={t('Won', 'နိုင်')} textColor={themeColors.predictionWon} backgroundColor={themeColors.badgeNeutralBackground} borderColor={themeColors.predictionWon} borderWidth={1} />
         <StatusBadge text="Premium" textColor={themeColors.premiumText} backgroundColor={themeColors.premiumBackground} borderColor={themeColors.premiumBorder} borderWidth={1} leading={<SvgAsset path="assets/icons/crown.svg" width={12} height={12} color={themeColors.premiumText} />} />
       </Section>
       <Section title="Selectors">
