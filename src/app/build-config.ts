@@ -12,6 +12,8 @@ export interface BuildConfig {
     readonly appId: string;
     readonly projectId: string;
     readonly messagingSenderId: string;
+    /** Optional: the web app uses no Cloud Storage. */
+    readonly storageBucket: string;
     readonly vapidKey: string;
   };
   /** Demo builds replace platform services that need Google's servers with in-app fakes. */
@@ -33,6 +35,7 @@ export const buildConfig: BuildConfig = Object.freeze({
     appId: import.meta.env.VITE_FIREBASE_APP_ID ?? '',
     projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '',
     messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    storageBucket: (import.meta.env.VITE_FIREBASE_STORAGE_BUCKET as string | undefined) ?? '',
     vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY ?? '',
   }),
   fakePlatform: import.meta.env.VITE_FAKE_PLATFORM === 'true',

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { LocalizationScope } from '@/core/l10n';
+import { RouterView } from '@/core/routing';
+import { BlocProvider, useBlocSelector } from '@/core/state';
+import { AppThemeScope, DarkAppTheme, LightAppTheme, parseThemeMode, THEME_MIRROR_KEY, type ThemeModeName } from '@/core/theme';
+import type { SettingsState } from '@/shared/models/settings';
+import type { StartedApp } from './startup/start-app';
+import { noStoreUpdates, type PlayUpdateCheck } from './update/play-update-check';
+import styles from './AppRoot.module.css';
+
+export interface AppRootProps extends StartedApp {
+  /** The store's in-app update check; only it can force an update. */
+  readonly playUpdateCheck?: PlayUpdateCheck;
+  /** The server's latest-version check, which shows its own prompt; the update feature gives it. */
+  readonly serverVersionCheck?: () => void;
+  /** Settles when every asynchronously built service is ready. */
+  readonly locatorReady?: Promise<void>;
+}
+
+/** The theme the first paint used (mirrored by the theme controller), light when unknown. */
+export function firstPaintThemeMode(): ThemeModeName {
+  try {
+    return parseThemeMode(globalThis.localStorage?.getItem(THEME_MIRROR_KEY));
+  } catch {
+    return 'light';
+  }
+}
+
+/**
+ * Light in English unless the settings are loaded. While they load, the theme the first paint
+ * used is kept, so a dark start does not flash light.
+ */
+export function themeModeOf(state: SettingsState, whileLoading: ThemeModeName): ThemeModeName {
+  if (state.$case === 'loaded') return state.theme.themeMode as ThemeModeName;
+  if (state.$case === 'error') return 'light';
+  return whileLoading;
+}
+
+export function localeOf(state: SettingsState): 'en' | 'my' {
+  return state.$case === 'loaded' ? (state.language.languageCode as 'en' | 'my') : 'en';
+}
+
+/** The top of the view tree: the forced-update gate, the app-wide blocs, theme, locale, router. */
+export function AppRoot(props: AppRootProps) {
+  const { playUpdateCheck = noStoreUpdates, serverVersionCheck } = props;
+  const [immediateUpdateRequired, setImmediateUpdateRequired] = useState(false);
+
+  const runPlayCheck = useCallback(async () => {
+    try {
+      const result = await playUpdateCheck.check();
+      setImmediateUpdateRequired(result.immediateUpdateRequired);
+    } catch (error) {
+      AppLogger.error('Store update check failed', { error, stackTrace: stackOf(error) });
+      setImmediateUpdateRequired(false);
+    }
+  }, [playUpdateCheck]);
+
+  const checksStarted = useRef(false);
+  useEffect(() => {
+    if (checksStarted.current) return;
+    checksStarted.current = true;
+    void runPlayCheck();
+    serverVersionCheck?.();
+  }, [runPlayCheck, serverVersionCheck]);
+
+  if (immediateUpdateRequired) return <ForcedUpdatePage onUpdate={() => void runPlayCheck()} />;
+  return (
+    <WhenReady ready={props.locatorReady}>
+      <BlocProvider value={props.authSessionBloc}>
+        <BlocProvider value={props.settingsBloc}>
+          <BlocProvider value={props.globalSettingsBloc}>
+            <RouterApp {...props} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </WhenReady>
+  );
+}
+
+function RouterApp({ settingsBloc, appRouter }: AppRootProps) {
+  const [whileLoading] = useState(firstPaintThemeMode);
+  const mode = useBlocSelector(settingsBloc, (s) => themeModeOf(s, whileLoading));
+  const locale = useBlocSelector(settingsBloc, localeOf);
+  // One pair of themes per root; the palette itself switches through CSS variables.
+  const [themes] = useState(() => ({ light: new LightAppTheme(), dark: new DarkAppTheme() }));
+  return (
+    <AppThemeScope mode={mode} lightTheme={themes.light} darkTheme={themes.dark}>
+      <LocalizationScope locale={locale}>
+        <div className={styles.viewport}>
+          <div className={styles.frame} data-testid="app-frame">
+            <RouterView appRouter={appRouter} />
+          </div>
+        </div>
+      </LocalizationScope>
+    </AppThemeScope>
+  );
+}
+
+function WhenReady({ ready, children }: { ready?: Promise<void>; children: ReactNode }) {
+  const [isReady, setReady] = useState(ready === undefined);
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    void ready.then(
+      () => live && setReady(true),
+      () => live && setReady(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return isReady ? children : <StartupPlaceholder />;
+}
+
+/** Shown until start-up has built the app: the page colour of the theme the first paint chose. */
+export function StartupPlaceholder() {
+  return <div className={styles.placeholder} role="progressbar" aria-busy="true" aria-label="Loading" data-testid="startup-placeholder" />;
+}
+
+/** Stands alone: no app theme, no bloc, English only, so nothing else is reachable. */
+export function ForcedUpdatePage({ onUpdate }: { onUpdate: () => void }) {
+  return (
+    <div className={styles.update} lang="en-US" role="alertdialog" aria-labelledby="forced-update-text">
+      <p id="forced-update-text">An important update is required to continue using the app</p>
+      <button type="button" onClick={onUpdate} autoFocus>
+        Update Now
+      </button>
+    </div>
+  );
+}

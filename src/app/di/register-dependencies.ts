@@ -1,0 +1,169 @@
+import { createHttpClients } from '@/core/network/http-clients';
+import { ApiService } from '@/core/network/api-service';
+import { BrowserNetworkInfo } from '@/core/network/network-info';
+import type { SessionTokenStorage } from '@/core/network/session-token-storage';
+import { ALL_ENVIRONMENTS, Environment, locator as processLocator, Registrar, Text, type ServiceLocator } from '@/core/di';
+import { AppEventBus } from '@/core/state/app-event-bus';
+import {
+  AppDatabase,
+  createAppDatabase,
+  createPreferencesDao,
+  createPreferencesLocalDataSource,
+  PreferencesDao,
+  PreferencesLocalDataSource,
+  type ConnectionOpener,
+  type TokenKeyStore,
+} from '@/core/storage';
+import { AuthApi } from '@/features/session/data/auth-api';
+import { AuthRemoteDataSource } from '@/features/session/data/auth-remote-data-source';
+import { AuthRepositoryImpl } from '@/features/session/data/auth-repository-impl';
+import { storedUserCodec, type User } from '@/features/session/domain/user';
+import { AuthState } from '@/shared/models/auth-state';
+import { buildConfig } from '../build-config';
+import { GlobalSettingsApiService } from '../global-settings/global-settings-api';
+import { GlobalSettingsBloc } from '../global-settings/global-settings-bloc';
+import { GlobalSettingsRepositoryImpl } from '../global-settings/global-settings-repository';
+import {
+  AuthRepositoryKey,
+  BASE_URL,
+  CLIENT_ID,
+  GlobalSettingsRepositoryKey,
+  MainHttpClient,
+  UserScopeManagerKey,
+} from './service-keys';
+import { LocatorUserScopeManager, type UserScopeManagerOptions } from './user-scope';
+
+/** The API address and client id of one side of the table (development or production). */
+export interface ApiSettings {
+  readonly baseUrl: string;
+  readonly clientId: string;
+}
+
+export interface RegistrationSettings {
+  /** What "dev" and "staging" resolve. */
+  readonly development: ApiSettings;
+  /** What "prod" resolves. */
+  readonly production: ApiSettings;
+  readonly signingKey: string;
+  /** The database connection (tests give an in-memory one). */
+  readonly openDatabase?: ConnectionOpener;
+  /** Where the token key lives (tests give their own). */
+  readonly tokenKeys?: TokenKeyStore;
+  /** The device's time-zone name (tests). */
+  readonly timeZone?: () => string;
+  readonly userScope?: UserScopeManagerOptions;
+}
+
+/**
+ * A build carries the settings of its own flavour only, so both sides of the table hold them;
+ * the table still decides which environments get a base URL and a client id at all.
+ */
+export function settingsFromBuild(): RegistrationSettings {
+  const own = { baseUrl: buildConfig.apiBaseUrl, clientId: buildConfig.apiClientId };
+  return { development: own, production: own, signingKey: buildConfig.requestSigningKey };
+}
+
+const DEV_AND_STAGING = [Environment.dev, Environment.staging];
+const PROD = [Environment.prod];
+
+/** The preferences store as the HTTP clients' session storage. */
+function sessionTokenStorage(local: PreferencesLocalDataSource<User>): SessionTokenStorage {
+  return {
+    readAccessToken: () => local.readAccessToken(),
+    readRefreshToken: () => local.readRefreshToken(),
+    saveAccessToken: (t) => local.saveAccessToken(t),
+    saveRefreshToken: (t) => local.saveRefreshToken(t),
+    saveUnauthenticatedState: () => local.saveAuthState(AuthState.unauthenticated()),
+    clearAccessToken: () => local.clearAccessToken(),
+    clearRefreshToken: () => local.clearRefreshToken(),
+    clearCurrentUser: () => local.clearCurrentUser(),
+  };
+}
+
+/**
+ * Every registration of the app, in order. Only two places depend on the order: the eager
+ * singletons are built where they stand, and the main HTTP client is built and awaited where it
+ * stands, after the three things it is built from. Everything else is built on first use.
+ *
+ * Entries marked "later" belong to features that have not landed; each adds itself at its place.
+ */
+export async function registerDependencies(
+  locator: ServiceLocator,
+  environment: string,
+  settings: RegistrationSettings = settingsFromBuild(),
+): Promise<void> {
+  const r = new Registrar(locator, environment);
+  const prefs = (l: ServiceLocator) => l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>;
+
+  // 1-19: the core, in table order.
+  r.singleton(UserScopeManagerKey, (l) => new LocatorUserScopeManager(l, settings.userScope));
+  r.singleton(AppEventBus, () => new AppEventBus());
+  // 3 PushCommandFactory, 4 PushEventBus: later (messaging).
+  r.lazySingleton(ApiService, () => new ApiService(new BrowserNetworkInfo()));
+  r.factory(Text, () => settings.development.baseUrl, { instanceName: BASE_URL, env: DEV_AND_STAGING });
+  // 7 SlipOcrService: later (premium). 8 NotificationService: later (messaging).
+  r.factory(Text, () => settings.development.clientId, { instanceName: CLIENT_ID, env: DEV_AND_STAGING });
+  r.lazySingleton(AppDatabase, () => createAppDatabase(settings.openDatabase), { env: ALL_ENVIRONMENTS });
+  r.lazySingleton(PreferencesDao, (l) => createPreferencesDao(l.get(AppDatabase)));
+  // 11 AiSuggestionLocalDataSource: later (AI analysis). 12 QuizRepository: later (tasks).
+  r.factory(Text, () => settings.production.baseUrl, { instanceName: BASE_URL, env: PROD });
+  // 14 LiveSocketService: later (matches). 15 PushCommandDispatcher: later (messaging).
+  r.factory(Text, () => settings.production.clientId, { instanceName: CLIENT_ID, env: PROD });
+  r.lazySingleton(PreferencesLocalDataSource, (l) =>
+    createPreferencesLocalDataSource(l.get(PreferencesDao), storedUserCodec, settings.tokenKeys),
+  );
+  // 17 LiveMatchesSocketListener, 18 SocketConnectionManager: later (matches).
+  await r.singletonAsync(
+    MainHttpClient,
+    (l) =>
+      createHttpClients({
+        baseUrl: l.get(Text, BASE_URL),
+        clientId: l.get(Text, CLIENT_ID),
+        signingKey: settings.signingKey,
+        localDataSource: sessionTokenStorage(prefs(l)),
+        timeZone: settings.timeZone,
+      }),
+    { env: ALL_ENVIRONMENTS },
+  );
+
+  // After the client, in list order.
+  // PointHistoryApi, PointHistoryRepository: later (predictions).
+  // API clients over the main client.
+  r.lazySingleton(AuthApi, (l) => new AuthApi(l.get(MainHttpClient)));
+  // AchievementApi, AdsApiService, AppVersionApi, CountryApiService, FixtureApi, HighlightsApi,
+  // LeaderboardApiClient, LeagueApiService, PredictionApiClient, RewardApi, LiveDataApi,
+  // FixtureStatisticsApi, TeamApiService, TournamentRemoteDataSource, UserApiService,
+  // AiSuggestionApi, PredictionRuleApi, PaymentApiService, PaymentHistoryApiService,
+  // TutorialApiService, UserRewardApi, TaskApiService: later.
+  r.lazySingleton(GlobalSettingsApiService, (l) => new GlobalSettingsApiService(l.get(MainHttpClient)));
+  // SpinningWheelApi, PremiumApiService (factory): later.
+  // Remote data sources. CountryRemoteDataSource: later.
+  r.lazySingleton(AuthRemoteDataSource, (l) => new AuthRemoteDataSource(l.get(ApiService), l.get(AuthApi)));
+  // SpinningWheelRemoteDataSource, PredictionRemoteDataSource, PointHistoryBloc,
+  // AchievementRemoteDataSource, AiSuggestionRepository, TournamentRepository,
+  // PaymentRemoteDataSource, FixtureRemoteDataSource, TutorialRepository: later.
+  r.lazySingleton(GlobalSettingsRepositoryKey, (l) => new GlobalSettingsRepositoryImpl(l.get(GlobalSettingsApiService)));
+  // JoinTournamentBloc, TutorialVideosBloc, TaskRemoteDataSource, BettableMatchRepository,
+  // AdsRemoteDataSource, PaymentRepository, PaymentBloc, PredictionRuleRepository,
+  // UserRewardRemoteDataSource, UserRewardRepository, AchievementRepository,
+  // FixtureStatisticsRemoteDataSource, HighlightsRemoteDataSource, TeamRemoteDataSource,
+  // LeagueStandingsRemoteDataSource, RewardRemoteDataSource, AdsRepository, PremiumRepository,
+  // AppVersionRemoteDataSource, UserRemoteDataSource, SpinningWheelRepository: later.
+  r.lazySingleton(AuthRepositoryKey, (l) => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l)));
+  // PaymentHistoryRepository, LeaderboardRemoteDataSource, LeagueStandingsRepository,
+  // LeagueRemoteDataSource, AchievementClaimBloc, RewardTimelineBloc, CountryRepository,
+  // UserRepository (with dispose): later.
+  r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));
+  // TeamRepository, FixtureStatisticsRepository, RewardRepository (with dispose), LeagueRepository,
+  // HighlightsRepository, AppUpdateRepository, PushTokenRepository, PaymentHistoryBloc,
+  // RewardClaimBloc: later.
+}
+
+/** Fills the process-wide locator for the environment; returns once the HTTP client exists. */
+export async function configureDependencies(
+  environment: string,
+  settings: RegistrationSettings = settingsFromBuild(),
+  locator: ServiceLocator = processLocator,
+): Promise<void> {
+  await registerDependencies(locator, environment, settings);
+}

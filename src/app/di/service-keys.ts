@@ -1,0 +1,30 @@
+import type { AxiosInstance } from 'axios';
+import { token } from '@/core/di';
+import type { AuthRepository } from '@/features/session/domain/auth-repository';
+import type { GlobalSettingsRepository } from '../global-settings/global-settings-repository';
+import type { UserScopeManager } from './user-scope';
+
+// Keys of the registered types that are interfaces (a class is its own key).
+
+/** The main HTTP client: signed, authenticated, with the time-zone header. */
+export const MainHttpClient = token<AxiosInstance>('Dio');
+export const AuthRepositoryKey = token<AuthRepository>('AuthRepository');
+export const GlobalSettingsRepositoryKey = token<GlobalSettingsRepository>('GlobalSettingsRepository');
+export const UserScopeManagerKey = token<UserScopeManager>('UserScopeManager');
+
+/** Instance names of the two text settings. */
+export const BASE_URL = 'BaseUrl';
+export const CLIENT_ID = 'ClientId';
+
+/** The parts of the notification service that start-up calls; the messaging feature registers it. */
+export interface StartupNotificationService {
+  initialize(): Promise<void>;
+  /** Creates the notification channels; `context` is the root navigator. */
+  createChannels(context: unknown): Promise<void>;
+}
+export const NotificationServiceKey = token<StartupNotificationService>('NotificationService');
+
+export interface StartupPushCommandDispatcher {
+  startListening(): void;
+}
+export const PushCommandDispatcherKey = token<StartupPushCommandDispatcher>('PushCommandDispatcher');

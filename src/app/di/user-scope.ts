@@ -1,0 +1,98 @@
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { Registrar, type ServiceLocator } from '@/core/di';
+
+export const USER_SCOPE = 'user';
+
+/** One registration of the scope "user", made while the scope is pushed. */
+export type UserScopeRegistration = (r: Registrar) => void;
+
+/**
+ * The scope "user", in registration order. Each is a lazy singleton that needs a signed-in user;
+ * the features add theirs here as they land:
+ *   - LeaderboardRepository (LeaderboardRemoteDataSource, PreferencesLocalDataSource)
+ *   - TaskRepository (TaskRemoteDataSource, AppEventBus; a ReactiveStore of tasks, 300 s; dispose closes it)
+ *   - PredictionRepository (PredictionRemoteDataSource, AppEventBus; a ReactiveStore of recent predictions, 300 s; dispose closes it)
+ */
+export const userScopeRegistrations: UserScopeRegistration[] = [];
+
+/** Pushes the scope "user" with its registrations. Only `UserScopeManager` calls it. */
+export async function pushUserScope(
+  locator: ServiceLocator,
+  registrations: readonly UserScopeRegistration[] = userScopeRegistrations,
+): Promise<void> {
+  // No environment: the scope reuses the filter of the base registration.
+  const r = new Registrar(locator);
+  await locator.pushScope(USER_SCOPE, () => {
+    for (const register of registrations) register(r);
+  });
+}
+
+/** Pushes the scope "user" on sign-in and pops it on sign-out, with a few retries. */
+export interface UserScopeManager {
+  initUserScope(): Promise<void>;
+  disposeUserScope(): Promise<void>;
+  readonly isUserScopeActive: boolean;
+}
+
+const MAX_ATTEMPTS = 4;
+const RETRY_STEP_MS = 500;
+
+export interface UserScopeManagerOptions {
+  registrations?: readonly UserScopeRegistration[];
+  /** Waits between attempts (tests). */
+  delay?: (ms: number) => Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class LocatorUserScopeManager implements UserScopeManager {
+  static readonly serviceName = 'UserScopeManager';
+
+  private readonly delay: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly locator: ServiceLocator,
+    private readonly options: UserScopeManagerOptions = {},
+  ) {
+    this.delay = options.delay ?? wait;
+  }
+
+  get isUserScopeActive(): boolean {
+    return this.locator.currentScopeName === USER_SCOPE;
+  }
+
+  initUserScope(): Promise<void> {
+    return this.withRetries('initialization', async () => {
+      if (this.isUserScopeActive) {
+        AppLogger.debug('User scope already active');
+        return;
+      }
+      await pushUserScope(this.locator, this.options.registrations);
+      AppLogger.debug('User scope initialized');
+    });
+  }
+
+  disposeUserScope(): Promise<void> {
+    return this.withRetries('disposal', async () => {
+      if (!this.isUserScopeActive) return;
+      await this.locator.popScope();
+      AppLogger.debug('User scope disposed');
+    });
+  }
+
+  private async withRetries(what: 'initialization' | 'disposal', run: () => Promise<void>): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await run();
+        return;
+      } catch (error) {
+        AppLogger.error(`User scope ${what} failed (attempt ${attempt + 1})`, { error, stackTrace: stackOf(error) });
+        if (attempt + 1 >= MAX_ATTEMPTS) {
+          AppLogger.error(`User scope ${what} failed after ${MAX_ATTEMPTS} attempts`, { error, stackTrace: stackOf(error) });
+          throw error;
+        }
+        await this.delay(RETRY_STEP_MS * (attempt + 1));
+      }
+    }
+  }
+}

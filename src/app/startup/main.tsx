@@ -1,0 +1,129 @@
+import { StrictMode, useEffect, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { FirebaseOptions } from 'firebase/app';
+import { locator } from '@/core/di';
+import { AppLogger } from '@/core/logging/app-logger';
+import { PlainAuthState } from '@/core/routing';
+import { AppLanguage } from '@/shared/models/app-language';
+import { AuthState } from '@/shared/models/auth-state';
+import { SettingsEvent } from '@/shared/models/settings';
+import { ThemeModeOption } from '@/shared/models/theme-mode-option';
+import { AppRoot, StartupPlaceholder } from '../AppRoot';
+import { buildConfig } from '../build-config';
+import { configureDependencies } from '../di/register-dependencies';
+import { FakeFirebasePlatform, loadSdkFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
+import { appFlavor, appFlavorName } from '../flavor';
+import { createStandInSessionBloc } from '../session/session-seam';
+import { appLifecycle } from './app-lifecycle';
+import { GuardedZone } from './guarded-zone';
+import { lockPortrait } from './orientation';
+import { startApp, type StartedApp } from './start-app';
+
+/** Holds the root view's objects once start-up has made them; the placeholder shows until then. */
+class RootSlot {
+  private app: StartedApp | null = null;
+  private readonly listeners = new Set<() => void>();
+  private firstFrame: Array<() => void> = [];
+
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  readonly get = () => this.app;
+
+  set(app: StartedApp): void {
+    this.app = app;
+    for (const l of [...this.listeners]) l();
+  }
+
+  afterFirstFrame(callback: () => void): void {
+    this.firstFrame.push(callback);
+  }
+
+  /** Runs the callbacks once, after the frame that showed the app. */
+  flushFirstFrame(): void {
+    const callbacks = this.firstFrame;
+    this.firstFrame = [];
+    for (const c of callbacks) c();
+  }
+}
+
+function StartupGate({ slot }: { slot: RootSlot }) {
+  const app = useSyncExternalStore(slot.subscribe, slot.get);
+  useEffect(() => {
+    if (!app) return;
+    const id = requestAnimationFrame(() => setTimeout(() => slot.flushFirstFrame(), 0));
+    return () => cancelAnimationFrame(id);
+  }, [app, slot]);
+  return app ? <AppRoot {...app} /> : <StartupPlaceholder />;
+}
+
+function firebaseOptions(): FirebaseOptions {
+  const f = buildConfig.firebase;
+  return {
+    apiKey: f.apiKey,
+    appId: f.appId,
+    projectId: f.projectId,
+    messagingSenderId: f.messagingSenderId,
+    ...(f.storageBucket ? { storageBucket: f.storageBucket } : {}),
+  };
+}
+
+/** Demo builds never reach Google's servers. */
+function firebaseLoader(): () => Promise<FirebasePlatform> {
+  if (buildConfig.fakePlatform) {
+    const fake = new FakeFirebasePlatform();
+    return async () => fake;
+  }
+  return loadSdkFirebasePlatform;
+}
+
+/** The program entry: paints the placeholder at once, then runs start-up in the guarded zone. */
+export function main(): Promise<void> {
+  const zone = new GuardedZone();
+  const slot = new RootSlot();
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => zone.onViewError(error, info, 'while rendering'),
+    onCaughtError: (error, info) => zone.onViewError(error, info, 'caught by an error boundary'),
+    onRecoverableError: (error) => AppLogger.warning(`Recovered from a view error: ${String(error)}`),
+  });
+  root.render(
+    <StrictMode>
+      <StartupGate slot={slot} />
+    </StrictMode>,
+  );
+  const loadFirebase = firebaseLoader();
+  return zone.run(async () => {
+    const app = await startApp({
+      locator,
+      zone,
+      environment: appFlavor(),
+      flavorName: appFlavorName(),
+      firebaseOptions: firebaseOptions(),
+      loadFirebase,
+      configureDependencies: (env) => configureDependencies(env),
+      createAuthSessionBloc: createStandInSessionBloc,
+      lifecycle: appLifecycle,
+      lockOrientation: () => lockPortrait(),
+      afterFirstFrame: (cb) => slot.afterFirstFrame(cb),
+      runRootApp: (started) => slot.set(started),
+    });
+    if (import.meta.env.MODE === 'dev') exposeDevHooks(app, loadFirebase);
+  });
+}
+
+/** Dev builds only: what the end-to-end tests drive and read. */
+function exposeDevHooks(app: StartedApp, loadFirebase: () => Promise<FirebasePlatform>): void {
+  Object.assign(window, {
+    __pitchoraNav: { session: app.authSessionBloc, router: app.appRouter.router, PlainAuthState },
+    __pitchoraApp: {
+      ...app,
+      locator,
+      loadFirebase,
+      AuthState,
+      AppLanguage,
+      SettingsEvent,
+      ThemeModeOption,
+    },
+  });
+}

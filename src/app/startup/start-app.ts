@@ -1,0 +1,204 @@
+import type { FirebaseOptions } from 'firebase/app';
+import type { ServiceLocator } from '@/core/di';
+import { AnalyticsService } from '@/core/logging/analytics-service';
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { CrashReporter } from '@/core/logging/crash-reporter';
+import { AppNavigator, createAppRouter, rootNavigatorKey, type AppRouter } from '@/core/routing';
+import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { GlobalSettingsEvent } from '@/shared/models/global-settings';
+import { SettingsEvent } from '@/shared/models/settings';
+import { AuthRepositoryKey, NotificationServiceKey, PushCommandDispatcherKey, UserScopeManagerKey } from '../di/service-keys';
+import type { FirebasePlatform } from '../firebase/firebase-platform';
+import { GlobalSettingsBloc, refetchGlobalSettingsOnSignIn } from '../global-settings/global-settings-bloc';
+import type { AppSessionBloc, AuthSessionBlocFactory } from '../session/session-seam';
+import { SettingsBloc } from '../settings/settings-bloc';
+import type { AppLifecycle } from './app-lifecycle';
+import type { GuardedZone } from './guarded-zone';
+
+/** The objects start-up creates; they live as long as the app. */
+export interface StartedApp {
+  readonly appRouter: AppRouter;
+  readonly authSessionBloc: AppSessionBloc;
+  readonly settingsBloc: SettingsBloc;
+  readonly globalSettingsBloc: GlobalSettingsBloc;
+}
+
+/** Everything start-up reaches outside itself, so tests can replace it. */
+export interface StartupEnvironment {
+  readonly locator: ServiceLocator;
+  readonly zone: GuardedZone;
+  /** The dependency environment ("dev", "staging" or "prod"). */
+  readonly environment: string;
+  /** The flavour's label for the log. */
+  readonly flavorName: string;
+  readonly firebaseOptions: FirebaseOptions;
+  readonly loadFirebase: () => Promise<FirebasePlatform>;
+  readonly configureDependencies: (environment: string) => Promise<void>;
+  readonly createAuthSessionBloc: AuthSessionBlocFactory;
+  readonly lifecycle: AppLifecycle;
+  readonly lockOrientation: () => Promise<void>;
+  /** Calls back once after the root view's first frame. */
+  readonly afterFirstFrame: (callback: () => void) => void;
+  readonly runRootApp: (app: StartedApp) => void;
+}
+
+/** Brings the app up, in order; each awaited step ends before the next begins. */
+export async function startApp(env: StartupEnvironment): Promise<StartedApp> {
+  AppLogger.debug(`Starting app with APP_FLAVOR: "${env.flavorName}"`);
+  await env.lockOrientation();
+  await initializeApp(env);
+  env.afterFirstFrame(() => createNotificationChannelsOnFirstFrame(env.locator));
+  installErrorHooks(env.zone);
+  env.lifecycle.install();
+
+  const authSessionBloc = await createAuthSessionBloc(env);
+  const settingsBloc = createSettingsBloc();
+  const globalSettingsBloc = createGlobalSettingsBloc(env.locator, authSessionBloc);
+  const appRouter = createAppRouter(authSessionBloc);
+  registerRouter(env.locator, appRouter);
+  const app: StartedApp = { appRouter, authSessionBloc, settingsBloc, globalSettingsBloc };
+  env.runRootApp(app);
+  return app;
+}
+
+/** Registration, Firebase and the session restore; a failure is logged and start-up goes on. */
+export async function initializeApp(env: StartupEnvironment): Promise<void> {
+  try {
+    await configureAppServices(env);
+  } catch (error) {
+    AppLogger.error('Error during app initialization', { error, stackTrace: stackOf(error) });
+  }
+}
+
+export async function configureAppServices(env: StartupEnvironment): Promise<void> {
+  await env.configureDependencies(env.environment);
+  AppLogger.debug(`Dependencies configured for environment: ${env.environment}`);
+  await initFirebase(env.firebaseOptions, env.loadFirebase, env.locator);
+  await handleInitialAuthState(env.locator);
+  AppLogger.debug('App services configured');
+}
+
+/** Sets up Firebase (reusing an app that exists) and then the messaging services. Never throws. */
+export async function initFirebase(
+  options: FirebaseOptions,
+  loadFirebase: () => Promise<FirebasePlatform>,
+  locator: ServiceLocator,
+): Promise<void> {
+  try {
+    const firebase = await loadFirebase();
+    const apps = firebase.apps();
+    AppLogger.debug(`Firebase apps count: ${apps.length}`);
+    for (const app of apps) AppLogger.debug(`Existing Firebase app: ${app.name}`);
+    let app;
+    if (apps.length > 0) {
+      app = firebase.defaultApp();
+      AppLogger.debug(`Using existing Firebase app: ${app.name}`);
+      AppLogger.debug(`Firebase project ID: ${app.options.projectId ?? ''}`);
+    } else {
+      try {
+        app = firebase.initializeApp(options);
+      } catch (error) {
+        if (!String(error).includes('duplicate-app')) throw error;
+        app = firebase.initializeApp();
+      }
+    }
+    // Crash reports and analytics go out from now on.
+    CrashReporter.configure(() => true);
+    AnalyticsService.configure(() => true, firebase.analyticsAdapter(app));
+
+    if (locator.isRegistered(NotificationServiceKey)) {
+      await locator.get(NotificationServiceKey).initialize();
+      locator.get(PushCommandDispatcherKey).startListening();
+      AppLogger.debug('Notifications and push commands started');
+    } else {
+      AppLogger.debug('No notification service registered; push messages are off');
+    }
+  } catch (error) {
+    AppLogger.error('Error initializing Firebase and messaging', { error, stackTrace: stackOf(error) });
+  }
+}
+
+/** Restores the user scope and the reporting identity of a stored session. Never throws. */
+export async function handleInitialAuthState(locator: ServiceLocator): Promise<void> {
+  try {
+    const auth = locator.get(AuthRepositoryKey);
+    const scope = locator.get(UserScopeManagerKey);
+    const state = await auth.readAuthState();
+    if (state.$case === 'authenticated') {
+      await scope.initUserScope();
+      AppLogger.debug('User scope ready for the stored session');
+    }
+    switch (state.$case) {
+      case 'initial':
+        AppLogger.debug('No stored session: first launch');
+        break;
+      case 'unauthenticated':
+        AppLogger.debug('Stored session: signed out');
+        await CrashReporter.clearUserId();
+        await AnalyticsService.setUserId(null);
+        break;
+      case 'authenticated':
+        AppLogger.debug(`App initialized with authenticated user: ${state.userId}`);
+        await CrashReporter.setUserId(state.userId);
+        await AnalyticsService.setUserId(state.userId);
+        break;
+    }
+    await logAppOpen();
+  } catch (error) {
+    AppLogger.error('Error handling initial auth state', { error, stackTrace: stackOf(error) });
+  }
+}
+
+export function logAppOpen(): Promise<void> {
+  return AnalyticsService.logEvent('app_open');
+}
+
+export function createNotificationChannelsOnFirstFrame(locator: ServiceLocator): void {
+  const context = rootNavigatorKey.current;
+  if (!context || !locator.isRegistered(NotificationServiceKey)) return;
+  void locator
+    .get(NotificationServiceKey)
+    .createChannels(context)
+    .catch((error: unknown) => AppLogger.error('Error creating notification channels', { error, stackTrace: stackOf(error) }));
+}
+
+/** From here on, view errors and platform callback errors are logged and reported as fatal. */
+export function installErrorHooks(zone: GuardedZone): void {
+  zone.setFrameworkErrorHandler(({ error, componentStack, context }) => onFrameworkError(error, componentStack, context));
+  zone.setPlatformErrorHandler(onPlatformDispatcherError);
+}
+
+export function onFrameworkError(error: unknown, componentStack?: string, context?: string): void {
+  AppLogger.error('Unhandled error in the view layer', { error, stackTrace: stackOf(error) });
+  void CrashReporter.recordFatalFrameworkError({ exception: error, stack: stackOf(error), componentStack, context });
+}
+
+export function onPlatformDispatcherError(error: unknown, stackTrace: string | undefined): boolean {
+  AppLogger.error('Platform dispatcher error', { error, stackTrace });
+  void CrashReporter.recordError(error, stackTrace, { fatal: true });
+  return true;
+}
+
+async function createAuthSessionBloc(env: StartupEnvironment): Promise<AppSessionBloc> {
+  const isOnboardingCompleted = await env.locator.get(PreferencesLocalDataSource).isOnboardingCompleted();
+  return env.createAuthSessionBloc({ isOnboardingCompleted, locator: env.locator });
+}
+
+function createSettingsBloc(): SettingsBloc {
+  const bloc = new SettingsBloc();
+  bloc.add(SettingsEvent.started());
+  return bloc;
+}
+
+/** The only fetch of the launch, plus one more on sign-in while they are not loaded. */
+function createGlobalSettingsBloc(locator: ServiceLocator, session: AppSessionBloc): GlobalSettingsBloc {
+  const bloc = locator.get(GlobalSettingsBloc);
+  bloc.add(GlobalSettingsEvent.fetchGlobalSettings());
+  const authenticated = session.state.authState.toJson().runtimeType === 'authenticated';
+  refetchGlobalSettingsOnSignIn(bloc, session.stream, authenticated);
+  return bloc;
+}
+
+function registerRouter(locator: ServiceLocator, appRouter: AppRouter): void {
+  locator.registerSingleton(AppNavigator, appRouter.router);
+}
