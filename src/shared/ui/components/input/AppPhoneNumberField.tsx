@@ -1,5 +1,6 @@
 import { useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocalText } from '@/core/l10n';
+import { CountryFlag } from './CountryFlag';
 import { CountrySelectorSheet } from './CountrySelectorSheet';
 import type { PhoneController } from './phone-controller';
 import { dialCodeOf, phoneCountryOf, PhoneNumberValue, readTypedPhoneNumber } from './phone-number-value';
@@ -51,9 +52,7 @@ export function AppPhoneNumberField({ label, errorText, controller, onChanged, o
           data-testid="phone_country_button"
           onClick={() => setSheetOpen(true)}
         >
-          <span className={styles.flag} aria-hidden="true">
-            {country?.flag ?? value.isoCode}
-          </span>
+          <CountryFlag isoCode={value.isoCode} />
           <span aria-hidden="true">+{dialCodeOf(value.isoCode)}</span>
           <span className={styles.chevron} aria-hidden="true" />
         </button>

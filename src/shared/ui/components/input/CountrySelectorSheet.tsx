@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocalText } from '@/core/l10n';
+import { CountryFlag } from './CountryFlag';
 import { allowedPhoneCountries, countrySelectorSheetHeight, type PhoneCountry } from './phone-number-value';
 import styles from './AppPhoneNumberField.module.css';
 
@@ -65,9 +66,7 @@ export function CountrySelectorSheet({ selectedIsoCode, onSelected, onDismissed 
                 data-testid={`country_${c.isoCode}`}
                 onClick={() => onSelected(c)}
               >
-                <span className={styles.flag} aria-hidden="true">
-                  {c.flag}
-                </span>
+                <CountryFlag isoCode={c.isoCode} />
                 <span className={styles.rowName}>{c.name}</span>
                 <span className={styles.rowDial}>+{c.dialCode}</span>
               </button>

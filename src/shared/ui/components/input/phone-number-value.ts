@@ -7,11 +7,10 @@ export interface PhoneCountry {
   readonly name: string;
   /** E.164 country calling code, without "+". */
   readonly dialCode: string;
-  readonly flag: string;
 }
 
-const myanmar: PhoneCountry = Object.freeze({ isoCode: 'MM', name: 'Myanmar', dialCode: '95', flag: '🇲🇲' });
-const thailand: PhoneCountry = Object.freeze({ isoCode: 'TH', name: 'Thailand', dialCode: '66', flag: '🇹🇭' });
+const myanmar: PhoneCountry = Object.freeze({ isoCode: 'MM', name: 'Myanmar', dialCode: '95' });
+const thailand: PhoneCountry = Object.freeze({ isoCode: 'TH', name: 'Thailand', dialCode: '66' });
 
 /** The countries of the phone field, in the order of its country sheet. */
 export const allowedPhoneCountries: readonly PhoneCountry[] = Object.freeze([myanmar, thailand]);
