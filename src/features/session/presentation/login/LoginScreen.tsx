@@ -14,6 +14,12 @@ export interface LoginScreenProps extends RouteScreenProps<{ from?: string | nul
   auth?: LoginCall;
 }
 
+// Dragging the page closes the on-screen keyboard.
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
 function defaultAuth(): LoginCall {
   return locator.get(AuthRepositoryKey);
 }
@@ -35,7 +41,7 @@ export default function LoginScreen({ actions, auth }: LoginScreenProps) {
         )}
         <h1 className={styles.title}>{t('Back', 'နောက်သို့')}</h1>
       </header>
-      <main className={styles.body}>
+      <main className={styles.body} onTouchMove={hideKeyboard}>
         <LoginForm
           onSignup={actions.onSignUp}
           onForgotPassword={actions.onForgotPassword}
