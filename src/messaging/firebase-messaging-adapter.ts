@@ -1,0 +1,108 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { MessagePayload, Messaging } from 'firebase/messaging';
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { requestPermissionOnGesture } from './browser-permission';
+import type { MessagingAdapter, PermissionAnswer, Unsubscribe } from './messaging-adapter';
+import type { PushMessage } from './push-message';
+
+/** The token request can hang for ever when the browser's push subscription hangs. */
+export const GET_TOKEN_TIMEOUT_MS = 15_000;
+
+export interface FirebaseMessagingAdapterOptions {
+  app: () => Promise<FirebaseApp>;
+  vapidKey: string;
+  /** The worker registration that receives the pushes. */
+  registration: () => Promise<ServiceWorkerRegistration | null>;
+  timeoutMs?: number;
+}
+
+export function pushMessageFromPayload(payload: MessagePayload): PushMessage {
+  return {
+    data: { ...(payload.data ?? {}) },
+    notification: payload.notification ? { title: payload.notification.title ?? null, body: payload.notification.body ?? null } : null,
+  };
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * Firebase Cloud Messaging for the web. Taps reach the app through the service worker (see the
+ * local notifications), so the opened-message and initial-message sources stay empty here, and
+ * the web SDK renews tokens inside `getToken`, so there is no separate refresh stream.
+ */
+export class FirebaseMessagingAdapter implements MessagingAdapter {
+  private messaging: Promise<Messaging | null> | null = null;
+
+  constructor(private readonly options: FirebaseMessagingAdapterOptions) {}
+
+  private load(): Promise<Messaging | null> {
+    this.messaging ??= (async () => {
+      const sdk = await import('firebase/messaging');
+      if (!(await sdk.isSupported())) {
+        AppLogger.warning('Push messaging is not supported in this browser');
+        return null;
+      }
+      return sdk.getMessaging(await this.options.app());
+    })();
+    return this.messaging;
+  }
+
+  requestPermission(): Promise<PermissionAnswer> {
+    return requestPermissionOnGesture();
+  }
+
+  async getToken(): Promise<string | null> {
+    if (typeof Notification !== 'undefined' && Notification.permission !== 'granted') return null;
+    const timeout = this.options.timeoutMs ?? GET_TOKEN_TIMEOUT_MS;
+    const work = (async () => {
+      const messaging = await this.load();
+      const registration = await this.options.registration();
+      if (!messaging || !registration) return null;
+      const { getToken } = await import('firebase/messaging');
+      const token = await getToken(messaging, { vapidKey: this.options.vapidKey, serviceWorkerRegistration: registration });
+      return token || null;
+    })();
+    return withTimeout(work, timeout, 'The FCM token request');
+  }
+
+  onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+    return () => {};
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    let cancelled = false;
+    let stop: Unsubscribe = () => {};
+    void (async () => {
+      const messaging = await this.load();
+      if (!messaging || cancelled) return;
+      const { onMessage } = await import('firebase/messaging');
+      stop = onMessage(messaging, (payload) => listener(pushMessageFromPayload(payload)));
+    })().catch((error: unknown) => AppLogger.error('Failed to listen for push messages', { error, stackTrace: stackOf(error) }));
+    return () => {
+      cancelled = true;
+      stop();
+    };
+  }
+
+  onMessageOpenedApp(_listener: (message: PushMessage) => void): Unsubscribe {
+    return () => {};
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+}

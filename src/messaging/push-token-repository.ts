@@ -1,0 +1,45 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import type { Result } from '@/shared/models/result';
+
+/** The stored signed-in user, as far as the token upload needs it. */
+export interface StoredUserSource {
+  watchUser(): Observable<{ readonly name: string } | null>;
+}
+
+/** The profile update that carries the token (PUT "/user/update" with {"name", "fcm_token"}). */
+export interface PushTokenUploader {
+  updateProfile(input: { name?: string | null; fcmToken?: string | null }): Promise<Result<unknown>>;
+}
+
+/** Uploads the device's push token for the signed-in user. */
+export class PushTokenRepository {
+  static readonly serviceName = 'PushTokenRepository';
+
+  constructor(
+    private readonly local: StoredUserSource,
+    private readonly remote: PushTokenUploader,
+  ) {}
+
+  /** Resolves when uploaded or skipped; rejects with the failure of the call. */
+  async sendToken(token: string): Promise<void> {
+    AppLogger.debug('Sending FCM token to the server');
+    const user = await firstValueFrom(this.local.watchUser(), { defaultValue: null });
+    if (!user || !token) {
+      AppLogger.warning('No user logged in or token is empty, skipping API call.');
+      return;
+    }
+    let result: Result<unknown>;
+    try {
+      result = await this.remote.updateProfile({ name: user.name, fcmToken: token });
+    } catch (error) {
+      AppLogger.error('Failed to send FCM token to server', { error, stackTrace: stackOf(error) });
+      throw error;
+    }
+    if (result.$case === 'failure') {
+      AppLogger.error('Failed to send FCM token to server', { error: result.exception });
+      throw result.exception;
+    }
+    AppLogger.info('FCM token sent to the server');
+  }
+}

@@ -1,0 +1,92 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Registrar, ServiceLocator } from '@/core/di';
+import { appServiceWorkerRegistration } from '@/service-worker/register';
+import { requestPermissionOnGesture } from './browser-permission';
+import { FakeMessagingAdapter } from './fake-messaging-adapter';
+import { FirebaseMessagingAdapter } from './firebase-messaging-adapter';
+import type { LocalNotificationClient } from './local-notifications';
+import type { MessagingAdapter } from './messaging-adapter';
+import { NotificationService } from './notification-service';
+import { PushCommandDispatcher } from './push-command-dispatcher';
+import { PushCommandFactory, type PushNavigator } from './push-commands';
+import { PushEventBus } from './push-event-bus';
+import { PushTokenRepository, type PushTokenUploader, type StoredUserSource } from './push-token-repository';
+import { ServiceWorkerNotifications } from './service-worker-notifications';
+
+export interface MessagingSettings {
+  /** Demo builds and tests: the in-app push platform. */
+  readonly fakePlatform: boolean;
+  readonly vapidKey: string;
+  /** The API root; demo builds receive their pushes from it. */
+  readonly apiBaseUrl: string;
+}
+
+export interface MessagingDependencies {
+  /** The stored user (the preferences store). */
+  readonly storedUser: (l: ServiceLocator) => StoredUserSource;
+  /** The user remote data source's profile update. */
+  readonly tokenUploader: (l: ServiceLocator) => PushTokenUploader;
+  /** The app's router (registered by start-up). */
+  readonly navigator: (l: ServiceLocator) => PushNavigator;
+  /** Replaces the push platform (tests). */
+  readonly messaging?: () => MessagingAdapter;
+  /** Replaces the local notifications (tests). */
+  readonly localNotifications?: () => LocalNotificationClient;
+}
+
+async function defaultFirebaseApp(): Promise<FirebaseApp> {
+  const { getApp } = await import('firebase/app');
+  return getApp();
+}
+
+/** A token that stays the same for this browser, so the demo API can address it. */
+function demoToken(): string {
+  const key = 'pitchora.demo-fcm-token';
+  try {
+    const known = localStorage.getItem(key);
+    if (known) return known;
+    const token = `demo-fcm-${crypto.randomUUID()}`;
+    localStorage.setItem(key, token);
+    return token;
+  } catch {
+    return 'demo-fcm-token';
+  }
+}
+
+/** The build's push platform: Firebase Cloud Messaging, or the fake that the demo API feeds. */
+export function createMessagingAdapter(settings: MessagingSettings): MessagingAdapter {
+  if (!settings.fakePlatform) {
+    return new FirebaseMessagingAdapter({ app: defaultFirebaseApp, vapidKey: settings.vapidKey, registration: appServiceWorkerRegistration });
+  }
+  const fake = new FakeMessagingAdapter({ token: demoToken(), permission: requestPermissionOnGesture });
+  if (typeof window !== 'undefined') {
+    void import('./fake-push-bridge').then((m) => m.connectFakePushBridge(fake, settings.apiBaseUrl));
+  }
+  return fake;
+}
+
+export function createBrowserLocalNotifications(): LocalNotificationClient {
+  return new ServiceWorkerNotifications({ registration: appServiceWorkerRegistration, listenForTaps: true });
+}
+
+/**
+ * Registers the push services (all lazy): `PushCommandFactory`, `PushEventBus`,
+ * `NotificationService`, `PushCommandDispatcher` and `PushTokenRepository`, each under its class.
+ */
+export function registerMessaging(r: Registrar, settings: MessagingSettings, deps: MessagingDependencies): void {
+  r.lazySingleton(PushCommandFactory, (l) => new PushCommandFactory(() => deps.navigator(l)));
+  r.lazySingleton(PushEventBus, () => new PushEventBus());
+  r.lazySingleton(
+    NotificationService,
+    (l) =>
+      new NotificationService(
+        l.get(PushEventBus),
+        l.get(PushTokenRepository),
+        deps.messaging ?? (() => createMessagingAdapter(settings)),
+        (deps.localNotifications ?? createBrowserLocalNotifications)(),
+      ),
+  );
+  r.lazySingleton(PushCommandDispatcher, (l) => new PushCommandDispatcher(l.get(PushEventBus), l.get(PushCommandFactory)));
+  r.lazySingleton(PushTokenRepository, (l) => new PushTokenRepository(deps.storedUser(l), deps.tokenUploader(l)));
+}
+
