@@ -50,7 +50,7 @@ export interface RegistrationSettings {
   /** Where the token key lives (tests give their own). */
   readonly tokenKeys?: TokenKeyStore;
   /** The device's time-zone name (tests). */
-  readonly timeZone?: () => string;
+  readonly timeZone?: () => string | Promise<string>;
   readonly userScope?: UserScopeManagerOptions;
 }
 

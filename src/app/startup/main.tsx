@@ -93,6 +93,9 @@ export function main(): Promise<void> {
     </StrictMode>,
   );
   const loadFirebase = firebaseLoader();
+  let resolveStarted: (app: StartedApp) => void = () => undefined;
+  const started = new Promise<StartedApp>((resolve) => (resolveStarted = resolve));
+  if (import.meta.env.MODE === 'dev') exposeDevHooks(started, loadFirebase);
   return zone.run(async () => {
     const app = await startApp({
       locator,
@@ -108,22 +111,37 @@ export function main(): Promise<void> {
       afterFirstFrame: (cb) => slot.afterFirstFrame(cb),
       runRootApp: (started) => slot.set(started),
     });
-    if (import.meta.env.MODE === 'dev') exposeDevHooks(app, loadFirebase);
+    resolveStarted(app);
+  });
+}
+
+/**
+ * An object whose methods wait for the real one: the dev hooks exist from the first paint, while
+ * the objects behind them appear once start-up has made them.
+ */
+function deferred<T extends object>(ready: Promise<T>): T {
+  let target: T | null = null;
+  void ready.then((t) => (target = t));
+  return new Proxy({} as T, {
+    get(_, prop) {
+      if (target) {
+        const value = Reflect.get(target, prop) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      }
+      return (...args: unknown[]) => ready.then((t) => (Reflect.get(t, prop) as (...a: unknown[]) => unknown).apply(t, args));
+    },
   });
 }
 
 /** Dev builds only: what the end-to-end tests drive and read. */
-function exposeDevHooks(app: StartedApp, loadFirebase: () => Promise<FirebasePlatform>): void {
+function exposeDevHooks(started: Promise<StartedApp>, loadFirebase: () => Promise<FirebasePlatform>): void {
+  const app = deferred(started);
   Object.assign(window, {
-    __pitchoraNav: { session: app.authSessionBloc, router: app.appRouter.router, PlainAuthState },
-    __pitchoraApp: {
-      ...app,
-      locator,
-      loadFirebase,
-      AuthState,
-      AppLanguage,
-      SettingsEvent,
-      ThemeModeOption,
+    __pitchoraNav: {
+      session: deferred(started.then((a) => a.authSessionBloc)),
+      router: deferred(started.then((a) => a.appRouter.router)),
+      PlainAuthState,
     },
+    __pitchoraApp: { app, started, locator, loadFirebase, AuthState, AppLanguage, SettingsEvent, ThemeModeOption },
   });
 }

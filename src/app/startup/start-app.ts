@@ -52,7 +52,7 @@ export async function startApp(env: StartupEnvironment): Promise<StartedApp> {
   env.lifecycle.install();
 
   const authSessionBloc = await createAuthSessionBloc(env);
-  const settingsBloc = createSettingsBloc();
+  const settingsBloc = createSettingsBloc(env.locator);
   const globalSettingsBloc = createGlobalSettingsBloc(env.locator, authSessionBloc);
   const appRouter = createAppRouter(authSessionBloc);
   registerRouter(env.locator, appRouter);
@@ -184,8 +184,8 @@ async function createAuthSessionBloc(env: StartupEnvironment): Promise<AppSessio
   return env.createAuthSessionBloc({ isOnboardingCompleted, locator: env.locator });
 }
 
-function createSettingsBloc(): SettingsBloc {
-  const bloc = new SettingsBloc();
+function createSettingsBloc(locator: ServiceLocator): SettingsBloc {
+  const bloc = new SettingsBloc(locator.get(PreferencesLocalDataSource));
   bloc.add(SettingsEvent.started());
   return bloc;
 }

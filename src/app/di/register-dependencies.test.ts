@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AxiosInstance } from 'axios';
+import { ServiceLocator, ServiceNotRegisteredError, Text } from '@/core/di';
+import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { ApiService } from '@/core/network/api-service';
+import { AppEventBus, ReactiveStore } from '@/core/state';
+import { AppDatabase, PreferencesDao, PreferencesLocalDataSource } from '@/core/storage';
+import { openInMemoryConnection } from '@/core/storage/memory-connection';
+import { AuthApi } from '@/features/session/data/auth-api';
+import { AuthRemoteDataSource } from '@/features/session/data/auth-remote-data-source';
+import { GlobalSettingsApiService } from '../global-settings/global-settings-api';
+import { GlobalSettingsBloc } from '../global-settings/global-settings-bloc';
+import { registerDependencies, type RegistrationSettings } from './register-dependencies';
+import { AuthRepositoryKey, BASE_URL, CLIENT_ID, GlobalSettingsRepositoryKey, MainHttpClient, UserScopeManagerKey } from './service-keys';
+import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from './user-scope';
+import { token, type ServiceKey } from '@/core/di';
+
+const logs: LogRecord[] = [];
+beforeAll(() => AppLogger.setWriter((r) => logs.push(r)));
+afterAll(() => AppLogger.restoreWriter());
+
+const settings: RegistrationSettings = {
+  development: { baseUrl: 'https://dev.api.example/', clientId: 'ZGV2LWNsaWVudC1pZC0xMg==' },
+  production: { baseUrl: 'https://api.example/', clientId: '0123456789abcdef01234567' },
+  signingKey: 'a'.repeat(64),
+  openDatabase: openInMemoryConnection,
+  timeZone: () => 'Asia/Yangon',
+};
+
+async function registered(environment: string, extra: Partial<RegistrationSettings> = {}) {
+  const locator = new ServiceLocator();
+  await registerDependencies(locator, environment, { ...settings, ...extra });
+  return locator;
+}
+
+describe('registration per environment', () => {
+  it.each([
+    ['prod', settings.production],
+    ['dev', settings.development],
+    ['staging', settings.development],
+  ])('%s resolves its base URL and client id, and the main client uses them', async (env, expected) => {
+    const locator = await registered(env);
+    expect(locator.get(Text, BASE_URL)).toBe(expected.baseUrl);
+    expect(locator.get(Text, CLIENT_ID)).toBe(expected.clientId);
+    const client = locator.get(MainHttpClient);
+    expect(client.defaults.baseURL).toBe(expected.baseUrl);
+    expect(client.defaults.headers['x-client-id']).toBe(expected.clientId);
+  });
+
+  it('an unknown environment registers neither setting, the database nor the client; the rest still', async () => {
+    const locator = await registered('qa');
+    expect(locator.isRegistered(Text, BASE_URL)).toBe(false);
+    expect(locator.isRegistered(Text, CLIENT_ID)).toBe(false);
+    expect(locator.isRegistered(AppDatabase)).toBe(false);
+    expect(locator.isRegistered(MainHttpClient)).toBe(false);
+    for (const key of [UserScopeManagerKey, AppEventBus, ApiService, PreferencesDao, PreferencesLocalDataSource, AuthApi, GlobalSettingsApiService, GlobalSettingsBloc] as const) {
+      expect(locator.isRegistered(key as ServiceKey<any>)).toBe(true);
+    }
+    // Built on first use, they fail only then, for want of what the environment left out.
+    expect(() => locator.get(GlobalSettingsBloc)).toThrow(ServiceNotRegisteredError);
+  });
+
+  it('returns only once the main client exists', async () => {
+    let answer!: (zone: string) => void;
+    const locator = new ServiceLocator();
+    let done = false;
+    const registering = registerDependencies(locator, 'dev', { ...settings, timeZone: () => new Promise((r) => (answer = r)) }).then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(done).toBe(false);
+    expect(locator.isRegistered(MainHttpClient)).toBe(false);
+    answer('Asia/Yangon');
+    await registering;
+    expect(locator.get(MainHttpClient)).toBeDefined();
+  });
+
+  it('a failing client builder makes registration fail', async () => {
+    await expect(registered('dev', { timeZone: () => '' })).rejects.toThrow('The device reported no time zone');
+  });
+});
+
+describe('lifetimes', () => {
+  it('builds only the eager singletons and the client during registration', async () => {
+    const open = vi.fn(openInMemoryConnection);
+    const locator = await registered('dev', { openDatabase: open });
+    expect(open).not.toHaveBeenCalled();
+    expect(locator.get(UserScopeManagerKey)).toBeInstanceOf(LocatorUserScopeManager);
+  });
+
+  it('factories give a new object per resolve, lazy singletons the same one', async () => {
+    const locator = await registered('dev');
+    const singletons = [ApiService, AppEventBus, PreferencesLocalDataSource, AuthApi, AuthRemoteDataSource, AuthRepositoryKey, GlobalSettingsApiService, GlobalSettingsRepositoryKey, GlobalSettingsBloc, MainHttpClient] as const;
+    for (const key of singletons) expect(locator.get(key as never)).toBe(locator.get(key as never));
+    expect(locator.get(GlobalSettingsBloc).state.$case).toBe('initial');
+  });
+
+  it('the main client is the one built over the stored session rows', async () => {
+    const locator = await registered('dev');
+    const client: AxiosInstance = locator.get(MainHttpClient);
+    // Two request steps of the client's own plus ours: auth, signing, time zone, pass-through.
+    expect((client.interceptors.request as unknown as { handlers: unknown[] }).handlers).toHaveLength(4);
+  });
+});
+
+interface FakeTaskRepository {
+  readonly store: ReactiveStore<void, string, string>;
+}
+const FakeTaskRepository = token<FakeTaskRepository>('TaskRepository');
+
+describe('the scope "user"', () => {
+  const taskScope: UserScopeRegistration = (r) =>
+    r.lazySingleton(FakeTaskRepository, () => ({ store: new ReactiveStore<void, string, string>({ fetcher: async () => ['t'], idOf: (s) => s, timeToLiveMs: 300_000 }) }), {
+      dispose: (repo) => repo.store.dispose(),
+    });
+
+  it('is pushed once, its objects resolve only while it is pushed, and a pop closes their stores', async () => {
+    const locator = await registered('dev', { userScope: { registrations: [taskScope], delay: async () => undefined } });
+    const scope = locator.get(UserScopeManagerKey);
+    expect(() => locator.get(FakeTaskRepository)).toThrow(ServiceNotRegisteredError);
+
+    await scope.initUserScope();
+    await scope.initUserScope();
+    expect(locator.scopeNames).toEqual(['base', USER_SCOPE]);
+    expect(scope.isUserScopeActive).toBe(true);
+    const repo = locator.get(FakeTaskRepository);
+    expect(locator.get(FakeTaskRepository)).toBe(repo);
+
+    await scope.disposeUserScope();
+    expect(repo.store.isDisposed).toBe(true);
+    expect(scope.isUserScopeActive).toBe(false);
+    expect(() => locator.get(FakeTaskRepository)).toThrow(ServiceNotRegisteredError);
+    await scope.disposeUserScope(); // nothing to pop: no error
+    expect(locator.scopeNames).toEqual(['base']);
+  });
+
+  it('a push that keeps failing is tried four times with growing waits, then fails the caller', async () => {
+    const waits: number[] = [];
+    const broken: UserScopeRegistration = () => {
+      throw new Error('no remote data source');
+    };
+    const locator = await registered('dev', { userScope: { registrations: [broken], delay: async (ms) => void waits.push(ms) } });
+    logs.length = 0;
+    await expect(locator.get(UserScopeManagerKey).initUserScope()).rejects.toThrow('no remote data source');
+    expect(waits).toEqual([500, 1000, 1500]);
+    expect(logs.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
+      'User scope initialization failed (attempt 1)',
+      'User scope initialization failed (attempt 2)',
+      'User scope initialization failed (attempt 3)',
+      'User scope initialization failed (attempt 4)',
+      'User scope initialization failed after 4 attempts',
+    ]);
+    expect(locator.scopeNames).toEqual(['base']);
+  });
+});

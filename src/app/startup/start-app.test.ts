@@ -1,0 +1,227 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '@/core/di';
+import { AnalyticsService } from '@/core/logging/analytics-service';
+import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { CrashReporter } from '@/core/logging/crash-reporter';
+import { AppNavigator } from '@/core/routing';
+import { openInMemoryConnection } from '@/core/storage/memory-connection';
+import { AuthState } from '@/shared/models/auth-state';
+import { registerDependencies } from '../di/register-dependencies';
+import { FakeFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
+import { StandInSessionBloc } from '../session/session-seam';
+import { AppLifecycle } from './app-lifecycle';
+import { GuardedZone } from './guarded-zone';
+import { startApp, type StartedApp, type StartupEnvironment } from './start-app';
+
+const logs: LogRecord[] = [];
+const messages = (level: LogRecord['level']) => logs.filter((l) => l.level === level).map((l) => l.message);
+
+beforeAll(() => AppLogger.setWriter((r) => logs.push(r)));
+afterAll(() => AppLogger.restoreWriter());
+beforeEach(() => {
+  logs.length = 0;
+  CrashReporter.clearLog();
+  CrashReporter.setProvider(null);
+  AnalyticsService.setProvider(null);
+});
+
+const zones: GuardedZone[] = [];
+afterEach(() => zones.splice(0).forEach((z) => z.dispose()));
+
+interface Run {
+  env: StartupEnvironment;
+  firebase: FakeFirebasePlatform;
+  events: EventTarget;
+  sessionCreatedInScope: string[];
+  started: StartedApp[];
+}
+
+/** A start-up over an in-memory store holding `rows`, fake Firebase and a window of its own. */
+async function setUp(
+  rows: Record<string, string> = {},
+  overrides: { firebase?: FakeFirebasePlatform; configure?: (locator: ServiceLocator, env: string) => Promise<void> } = {},
+): Promise<Run> {
+  const connection = await openInMemoryConnection();
+  for (const [k, v] of Object.entries(rows)) await connection.put(k, v);
+  const locator = new ServiceLocator();
+  const events = new EventTarget();
+  const zone = new GuardedZone(events as unknown as Window);
+  zones.push(zone);
+  const firebase = overrides.firebase ?? new FakeFirebasePlatform();
+  const sessionCreatedInScope: string[] = [];
+  const started: StartedApp[] = [];
+  const register = (l: ServiceLocator, env: string) =>
+    registerDependencies(l, env, {
+      development: { baseUrl: 'http://127.0.0.1:9/', clientId: 'dev' },
+      production: { baseUrl: 'http://127.0.0.1:9/', clientId: 'prod' },
+      signingKey: 'a'.repeat(64),
+      openDatabase: async () => connection,
+      timeZone: () => 'Asia/Yangon',
+    });
+  const env: StartupEnvironment = {
+    locator,
+    zone,
+    environment: 'prod',
+    flavorName: 'production',
+    firebaseOptions: { apiKey: 'k', appId: '1:2:android:3', projectId: 'p', messagingSenderId: '2' },
+    loadFirebase: async (): Promise<FirebasePlatform> => firebase,
+    configureDependencies: (e) => (overrides.configure ?? register)(locator, e),
+    createAuthSessionBloc: async ({ locator: l }) => {
+      sessionCreatedInScope.push(l.currentScopeName);
+      return new StandInSessionBloc(AuthState.initial());
+    },
+    lifecycle: new AppLifecycle(),
+    lockOrientation: async () => undefined,
+    afterFirstFrame: () => undefined,
+    runRootApp: (app) => void started.push(app),
+  };
+  return { env, firebase, events, sessionCreatedInScope, started };
+}
+
+const appOpens = (firebase: FakeFirebasePlatform) => firebase.analytics.events.filter((e) => e.name === 'app_open');
+
+describe('start-up order and the stored session', () => {
+  it('a first launch leaves both user ids untouched, logs "app_open" once and runs the root view', async () => {
+    const run = await setUp();
+    CrashReporter.configure(() => true);
+    await CrashReporter.setUserId('earlier');
+    run.firebase.analytics.userId = 'earlier';
+    await run.env.zone.run(async () => void (await startApp(run.env)));
+
+    expect(CrashReporter.snapshot().userId).toBe('earlier');
+    expect(run.firebase.analytics.userId).toBe('earlier');
+    expect(appOpens(run.firebase)).toEqual([{ name: 'app_open', parameters: undefined }]);
+    expect(messages('debug').slice(0, 2)).toEqual(['Starting app with APP_FLAVOR: "production"', 'Dependencies configured for environment: prod']);
+    expect(messages('error')).toEqual([]);
+    expect(run.started).toHaveLength(1);
+    expect(run.env.locator.get(AppNavigator)).toBe(run.started[0].appRouter.router);
+    expect(run.sessionCreatedInScope).toEqual(['base']);
+  });
+
+  it('a stored signed-out state clears both user ids', async () => {
+    const run = await setUp({ auth_state: '{"runtimeType":"unauthenticated"}' });
+    CrashReporter.configure(() => true);
+    await CrashReporter.setUserId('earlier');
+    run.firebase.analytics.userId = 'earlier';
+    await startApp(run.env);
+    expect(CrashReporter.snapshot().userId).toBe('');
+    expect(run.firebase.analytics.userId).toBeNull();
+    expect(appOpens(run.firebase)).toHaveLength(1);
+  });
+
+  it('a stored session pushes the scope "user" before the session bloc exists and sets both ids', async () => {
+    const run = await setUp({ auth_state: '{"userId":"u-42","runtimeType":"authenticated"}' });
+    await startApp(run.env);
+    expect(run.sessionCreatedInScope).toEqual(['user']);
+    expect(CrashReporter.snapshot().userId).toBe('u-42');
+    expect(run.firebase.analytics.userId).toBe('u-42');
+    expect(messages('debug')).toContain('App initialized with authenticated user: u-42');
+  });
+
+  it('an unreadable stored state is logged and start-up goes on', async () => {
+    const run = await setUp({ auth_state: '{"runtimeType":"banned"}' });
+    await startApp(run.env);
+    expect(messages('error')).toEqual(['Error handling initial auth state']);
+    expect(run.started).toHaveLength(1);
+  });
+
+  it('fetches the global settings once', async () => {
+    const run = await setUp();
+    const [app] = [await startApp(run.env)];
+    expect(app.globalSettingsBloc.state.$case).toBe('loading');
+    await new Promise((r) => setTimeout(r, 20));
+    // No stored token: the client refuses before sending, so nothing waits on the network.
+    expect(app.globalSettingsBloc.state.$case).toBe('error');
+  });
+});
+
+describe('Firebase', () => {
+  it('reuses an app that exists already', async () => {
+    const firebase = new FakeFirebasePlatform({ existingApps: [{ name: '[DEFAULT]', options: { projectId: 'from-platform' } }] });
+    const run = await setUp({}, { firebase });
+    await startApp(run.env);
+    expect(firebase.created).toEqual([]);
+    expect(messages('debug')).toEqual(
+      expect.arrayContaining(['Firebase apps count: 1', 'Existing Firebase app: [DEFAULT]', 'Using existing Firebase app: [DEFAULT]', 'Firebase project ID: from-platform']),
+    );
+  });
+
+  it('a "duplicate-app" failure leads to one initialisation without options', async () => {
+    const firebase = new FakeFirebasePlatform({
+      initializeError: (options) => (options ? new Error("Firebase: Firebase App named '[DEFAULT]' already exists (app/duplicate-app).") : null),
+    });
+    const run = await setUp({}, { firebase });
+    await startApp(run.env);
+    expect(firebase.created).toEqual([undefined]);
+    expect(messages('error')).toEqual([]);
+    expect(appOpens(firebase)).toHaveLength(1);
+  });
+
+  it('any other failure is logged and the session is still restored', async () => {
+    const firebase = new FakeFirebasePlatform({ initializeError: () => new Error('app/invalid-api-key') });
+    const run = await setUp({ auth_state: '{"userId":"u-1","runtimeType":"authenticated"}' }, { firebase });
+    await startApp(run.env);
+    expect(messages('error')).toEqual(['Error initializing Firebase and messaging']);
+    expect(run.sessionCreatedInScope).toEqual(['user']);
+  });
+});
+
+describe('failures', () => {
+  it('a registration that fails part-way is logged and start-up goes on', async () => {
+    const run = await setUp({ auth_state: '{"userId":"u-1","runtimeType":"authenticated"}' });
+    const register = run.env.configureDependencies;
+    const env = {
+      ...run.env,
+      configureDependencies: async (e: string) => {
+        await register(e);
+        throw new Error('one registration failed');
+      },
+    };
+    await startApp(env);
+    expect(messages('error')).toEqual(['Error during app initialization']);
+    // Firebase and the session restore were skipped; the app still came up.
+    expect(run.firebase.created).toEqual([]);
+    expect(run.sessionCreatedInScope).toEqual(['base']);
+    expect(run.started).toHaveLength(1);
+  });
+
+  it('a registration that fails before the store exists ends in the zone, with no root view', async () => {
+    const run = await setUp({}, { configure: async () => Promise.reject(new Error('no database')) });
+    CrashReporter.configure(() => true);
+    await run.env.zone.run(async () => void (await startApp(run.env)));
+    expect(messages('error')).toEqual(['Error during app initialization', 'Uncaught async error']);
+    expect(CrashReporter.snapshot().errors.filter((e) => e.fatal).map((e) => String(e.exception))).toEqual([
+      expect.stringContaining('ServiceNotRegisteredError'),
+    ]);
+    expect(run.started).toEqual([]);
+  });
+
+  it('an escaped async error is logged "Uncaught async error" and recorded as fatal', async () => {
+    const run = await setUp();
+    await run.env.zone.run(async () => void (await startApp(run.env)));
+    logs.length = 0;
+    const reason = new Error('lost promise');
+    run.events.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logs.filter((l) => l.level === 'error').map((l) => [l.message, l.error])).toEqual([['Uncaught async error', reason]]);
+    expect(CrashReporter.snapshot().errors.filter((e) => e.fatal).map((e) => e.exception)).toEqual([reason]);
+  });
+
+  it('after the hooks are in place, a callback error is a handled, fatal platform error; view errors are framework errors', async () => {
+    const run = await setUp();
+    await run.env.zone.run(async () => void (await startApp(run.env)));
+    logs.length = 0;
+    const error = new Error('thrown in a timer');
+    const event = Object.assign(new Event('error', { cancelable: true }), { error });
+    run.events.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    run.env.zone.onViewError(new Error('render failed'), { componentStack: '\n at Home' }, 'while rendering');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(messages('error')).toEqual(['Platform dispatcher error', 'Unhandled error in the view layer']);
+    const fatal = CrashReporter.snapshot().errors.filter((e) => e.fatal);
+    expect(fatal.map((e) => [String(e.exception), e.information])).toEqual([
+      ['Error: thrown in a timer', []],
+      ['Error: render failed', ['\n at Home']],
+    ]);
+  });
+});
