@@ -14,6 +14,7 @@ import { registerDependencies, type RegistrationSettings } from './register-depe
 import { AuthRepositoryKey, BASE_URL, CLIENT_ID, GlobalSettingsRepositoryKey, MainHttpClient, UserScopeManagerKey } from './service-keys';
 import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from './user-scope';
 import { token, type ServiceKey } from '@/core/di';
+import { FakeMessagingAdapter, NotificationService, PushCommandDispatcher, PushCommandFactory, PushEventBus, PushTokenRepository, RecordingLocalNotifications } from '@/messaging';
 
 const logs: LogRecord[] = [];
 beforeAll(() => AppLogger.setWriter((r) => logs.push(r)));
@@ -25,6 +26,8 @@ const settings: RegistrationSettings = {
   signingKey: 'a'.repeat(64),
   openDatabase: openInMemoryConnection,
   timeZone: () => 'Asia/Yangon',
+  messaging: { fakePlatform: true, vapidKey: '', apiBaseUrl: 'https://dev.api.example/' },
+  messagingPlatform: { messaging: () => new FakeMessagingAdapter(), localNotifications: () => new RecordingLocalNotifications() },
 };
 
 async function registered(environment: string, extra: Partial<RegistrationSettings> = {}) {
@@ -53,7 +56,7 @@ describe('registration per environment', () => {
     expect(locator.isRegistered(Text, CLIENT_ID)).toBe(false);
     expect(locator.isRegistered(AppDatabase)).toBe(false);
     expect(locator.isRegistered(MainHttpClient)).toBe(false);
-    for (const key of [UserScopeManagerKey, AppEventBus, ApiService, PreferencesDao, PreferencesLocalDataSource, AuthApi, GlobalSettingsApiService, GlobalSettingsBloc] as const) {
+    for (const key of [UserScopeManagerKey, AppEventBus, PushCommandFactory, PushEventBus, NotificationService, PushCommandDispatcher, PushTokenRepository, ApiService, PreferencesDao, PreferencesLocalDataSource, AuthApi, GlobalSettingsApiService, GlobalSettingsBloc] as const) {
       expect(locator.isRegistered(key as ServiceKey<any>)).toBe(true);
     }
     // Built on first use, they fail only then, for want of what the environment left out.
@@ -88,7 +91,7 @@ describe('lifetimes', () => {
 
   it('factories give a new object per resolve, lazy singletons the same one', async () => {
     const locator = await registered('dev');
-    const singletons = [ApiService, AppEventBus, PreferencesLocalDataSource, AuthApi, AuthRemoteDataSource, AuthRepositoryKey, GlobalSettingsApiService, GlobalSettingsRepositoryKey, GlobalSettingsBloc, MainHttpClient] as const;
+    const singletons = [ApiService, AppEventBus, NotificationService, PushCommandDispatcher, PreferencesLocalDataSource, AuthApi, AuthRemoteDataSource, AuthRepositoryKey, GlobalSettingsApiService, GlobalSettingsRepositoryKey, GlobalSettingsBloc, MainHttpClient] as const;
     for (const key of singletons) expect(locator.get(key as never)).toBe(locator.get(key as never));
     expect(locator.get(GlobalSettingsBloc).state.$case).toBe('initial');
   });

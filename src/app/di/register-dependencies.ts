@@ -18,7 +18,12 @@ import { AuthApi } from '@/features/session/data/auth-api';
 import { AuthRemoteDataSource } from '@/features/session/data/auth-remote-data-source';
 import { AuthRepositoryImpl } from '@/features/session/data/auth-repository-impl';
 import { storedUserCodec, type User } from '@/features/session/domain/user';
+import { AppNavigator } from '@/core/routing/app-navigator';
+import { UnexpectedException } from '@/core/network/app-exception';
+import { registerMessaging, type MessagingDependencies, type MessagingSettings, type PushTokenUploader } from '@/messaging';
 import { AuthState } from '@/shared/models/auth-state';
+import { t } from '@/shared/models/record';
+import { Result } from '@/shared/models/result';
 import { buildConfig } from '../build-config';
 import { GlobalSettingsApiService } from '../global-settings/global-settings-api';
 import { GlobalSettingsBloc } from '../global-settings/global-settings-bloc';
@@ -52,6 +57,9 @@ export interface RegistrationSettings {
   /** The device's time-zone name (tests). */
   readonly timeZone?: () => string | Promise<string>;
   readonly userScope?: UserScopeManagerOptions;
+  readonly messaging: MessagingSettings;
+  /** Replaces the push platform and the local notifications (tests). */
+  readonly messagingPlatform?: Pick<MessagingDependencies, 'messaging' | 'localNotifications'>;
 }
 
 /**
@@ -60,7 +68,12 @@ export interface RegistrationSettings {
  */
 export function settingsFromBuild(): RegistrationSettings {
   const own = { baseUrl: buildConfig.apiBaseUrl, clientId: buildConfig.apiClientId };
-  return { development: own, production: own, signingKey: buildConfig.requestSigningKey };
+  return {
+    development: own,
+    production: own,
+    signingKey: buildConfig.requestSigningKey,
+    messaging: { fakePlatform: buildConfig.fakePlatform, vapidKey: buildConfig.firebase.vapidKey, apiBaseUrl: buildConfig.apiBaseUrl },
+  };
 }
 
 const DEV_AND_STAGING = [Environment.dev, Environment.staging];
@@ -81,6 +94,15 @@ function sessionTokenStorage(local: PreferencesLocalDataSource<User>): SessionTo
 }
 
 /**
+ * The profile update that carries the push token belongs to the user service, which has not
+ * landed: until it registers `UserRemoteDataSource`, an upload fails and is retried later.
+ */
+const pendingProfileService: PushTokenUploader = {
+  updateProfile: async () =>
+    Result.of(t.any()).failure({ exception: new UnexpectedException('The profile service is not available yet') }),
+};
+
+/**
  * Every registration of the app, in order. Only two places depend on the order: the eager
  * singletons are built where they stand, and the main HTTP client is built and awaited where it
  * stands, after the three things it is built from. Everything else is built on first use.
@@ -98,16 +120,23 @@ export async function registerDependencies(
   // 1-19: the core, in table order.
   r.singleton(UserScopeManagerKey, (l) => new LocatorUserScopeManager(l, settings.userScope));
   r.singleton(AppEventBus, () => new AppEventBus());
-  // 3 PushCommandFactory, 4 PushEventBus: later (messaging).
+  // 3 PushCommandFactory, 4 PushEventBus, 8 NotificationService, 15 PushCommandDispatcher and
+  // 26 PushTokenRepository: the push services register together, all lazy, so their places do not matter.
+  registerMessaging(r, settings.messaging, {
+    storedUser: (l) => prefs(l),
+    tokenUploader: () => pendingProfileService,
+    navigator: (l) => l.get(AppNavigator),
+    ...settings.messagingPlatform,
+  });
   r.lazySingleton(ApiService, () => new ApiService(new BrowserNetworkInfo()));
   r.factory(Text, () => settings.development.baseUrl, { instanceName: BASE_URL, env: DEV_AND_STAGING });
-  // 7 SlipOcrService: later (premium). 8 NotificationService: later (messaging).
+  // 7 SlipOcrService: later (premium). 8 NotificationService: with the push services above.
   r.factory(Text, () => settings.development.clientId, { instanceName: CLIENT_ID, env: DEV_AND_STAGING });
   r.lazySingleton(AppDatabase, () => createAppDatabase(settings.openDatabase), { env: ALL_ENVIRONMENTS });
   r.lazySingleton(PreferencesDao, (l) => createPreferencesDao(l.get(AppDatabase)));
   // 11 AiSuggestionLocalDataSource: later (AI analysis). 12 QuizRepository: later (tasks).
   r.factory(Text, () => settings.production.baseUrl, { instanceName: BASE_URL, env: PROD });
-  // 14 LiveSocketService: later (matches). 15 PushCommandDispatcher: later (messaging).
+  // 14 LiveSocketService: later (matches). 15 PushCommandDispatcher: with the push services above.
   r.factory(Text, () => settings.production.clientId, { instanceName: CLIENT_ID, env: PROD });
   r.lazySingleton(PreferencesLocalDataSource, (l) =>
     createPreferencesLocalDataSource(l.get(PreferencesDao), storedUserCodec, settings.tokenKeys),
@@ -155,8 +184,8 @@ export async function registerDependencies(
   // UserRepository (with dispose): later.
   r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));
   // TeamRepository, FixtureStatisticsRepository, RewardRepository (with dispose), LeagueRepository,
-  // HighlightsRepository, AppUpdateRepository, PushTokenRepository, PaymentHistoryBloc,
-  // RewardClaimBloc: later.
+  // HighlightsRepository, AppUpdateRepository, PaymentHistoryBloc,
+  // RewardClaimBloc: later. PushTokenRepository: with the push services above.
 }
 
 /** Fills the process-wide locator for the environment; returns once the HTTP client exists. */

@@ -16,15 +16,3 @@ export const UserScopeManagerKey = token<UserScopeManager>('UserScopeManager');
 export const BASE_URL = 'BaseUrl';
 export const CLIENT_ID = 'ClientId';
 
-/** The parts of the notification service that start-up calls; the messaging feature registers it. */
-export interface StartupNotificationService {
-  initialize(): Promise<void>;
-  /** Creates the notification channels; `context` is the root navigator. */
-  createChannels(context: unknown): Promise<void>;
-}
-export const NotificationServiceKey = token<StartupNotificationService>('NotificationService');
-
-export interface StartupPushCommandDispatcher {
-  startListening(): void;
-}
-export const PushCommandDispatcherKey = token<StartupPushCommandDispatcher>('PushCommandDispatcher');

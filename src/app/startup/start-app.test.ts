@@ -6,6 +6,7 @@ import { CrashReporter } from '@/core/logging/crash-reporter';
 import { AppNavigator } from '@/core/routing';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { AuthState } from '@/shared/models/auth-state';
+import { FakeMessagingAdapter, NotificationService, RecordingLocalNotifications } from '@/messaging';
 import { registerDependencies } from '../di/register-dependencies';
 import { FakeFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
 import { StandInSessionBloc } from '../session/session-seam';
@@ -34,6 +35,8 @@ interface Run {
   events: EventTarget;
   sessionCreatedInScope: string[];
   started: StartedApp[];
+  notifications: RecordingLocalNotifications;
+  firstFrame: Array<() => void>;
 }
 
 /** A start-up over an in-memory store holding `rows`, fake Firebase and a window of its own. */
@@ -50,6 +53,8 @@ async function setUp(
   const firebase = overrides.firebase ?? new FakeFirebasePlatform();
   const sessionCreatedInScope: string[] = [];
   const started: StartedApp[] = [];
+  const notifications = new RecordingLocalNotifications();
+  const firstFrame: Array<() => void> = [];
   const register = (l: ServiceLocator, env: string) =>
     registerDependencies(l, env, {
       development: { baseUrl: 'http://127.0.0.1:9/', clientId: 'dev' },
@@ -57,6 +62,8 @@ async function setUp(
       signingKey: 'a'.repeat(64),
       openDatabase: async () => connection,
       timeZone: () => 'Asia/Yangon',
+      messaging: { fakePlatform: true, vapidKey: '', apiBaseUrl: 'http://127.0.0.1:9/' },
+      messagingPlatform: { messaging: () => new FakeMessagingAdapter({ permission: 'denied' }), localNotifications: () => notifications },
     });
   const env: StartupEnvironment = {
     locator,
@@ -72,10 +79,10 @@ async function setUp(
     },
     lifecycle: new AppLifecycle(),
     lockOrientation: async () => undefined,
-    afterFirstFrame: () => undefined,
+    afterFirstFrame: (cb) => void firstFrame.push(cb),
     runRootApp: (app) => void started.push(app),
   };
-  return { env, firebase, events, sessionCreatedInScope, started };
+  return { env, firebase, events, sessionCreatedInScope, started, notifications, firstFrame };
 }
 
 const appOpens = (firebase: FakeFirebasePlatform) => firebase.analytics.events.filter((e) => e.name === 'app_open');
@@ -136,6 +143,18 @@ describe('start-up order and the stored session', () => {
 });
 
 describe('Firebase', () => {
+  it('starts the notifications without waiting for them, and creates the channels after the first frame', async () => {
+    const run = await setUp();
+    await startApp(run.env);
+    const service = run.env.locator.get(NotificationService);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.isInitialized).toBe(true);
+    expect(run.notifications.channels).toEqual([]);
+    run.firstFrame.forEach((cb) => cb());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(run.notifications.channels.map((c) => c.id)).toEqual(['general_notifications_channel', 'prediction_results_channel', 'news_and_promos_channel']);
+  });
+
   it('reuses an app that exists already', async () => {
     const firebase = new FakeFirebasePlatform({ existingApps: [{ name: '[DEFAULT]', options: { projectId: 'from-platform' } }] });
     const run = await setUp({}, { firebase });

@@ -7,7 +7,8 @@ import { AppNavigator, createAppRouter, rootNavigatorKey, type AppRouter } from 
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { GlobalSettingsEvent } from '@/shared/models/global-settings';
 import { SettingsEvent } from '@/shared/models/settings';
-import { AuthRepositoryKey, NotificationServiceKey, PushCommandDispatcherKey, UserScopeManagerKey } from '../di/service-keys';
+import { NotificationService, PushCommandDispatcher } from '@/messaging';
+import { AuthRepositoryKey, UserScopeManagerKey } from '../di/service-keys';
 import type { FirebasePlatform } from '../firebase/firebase-platform';
 import { GlobalSettingsBloc, refetchGlobalSettingsOnSignIn } from '../global-settings/global-settings-bloc';
 import type { AppSessionBloc, AuthSessionBlocFactory } from '../session/session-seam';
@@ -106,16 +107,27 @@ export async function initFirebase(
     CrashReporter.configure(() => true);
     AnalyticsService.configure(() => true, firebase.analyticsAdapter(app));
 
-    if (locator.isRegistered(NotificationServiceKey)) {
-      await locator.get(NotificationServiceKey).initialize();
-      locator.get(PushCommandDispatcherKey).startListening();
-      AppLogger.debug('Notifications and push commands started');
-    } else {
-      AppLogger.debug('No notification service registered; push messages are off');
-    }
+    startMessaging(locator);
   } catch (error) {
     AppLogger.error('Error initializing Firebase and messaging', { error, stackTrace: stackOf(error) });
   }
+}
+
+/**
+ * Notifications and push commands. The dispatcher starts after the service, which holds the
+ * message that opened the app until then. Start-up does not wait: the token upload goes to the
+ * network, and nothing on the way to the first screen may wait for it.
+ */
+function startMessaging(locator: ServiceLocator): void {
+  const service = locator.get(NotificationService);
+  const dispatcher = locator.get(PushCommandDispatcher);
+  void service
+    .initialize()
+    .then(() => {
+      dispatcher.startListening();
+      AppLogger.debug('Notifications and push commands started');
+    })
+    .catch((error: unknown) => AppLogger.error('Error initializing Firebase and messaging', { error, stackTrace: stackOf(error) }));
 }
 
 /** Restores the user scope and the reporting identity of a stored session. Never throws. */
@@ -155,9 +167,9 @@ export function logAppOpen(): Promise<void> {
 
 export function createNotificationChannelsOnFirstFrame(locator: ServiceLocator): void {
   const context = rootNavigatorKey.current;
-  if (!context || !locator.isRegistered(NotificationServiceKey)) return;
+  if (!context) return;
   void locator
-    .get(NotificationServiceKey)
+    .get(NotificationService)
     .createChannels(context)
     .catch((error: unknown) => AppLogger.error('Error creating notification channels', { error, stackTrace: stackOf(error) }));
 }
