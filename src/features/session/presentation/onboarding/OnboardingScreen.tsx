@@ -1,0 +1,95 @@
+import { Fragment, useCallback } from 'react';
+import { useLocalText } from '@/core/l10n';
+import type { RouteScreenProps } from '@/core/routing/screens';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
+import { assetUrl } from '@/shared/ui/components/assets';
+import { OnboardingPager } from '@/shared/ui/components/content/OnboardingPager';
+import { defaultOnboardingFlagWriter } from './dependencies';
+import { ONBOARDING_PAGE_COUNT, OnboardingBloc, OnboardingEvent, type OnboardingFlagWriter } from './onboarding-bloc';
+import { ONBOARDING_LOGO, onboardingPages, textLines, type OnboardingPage } from './onboarding-pages';
+import { useBackInterceptor } from './use-back-interceptor';
+import styles from './Onboarding.module.css';
+
+export interface OnboardingScreenProps extends Partial<RouteScreenProps> {
+  /** Where the flag is written; the app's user repository by default. */
+  readonly flagWriter?: OnboardingFlagWriter;
+}
+
+/** The five first-run pages. It never navigates: finishing writes the flag and the router moves on. */
+export default function OnboardingScreen({ flagWriter }: OnboardingScreenProps) {
+  return (
+    <BlocProvider create={() => new OnboardingBloc(flagWriter ?? defaultOnboardingFlagWriter())}>
+      <OnboardingView />
+    </BlocProvider>
+  );
+}
+
+function OnboardingView() {
+  const bloc = useBloc(OnboardingBloc);
+  const t = useLocalText();
+  const index = useBlocSelector(bloc, (s) => s.currentPageIndex);
+
+  const goBack = useCallback(() => {
+    const i = bloc.state.currentPageIndex;
+    if (i > 0) bloc.add(OnboardingEvent.pageChanged({ pageIndex: i - 1 }));
+  }, [bloc]);
+  // On the first page back is the browser's own (a web page cannot close the app).
+  useBackInterceptor(index > 0, index, goBack);
+
+  const onMain = (i: number) => {
+    if (i < ONBOARDING_PAGE_COUNT - 1) bloc.add(OnboardingEvent.pageChanged({ pageIndex: i + 1 }));
+    else bloc.add(OnboardingEvent.completed());
+  };
+
+  return (
+    <div className={styles.screen} data-testid="onboarding">
+      <OnboardingPager
+        currentPageIndex={index}
+        pages={onboardingPages.map((p, i) => (
+          <PageView key={i} page={p} current={i === index} label={t(p.button.en, p.button.my)} onPressed={() => onMain(i)} text={p.text && t(p.text.en, p.text.my)} />
+        ))}
+        skipButton={
+          <button type="button" className={styles.skip} onClick={() => bloc.add(OnboardingEvent.completed())}>
+            {t('Skip', 'ကျော်မယ်')}
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+interface PageViewProps {
+  readonly page: OnboardingPage;
+  readonly current: boolean;
+  readonly label: string;
+  readonly text: string | null;
+  readonly onPressed: () => void;
+}
+
+function PageView({ page, current, label, text, onPressed }: PageViewProps) {
+  // Pages off screen stay out of the tab order.
+  const tabIndex = current ? undefined : -1;
+  return (
+    <section className={styles.page}>
+      <img className={styles.logo} src={assetUrl(ONBOARDING_LOGO)} alt="" />
+      {page.images.map((img) => (
+        <img key={img.path} className={styles.image} style={{ flex: img.flex }} src={assetUrl(img.path)} alt="" />
+      ))}
+      {text !== null && (
+        <p className={styles.text} style={page.textFlex > 0 ? { flex: page.textFlex } : { flex: 'none' }}>
+          <span>
+            {textLines(text).map((line, i) => (
+              <Fragment key={i}>
+                {i > 0 && <br />}
+                {line}
+              </Fragment>
+            ))}
+          </span>
+        </p>
+      )}
+      <button type="button" className={styles.mainButton} tabIndex={tabIndex} onClick={onPressed}>
+        {label}
+      </button>
+    </section>
+  );
+}
