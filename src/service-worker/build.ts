@@ -1,0 +1,129 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+
+// Builds src/service-worker/sw.ts into /sw.js: in a production build with the list of every
+// built and public file to keep offline, in development (served on request) without caching.
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const ENTRY = join(here, 'sw.ts');
+const FCM_BACKGROUND = join(here, 'push-background-fcm.ts');
+
+function publicFiles(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else out.push(relative(dir, p).split(sep).join('/'));
+    }
+  };
+  try {
+    walk(dir);
+  } catch {
+    // No public folder.
+  }
+  return out;
+}
+
+async function buildServiceWorker(config: ResolvedConfig, precache: readonly string[] | null, version: string): Promise<string> {
+  const env = config.env as Record<string, string | undefined>;
+  const fake = env.VITE_FAKE_PLATFORM === 'true';
+  const firebaseOptions = {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
+    appId: env.VITE_FIREBASE_APP_ID ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+  };
+  const result = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    publicDir: false,
+    resolve: { alias: config.resolve.alias },
+    define: {
+      __SW_PRECACHE__: JSON.stringify(precache),
+      __SW_CACHE_VERSION__: JSON.stringify(version),
+      __SW_TEST_HOOKS__: JSON.stringify(config.mode !== 'prod'),
+      __SW_FIREBASE_OPTIONS__: JSON.stringify(firebaseOptions),
+      'process.env.NODE_ENV': JSON.stringify(config.isProduction ? 'production' : 'development'),
+    },
+    plugins: [
+      {
+        name: 'pitchora-sw-push-background',
+        // Builds with Firebase receive their pushes through Cloud Messaging's worker side.
+        resolveId(source, importer) {
+          if (!fake && source === './push-background' && importer?.endsWith('sw.ts')) return FCM_BACKGROUND;
+          return null;
+        },
+      },
+    ],
+    build: {
+      write: false,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      target: 'es2022',
+      minify: config.isProduction,
+      sourcemap: false,
+      lib: { entry: ENTRY, formats: ['iife'], name: 'pitchoraServiceWorker', fileName: () => 'sw.js' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output: Array<{ type: string; code?: string; fileName: string }> }>;
+  const chunk = outputs.flatMap((r) => r.output).find((o) => o.type === 'chunk' && o.code !== undefined);
+  if (!chunk?.code) throw new Error('The service worker build produced no code');
+  return chunk.code;
+}
+
+export function serviceWorkerPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'pitchora-service-worker',
+    enforce: 'post',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    configureServer(server) {
+      let code: Promise<string> | null = null;
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== '/sw.js') return next();
+        code ??= buildServiceWorker(config, null, 'dev');
+        code.then(
+          (js) => {
+            res.setHeader('Content-Type', 'text/javascript');
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(js);
+          },
+          (error: unknown) => {
+            code = null;
+            next(error);
+          },
+        );
+      });
+    },
+    // The manifest and the home-screen icon, without touching the page's own markup.
+    transformIndexHtml() {
+      return [
+        { tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/assets/pwa/apple-touch-icon-180.png' }, injectTo: 'head' },
+      ];
+    },
+    async generateBundle(_options, bundle) {
+      if (config.build.ssr) return;
+      // Every browser that runs the worker reads WOFF2, so the WOFF copies stay out.
+      const keep = (f: string) => !f.endsWith('.map') && !f.endsWith('.woff') && f !== 'sw.js';
+      const built = Object.keys(bundle).filter(keep);
+      const files = [...new Set([...built, ...publicFiles(config.publicDir).filter(keep)])].sort();
+      const hash = createHash('sha256');
+      for (const f of files) hash.update(f);
+      for (const f of publicFiles(config.publicDir)) hash.update(readFileSync(join(config.publicDir, f)));
+      const index = bundle['index.html'];
+      if (index && index.type === 'asset') hash.update(String(index.source));
+      const precache = files.map((f) => `/${f}`);
+      const code = await buildServiceWorker(config, precache, hash.digest('hex').slice(0, 16));
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: code });
+    },
+  };
+}

@@ -1,0 +1,117 @@
+import { ServiceWorkerNotifications } from '@/messaging/service-worker-notifications';
+import { installPushBackground } from './push-background';
+import { LAUNCH_TAP_REQUEST, NOTIFICATION_TAP, SKIP_WAITING, TEST_CLICK_NOTIFICATION, type NotificationData } from './protocol';
+import type { ServiceWorkerGlobalLike, WindowClientLike } from './sw-types';
+
+// The app's one service worker: the offline app shell, local notifications and their taps, and
+// push messages that arrive while no window is in front.
+
+/** The built files to keep offline; null in development, where nothing is cached. */
+declare const __SW_PRECACHE__: readonly string[] | null;
+declare const __SW_CACHE_VERSION__: string;
+declare const __SW_TEST_HOOKS__: boolean;
+
+const sw = self as unknown as ServiceWorkerGlobalLike;
+const CACHE_PREFIX = 'pitchora-shell-';
+const CACHE = `${CACHE_PREFIX}${__SW_CACHE_VERSION__}`;
+const SHELL = '/index.html';
+
+/** The payload of the tap that opened a new window, until that window asks for it. */
+let launchPayload: string | null = null;
+
+sw.addEventListener('install', (event) => {
+  if (__SW_PRECACHE__) event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll([...__SW_PRECACHE__])));
+});
+
+sw.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const key of await caches.keys()) if (key.startsWith(CACHE_PREFIX) && key !== CACHE) await caches.delete(key);
+      await sw.clients.claim();
+    })(),
+  );
+});
+
+/** An app location rather than a file ("/matches", not "/assets/x.svg" or "/dev/page.html"). */
+function isAppNavigation(url: URL): boolean {
+  return !/\.[a-z0-9]+$/i.test(url.pathname);
+}
+
+if (__SW_PRECACHE__) {
+  sw.addEventListener('fetch', (event) => {
+    const request = event.request;
+    if (request.method !== 'GET') return;
+    const url = new URL(request.url);
+    if (url.origin !== sw.location.origin) return;
+    if (request.mode === 'navigate') {
+      if (!isAppNavigation(url)) return;
+      event.respondWith(caches.match(SHELL, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)));
+      return;
+    }
+    event.respondWith(caches.match(request, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)));
+  });
+}
+
+/** The data map of a tapped notification as JSON text: ours, or one that Firebase showed. */
+function payloadOf(notification: Notification): string | null {
+  const data = notification.data as (Partial<NotificationData> & { FCM_MSG?: { data?: Record<string, unknown> } }) | null;
+  if (typeof data?.payload === 'string') return data.payload;
+  if (data?.FCM_MSG) return JSON.stringify(data.FCM_MSG.data ?? {});
+  return null;
+}
+
+function ownWindows(all: readonly WindowClientLike[]): WindowClientLike[] {
+  return all.filter((c) => {
+    try {
+      return new URL(c.url).origin === sw.location.origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Focuses a window of the app (or opens one at its start page) and hands it the payload. */
+async function handOverTap(payload: string | null): Promise<void> {
+  const windows = ownWindows(await sw.clients.matchAll({ type: 'window', includeUncontrolled: true }));
+  const target = windows.find((w) => w.focused) ?? windows.find((w) => w.visibilityState === 'visible') ?? windows[0];
+  if (target) {
+    await target.focus().catch(() => target);
+    target.postMessage({ type: NOTIFICATION_TAP, payload });
+    return;
+  }
+  launchPayload = payload;
+  await sw.clients.openWindow(sw.registration.scope);
+}
+
+function handleClick(notification: Notification): Promise<void> {
+  const payload = payloadOf(notification);
+  notification.close();
+  return handOverTap(payload);
+}
+
+// Registered before Firebase's own listener, so Firebase does not open a window of its own.
+sw.addEventListener('notificationclick', (event) => {
+  const data = event.notification.data as { FCM_MSG?: unknown } | null;
+  if (data?.FCM_MSG) event.stopImmediatePropagation();
+  event.waitUntil(handleClick(event.notification));
+});
+
+sw.addEventListener('message', (event) => {
+  const msg = event.data as { type?: unknown; tag?: unknown } | null;
+  if (msg?.type === LAUNCH_TAP_REQUEST) {
+    event.ports[0]?.postMessage({ payload: launchPayload });
+    launchPayload = null;
+  } else if (msg?.type === SKIP_WAITING) {
+    void sw.skipWaiting();
+  } else if (__SW_TEST_HOOKS__ && msg?.type === TEST_CLICK_NOTIFICATION && typeof msg.tag === 'string') {
+    // Test builds: a headless browser cannot click a system notification.
+    const tag = msg.tag;
+    event.waitUntil(
+      sw.registration.getNotifications({ tag }).then(async (list) => {
+        for (const n of list) await handleClick(n);
+      }),
+    );
+  }
+});
+
+installPushBackground(sw, new ServiceWorkerNotifications({ registration: async () => sw.registration, listenForTaps: false }));
