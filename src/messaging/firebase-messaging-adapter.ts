@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { MessagePayload, Messaging } from 'firebase/messaging';
+import type { Messaging } from 'firebase/messaging';
 import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { pushMessageFromPayload } from '@/service-worker/fcm-payload';
 import { requestPermissionOnGesture } from './browser-permission';
 import type { MessagingAdapter, PermissionAnswer, Unsubscribe } from './messaging-adapter';
 import type { PushMessage } from './push-message';
@@ -14,13 +15,6 @@ export interface FirebaseMessagingAdapterOptions {
   /** The worker registration that receives the pushes. */
   registration: () => Promise<ServiceWorkerRegistration | null>;
   timeoutMs?: number;
-}
-
-export function pushMessageFromPayload(payload: MessagePayload): PushMessage {
-  return {
-    data: { ...(payload.data ?? {}) },
-    notification: payload.notification ? { title: payload.notification.title ?? null, body: payload.notification.body ?? null } : null,
-  };
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
