@@ -1,0 +1,115 @@
+import { AppLogger, stackOf } from '@/core/logging';
+import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
+import { Bloc, droppable } from '@/core/state';
+import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
+import type { Result } from '@/shared/models/result';
+import { UiState } from '@/shared/models/ui-state';
+import { Unit } from '@/shared/models/unit';
+import { PasswordInput, allInputsValid, passwordInputOnChange } from '@/shared/ui/components/input';
+
+export const PasswordResetUiState = UiState.of(t.record(Unit));
+
+export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+export const PASSWORD_MISMATCH_MESSAGE = 'Validation errors occurred.';
+
+export const SetNewPasswordState = defineRecord('SetNewPasswordState', {
+  phone: f.string(),
+  temporalCode: f.string().secret(),
+  password: f.value<PasswordInput>('PasswordInput'),
+  confirmPassword: f.value<PasswordInput>('PasswordInput'),
+  formSubmissionUiState: f.record(PasswordResetUiState),
+  /** The fields read "password" and "confirmPassword". */
+  serverValidationErrors: f.map(f.string()).nullable(),
+});
+export type SetNewPasswordState = RecordOf<typeof SetNewPasswordState>;
+
+/** Both password inputs pass their validator. */
+export function isSetNewPasswordStateValid(state: SetNewPasswordState): boolean {
+  return allInputsValid([state.password, state.confirmPassword]);
+}
+
+export function initialSetNewPasswordState(phone: string, temporalCode: string): SetNewPasswordState {
+  return new SetNewPasswordState({
+    phone,
+    temporalCode,
+    password: PasswordInput.pure(''),
+    confirmPassword: PasswordInput.pure(''),
+    formSubmissionUiState: PasswordResetUiState.initial(),
+    serverValidationErrors: null,
+  });
+}
+
+export const SetNewPasswordEvent = defineUnion('SetNewPasswordEvent', {
+  passwordChanged: { password: f.string().secret() },
+  confirmPasswordChanged: { confirmPassword: f.string().secret() },
+  formSubmitted: {},
+});
+export type SetNewPasswordEvent = UnionOf<typeof SetNewPasswordEvent>;
+
+/** What the new-password form needs of the auth repository. */
+export interface ResetPasswordCall {
+  resetPassword(password: string, temporalCode: string): Promise<Result<Unit>>;
+}
+
+/** The last step of the password reset: the new password twice, sent with the temporal code. */
+export class SetNewPasswordBloc extends Bloc<SetNewPasswordEvent, SetNewPasswordState> {
+  protected override get blocName(): string {
+    return 'SetNewPasswordBloc';
+  }
+
+  constructor(
+    private readonly auth: ResetPasswordCall,
+    phone: string,
+    temporalCode: string,
+  ) {
+    super(initialSetNewPasswordState(phone, temporalCode));
+    this.on(SetNewPasswordEvent.passwordChanged, (e, emit) => emit(this.state.copyWith({ password: passwordInputOnChange(e.password) })));
+    this.on(SetNewPasswordEvent.confirmPasswordChanged, (e, emit) =>
+      emit(this.state.copyWith({ confirmPassword: passwordInputOnChange(e.confirmPassword) })),
+    );
+    // Fields and button are disabled while a request runs; one reset request at a time.
+    this.on(SetNewPasswordEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
+  }
+
+  private async onFormSubmitted(emit: (s: SetNewPasswordState) => void): Promise<void> {
+    emit(
+      this.state.copyWith({
+        password: PasswordInput.dirty(this.state.password.value),
+        confirmPassword: PasswordInput.dirty(this.state.confirmPassword.value),
+        formSubmissionUiState: PasswordResetUiState.initial(),
+        serverValidationErrors: {},
+      }),
+    );
+    // Two different texts always give the mismatch, even when both are too short.
+    if (this.state.password.value !== this.state.confirmPassword.value) {
+      const exception = new ValidationException(PASSWORD_MISMATCH_MESSAGE, {
+        password: PASSWORDS_DO_NOT_MATCH,
+        confirmPassword: PASSWORDS_DO_NOT_MATCH,
+      });
+      emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.error({ exception }) }));
+      return;
+    }
+    if (!isSetNewPasswordStateValid(this.state)) return;
+    emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.loading() }));
+
+    let result: Result<Unit>;
+    try {
+      result = await this.auth.resetPassword(this.state.password.value, this.state.temporalCode);
+    } catch (error) {
+      AppLogger.error('Password reset failed unexpectedly', { error, stackTrace: stackOf(error) });
+      emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
+      return;
+    }
+    result.when({
+      success: (value) => emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.success({ data: value }) })),
+      loading: () => emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.loading() })),
+      failure: (exception) =>
+        emit(
+          this.state.copyWith({
+            formSubmissionUiState: PasswordResetUiState.error({ exception }),
+            serverValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
+          }),
+        ),
+    });
+  }
+}

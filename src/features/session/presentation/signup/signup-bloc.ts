@@ -1,0 +1,164 @@
+import { AppLogger, stackOf } from '@/core/logging';
+import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
+import { Bloc, droppable } from '@/core/state';
+import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
+import type { Result } from '@/shared/models/result';
+import { UiState } from '@/shared/models/ui-state';
+import {
+  NameInput,
+  PasswordInput,
+  PhoneNumberInput,
+  PhoneNumberValue,
+  allInputsValid,
+  defaultPhoneCountry,
+  passwordInputOnChange,
+  phoneInputOnChange,
+  type SimCountrySource,
+} from '@/shared/ui/components/input';
+import { RegisterParams } from '../../domain/auth-params';
+
+/** The status of a submission whose success carries a text. */
+export const TextSubmissionUiState = UiState.of(t.string());
+
+export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+
+/** Keys of the sign-up fields in the field-error map. */
+export const SignupFieldKey = Object.freeze({
+  name: 'name',
+  phoneNumber: 'phone_number',
+  password: 'password',
+  confirmPassword: 'passwordConfirmation',
+});
+
+export const SignupState = defineRecord('SignupState', {
+  name: f.value<NameInput>('NameInput'),
+  phoneNumber: f.value<PhoneNumberInput>('PhoneNumberInput'),
+  password: f.value<PasswordInput>('PasswordInput'),
+  confirmPassword: f.value<PasswordInput>('PasswordInput'),
+  /** Success carries the new account's verification uuid. */
+  formSubmissionUiState: f.record(TextSubmissionUiState),
+  fieldValidationErrors: f.map(f.string()).nullable(),
+});
+export type SignupState = RecordOf<typeof SignupState>;
+
+export function initialSignupState(): SignupState {
+  return new SignupState({
+    name: NameInput.pure(''),
+    phoneNumber: PhoneNumberInput.pure(null),
+    password: PasswordInput.pure(''),
+    confirmPassword: PasswordInput.pure(''),
+    formSubmissionUiState: TextSubmissionUiState.initial(),
+    fieldValidationErrors: null,
+  });
+}
+
+export const SignupEvent = defineUnion('SignupEvent', {
+  started: {},
+  nameChanged: { name: f.string() },
+  phoneNumberChanged: { phoneNumber: f.value<PhoneNumberValue>('PhoneNumber') },
+  passwordChanged: { password: f.string().secret() },
+  confirmPasswordChanged: { confirmPassword: f.string().secret() },
+  formSubmitted: {},
+});
+export type SignupEvent = UnionOf<typeof SignupEvent>;
+
+/** What the sign-up form needs of the auth repository. */
+export interface RegisterCall {
+  register(params: RegisterParams): Promise<Result<string>>;
+}
+
+export interface SignupBlocOptions {
+  /** Where the starting country comes from; the device's SIM lookup by default. */
+  simCountry?: SimCountrySource;
+}
+
+/** The phone text every form sends: a Myanmar number with its "09", in international form. */
+export function phoneTextToSend(value: PhoneNumberValue | null): string {
+  return value === null ? '' : PhoneNumberValue.toInternational(PhoneNumberValue.withMyanmarPrefix(value));
+}
+
+/** The sign-up form: name, phone, password and its confirmation, and the registration request. */
+export class SignupBloc extends Bloc<SignupEvent, SignupState> {
+  protected override get blocName(): string {
+    return 'SignupBloc';
+  }
+
+  constructor(
+    private readonly auth: RegisterCall,
+    private readonly options: SignupBlocOptions = {},
+  ) {
+    super(initialSignupState());
+    this.on(SignupEvent.started, async (_, emit) => {
+      const country = await defaultPhoneCountry(this.options.simCountry);
+      emit(this.state.copyWith({ phoneNumber: PhoneNumberInput.pure(new PhoneNumberValue('', country)) }));
+    });
+    this.on(SignupEvent.nameChanged, (e, emit) =>
+      emit(this.state.copyWith({ name: e.name === '' ? NameInput.pure('') : NameInput.dirty(e.name) })),
+    );
+    this.on(SignupEvent.phoneNumberChanged, (e, emit) => emit(this.state.copyWith({ phoneNumber: phoneInputOnChange(e.phoneNumber) })));
+    this.on(SignupEvent.passwordChanged, (e, emit) => emit(this.state.copyWith({ password: passwordInputOnChange(e.password) })));
+    this.on(SignupEvent.confirmPasswordChanged, (e, emit) =>
+      emit(this.state.copyWith({ confirmPassword: passwordInputOnChange(e.confirmPassword) })),
+    );
+    // The button is disabled while a registration runs; a second submit in that time is dropped.
+    this.on(SignupEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
+  }
+
+  private async onFormSubmitted(emit: (s: SignupState) => void): Promise<void> {
+    const s = this.state;
+    emit(
+      s.copyWith({
+        name: NameInput.dirty(s.name.value),
+        phoneNumber: PhoneNumberInput.dirty(s.phoneNumber.value),
+        password: PasswordInput.dirty(s.password.value),
+        confirmPassword: PasswordInput.dirty(s.confirmPassword.value),
+        formSubmissionUiState: TextSubmissionUiState.initial(),
+        fieldValidationErrors: {},
+      }),
+    );
+
+    // The mismatch is told before any other problem of the two fields.
+    if (this.state.password.value !== this.state.confirmPassword.value) {
+      emit(
+        this.state.copyWith({
+          formSubmissionUiState: TextSubmissionUiState.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
+          fieldValidationErrors: {
+            [SignupFieldKey.password]: PASSWORDS_DO_NOT_MATCH,
+            [SignupFieldKey.confirmPassword]: PASSWORDS_DO_NOT_MATCH,
+          },
+        }),
+      );
+      return;
+    }
+    const { name, phoneNumber, password, confirmPassword } = this.state;
+    if (!allInputsValid([name, phoneNumber, password, confirmPassword])) return;
+
+    emit(this.state.copyWith({ formSubmissionUiState: TextSubmissionUiState.loading() }));
+    const params = new RegisterParams({
+      phone: phoneTextToSend(phoneNumber.value),
+      name: name.value,
+      password: password.value,
+      confirmPassword: confirmPassword.value,
+    });
+    let result: Result<string>;
+    try {
+      result = await this.auth.register(params);
+    } catch (error) {
+      // The repository returns failures as values; this only keeps the button from spinning forever.
+      AppLogger.error('Registration failed unexpectedly', { error, stackTrace: stackOf(error) });
+      emit(this.state.copyWith({ formSubmissionUiState: TextSubmissionUiState.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
+      return;
+    }
+    result.when({
+      success: (uuid) => emit(this.state.copyWith({ formSubmissionUiState: TextSubmissionUiState.success({ data: uuid }) })),
+      loading: () => emit(this.state.copyWith({ formSubmissionUiState: TextSubmissionUiState.loading() })),
+      failure: (exception) =>
+        emit(
+          this.state.copyWith({
+            formSubmissionUiState: TextSubmissionUiState.error({ exception }),
+            fieldValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
+          }),
+        ),
+    });
+  }
+}
