@@ -42,7 +42,7 @@ afterEach(() => {
   AppLogger.restoreWriter();
 });
 
-function bloc(auth: VerificationCalls, scenario = VerificationScenario.signUp) {
+function bloc(auth: VerificationCalls, scenario: VerificationScenario = VerificationScenario.signUp) {
   return new AccountVerificationBloc(auth, 'uuid-1', scenario);
 }
 
