@@ -4,6 +4,8 @@ import type { FirebaseOptions } from 'firebase/app';
 import { locator } from '@/core/di';
 import { AppLogger } from '@/core/logging/app-logger';
 import { PlainAuthState } from '@/core/routing';
+import { PreferencesDao } from '@/core/storage/preferences-dao';
+import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AppLanguage } from '@/shared/models/app-language';
 import { AuthState } from '@/shared/models/auth-state';
 import { SettingsEvent } from '@/shared/models/settings';
@@ -142,6 +144,17 @@ function exposeDevHooks(started: Promise<StartedApp>, loadFirebase: () => Promis
       router: deferred(started.then((a) => a.appRouter.router)),
       PlainAuthState,
     },
-    __pitchoraApp: { app, started, locator, loadFirebase, AuthState, AppLanguage, SettingsEvent, ThemeModeOption },
+    __pitchoraApp: {
+      app,
+      started,
+      locator,
+      loadFirebase,
+      preferences: () => locator.get(PreferencesLocalDataSource),
+      putRow: (key: string, value: string) => locator.get(PreferencesDao).put(key, value),
+      AuthState,
+      AppLanguage,
+      SettingsEvent,
+      ThemeModeOption,
+    },
   });
 }
