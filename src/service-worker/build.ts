@@ -54,6 +54,7 @@ async function buildServiceWorker(config: ResolvedConfig, precache: readonly str
     plugins: [
       {
         name: 'pitchora-sw-push-background',
+        enforce: 'pre',
         // Builds with Firebase receive their pushes through Cloud Messaging's worker side.
         resolveId(source, importer) {
           if (!fake && source === './push-background' && importer?.endsWith('sw.ts')) return FCM_BACKGROUND;
