@@ -38,10 +38,10 @@ afterEach(() => {
   AppLogger.restoreWriter();
 });
 
-async function renderForm(locale = 'en') {
+async function renderForm(locale = 'en', showAppleSignIn = false) {
   render(
     <LocalizationScope locale={locale}>
-      <LoginForm onSignup={vi.fn()} onForgotPassword={vi.fn()} onLoginSuccess={onLoginSuccess} showAppleSignIn={false} auth={auth} googleSignIn={google} />
+      <LoginForm onSignup={vi.fn()} onForgotPassword={vi.fn()} onLoginSuccess={onLoginSuccess} showAppleSignIn={showAppleSignIn} auth={auth} googleSignIn={google} />
     </LocalizationScope>,
   );
   // The starting country arrives from the bloc's first event.
@@ -109,5 +109,12 @@ describe('LoginForm', () => {
     expect(screen.getByText('Forgot Password')).toBeTruthy();
     fireEvent.click(screen.getByTestId('login_button'));
     await waitFor(() => expect(screen.getAllByText('ဤအကွက်ကို ဗလာထား၍မရပါ။')).toHaveLength(2));
+  });
+
+  it('the Apple button, when shown, reports that the web cannot sign in with Apple', async () => {
+    await renderForm('en', true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Login with Apple' })));
+    await waitFor(() => expect(currentSnackBar()?.message).toBe('Apple login failed: Sign in with Apple is not available on this device'));
+    expect(currentSnackBar()?.durationMs).toBe(4000);
   });
 });

@@ -15,6 +15,7 @@ import {
 import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import { LoadingAnimation } from '@/shared/ui/components/state/LoadingAnimation';
 import type { GoogleSignIn } from '../../data/google';
+import { AppleSignInButton } from './AppleSignInButton';
 import { GoogleLoginSection } from './GoogleLoginSection';
 import { LoginBloc, LoginEvent, type LoginCall } from './login-bloc';
 import styles from './Login.module.css';
@@ -45,7 +46,7 @@ export function LoginForm(props: LoginFormProps) {
   );
 }
 
-function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, auth, googleSignIn }: LoginFormProps) {
+function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, showAppleSignIn, auth, googleSignIn }: LoginFormProps) {
   const bloc = useBloc(LoginBloc);
   const t = useLocalText();
   const l10n = useAppLocalizations();
@@ -110,6 +111,7 @@ function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, auth, googl
         </button>
       </form>
       <div className={styles.divider}>{t('Or Login with', 'သို့မဟုတ် အောက်ပါနည်းဖြင့် ဝင်ပါ')}</div>
+      {showAppleSignIn && <AppleSignInButton label={t('Login with Apple', 'Apple ဖြင့် ဝင်ပါ')} />}
       <GoogleLoginSection label={t('Login with Google', 'Google ဖြင့် ဝင်ပါ')} onSuccess={onLoginSuccess} auth={auth} signIn={googleSignIn} />
       <p className={styles.terms}>
         {t('By signing in you accept the', 'အကောင့်ဝင်ခြင်းဖြင့် သင်သည်')} <strong>{t('Terms of Use', 'အသုံးပြုသည့် စည်းမျဉ်းများ')}</strong>
