@@ -1,0 +1,21 @@
+import type { ApiService } from '@/core/network/api-service';
+import type { ApiResponse } from '@/shared/models/api-response';
+import type { Result } from '@/shared/models/result';
+import { UpdateProfilePayload } from './update-profile-payload';
+import type { UserApiService } from './user-api-service';
+
+/** The user calls as results; nothing is thrown. */
+export class UserRemoteDataSource {
+  static readonly serviceName = 'UserRemoteDataSource';
+
+  constructor(
+    private readonly apiService: ApiService,
+    private readonly api: UserApiService,
+  ) {}
+
+  /** Sends the name and the push token (either may be absent); the value is the whole envelope. */
+  updateProfile(input: { name?: string | null; fcmToken?: string | null }): Promise<Result<ApiResponse<unknown>>> {
+    const payload = new UpdateProfilePayload({ name: input.name ?? null, fcmToken: input.fcmToken ?? null });
+    return this.apiService.guard(() => this.api.updateProfile(payload), (response) => response);
+  }
+}
