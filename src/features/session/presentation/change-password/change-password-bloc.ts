@@ -1,0 +1,129 @@
+import { AppLogger, stackOf } from '@/core/logging';
+import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
+import { Bloc, droppable } from '@/core/state';
+import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
+import type { Result } from '@/shared/models/result';
+import { UiState } from '@/shared/models/ui-state';
+import { Unit, unit } from '@/shared/models/unit';
+import { PasswordInput, allInputsValid, passwordInputOnChange } from '@/shared/ui/components/input';
+
+export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+
+/** The status of one change request. */
+export const ChangePasswordSubmission = UiState.of(t.record(Unit));
+
+const ChangePasswordStateRecord = defineRecord('ChangePasswordState', {
+  oldPassword: f.value<PasswordInput>('PasswordInput'),
+  newPassword: f.value<PasswordInput>('PasswordInput'),
+  confirmPassword: f.value<PasswordInput>('PasswordInput'),
+  formSubmissionUiState: f.record(ChangePasswordSubmission),
+  fieldValidationErrors: f.map(f.string()).nullable(),
+});
+
+export type ChangePasswordState = RecordOf<typeof ChangePasswordStateRecord> & {
+  /** The three inputs pass their validators, touched or not. */
+  readonly isValid: boolean;
+};
+
+Object.defineProperty(ChangePasswordStateRecord.prototype, 'isValid', {
+  get(this: ChangePasswordState): boolean {
+    return allInputsValid([this.oldPassword, this.newPassword, this.confirmPassword]);
+  },
+});
+
+export const ChangePasswordState = ChangePasswordStateRecord as unknown as typeof ChangePasswordStateRecord & {
+  new (...args: ConstructorParameters<typeof ChangePasswordStateRecord>): ChangePasswordState;
+};
+
+export function initialChangePasswordState(): ChangePasswordState {
+  return new ChangePasswordState({
+    oldPassword: PasswordInput.pure(''),
+    newPassword: PasswordInput.pure(''),
+    confirmPassword: PasswordInput.pure(''),
+    formSubmissionUiState: ChangePasswordSubmission.initial(),
+    fieldValidationErrors: null,
+  }) as ChangePasswordState;
+}
+
+export const ChangePasswordEvent = defineUnion('ChangePasswordEvent', {
+  oldPasswordChanged: { password: f.string().secret() },
+  newPasswordChanged: { password: f.string().secret() },
+  confirmPasswordChanged: { confirmPassword: f.string().secret() },
+  formSubmitted: {},
+});
+export type ChangePasswordEvent = UnionOf<typeof ChangePasswordEvent>;
+
+/** What the form needs of the auth repository. */
+export interface ChangePasswordCall {
+  changePassword(newPassword: string, currentPassword: string): Promise<Result<Unit>>;
+}
+
+type Emit = (s: ChangePasswordState) => void;
+
+/** The change-password form: three password inputs and the status of the request. */
+export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
+  protected override get blocName(): string {
+    return 'ChangePasswordBloc';
+  }
+
+  constructor(private readonly auth: ChangePasswordCall) {
+    super(initialChangePasswordState());
+    this.on(ChangePasswordEvent.oldPasswordChanged, (e, emit) => emit(this.patch({ oldPassword: passwordInputOnChange(e.password) })));
+    this.on(ChangePasswordEvent.newPasswordChanged, (e, emit) => emit(this.patch({ newPassword: passwordInputOnChange(e.password) })));
+    this.on(ChangePasswordEvent.confirmPasswordChanged, (e, emit) =>
+      emit(this.patch({ confirmPassword: passwordInputOnChange(e.confirmPassword) })),
+    );
+    // The fields and the button are disabled while a request runs; a second submit then is dropped.
+    this.on(ChangePasswordEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
+  }
+
+  private patch(p: Parameters<ChangePasswordState['copyWith']>[0]): ChangePasswordState {
+    return this.state.copyWith(p) as ChangePasswordState;
+  }
+
+  private async onFormSubmitted(emit: Emit): Promise<void> {
+    const s = this.state;
+    emit(
+      this.patch({
+        oldPassword: PasswordInput.dirty(s.oldPassword.value),
+        newPassword: PasswordInput.dirty(s.newPassword.value),
+        confirmPassword: PasswordInput.dirty(s.confirmPassword.value),
+        formSubmissionUiState: ChangePasswordSubmission.initial(),
+        fieldValidationErrors: {},
+      }),
+    );
+    // The mismatch is told first, even when one of the two is also too short.
+    if (this.state.newPassword.value !== this.state.confirmPassword.value) {
+      emit(
+        this.patch({
+          formSubmissionUiState: ChangePasswordSubmission.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
+          fieldValidationErrors: { password: PASSWORDS_DO_NOT_MATCH, passwordConfirmation: PASSWORDS_DO_NOT_MATCH },
+        }),
+      );
+      return;
+    }
+    if (!this.state.isValid) return;
+    emit(this.patch({ formSubmissionUiState: ChangePasswordSubmission.loading() }));
+
+    let result: Result<Unit>;
+    try {
+      result = await this.auth.changePassword(this.state.newPassword.value, this.state.oldPassword.value);
+    } catch (error) {
+      // The repository answers with values; this only keeps the button from spinning for ever.
+      AppLogger.error('Change password failed unexpectedly', { error, stackTrace: stackOf(error) });
+      emit(this.patch({ formSubmissionUiState: ChangePasswordSubmission.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
+      return;
+    }
+    result.when({
+      success: () => emit(this.patch({ formSubmissionUiState: ChangePasswordSubmission.success({ data: unit }) })),
+      loading: () => emit(this.patch({ formSubmissionUiState: ChangePasswordSubmission.loading() })),
+      failure: (exception) =>
+        emit(
+          this.patch({
+            formSubmissionUiState: ChangePasswordSubmission.error({ exception }),
+            fieldValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
+          }),
+        ),
+    });
+  }
+}
