@@ -1,3 +1,4 @@
+import { distinctUntilChanged, skip, type Observable } from 'rxjs';
 import type { ServiceLocator } from '@/core/di';
 import type { AuthSessionSource, RouterSessionState } from '@/core/routing';
 import { Cubit, type BlocBase } from '@/core/state';
@@ -22,12 +23,21 @@ export interface StandInSessionState extends RouterSessionState {
 }
 
 /**
- * Stands in for the session bloc: it starts from the stored auth state and changes only when
- * told to. Onboarding counts as done, since its pages do not exist yet.
+ * Stands in for the session bloc: it starts from the stored auth state, follows later changes of
+ * the "auth_state" row (a login, a logout, a failed token refresh) and can be moved by hand.
+ * Onboarding counts as done, since its pages do not exist yet.
  */
 export class StandInSessionBloc extends Cubit<StandInSessionState> {
-  constructor(authState: AuthState) {
+  constructor(authState: AuthState, storedChanges?: Observable<AuthState>) {
     super({ authState, isOnboardingCompleted: true });
+    if (storedChanges) {
+      // The first value is the row as it was read; only a changed row moves the session.
+      const changes = storedChanges.pipe(
+        distinctUntilChanged((a, b) => a.equals(b)),
+        skip(1),
+      );
+      this.listen(changes, (next) => this.emit({ ...this.state, authState: next }));
+    }
   }
 
   protected override get blocName(): string {
@@ -48,6 +58,6 @@ export class StandInSessionBloc extends Cubit<StandInSessionState> {
 }
 
 export const createStandInSessionBloc: AuthSessionBlocFactory = async ({ locator }) => {
-  const stored = await locator.get(AuthRepositoryKey).readAuthState();
-  return new StandInSessionBloc(stored);
+  const auth = locator.get(AuthRepositoryKey);
+  return new StandInSessionBloc(await auth.readAuthState(), auth.authStateChanges());
 };

@@ -9,7 +9,8 @@ import { AuthState } from '@/shared/models/auth-state';
 import { FakeMessagingAdapter, NotificationService, RecordingLocalNotifications } from '@/messaging';
 import { registerDependencies } from '../di/register-dependencies';
 import { FakeFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
-import { StandInSessionBloc } from '../session/session-seam';
+import { createStandInSessionBloc, StandInSessionBloc } from '../session/session-seam';
+import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AppLifecycle } from './app-lifecycle';
 import { GuardedZone } from './guarded-zone';
 import { startApp, type StartedApp, type StartupEnvironment } from './start-app';
@@ -139,6 +140,23 @@ describe('start-up order and the stored session', () => {
     await new Promise((r) => setTimeout(r, 20));
     // No stored token: the client refuses before sending, so nothing waits on the network.
     expect(app.globalSettingsBloc.state.$case).toBe('error');
+  });
+});
+
+describe('after start-up', () => {
+  it('a login written to the store moves the session, and the failed global settings are fetched once more', async () => {
+    const run = await setUp();
+    run.env = { ...run.env, createAuthSessionBloc: createStandInSessionBloc };
+    const app = await startApp(run.env);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(app.globalSettingsBloc.state.$case).toBe('error');
+    const states: string[] = [];
+    app.globalSettingsBloc.stream.subscribe((s) => states.push(s.$case));
+
+    await run.env.locator.get(PreferencesLocalDataSource).saveAuthState(AuthState.authenticated({ userId: 'u-7' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(app.authSessionBloc.state.authState).toEqual(AuthState.authenticated({ userId: 'u-7' }));
+    expect(states).toEqual(['loading', 'error']);
   });
 });
 
