@@ -105,6 +105,14 @@ test('at 700 px in the dark theme the shell is 600 px wide and centred on #0B0B0
   await page.setViewportSize({ width: 700, height: 900 });
   await page.addInitScript(() => localStorage.setItem('pitchora.theme', 'dark'));
   await page.goto('/');
+  // Once loaded, the stored settings decide the theme: choose dark there as well.
+  await page.waitForFunction(() => (window as any).__pitchoraApp?.app.settingsBloc.state?.$case === 'loaded');
+  await page.evaluate(() => {
+    const hooks = (window as any).__pitchoraApp;
+    hooks.app.settingsBloc.add(hooks.SettingsEvent.themeChanged({ theme: hooks.ThemeModeOption.dark }));
+  });
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(page.locator('html')).not.toHaveClass(/theme-switching/);
   const shell = page.getByTestId('ScaffoldWithNavBar');
   await expect(shell).toBeVisible();
   const box = (await shell.boundingBox())!;
