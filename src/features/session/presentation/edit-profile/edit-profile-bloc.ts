@@ -1,0 +1,120 @@
+import { AppLogger } from '@/core/logging';
+import { ValidationException } from '@/core/network/app-exception';
+import { uiStateErrorFrom } from '@/core/network/ui-state-error';
+import { Bloc, droppable, resultToUiState } from '@/core/state';
+import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
+import type { Result } from '@/shared/models/result';
+import { UiState } from '@/shared/models/ui-state';
+import { NameInput } from '@/shared/ui/components/input';
+import type { User } from '../../domain/user';
+
+/** The status of one profile update; a success carries the message to show. */
+export const EditProfileSubmission = UiState.of(t.string());
+
+const EditProfileStateRecord = defineRecord('EditProfileState', {
+  name: f.value<NameInput>('NameInput'),
+  formSubmissionUiState: f.record(EditProfileSubmission),
+  serverValidationErrors: f.map(f.string()).nullable(),
+});
+
+export type EditProfileState = RecordOf<typeof EditProfileStateRecord> & {
+  /** The name passes its validator, touched or not. */
+  readonly isValid: boolean;
+};
+
+Object.defineProperty(EditProfileStateRecord.prototype, 'isValid', {
+  get(this: EditProfileState): boolean {
+    return this.name.isValid;
+  },
+});
+
+export const EditProfileState = EditProfileStateRecord;
+
+export function initialEditProfileState(): EditProfileState {
+  return new EditProfileState({
+    name: NameInput.pure(''),
+    formSubmissionUiState: EditProfileSubmission.initial(),
+    serverValidationErrors: null,
+  }) as EditProfileState;
+}
+
+export const EditProfileEvent = defineUnion('EditProfileEvent', {
+  started: {},
+  userRequested: {},
+  nameChanged: { name: f.string() },
+  formSubmitted: {},
+});
+export type EditProfileEvent = UnionOf<typeof EditProfileEvent>;
+
+/** What the form needs of the user repository. */
+export interface EditProfileUserCalls {
+  /** The cached signed-in user, or null when none is stored. */
+  getCurrentUser(): Promise<User | null>;
+  /** Sends the new display name; the value is the message to show. */
+  updateProfile(name: string): Promise<Result<string>>;
+}
+
+type Emit = (s: EditProfileState) => void;
+
+/** The display-name form: loads the cached name, validates the edit and sends it. */
+export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
+  protected override get blocName(): string {
+    return 'EditProfileBloc';
+  }
+
+  constructor(private readonly users: EditProfileUserCalls) {
+    super(initialEditProfileState());
+    this.on(EditProfileEvent.started, () => this.add(EditProfileEvent.userRequested()));
+    this.on(EditProfileEvent.userRequested, (_, emit) => this.onUserRequested(emit));
+    // An emptied field shows no message until the next submit.
+    this.on(EditProfileEvent.nameChanged, (e, emit) => emit(this.patch({ name: e.name === '' ? NameInput.pure('') : NameInput.dirty(e.name) })));
+    // "Save" shows its loading look while an update runs; a second press then is dropped.
+    this.on(EditProfileEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
+  }
+
+  private patch(p: Parameters<EditProfileState['copyWith']>[0]): EditProfileState {
+    return this.state.copyWith(p) as EditProfileState;
+  }
+
+  private async onUserRequested(emit: Emit): Promise<void> {
+    try {
+      const user = await this.users.getCurrentUser();
+      AppLogger.debug(`Current user: ${String(user)}`);
+      if (user) emit(this.patch({ name: NameInput.pure(user.name) }));
+    } catch (error) {
+      emit(this.patch({ formSubmissionUiState: uiStateErrorFrom<string>(error, t.string()) }));
+    }
+  }
+
+  private async onFormSubmitted(emit: Emit): Promise<void> {
+    emit(
+      this.patch({
+        name: NameInput.dirty(this.state.name.value),
+        formSubmissionUiState: EditProfileSubmission.initial(),
+        serverValidationErrors: {},
+      }),
+    );
+    if (!this.state.isValid) return;
+    emit(this.patch({ formSubmissionUiState: EditProfileSubmission.loading() }));
+
+    let result: Result<string>;
+    try {
+      // Sent as typed: a name of spaces is the user's choice.
+      result = await this.users.updateProfile(this.state.name.value);
+    } catch (error) {
+      emit(this.patch({ formSubmissionUiState: uiStateErrorFrom<string>(error, t.string()) }));
+      return;
+    }
+    result.when({
+      success: () => emit(this.patch({ formSubmissionUiState: resultToUiState(result, t.string()) })),
+      loading: () => emit(this.patch({ formSubmissionUiState: EditProfileSubmission.loading() })),
+      failure: (exception) =>
+        emit(
+          this.patch({
+            formSubmissionUiState: EditProfileSubmission.error({ exception }),
+            serverValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
+          }),
+        ),
+    });
+  }
+}
