@@ -51,6 +51,23 @@ describe('SettingsBloc start', () => {
     const { states } = await started(local);
     expect(states).toEqual([SettingsState.loading(), loaded(language, theme)]);
   });
+
+  it('an unreadable store leaves the state initial and lets the error escape to the zone', async () => {
+    const { local } = await store();
+    const failure = new Error('database is locked');
+    const escaped: unknown[] = [];
+    const unreadable: SettingsStore = {
+      getLanguage: () => local.getLanguage(),
+      getTheme: () => Promise.reject(failure),
+      saveLanguage: (l) => local.saveLanguage(l),
+      saveTheme: (t) => local.saveTheme(t),
+    };
+    const bloc = new SettingsBloc(unreadable, (e) => escaped.push(e));
+    bloc.add(SettingsEvent.started());
+    await settle();
+    expect(bloc.state).toEqual(SettingsState.initial());
+    expect(escaped).toEqual([failure]);
+  });
 });
 
 describe('SettingsBloc changes', () => {

@@ -11,12 +11,9 @@ export type SettingsStore = Pick<PreferencesLocalDataSource, 'getLanguage' | 'ge
 
 type Loaded = Extract<SettingsState, { $case: 'loaded' }>;
 
-function reportUncaught(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else
-    setTimeout(() => {
-      throw error;
-    });
+/** Lets an error escape as an unhandled rejection, which the app's guarded zone receives. */
+function escape(error: unknown): void {
+  void Promise.reject(error);
 }
 
 /** The app language and theme, kept in the rows "app_language" and "app_theme". */
@@ -26,7 +23,11 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   /** The last settings that were loaded or written; a failed write returns to them. */
   private lastLoaded: Loaded | null = null;
 
-  constructor(private readonly local: SettingsStore = locator.get(PreferencesLocalDataSource)) {
+  constructor(
+    private readonly local: SettingsStore = locator.get(PreferencesLocalDataSource),
+    /** Where an unreadable store goes: the guarded zone, as an unhandled rejection. */
+    private readonly uncaught: (error: unknown) => void = escape,
+  ) {
     super(SettingsState.initial());
     this.on(SettingsEvent.started, (_e, emit) => this._onStarted(emit));
     this.on(SettingsEvent.languageChanged, (e, emit) => this._onLanguageChanged(e.language, emit));
@@ -45,7 +46,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       theme = themeModeOptionFromStored(await this.local.getTheme());
     } catch (error) {
       // An unreadable store is not this bloc's to hide: it goes to the app's uncaught-error handler.
-      reportUncaught(error);
+      this.uncaught(error);
       return;
     }
     try {
