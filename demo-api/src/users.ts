@@ -42,6 +42,21 @@ export interface PendingCode {
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const TEMPORAL_CODE_TTL_MS = 15 * 60 * 1000;
 
+/**
+ * Tests may shorten the lifetimes through POST /__control/config ({"codeTtlMs": 0} or
+ * {"temporalCodeTtlMs": 0}); a reset brings the defaults back.
+ */
+interface AccountTimings {
+  codeTtlMs?: number;
+  temporalCodeTtlMs?: number;
+}
+
+function timings(ctx: DemoContext): Required<AccountTimings> {
+  const c = ctx.config as unknown as AccountTimings;
+  const pick = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : fallback);
+  return { codeTtlMs: pick(c.codeTtlMs, CODE_TTL_MS), temporalCodeTtlMs: pick(c.temporalCodeTtlMs, TEMPORAL_CODE_TTL_MS) };
+}
+
 const SCRYPT_KEYLEN = 32;
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
@@ -77,6 +92,9 @@ export function installAccounts(ctx: DemoContext): void {
   ctx.state.onReset((s) => {
     accountStates.set(s, { codes: new Map(), temporalCodes: new Map() });
     if (!Array.isArray(s.data.users)) s.data.users = [];
+    const c = ctx.config as unknown as AccountTimings;
+    delete c.codeTtlMs;
+    delete c.temporalCodeTtlMs;
   });
 }
 
@@ -142,21 +160,23 @@ export function sendCode(ctx: DemoContext, user: DemoUser, purpose: PendingCode[
     userId: user._id,
     purpose,
     code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    expiresAt: Date.now() + CODE_TTL_MS,
+    expiresAt: Date.now() + timings(ctx).codeTtlMs,
   };
   accounts(ctx).codes.set(uuid, pending);
   ctx.send('otp', user.phone_number ?? '', { code: pending.code, uuid, purpose });
   return pending;
 }
 
+/** A live code of that purpose; an expired one is no longer accepted. */
 export function pendingCode(ctx: DemoContext, uuid: string, purpose: PendingCode['purpose']): PendingCode | undefined {
-  const p = accounts(ctx).codes.get(uuid);
-  if (!p || p.purpose !== purpose) return undefined;
-  if (p.expiresAt < Date.now()) {
-    accounts(ctx).codes.delete(uuid);
-    return undefined;
-  }
+  const p = codeRequest(ctx, uuid);
+  if (!p || p.purpose !== purpose || p.expiresAt <= Date.now()) return undefined;
   return p;
+}
+
+/** The request behind a uuid until its code is used, expired or not: a resend renews it. */
+export function codeRequest(ctx: DemoContext, uuid: string): PendingCode | undefined {
+  return accounts(ctx).codes.get(uuid);
 }
 
 export function spendCode(ctx: DemoContext, uuid: string): void {
@@ -165,7 +185,7 @@ export function spendCode(ctx: DemoContext, uuid: string): void {
 
 export function issueTemporalCode(ctx: DemoContext, userId: string): string {
   const code = randomBytes(24).toString('hex');
-  accounts(ctx).temporalCodes.set(code, { userId, expiresAt: Date.now() + TEMPORAL_CODE_TTL_MS });
+  accounts(ctx).temporalCodes.set(code, { userId, expiresAt: Date.now() + timings(ctx).temporalCodeTtlMs });
   return code;
 }
 
@@ -173,6 +193,6 @@ export function issueTemporalCode(ctx: DemoContext, userId: string): string {
 export function spendTemporalCode(ctx: DemoContext, code: string): string | undefined {
   const t = accounts(ctx).temporalCodes.get(code);
   accounts(ctx).temporalCodes.delete(code);
-  if (!t || t.expiresAt < Date.now()) return undefined;
+  if (!t || t.expiresAt <= Date.now()) return undefined;
   return t.userId;
 }

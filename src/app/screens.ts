@@ -1,7 +1,9 @@
 import type { ScreenMap } from '@/core/routing';
 import { loginScreens } from '@/features/session/presentation/login/screens';
+import { signupAndResetScreens } from '@/features/session/presentation/signup/screens';
 
 /** The real screens by route name; each feature adds its own, loaded when first shown. */
 export const appScreens: ScreenMap = {
   ...loginScreens,
+  ...signupAndResetScreens,
 };

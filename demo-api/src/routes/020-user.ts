@@ -4,6 +4,7 @@ import type { DemoContext } from '../context';
 import { fail, ok } from '../envelope';
 import { tokens } from '../tokens';
 import {
+  codeRequest,
   currentUser,
   findUserByEmail,
   findUserByPhone,
@@ -174,7 +175,8 @@ const routes: RouteModule = (app, ctx) => {
     const body = bodyOf(req);
     if (!required(reply, body, { uuid: 'Verification id is required' })) return reply;
     const uuid = text(body, 'uuid');
-    const pending = pendingCode(ctx, uuid, 'verify') ?? pendingCode(ctx, uuid, 'reset');
+    // An expired code may be renewed: that is what the resend is for.
+    const pending = codeRequest(ctx, uuid);
     const user = pending && (ctx.state.data.users.find((u: DemoUser) => u._id === pending.userId) as DemoUser | undefined);
     if (!pending || !user) return reply.code(404).send(fail('Verification request not found'));
     sendCode(ctx, user, pending.purpose, uuid);

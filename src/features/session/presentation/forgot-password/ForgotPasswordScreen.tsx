@@ -1,0 +1,94 @@
+import type { FormEvent } from 'react';
+import { AuthRepositoryKey } from '@/app/di/service-keys';
+import { locator } from '@/core/di';
+import { useAppLocalizations } from '@/core/l10n';
+import { showApiErrorSnackBar } from '@/core/network/api-error-message';
+import type { ForgotPasswordActions } from '@/core/routing/route-actions';
+import type { RouteScreenProps } from '@/core/routing/screens';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { themeColors, useBrightness } from '@/core/theme';
+import { AuthFormInputTheme, BackToLoginButton, FormPhoneNumberField, type SimCountrySource } from '@/shared/ui/components/input';
+import { AuthFormPage, AuthLogo, AuthSubmitButton, authFormStyles as styles } from '../signup/AuthFormPage';
+import { phoneTextToSend } from '../signup/signup-bloc';
+import { ForgotPasswordBloc, ForgotPasswordEvent, type PasswordResetRequestCall } from './forgot-password-bloc';
+
+export interface ForgotPasswordScreenProps extends RouteScreenProps<Record<string, never>, ForgotPasswordActions> {
+  auth?: PasswordResetRequestCall;
+  simCountry?: SimCountrySource;
+}
+
+/** The first step of the password reset: the account's phone number. */
+export default function ForgotPasswordScreen({ actions, auth, simCountry }: ForgotPasswordScreenProps) {
+  return (
+    <AuthFormPage>
+      <BlocProvider
+        create={() => {
+          const bloc = new ForgotPasswordBloc(auth ?? locator.get(AuthRepositoryKey), { simCountry });
+          bloc.add(ForgotPasswordEvent.started());
+          return bloc;
+        }}
+      >
+        <ForgotPasswordForm
+          onBackToLogin={actions.onBackToLogin}
+          onResetRequested={(phoneNumber, requestId) => actions.onCodeSent(requestId, phoneNumber)}
+        />
+      </BlocProvider>
+    </AuthFormPage>
+  );
+}
+
+interface ForgotPasswordFormProps {
+  onBackToLogin: () => void;
+  onResetRequested: (phoneNumber: string, requestId: string) => void;
+}
+
+function ForgotPasswordForm({ onBackToLogin, onResetRequested }: ForgotPasswordFormProps) {
+  const bloc = useBloc(ForgotPasswordBloc);
+  const l10n = useAppLocalizations();
+  const dark = useBrightness() === 'dark';
+  const phoneNumber = useBlocSelector(bloc, (s) => s.phoneNumber);
+  const fieldErrors = useBlocSelector(bloc, (s) => s.fieldValidationErrors);
+  const status = useBlocSelector(bloc, (s) => s.formSubmissionUiState);
+  const loading = status.$case === 'loading';
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      const st = s.formSubmissionUiState;
+      if (st.$case === 'success') {
+        const phone = phoneTextToSend(s.phoneNumber.value);
+        const requestId = st.data ?? '';
+        if (phone !== '' && requestId !== '') onResetRequested(phone, requestId);
+      } else if (st.$case === 'error') {
+        showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
+      }
+    },
+    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
+  );
+
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    if (!loading) bloc.add(ForgotPasswordEvent.formSubmitted());
+  };
+
+  return (
+    <form className={styles.card} noValidate onSubmit={submit} aria-label="Forgot Password?">
+      <AuthLogo />
+      <h2 className={styles.heading}>Forgot Password?</h2>
+      <p className={styles.lead}>No worries, we’ll send you reset instructions.</p>
+      <AuthFormInputTheme color={themeColors.brandAccent}>
+        <div className={styles.fields}>
+          <FormPhoneNumberField
+            phoneNumber={phoneNumber}
+            fieldErrors={fieldErrors}
+            isDarkMode={dark}
+            onChanged={(value) => bloc.add(ForgotPasswordEvent.phoneNumberChanged({ phoneNumber: value }))}
+            onSubmitted={() => submit()}
+          />
+        </div>
+      </AuthFormInputTheme>
+      <AuthSubmitButton label="Reset password" loading={loading} testId="submit_button" />
+      <BackToLoginButton onPressed={onBackToLogin} />
+    </form>
+  );
+}

@@ -1,0 +1,62 @@
+import { AuthRepositoryKey } from '@/app/di/service-keys';
+import { locator } from '@/core/di';
+import { useAppLocalizations } from '@/core/l10n';
+import { showApiErrorSnackBar } from '@/core/network/api-error-message';
+import type { ResetPasswordSuccessActions } from '@/core/routing/route-actions';
+import type { RouteScreenProps } from '@/core/routing/screens';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { BackToLoginButton } from '@/shared/ui/components/input';
+import { AuthFormPage, AuthLogo, AuthSubmitButton, authFormStyles as styles } from '../signup/AuthFormPage';
+import { ResetPasswordSuccessBloc, ResetPasswordSuccessEvent, type ResetLoginCall } from './reset-password-success-bloc';
+
+export interface ResetPasswordSuccessParams {
+  readonly email: string;
+  /** Never read from the location: always empty when the page is opened by its address. */
+  readonly password: string;
+}
+
+export interface ResetPasswordSuccessScreenProps extends RouteScreenProps<ResetPasswordSuccessParams, ResetPasswordSuccessActions> {
+  auth?: ResetLoginCall;
+}
+
+/** Confirms a finished password reset and offers the way back to logging in. */
+export default function ResetPasswordSuccessScreen({ params, actions, auth }: ResetPasswordSuccessScreenProps) {
+  return (
+    <AuthFormPage>
+      <BlocProvider create={() => new ResetPasswordSuccessBloc(auth ?? locator.get(AuthRepositoryKey), params.email, params.password)}>
+        <div className={styles.card}>
+          <AuthLogo />
+          <h2 className={styles.heading}>Password reset</h2>
+          <p className={styles.lead}>Your password has been successfully reset. Click below to log in.</p>
+          <ContinueButton />
+          <BackToLoginButton onPressed={actions.onLogin} />
+        </div>
+      </BlocProvider>
+    </AuthFormPage>
+  );
+}
+
+function ContinueButton() {
+  const bloc = useBloc(ResetPasswordSuccessBloc);
+  const l10n = useAppLocalizations();
+  const loading = useBlocSelector(bloc, (s) => s.formSubmissionUiState.$case === 'loading');
+  // A login that succeeds starts the session; the router then moves the user on.
+  useBlocListener(
+    bloc,
+    (s) => {
+      const st = s.formSubmissionUiState;
+      if (st.$case === 'error') showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
+    },
+    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
+  );
+  return (
+    <AuthSubmitButton
+      label="Continue"
+      loading={loading}
+      testId="submit_button"
+      onPressed={() => {
+        if (!loading) bloc.add(ResetPasswordSuccessEvent.formSubmitted());
+      }}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import { useContext, type ReactNode } from 'react';
+import { useLocalText } from '@/core/l10n';
+import { NavigatorContext } from '@/core/routing/navigation-context';
+import { assetUrl } from '@/shared/ui/components/assets';
+import { LoadingAnimation } from '@/shared/ui/components/state/LoadingAnimation';
+import styles from './AuthFormPage.module.css';
+
+export { styles as authFormStyles };
+
+// Dragging the page closes the on-screen keyboard.
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
+/** The frame of the sign-up and password pages: an app bar reading "Back" and a scrolling body. */
+export function AuthFormPage({ children }: { children: ReactNode }) {
+  const t = useLocalText();
+  const nav = useContext(NavigatorContext);
+  const canPop = nav?.canPop() ?? false;
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        {canPop && (
+          <button type="button" className={styles.backButton} aria-label={t('Back', 'နောက်သို့')} onClick={() => nav?.pop()}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        )}
+        <h1 className={styles.title}>{t('Back', 'နောက်သို့')}</h1>
+      </header>
+      <main className={styles.body} onTouchMove={hideKeyboard}>
+        <div className={styles.column}>{children}</div>
+      </main>
+    </div>
+  );
+}
+
+export function AuthLogo() {
+  return <img className={styles.logo} src={assetUrl('assets/images/logo_landscape.png')} alt="" height={57} />;
+}
+
+/** The full-width submit button: while loading it shows the loading animation and cannot be pressed. */
+export function AuthSubmitButton({ label, loading, testId, onPressed }: { label: string; loading: boolean; testId: string; onPressed?: () => void }) {
+  return (
+    <button
+      type={onPressed ? 'button' : 'submit'}
+      className={styles.submit}
+      data-testid={testId}
+      disabled={loading}
+      aria-busy={loading || undefined}
+      aria-label={loading ? label : undefined}
+      onClick={onPressed}
+    >
+      {loading ? <LoadingAnimation height={40} /> : label}
+    </button>
+  );
+}

@@ -1,0 +1,143 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { AuthRepositoryKey } from '@/app/di/service-keys';
+import { locator } from '@/core/di';
+import { useAppLocalizations, useLocalText } from '@/core/l10n';
+import { showApiErrorSnackBar } from '@/core/network/api-error-message';
+import type { SignupActions } from '@/core/routing/route-actions';
+import type { RouteScreenProps } from '@/core/routing/screens';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { themeColors, useBrightness } from '@/core/theme';
+import {
+  AppPasswordField,
+  AppTextField,
+  AuthFormInputTheme,
+  BackToLoginButton,
+  FocusNode,
+  FormPhoneNumberField,
+  fieldErrorText,
+  type SimCountrySource,
+} from '@/shared/ui/components/input';
+import { AuthFormPage, AuthLogo, AuthSubmitButton, authFormStyles as styles } from './AuthFormPage';
+import { SignupBloc, SignupEvent, SignupFieldKey, phoneTextToSend, type RegisterCall } from './signup-bloc';
+
+export interface SignupScreenProps extends RouteScreenProps<{ from?: string | null }, SignupActions> {
+  /** The repository the form registers with; the app's registered one by default. */
+  auth?: RegisterCall;
+  simCountry?: SimCountrySource;
+}
+
+/** The sign-up page: name, phone and password, then on to the phone verification. */
+export default function SignupScreen({ actions, auth, simCountry }: SignupScreenProps) {
+  return (
+    <AuthFormPage>
+      <BlocProvider
+        create={() => {
+          const bloc = new SignupBloc(auth ?? locator.get(AuthRepositoryKey), { simCountry });
+          bloc.add(SignupEvent.started());
+          return bloc;
+        }}
+      >
+        <SignupForm onLogin={actions.onLogin} onRegistered={actions.onRegistered} />
+      </BlocProvider>
+    </AuthFormPage>
+  );
+}
+
+function SignupForm({ onLogin, onRegistered }: { onLogin: () => void; onRegistered: (uuid: string, phoneNumber: string) => void }) {
+  const bloc = useBloc(SignupBloc);
+  const t = useLocalText();
+  const l10n = useAppLocalizations();
+  const dark = useBrightness() === 'dark';
+  const fieldsBox = useRef<HTMLDivElement>(null);
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [confirmFocus] = useState(() => new FocusNode());
+  const name = useBlocSelector(bloc, (s) => s.name);
+  const phoneNumber = useBlocSelector(bloc, (s) => s.phoneNumber);
+  const password = useBlocSelector(bloc, (s) => s.password);
+  const confirmPassword = useBlocSelector(bloc, (s) => s.confirmPassword);
+  const fieldErrors = useBlocSelector(bloc, (s) => s.fieldValidationErrors);
+  const status = useBlocSelector(bloc, (s) => s.formSubmissionUiState);
+  const loading = status.$case === 'loading';
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      const st = s.formSubmissionUiState;
+      if (st.$case === 'success') {
+        const uuid = st.data ?? '';
+        if (uuid !== '') onRegistered(uuid, phoneTextToSend(s.phoneNumber.value));
+      } else if (st.$case === 'error') {
+        showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
+      }
+    },
+    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
+  );
+
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    if (!loading) bloc.add(SignupEvent.formSubmitted());
+  };
+  const focusPhone = () => fieldsBox.current?.querySelector<HTMLInputElement>('[data-testid="phone_field"]')?.focus();
+
+  return (
+    <form className={styles.card} noValidate onSubmit={submit} aria-label={t('Sign up', 'Sign up')}>
+      <AuthLogo />
+      <h2 className={styles.heading}>Sign up to predict matches</h2>
+      <AuthFormInputTheme color={themeColors.brandAccent}>
+        <div className={styles.fields} ref={fieldsBox}>
+          <AppTextField
+            testId="name_field"
+            labelText="Name"
+            hintText="Enter your name"
+            errorText={fieldErrorText(name, fieldErrors, SignupFieldKey.name, l10n)}
+            textInputAction="next"
+            autoComplete="name"
+            enabled={!loading}
+            onChanged={(text) => bloc.add(SignupEvent.nameChanged({ name: text }))}
+            onSubmitted={focusPhone}
+          />
+          <FormPhoneNumberField
+            phoneNumber={phoneNumber}
+            fieldErrors={fieldErrors}
+            isDarkMode={dark}
+            onChanged={(value) => bloc.add(SignupEvent.phoneNumberChanged({ phoneNumber: value }))}
+            onSubmitted={() => passwordFocus.requestFocus()}
+          />
+          <AppPasswordField
+            testId="password_field"
+            labelView={<span className={styles.label}>Password</span>}
+            hintText="Enter password"
+            errorText={fieldErrorText(password, fieldErrors, SignupFieldKey.password, l10n)}
+            focusNode={passwordFocus}
+            autoComplete="new-password"
+            enabled={!loading}
+            onChanged={(text) => bloc.add(SignupEvent.passwordChanged({ password: text }))}
+            onSubmitted={() => confirmFocus.requestFocus()}
+          />
+          <AppPasswordField
+            testId="confirm_password_field"
+            labelView={<span className={styles.label}>Confirm Password</span>}
+            hintText="Enter confirm password"
+            errorText={fieldErrorText(confirmPassword, fieldErrors, SignupFieldKey.confirmPassword, l10n)}
+            focusNode={confirmFocus}
+            textInputAction="done"
+            autoComplete="new-password"
+            enabled={!loading}
+            onChanged={(text) => bloc.add(SignupEvent.confirmPasswordChanged({ confirmPassword: text }))}
+            onSubmitted={() => {
+              confirmFocus.unfocus();
+              submit();
+            }}
+          />
+        </div>
+      </AuthFormInputTheme>
+      <AuthSubmitButton label="Sign up" loading={loading} testId="signup_button" />
+      <BackToLoginButton onPressed={onLogin} />
+      <p className={styles.terms}>
+        {t('By signing in you accept the', 'အကောင့်ဝင်ခြင်းဖြင့် သင်သည်')} <strong>{t('Terms of Use', 'အသုံးပြုသည့် စည်းမျဉ်းများ')}</strong>
+        {` ${t('and', 'နှင့်')} `}
+        <strong>{t('Privacy Policy', 'ကိုယ်ရေးကာကွယ်မှု မူဝါဒ')}</strong>
+      </p>
+    </form>
+  );
+}
