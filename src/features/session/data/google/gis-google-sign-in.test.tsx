@@ -10,7 +10,7 @@ function installGis() {
     initialize: vi.fn((config: { client_id: string; callback: (r: { credential?: string }) => void }) => {
       callback = config.callback;
     }),
-    renderButton: vi.fn((parent: HTMLElement) => parent.append(document.createElement('iframe'))),
+    renderButton: vi.fn((parent: HTMLElement, _options: Record<string, unknown>) => parent.append(document.createElement('iframe'))),
     disableAutoSelect: vi.fn(),
   };
   (window as unknown as { google: unknown }).google = { accounts: { id } };
