@@ -13,6 +13,7 @@ import type { FirebasePlatform } from '../firebase/firebase-platform';
 import { GlobalSettingsBloc, refetchGlobalSettingsOnSignIn } from '../global-settings/global-settings-bloc';
 import type { AppSessionBloc, AuthSessionBlocFactory } from '../session/session-seam';
 import { appScreens } from '../screens';
+import { createAuthRequiredGate } from '@/features/session/presentation/auth-gate/AuthRequiredGate';
 import { SettingsBloc } from '../settings/settings-bloc';
 import type { AppLifecycle } from './app-lifecycle';
 import type { GuardedZone } from './guarded-zone';
@@ -56,7 +57,7 @@ export async function startApp(env: StartupEnvironment): Promise<StartedApp> {
   const authSessionBloc = await createAuthSessionBloc(env);
   const settingsBloc = createSettingsBloc(env.locator);
   const globalSettingsBloc = createGlobalSettingsBloc(env.locator, authSessionBloc);
-  const appRouter = createAppRouter(authSessionBloc, { screens: appScreens });
+  const appRouter = createAppRouter(authSessionBloc, { screens: appScreens, authGate: createAuthRequiredGate(authSessionBloc) });
   registerRouter(env.locator, appRouter);
   const app: StartedApp = { appRouter, authSessionBloc, settingsBloc, globalSettingsBloc };
   env.runRootApp(app);
