@@ -20,6 +20,7 @@ import { appLifecycle } from './app-lifecycle';
 import { GuardedZone } from './guarded-zone';
 import { lockPortrait } from './orientation';
 import { startApp, type StartedApp } from './start-app';
+import { TextScaleLock } from '@/shared/ui/components/wrappers/TextScaleLock';
 
 /** Holds the root view's objects once start-up has made them; the placeholder shows until then. */
 class RootSlot {
@@ -57,7 +58,13 @@ function StartupGate({ slot }: { slot: RootSlot }) {
     const id = requestAnimationFrame(() => setTimeout(() => slot.flushFirstFrame(), 0));
     return () => cancelAnimationFrame(id);
   }, [app, slot]);
-  return app ? <AppRoot {...app} /> : <StartupPlaceholder />;
+  return app ? (
+    <TextScaleLock>
+      <AppRoot {...app} />
+    </TextScaleLock>
+  ) : (
+    <StartupPlaceholder />
+  );
 }
 
 function firebaseOptions(): FirebaseOptions {
