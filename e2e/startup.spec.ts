@@ -73,6 +73,7 @@ test('with a stored session the global settings are fetched exactly once per lau
 
   await page.goto('/');
   await started(page);
+  await page.waitForFunction(() => (window as any).__pitchoraApp.app.globalSettingsBloc.state?.$case === 'error');
   await page.evaluate(
     async ({ accessToken, refreshToken, userId }) => {
       const hooks = (window as any).__pitchoraApp;
@@ -86,6 +87,8 @@ test('with a stored session the global settings are fetched exactly once per lau
 
   const globalSettings = () => page.evaluate(() => String((window as any).__pitchoraApp.app.globalSettingsBloc.state));
   const loaded = () => page.waitForFunction(() => (window as any).__pitchoraApp?.app.globalSettingsBloc.state?.$case === 'loaded');
+  // Signed in while the settings were in error: this launch fetches them once more.
+  await loaded();
 
   await demo.clearRequests();
   await page.reload();

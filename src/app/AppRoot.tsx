@@ -5,6 +5,8 @@ import { RouterView } from '@/core/routing';
 import { BlocProvider, useBlocSelector } from '@/core/state';
 import { AppThemeScope, DarkAppTheme, LightAppTheme, parseThemeMode, THEME_MIRROR_KEY, type ThemeModeName } from '@/core/theme';
 import type { SettingsState } from '@/shared/models/settings';
+import { DialogHost } from '@/shared/ui/components/dialog/dialog-host';
+import { SnackBarHost } from '@/shared/ui/components/snackbar/SnackBarHost';
 import type { StartedApp } from './startup/start-app';
 import { noStoreUpdates, type PlayUpdateCheck } from './update/play-update-check';
 import styles from './AppRoot.module.css';
@@ -90,6 +92,8 @@ function RouterApp({ settingsBloc, appRouter }: AppRootProps) {
         <div className={styles.viewport}>
           <div className={styles.frame} data-testid="app-frame">
             <RouterView appRouter={appRouter} />
+            <DialogHost />
+            <SnackBarHost />
           </div>
         </div>
       </LocalizationScope>
