@@ -150,3 +150,22 @@ describe('ChangePasswordBloc', () => {
     expect(errorsOf(bloc)).toEqual({});
   });
 });
+
+describe('ChangePasswordState equality', () => {
+  const base = initialChangePasswordState();
+
+  it('compares the error maps regardless of order and the inputs by purity', () => {
+    const a = base.copyWith({ fieldValidationErrors: { password: 'x', passwordConfirmation: 'y' } });
+    const b = base.copyWith({ fieldValidationErrors: { passwordConfirmation: 'y', password: 'x' } });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(base.copyWith({ newPassword: PasswordInput.dirty('') }).equals(base)).toBe(false);
+    expect(base.copyWith({ fieldValidationErrors: {} }).equals(base)).toBe(false);
+  });
+
+  it('events compare by their text; the submit case by type only', () => {
+    expect(ChangePasswordEvent.oldPasswordChanged({ password: 'a' }).equals(ChangePasswordEvent.oldPasswordChanged({ password: 'a' }))).toBe(true);
+    expect(ChangePasswordEvent.oldPasswordChanged({ password: 'a' }).equals(ChangePasswordEvent.newPasswordChanged({ password: 'a' }))).toBe(false);
+    expect(ChangePasswordEvent.formSubmitted().equals(ChangePasswordEvent.formSubmitted())).toBe(true);
+  });
+});
