@@ -30,3 +30,4 @@ export { FakeMessagingAdapter, type FakeMessagingOptions } from './fake-messagin
 export type { MessagingAdapter, PermissionAnswer, Unsubscribe } from './messaging-adapter';
 export { firebaseMessagingBackgroundHandler, type BackgroundFirebase } from './background-handler';
 export { registerMessaging, createMessagingAdapter, createBrowserLocalNotifications, type MessagingSettings, type MessagingDependencies } from './registration';
+export { registerAppServiceWorker, appServiceWorkerRegistration } from '@/service-worker/register';

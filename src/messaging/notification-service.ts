@@ -80,7 +80,7 @@ export class NotificationService {
     messaging.onMessageOpenedApp((message) => this.handleMessage(message));
     void this.openingMessage()
       .then((message) => {
-        if (message) this.handleMessage(message, true);
+        if (message) this.handleMessage(message);
       })
       .catch((error: unknown) => AppLogger.error('Failed to read the message that opened the app', { error, stackTrace: stackOf(error) }));
     await this.syncPushToken();
@@ -133,15 +133,14 @@ export class NotificationService {
       AppLogger.warning('Ignored a notification payload that is not a JSON object');
       return;
     }
-    this.bus.fire(pushMessageEventOf(data));
+    // Held when nobody listens yet: a tap during start-up still reaches the dispatcher.
+    this.bus.fireWhenListened(pushMessageEventOf(data));
   }
 
-  /** An opened message; the one that started the app waits for the dispatcher. */
-  handleMessage(message: PushMessage, opening = false): void {
+  /** An opened message; one opened before the dispatcher listens (the app's launch) waits for it. */
+  handleMessage(message: PushMessage): void {
     AppLogger.debug('Push message opened');
-    const event = pushMessageEventOf(message.data ?? {});
-    if (opening) this.bus.fireWhenListened(event);
-    else this.bus.fire(event);
+    this.bus.fireWhenListened(pushMessageEventOf(message.data ?? {}));
   }
 
   /** Fetches the token, uploads it and follows token changes; never fails. */

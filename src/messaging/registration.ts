@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Registrar, ServiceLocator } from '@/core/di';
-import { appServiceWorkerRegistration } from '@/service-worker/register';
+import { activeServiceWorkerRegistration, registerAppServiceWorker } from '@/service-worker/register';
 import { requestPermissionOnGesture } from './browser-permission';
 import { FakeMessagingAdapter } from './fake-messaging-adapter';
 import { FirebaseMessagingAdapter } from './firebase-messaging-adapter';
@@ -56,7 +56,7 @@ function demoToken(): string {
 /** The build's push platform: Firebase Cloud Messaging, or the fake that the demo API feeds. */
 export function createMessagingAdapter(settings: MessagingSettings): MessagingAdapter {
   if (!settings.fakePlatform) {
-    return new FirebaseMessagingAdapter({ app: defaultFirebaseApp, vapidKey: settings.vapidKey, registration: appServiceWorkerRegistration });
+    return new FirebaseMessagingAdapter({ app: defaultFirebaseApp, vapidKey: settings.vapidKey, registration: activeServiceWorkerRegistration });
   }
   const fake = new FakeMessagingAdapter({ token: demoToken(), permission: requestPermissionOnGesture });
   if (typeof window !== 'undefined') {
@@ -65,8 +65,10 @@ export function createMessagingAdapter(settings: MessagingSettings): MessagingAd
   return fake;
 }
 
+/** Notifications need the worker: this registers it (after the first paint) if start-up has not. */
 export function createBrowserLocalNotifications(): LocalNotificationClient {
-  return new ServiceWorkerNotifications({ registration: appServiceWorkerRegistration, listenForTaps: true });
+  void registerAppServiceWorker();
+  return new ServiceWorkerNotifications({ registration: activeServiceWorkerRegistration, listenForTaps: true });
 }
 
 /**

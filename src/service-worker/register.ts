@@ -61,6 +61,13 @@ export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration | 
   return result;
 }
 
+/** The registration once its worker is active (posting and push subscriptions need one). */
+export async function activeServiceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  const registered = await appServiceWorkerRegistration();
+  if (!registered) return null;
+  return registered.active ? registered : navigator.serviceWorker.ready;
+}
+
 /** Calls back when a new version of the app waits to take over. */
 export function onServiceWorkerUpdateWaiting(listener: (worker: ServiceWorker) => void): () => void {
   waitingListeners.add(listener);

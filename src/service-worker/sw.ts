@@ -45,10 +45,11 @@ if (__SW_PRECACHE__) {
     if (url.origin !== sw.location.origin) return;
     if (request.mode === 'navigate') {
       if (!isAppNavigation(url)) return;
-      event.respondWith(caches.match(SHELL, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)));
+      event.respondWith(caches.match(SHELL, { cacheName: CACHE, ignoreVary: true }).then((hit) => hit ?? fetch(request)));
       return;
     }
-    event.respondWith(caches.match(request, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)));
+    // The server may vary its answers by Origin; a module script asks with one, the cache without.
+    event.respondWith(caches.match(request, { cacheName: CACHE, ignoreVary: true }).then((hit) => hit ?? fetch(request)));
   });
 }
 

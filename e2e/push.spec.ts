@@ -1,0 +1,65 @@
+import { test, expect, DEMO_API_URL } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The demo build's fake push platform receives what the demo API's push control sends. A
+// headless browser cannot click a system notification, so the test build's worker takes a
+// message that runs its own click handling for the notification with a given tag.
+
+async function controlled(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+async function shownNotifications(page: Page) {
+  return page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.getRegistration('/');
+    const list = (await reg?.getNotifications()) ?? [];
+    return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag, silent: n.silent, data: n.data as { payload: string; channelId: string } }));
+  });
+}
+
+async function push(page: Page, data: Record<string, string>) {
+  // The device connects to the push service once start-up has built the notification service.
+  await expect
+    .poll(async () => (await (await page.request.post(new URL('__control/push', DEMO_API_URL).href, { data: { data } })).json()).devices, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
+test('a message received while the app is open is shown, and its click opens its location inside the app', async ({ page }) => {
+  await page.goto('/');
+  await controlled(page);
+  await push(page, { title: 'Kick-off in 10 minutes', body: 'Yangon United vs Shan United', navigation_path: '/matches', groupKey: 'fixture-42' });
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 }).toEqual(['Kick-off in 10 minutes']);
+  const [shown] = await shownNotifications(page);
+  expect(shown.body).toBe('Yangon United vs Shan United');
+  expect(shown.data.channelId).toBe('general_notifications_channel');
+  expect(JSON.parse(shown.data.payload)).toMatchObject({ navigation_path: '/matches', groupKey: 'fixture-42' });
+
+  await page.evaluate((tag) => navigator.serviceWorker.controller!.postMessage({ type: 'pitchora:test-click-notification', tag }), shown.tag);
+  await expect(page).toHaveURL(/\/matches$/);
+  await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
+});
+
+test('a newer message of the same group replaces the older; one without a title is not shown; an outside path is not followed', async ({ page }) => {
+  await page.goto('/');
+  await controlled(page);
+  await push(page, { title: 'Goal! 1-0', groupKey: 'fixture-7', navigation_path: 'https://example.com/phish' });
+  await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
+  await push(page, { title: 'Goal! 2-0', groupKey: 'fixture-7', navigation_path: 'https://example.com/phish' });
+  await push(page, { body: 'A body without a title' });
+  await push(page, { title: 'Weekly offers', channel_id: 'news_and_promos_channel' });
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort(), { timeout: 10_000 }).toEqual(['Goal! 2-0', 'Weekly offers']);
+  const all = await shownNotifications(page);
+  expect(all.find((n) => n.title === 'Weekly offers')!.silent).toBe(true);
+
+  const goal = all.find((n) => n.title === 'Goal! 2-0')!;
+  await page.evaluate((tag) => navigator.serviceWorker.controller!.postMessage({ type: 'pitchora:test-click-notification', tag }), goal.tag);
+  await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+});

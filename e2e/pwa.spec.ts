@@ -1,0 +1,40 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+/** Waits until the app's worker is active and controls the page. */
+async function controlled(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+test('the built app is installable: manifest, icons and a service worker that controls the page', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const manifest = await (await page.request.get(new URL(href!, page.url()).href)).json();
+  expect(manifest).toMatchObject({ name: 'Pitchora', start_url: '/', display: 'standalone', orientation: 'portrait' });
+  for (const icon of manifest.icons as Array<{ src: string; type: string }>) {
+    const r = await page.request.get(new URL(icon.src, page.url()).href);
+    expect(r.ok(), icon.src).toBe(true);
+    expect(r.headers()['content-type']).toContain(icon.type);
+  }
+  await controlled(page);
+  const script = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.scriptURL);
+  expect(new URL(script!).pathname).toBe('/sw.js');
+});
+
+test('after one online visit the app opens offline, at the start page and at a deep location', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await controlled(page);
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await page.goto('/matches');
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect(page).toHaveURL(/\/matches$/);
+  } finally {
+    await context.setOffline(false);
+  }
+});
