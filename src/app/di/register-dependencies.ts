@@ -17,6 +17,8 @@ import {
 import { AuthApi } from '@/features/session/data/auth-api';
 import { AuthRemoteDataSource } from '@/features/session/data/auth-remote-data-source';
 import { AuthRepositoryImpl } from '@/features/session/data/auth-repository-impl';
+import { UserRepositoryImpl } from '@/features/session/data/user-repository-impl';
+import { UserRepository } from '@/features/session/domain/user-repository';
 import { storedUserCodec, type User } from '@/features/session/domain/user';
 import { AppNavigator } from '@/core/routing/app-navigator';
 import { UnexpectedException } from '@/core/network/app-exception';
@@ -181,7 +183,9 @@ export async function registerDependencies(
   r.lazySingleton(AuthRepositoryKey, (l) => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l)));
   // PaymentHistoryRepository, LeaderboardRemoteDataSource, LeagueStandingsRepository,
   // LeagueRemoteDataSource, AchievementClaimBloc, RewardTimelineBloc, CountryRepository,
-  // UserRepository (with dispose): later.
+  r.lazySingleton(UserRepository, (l) => new UserRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l), l.get(AppEventBus)), {
+    dispose: (repo) => repo.dispose(),
+  });
   r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));
   // TeamRepository, FixtureStatisticsRepository, RewardRepository (with dispose), LeagueRepository,
   // HighlightsRepository, AppUpdateRepository, PaymentHistoryBloc,

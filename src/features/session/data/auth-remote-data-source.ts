@@ -7,11 +7,13 @@ import type { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';
 import type { AuthApi } from './auth-api';
 import { NetworkAuthResponse } from './network-auth';
+import { NetworkUser } from './network-user';
 
 const authResponse = t.record(NetworkAuthResponse);
 const text = t.string();
 const anyData = t.any();
 const unitType = t.record(Unit);
+const networkUser = t.record(NetworkUser);
 
 /** The data of an answer that must carry one. */
 function requiredData<T>(response: ApiResponse<T>): T {
@@ -82,6 +84,11 @@ export class AuthRemoteDataSource {
     return this.apiService.guard(() => this.authApi.changePassword(password, newPassword, newPasswordConfirmation), (r) => r.data, {
       type: anyData,
     });
+  }
+
+  /** GET "/user" with the bearer token: the signed-in user as the server has it. */
+  getCurrentUser(): Promise<Result<NetworkUser>> {
+    return this.apiService.guard(() => this.authApi.getCurrentUser(), requiredData, { type: networkUser });
   }
 
   deleteAccount(): Promise<Result<Unit>> {

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/core/logging/app-logger';
+import { ServerException, UnexpectedException } from '@/core/network/app-exception';
+import { AppDatabase } from '@/core/storage/app-database';
+import { openInMemoryConnection } from '@/core/storage/memory-connection';
+import { PreferencesDao } from '@/core/storage/preferences-dao';
+import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { AppEventBus, RewardsChangedEvent, UserPointsChangedEvent } from '@/core/state/app-event-bus';
+import { DateTime, t } from '@/shared/models/record';
+import { Result } from '@/shared/models/result';
+import { storedUserCodec, User } from '../domain/user';
+import { isSubscriptionExpired } from '../domain/user-repository';
+import { NetworkUser, networkUserToDomain } from './network-user';
+import { UserRepositoryImpl } from './user-repository-impl';
+
+const userResults = Result.of(t.record(NetworkUser));
+const serverUser = (point: number) => NetworkUser.fromJson({ _id: 'u1', name: 'Ko Ko', point });
+
+beforeEach(() => AppLogger.setWriter(null));
+afterEach(() => AppLogger.restoreWriter());
+
+async function setUp(answer: () => Promise<Result<NetworkUser>> = async () => userResults.success({ value: serverUser(500) })) {
+  const conn = await openInMemoryConnection();
+  const dao = new PreferencesDao(new AppDatabase(async () => conn));
+  const local = new PreferencesLocalDataSource<User>(dao, { userCodec: storedUserCodec });
+  const getCurrentUser = vi.fn(answer);
+  const bus = new AppEventBus();
+  const repo = new UserRepositoryImpl({ getCurrentUser }, local, bus);
+  const stored = () => conn.rows().find((r) => r.key === 'current_user')?.value;
+  return { repo, local, dao, bus, getCurrentUser, stored };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 2));
+  expect(check()).toBe(true);
+};
+
+describe('UserRepositoryImpl', () => {
+  it('watchUser gives the cached user first, then the reloaded one', async () => {
+    const { repo, local, getCurrentUser } = await setUp();
+    await local.saveCurrentUser(networkUserToDomain(serverUser(100)));
+    const seen: Result<User>[] = [];
+    const sub = repo.watchUser().subscribe((r) => seen.push(r));
+    await until(() => seen.length >= 2);
+    expect(seen.map((r) => r.valueOrNull?.point)).toEqual([100, 500]);
+    expect(getCurrentUser).toHaveBeenCalledTimes(1);
+    sub.unsubscribe();
+  });
+
+  it('without a cached user watchUser fails with "Required to be logged in"; a later reload gives a success', async () => {
+    let answer!: (r: Result<NetworkUser>) => void;
+    const { repo, dao } = await setUp(() => new Promise((r) => (answer = r)));
+    await dao.put('current_user', '');
+    const seen: Result<User>[] = [];
+    const sub = repo.watchUser().subscribe((r) => seen.push(r));
+    await until(() => seen.length === 1);
+    const failure = seen[0].exceptionOrNull();
+    expect(failure).toBeInstanceOf(UnexpectedException);
+    expect(failure?.message).toBe('Required to be logged in');
+    answer(userResults.success({ value: serverUser(42) }));
+    await until(() => seen.length === 2);
+    expect(seen[1].valueOrNull?.point).toBe(42);
+    sub.unsubscribe();
+  });
+
+  it('a failed GET "/user" leaves the row as it was and adds nothing to the stream', async () => {
+    const { repo, local, stored } = await setUp(async () => userResults.failure({ exception: new ServerException('A server error occurred.') }));
+    await local.saveCurrentUser(networkUserToDomain(serverUser(100)));
+    const before = stored();
+    const seen: Result<User>[] = [];
+    const sub = repo.watchUser().subscribe((r) => seen.push(r));
+    await repo.refreshCurrentUser();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stored()).toBe(before);
+    expect(seen).toHaveLength(1);
+    sub.unsubscribe();
+  });
+
+  it('getCurrentUser reads the cached user once', async () => {
+    const { repo, local, getCurrentUser } = await setUp();
+    expect(await repo.getCurrentUser()).toBeNull();
+    await local.saveCurrentUser(networkUserToDomain(serverUser(7)));
+    expect((await repo.getCurrentUser())?.point).toBe(7);
+    expect(getCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it('two UserPointsChangedEvents give two reloads; other events and a disposed repository give none', async () => {
+    let point = 10;
+    const { repo, bus, getCurrentUser, stored } = await setUp(async () => userResults.success({ value: serverUser(++point) }));
+    bus.fireAppEvent(new UserPointsChangedEvent());
+    bus.fireAppEvent(new UserPointsChangedEvent());
+    bus.fireAppEvent(new RewardsChangedEvent());
+    await until(() => getCurrentUser.mock.calls.length === 2);
+    await until(() => JSON.parse(stored() ?? '{}').point === 12);
+    repo.dispose();
+    bus.fireAppEvent(new UserPointsChangedEvent());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(getCurrentUser).toHaveBeenCalledTimes(2);
+  });
+
+  it('the onboarding flag: marking it makes the stream say true; an empty row reads false', async () => {
+    const { repo, dao } = await setUp();
+    const seen: boolean[] = [];
+    const sub = repo.onboardingCompletedChanges().subscribe((v) => seen.push(v));
+    await dao.put('onboarding_completed', '');
+    await repo.markOnboardingCompleted();
+    await until(() => seen.at(-1) === true);
+    expect(seen[0]).toBe(false);
+    expect(seen).toContain(false);
+    sub.unsubscribe();
+  });
+});
+
+describe('isSubscriptionExpired', () => {
+  const plan = { id: 'p1', name: 'Premium', price: '5000', period: 'per month', rewardMultiplier: 1.5, benefits: '', purchaseInstructions: '' };
+  const now = DateTime.parse('2026-12-21T12:00:00.000Z');
+  const withEnd = (endDate: DateTime | null) =>
+    User.fromJson({
+      ...(networkUserToDomain(serverUser(1)).toJson() as object),
+      subscription: endDate ? { plan, startDate: '2026-11-21T12:00:00.000Z', endDate: endDate.toIso8601String() } : null,
+    });
+
+  it.each([
+    { when: 'ends one second from now', user: withEnd(now.add({ seconds: 1 })), expired: false },
+    { when: 'ends exactly now', user: withEnd(now), expired: false },
+    { when: 'ended one second ago', user: withEnd(now.subtract({ seconds: 1 })), expired: true },
+    { when: 'is missing', user: withEnd(null), expired: true },
+  ])('a subscription that $when: expired $expired', ({ user, expired }) => {
+    expect(isSubscriptionExpired(user, now)).toBe(expired);
+  });
+
+  it('defaults to the current time', () => {
+    const soon = withEnd(DateTime.now().add({ seconds: 60 }));
+    expect(isSubscriptionExpired(soon)).toBe(false);
+  });
+});

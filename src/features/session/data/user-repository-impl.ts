@@ -1,0 +1,67 @@
+import { defer, firstValueFrom, map, type Observable, type Subscription } from 'rxjs';
+import { AppLogger } from '@/core/logging/app-logger';
+import { UnexpectedException } from '@/core/network/app-exception';
+import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { UserPointsChangedEvent, type AppEventBus } from '@/core/state/app-event-bus';
+import { t } from '@/shared/models/record';
+import { Result } from '@/shared/models/result';
+import { User } from '../domain/user';
+import { LOGIN_REQUIRED_MESSAGE, type UserRepository } from '../domain/user-repository';
+import type { AuthRemoteDataSource } from './auth-remote-data-source';
+import { networkUserToDomain } from './network-user';
+
+const userResults = Result.of(t.record(User));
+
+export class UserRepositoryImpl implements UserRepository {
+  private readonly pointsChanges: Subscription;
+
+  constructor(
+    private readonly remote: Pick<AuthRemoteDataSource, 'getCurrentUser'>,
+    private readonly local: PreferencesLocalDataSource<User>,
+    events: AppEventBus,
+  ) {
+    // Every change of points reloads the user; quick events each give their own reload.
+    this.pointsChanges = events.onAppEvent(UserPointsChangedEvent).subscribe(() => {
+      AppLogger.debug('User points changed: reloading the user');
+      void this.refreshCurrentUser();
+    });
+  }
+
+  async refreshCurrentUser(): Promise<void> {
+    const result = await this.remote.getCurrentUser();
+    if (result.$case !== 'success') return;
+    const networkUser = result.value;
+    // Not waited for: the new row reaches the watchers a moment later. A user that cannot be
+    // mapped fails this task alone, and the row keeps its old value.
+    void Promise.resolve().then(() => this.local.saveCurrentUser(networkUserToDomain(networkUser)));
+  }
+
+  watchUser(): Observable<Result<User>> {
+    return defer(() => {
+      void this.refreshCurrentUser();
+      return this.local.watchUser().pipe(
+        map((user) =>
+          user
+            ? userResults.success({ value: user })
+            : userResults.failure({ exception: new UnexpectedException(LOGIN_REQUIRED_MESSAGE) }),
+        ),
+      );
+    });
+  }
+
+  getCurrentUser(): Promise<User | null> {
+    return firstValueFrom(this.local.watchUser(), { defaultValue: null });
+  }
+
+  onboardingCompletedChanges(): Observable<boolean> {
+    return this.local.onboardingCompletedChanges();
+  }
+
+  markOnboardingCompleted(): Promise<void> {
+    return this.local.markOnboardingCompleted();
+  }
+
+  dispose(): void {
+    this.pointsChanges.unsubscribe();
+  }
+}

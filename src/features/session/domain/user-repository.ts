@@ -1,0 +1,33 @@
+import type { Observable } from 'rxjs';
+import { token } from '@/core/di';
+import { DateTime } from '@/shared/models/record';
+import type { Result } from '@/shared/models/result';
+import type { User } from './user';
+
+/** Keeps the cached signed-in user current and hands it out; owns the onboarding flag. */
+export interface UserRepository {
+  /** GET "/user" and, on success, rewrites the cached user. Never fails for a server error. */
+  refreshCurrentUser(): Promise<void>;
+  /** Starts a reload, then follows the cached user; no user is a failure ("Required to be logged in"). */
+  watchUser(): Observable<Result<User>>;
+  /** The cached user, or null when none is cached. */
+  getCurrentUser(): Promise<User | null>;
+  /** True exactly when the row "onboarding_completed" holds "true". */
+  onboardingCompletedChanges(): Observable<boolean>;
+  markOnboardingCompleted(): Promise<void>;
+  /** Stops following the app's point changes. */
+  dispose(): void;
+}
+export const UserRepository = token<UserRepository>('UserRepository');
+
+export const LOGIN_REQUIRED_MESSAGE = 'Required to be logged in';
+
+/**
+ * The one premium test: a user without a subscription, or whose subscription ended strictly
+ * before `now`, has none. An end date equal to now still counts.
+ */
+export function isSubscriptionExpired(user: User, now: DateTime = DateTime.now()): boolean {
+  const subscription = user.subscription;
+  if (!subscription) return true;
+  return subscription.endDate.isBefore(now);
+}
