@@ -18,10 +18,13 @@ async function shownNotifications(page: Page) {
   });
 }
 
+/** Sends to this page's device token (a closing page of an earlier test may still be connected). */
 async function push(page: Page, data: Record<string, string>) {
+  await page.waitForFunction(() => localStorage.getItem('pitchora.demo-fcm-token') !== null);
+  const to = await page.evaluate(() => localStorage.getItem('pitchora.demo-fcm-token'));
   // The device connects to the push service once start-up has built the notification service.
   await expect
-    .poll(async () => (await (await page.request.post(new URL('__control/push', DEMO_API_URL).href, { data: { data } })).json()).devices, {
+    .poll(async () => (await (await page.request.post(new URL('__control/push', DEMO_API_URL).href, { data: { to, data } })).json()).devices, {
       timeout: 15_000,
     })
     .toBeGreaterThan(0);
@@ -62,4 +65,22 @@ test('a newer message of the same group replaces the older; one without a title 
   await page.evaluate((tag) => navigator.serviceWorker.controller!.postMessage({ type: 'pitchora:test-click-notification', tag }), goal.tag);
   await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+});
+
+test('a push that reaches the worker directly is shown when it is data-only, and left to the system otherwise', async ({ page, context }) => {
+  await page.goto('/');
+  await controlled(page);
+  const cdp = await context.newCDPSession(page);
+  const registrations = new Promise<Array<{ registrationId: string; scopeURL: string }>>((resolve) =>
+    cdp.on('ServiceWorker.workerRegistrationUpdated', (e) => resolve(e.registrations)),
+  );
+  await cdp.send('ServiceWorker.enable');
+  const origin = new URL(page.url()).origin;
+  const registration = (await registrations).find((r) => r.scopeURL === `${origin}/`)!;
+  const deliver = (message: unknown) =>
+    cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: registration.registrationId, data: JSON.stringify(message) });
+  await deliver({ data: { title: 'Full time', body: 'Yangon United 2-1', channel_id: 'prediction_results_channel' } });
+  await deliver({ data: { title: 'Not again' }, notification: { title: 'Shown by the push service' } });
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 }).toEqual(['Full time']);
+  expect((await shownNotifications(page))[0].data.channelId).toBe('prediction_results_channel');
 });
