@@ -17,9 +17,12 @@ const UnitResult = Result.of(t.record(Unit));
 class FakeAuth implements LoginCall {
   readonly calls: AuthParams[] = [];
   answer: Result<Unit> = UnitResult.success({ value: unit });
-  login(params: AuthParams) {
+  /** When set, answers wait until it is resolved. */
+  gate: Promise<void> | null = null;
+  async login(params: AuthParams) {
     this.calls.push(params);
-    return Promise.resolve(this.answer);
+    if (this.gate) await this.gate;
+    return this.answer;
   }
 }
 
@@ -116,5 +119,36 @@ describe('LoginForm', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Login with Apple' })));
     await waitFor(() => expect(currentSnackBar()?.message).toBe('Apple login failed: Sign in with Apple is not available on this device'));
     expect(currentSnackBar()?.durationMs).toBe(4000);
+  });
+
+  it('while the Google login runs, the box shows the loading animation and ignores presses', async () => {
+    let release!: () => void;
+    auth.gate = new Promise((r) => (release = r));
+    await renderForm();
+    const button = await screen.findByTestId('google_sign_in_button');
+    await act(async () => fireEvent.click(button));
+    const box = button.closest('[aria-busy]') as HTMLElement;
+    expect(box).toBeTruthy();
+    expect(box.querySelector('[data-testid="loading-animation"]')).toBeTruthy();
+    await act(async () => fireEvent.click(button));
+    expect(auth.calls).toHaveLength(1);
+    await act(async () => release());
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    expect(box.getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('while a phone login runs, the button shows the animation and the password field is disabled', async () => {
+    let release!: () => void;
+    auth.gate = new Promise((r) => (release = r));
+    await renderForm();
+    fireEvent.change(screen.getByLabelText(/Phone Number/), { target: { value: '791000002' } });
+    fireEvent.change(screen.getByTestId('password_field'), { target: { value: 'free1234' } });
+    fireEvent.click(screen.getByTestId('login_button'));
+    await waitFor(() => expect((screen.getByTestId('login_button') as HTMLButtonElement).disabled).toBe(true));
+    expect(screen.getByTestId('login_button').querySelector('[data-testid="loading-animation"]')).toBeTruthy();
+    expect((screen.getByTestId('password_field') as HTMLInputElement).disabled).toBe(true);
+    expect((screen.getByLabelText(/Phone Number/) as HTMLInputElement).disabled).toBe(false);
+    await act(async () => release());
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
   });
 });
