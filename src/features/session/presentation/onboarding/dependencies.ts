@@ -1,9 +1,8 @@
 import { locator } from '@/core/di';
-import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { UserRepository } from '../../domain/user-repository';
 import type { OnboardingFlagWriter } from './onboarding-bloc';
 
-/** The flag writer of the running app: the stored preferences' "onboarding_completed" row. */
+/** The flag writer of the running app: the user repository, which owns the onboarding flag. */
 export function defaultOnboardingFlagWriter(): OnboardingFlagWriter {
-  const local = locator.get(PreferencesLocalDataSource);
-  return { markOnboardingCompleted: () => local.markOnboardingCompleted() };
+  return locator.get(UserRepository);
 }
