@@ -72,6 +72,22 @@ test.describe('sign-up form', () => {
     expect(await demo.requests({ method: 'POST', path: '/user' })).toEqual([]);
   });
 
+  test('the bilingual texts and field messages read in Burmese when the language is Burmese', async ({ page }) => {
+    await openSignup(page);
+    await page.evaluate(async () => {
+      const hooks = (window as any).__pitchoraApp;
+      const app = await hooks.started;
+      app.settingsBloc.add(hooks.SettingsEvent.languageChanged({ language: hooks.AppLanguage.myanmar }));
+    });
+    const p = signupPage(page);
+    await expect(p.getByRole('heading', { name: 'နောက်သို့' })).toBeVisible();
+    await expect(p.getByText('အကောင့်ဝင်ခြင်းဖြင့် သင်သည်', { exact: false })).toBeVisible();
+    // Labels and the button read the same in both languages.
+    await expect(signupButton(page)).toHaveText('Sign up');
+    await signupButton(page).click();
+    await expect(p.getByText('ဤအကွက်ကို ဗလာထား၍မရပါ။')).toHaveCount(4);
+  });
+
   test('a registered number shows the server text', async ({ page }) => {
     await openSignup(page);
     await fillSignup(page, { name: 'Thida', phone: '791000002', password: PASSWORD, confirm: PASSWORD });

@@ -3,7 +3,7 @@ import { AppLogger } from '@/core/logging';
 import { PhoneNumberAlreadyExistsException, ValidationException } from '@/core/network/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import { FormFieldValidationError as E, PhoneNumberValue } from '@/shared/ui/components/input';
+import { FormFieldValidationError as E, NameInput, PasswordInput, PhoneNumberValue } from '@/shared/ui/components/input';
 import type { RegisterParams } from '../../domain/auth-params';
 import { SignupBloc, SignupEvent, SignupState, initialSignupState, type RegisterCall } from './signup-bloc';
 
@@ -119,5 +119,17 @@ describe('SignupBloc', () => {
     expect(seen[0].formSubmissionUiState.$case).toBe('initial');
     expect(seen.map((s) => s.formSubmissionUiState.$case)).toEqual(['initial', 'loading', 'error']);
     expect(bloc.state.fieldValidationErrors?.toObject()).toEqual({});
+  });
+
+  it('compares states by value: error maps in any order, inputs by value and purity', () => {
+    const base = initialSignupState();
+    const a = base.copyWith({ fieldValidationErrors: { name: 'x', password: 'y' } });
+    const b = base.copyWith({ fieldValidationErrors: { password: 'y', name: 'x' } });
+    expect(a.equals(b)).toBe(true);
+    expect(base.copyWith({ password: PasswordInput.dirty('abcd') }).equals(base.copyWith({ password: PasswordInput.pure('abcd') }))).toBe(false);
+    expect(base.copyWith({ name: NameInput.dirty('Su') }).equals(base.copyWith({ name: NameInput.dirty('Su') }))).toBe(true);
+    expect(SignupEvent.phoneNumberChanged({ phoneNumber: mm('791') }).equals(SignupEvent.phoneNumberChanged({ phoneNumber: new PhoneNumberValue('791', 'TH') }))).toBe(false);
+    expect(String(SignupEvent.passwordChanged({ password: 'hunter22' }))).not.toContain('hunter22');
+    expect(String(base.copyWith({ password: PasswordInput.dirty('hunter22') }))).not.toContain('hunter22');
   });
 });
