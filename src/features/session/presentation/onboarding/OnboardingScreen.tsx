@@ -48,12 +48,10 @@ function OnboardingView() {
         pages={onboardingPages.map((p, i) => (
           <PageView key={i} page={p} current={i === index} label={t(p.button.en, p.button.my)} onPressed={() => onMain(i)} text={p.text && t(p.text.en, p.text.my)} />
         ))}
-        skipButton={
-          <button type="button" className={styles.skip} onClick={() => bloc.add(OnboardingEvent.completed())}>
-            {t('Skip', 'ကျော်မယ်')}
-          </button>
-        }
       />
+      <button type="button" className={styles.skip} onClick={() => bloc.add(OnboardingEvent.completed())}>
+        {t('Skip', 'ကျော်မယ်')}
+      </button>
     </div>
   );
 }
