@@ -19,7 +19,8 @@ export function startServer(cmd: string, args: string[], env: NodeJS.ProcessEnv,
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`${label} did not start in time:\n${seen}`)), 60_000);
     const onData = (b: Buffer) => {
-      const text = b.toString();
+      // Servers colour their banners; match the plain text.
+      const text = b.toString().replace(/\x1b\[[0-9;]*m/g, '');
       if (process.env.E2E_VERBOSE) process.stdout.write(`[${label}] ${text}`);
       seen += text;
       if (readyText.test(seen)) {
