@@ -19,10 +19,15 @@ try {
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
   const env = demoBuildEnv({ VITE_API_BASE_URL: apiUrl, VITE_OUT_DIR: outDir });
-  if (!process.env.E2E_SKIP_BUILD) await run('npx', ['vite', 'build', '--mode', 'dev', '--logLevel', 'warn'], env);
+  if (!process.env.E2E_SKIP_BUILD) await run('npx', ['vite', 'build', '--mode', 'dev', '--logLevel', 'warn', '--bypass-lock'], env);
   children.push(await startServer('npx', ['tsx', 'demo-api/src/main.ts', '--port', String(apiPort), '--control'], env, /listening on/, 'demo-api'));
   children.push(
-    await startServer('npx', ['vite', 'preview', '--mode', 'dev', '--outDir', outDir, '--port', String(webPort), '--strictPort'], env, /Local:|127\.0\.0\.1:\d+/, 'preview'),
+    await startServer('npx', ['vite', 'preview', '--mode', 'dev', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--bypass-lock'],
+      env,
+      /Local:/,
+      'preview',
+      `http://127.0.0.1:${webPort}/`,
+    ),
   );
   await run('npx', ['playwright', 'test', ...extra], { ...env, E2E_BASE_URL: `http://127.0.0.1:${webPort}`, DEMO_API_URL: apiUrl });
   stopAll();

@@ -12,28 +12,62 @@ export function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = proces
   });
 }
 
-/** Starts a long-running server in its own process group, so stopping it stops its children too. */
-export function startServer(cmd: string, args: string[], env: NodeJS.ProcessEnv, readyText: RegExp, label: string): Promise<ChildProcess> {
+const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+/**
+ * Starts a long-running server in its own process group, so stopping it stops its children too.
+ * It is ready when `readyUrl` answers, or (without one) when its output shows `readyText`.
+ */
+export function startServer(
+  cmd: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  readyText: RegExp,
+  label: string,
+  readyUrl?: string,
+): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     let seen = '';
-    const timer = setTimeout(() => reject(new Error(`${label} did not start in time:\n${seen}`)), 60_000);
+    let settled = false;
+    const fail = (why: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      stopGroup(child);
+      reject(new Error(`${label} ${why}:\n${seen}`));
+    };
+    const ready = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(child);
+    };
+    const timer = setTimeout(() => fail('did not start in time'), 60_000);
     const onData = (b: Buffer) => {
       // Servers colour their banners; match the plain text.
-      const text = b.toString().replace(/\x1b\[[0-9;]*m/g, '');
+      const text = b.toString().replace(ANSI_COLOUR, '');
       if (process.env.E2E_VERBOSE) process.stdout.write(`[${label}] ${text}`);
       seen += text;
-      if (readyText.test(seen)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
+      if (!readyUrl && readyText.test(seen)) ready();
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${label} exited (${code}):\n${seen}`));
-    });
+    child.on('exit', (code) => fail(`exited (${code})`));
+    if (readyUrl) {
+      const poll = async () => {
+        while (!settled) {
+          try {
+            const r = await fetch(readyUrl);
+            if (r.ok) return ready();
+          } catch {
+            /* not listening yet */
+          }
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      };
+      void poll();
+    }
   });
 }
 
