@@ -54,7 +54,17 @@ export class DemoApiControl {
   }
 }
 
-export const test = base.extend<{ demo: DemoApiControl }>({
+export const test = base.extend<{ demo: DemoApiControl; onboarded: boolean }>({
+  /** The first-run pages count as done unless a test sets `test.use({ onboarded: false })`. */
+  onboarded: [true, { option: true }],
+  context: async ({ context, onboarded }, use) => {
+    if (onboarded) {
+      await context.addInitScript(() => {
+        (window as { __pitchoraSeedRows?: Record<string, string> }).__pitchoraSeedRows = { onboarding_completed: 'true' };
+      });
+    }
+    await use(context);
+  },
   demo: async ({ playwright }, use) => {
     const http = await playwright.request.newContext();
     const demo = new DemoApiControl(http);

@@ -1,10 +1,15 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
-// The dev build exposes the router and a stand-in session until the session feature exists.
+// The dev build exposes the router and the start-up objects. The session follows the stored
+// "auth_state" row, so writing it signs in.
 async function signIn(page: Page) {
-  await page.waitForFunction(() => '__pitchoraNav' in window);
-  await page.evaluate(() => (window as any).__pitchoraNav.session.signIn('u1'));
+  await page.waitForFunction(() => (window as any).__pitchoraApp?.app.authSessionBloc?.state !== undefined);
+  await page.evaluate(async () => {
+    const hooks = (window as any).__pitchoraApp;
+    await hooks.preferences().saveAuthState(hooks.AuthState.authenticated({ userId: 'u1' }));
+  });
+  await page.waitForFunction(() => (window as any).__pitchoraApp.app.authSessionBloc.state.authState.$case === 'authenticated');
 }
 async function push(page: Page, location: string) {
   await page.evaluate((l) => void (window as any).__pitchoraNav.router.push(l), location);

@@ -8,6 +8,7 @@ import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AppLanguage } from '@/shared/models/app-language';
 import { AuthState } from '@/shared/models/auth-state';
+import { AuthSessionEvent } from '@/features/session/domain/auth-session';
 import { SettingsEvent } from '@/shared/models/settings';
 import { ThemeModeOption } from '@/shared/models/theme-mode-option';
 import { AppRoot, StartupPlaceholder } from '../AppRoot';
@@ -15,7 +16,7 @@ import { buildConfig } from '../build-config';
 import { configureDependencies } from '../di/register-dependencies';
 import { FakeFirebasePlatform, loadSdkFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
 import { appFlavor, appFlavorName } from '../flavor';
-import { createStandInSessionBloc } from '../session/session-seam';
+import { createAppAuthSessionBloc } from '../session/auth-session-factory';
 import { appLifecycle } from './app-lifecycle';
 import { GuardedZone } from './guarded-zone';
 import { lockPortrait } from './orientation';
@@ -113,8 +114,11 @@ export function main(): Promise<void> {
       flavorName: appFlavorName(),
       firebaseOptions: firebaseOptions(),
       loadFirebase,
-      configureDependencies: (env) => configureDependencies(env),
-      createAuthSessionBloc: createStandInSessionBloc,
+      configureDependencies: async (env) => {
+        await configureDependencies(env);
+        if (import.meta.env.MODE === 'dev') await seedRowsForTests();
+      },
+      createAuthSessionBloc: createAppAuthSessionBloc,
       lifecycle: appLifecycle,
       lockOrientation: () => lockPortrait(),
       afterFirstFrame: (cb) => slot.afterFirstFrame(cb),
@@ -142,6 +146,19 @@ function deferred<T extends object>(ready: Promise<T>): T {
   });
 }
 
+/**
+ * Dev builds only: rows an end-to-end test asked for before the page loaded
+ * (`window.__pitchoraSeedRows`), written before start-up reads them; a row that exists is kept.
+ */
+async function seedRowsForTests(): Promise<void> {
+  const rows = (window as { __pitchoraSeedRows?: Record<string, string> }).__pitchoraSeedRows;
+  if (!rows) return;
+  const dao = locator.get(PreferencesDao);
+  for (const [key, value] of Object.entries(rows)) {
+    if ((await dao.getValue(key)) === null) await dao.put(key, value);
+  }
+}
+
 /** Dev builds only: what the end-to-end tests drive and read. */
 function exposeDevHooks(started: Promise<StartedApp>, loadFirebase: () => Promise<FirebasePlatform>): void {
   const app = deferred(started);
@@ -159,6 +176,7 @@ function exposeDevHooks(started: Promise<StartedApp>, loadFirebase: () => Promis
       preferences: () => locator.get(PreferencesLocalDataSource),
       putRow: (key: string, value: string) => locator.get(PreferencesDao).put(key, value),
       AuthState,
+      AuthSessionEvent,
       AppLanguage,
       SettingsEvent,
       ThemeModeOption,

@@ -1,0 +1,128 @@
+import { test, expect, DEMO_API_URL } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The dev build exposes start-up's objects as window.__pitchoraApp (see src/app/startup/main.tsx).
+// Demo account "+9509791000002" / "free1234" is a verified free player.
+
+const authCase = (page: Page) =>
+  page.evaluate(() => (window as any).__pitchoraApp?.app.authSessionBloc?.state?.authState?.$case ?? null);
+
+async function sessionIs(page: Page, expected: 'authenticated' | 'unauthenticated') {
+  await expect.poll(() => authCase(page), { timeout: 10_000 }).toBe(expected);
+}
+
+/** A page that needs a session: a signed-out user is sent to the login page. */
+async function openChangePassword(page: Page) {
+  await page.evaluate(() => (window as any).__pitchoraNav.router.go('/change-password'));
+  await expect(page).toHaveURL(/\/change-password$/);
+}
+
+async function loginThroughTheScreen(page: Page) {
+  await page.goto('/login');
+  await expect(page.getByTestId('login_button')).toBeVisible();
+  await expect(page.getByTestId('phone_prefix')).toHaveText('09');
+  await page.getByLabel('Phone Number').fill('791000002');
+  await page.getByTestId('password_field').fill('free1234');
+  await page.getByTestId('login_button').click();
+  await expect(page).toHaveURL(/\/$/);
+  await sessionIs(page, 'authenticated');
+}
+
+const sessionSummary = (page: Page) =>
+  page.evaluate(() => {
+    const hooks = (window as any).__pitchoraApp;
+    const state = hooks.app.authSessionBloc.state;
+    return { phone: state.authUser?.phone ?? null, scope: hooks.locator.currentScopeName };
+  });
+
+test('after a login, reloading keeps the user signed in, with the user reloaded and the user scope pushed', async ({ page, demo }) => {
+  await loginThroughTheScreen(page);
+  expect(await sessionSummary(page)).toEqual({ phone: '+9509791000002', scope: 'user' });
+
+  await demo.clearRequests();
+  await page.reload();
+  await sessionIs(page, 'authenticated');
+  await expect(page).toHaveURL(/\/$/);
+  expect(await sessionSummary(page)).toEqual({ phone: '+9509791000002', scope: 'user' });
+  // The restored session reloads the user once.
+  await expect.poll(async () => (await demo.requests({ method: 'GET', path: '/user' })).length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await demo.requests({ method: 'GET', path: '/user' })).toHaveLength(1);
+});
+
+test('a refused refresh token signs the app out and the redirect goes to the login page', async ({ page, demo, playwright }) => {
+  await loginThroughTheScreen(page);
+  await openChangePassword(page);
+
+  const http = await playwright.request.newContext();
+  expect((await http.post(new URL('__control/expire-access-tokens', DEMO_API_URL).href)).ok()).toBe(true);
+  await http.dispose();
+  await demo.script({ method: 'POST', path: '/user/refresh-token', status: 401, body: { status: 'FAILED', message: 'Invalid refresh token' } });
+
+  // The next authenticated call (a reload of the user) meets the expired token, and its refresh is refused.
+  await page.evaluate(() => {
+    const hooks = (window as any).__pitchoraApp;
+    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent.userRefreshRequested());
+  });
+  await sessionIs(page, 'unauthenticated');
+  await expect(page).toHaveURL(/\/login/);
+  await expect(page.getByTestId('login_button')).toBeVisible();
+  // The emptied user row arrives on its own, a moment after the auth state.
+  await expect.poll(() => page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.authUser)).toBeNull();
+  const after = await page.evaluate(async () => {
+    const hooks = (window as any).__pitchoraApp;
+    const prefs = hooks.preferences();
+    return {
+      user: hooks.app.authSessionBloc.state.authUser,
+      scope: hooks.locator.currentScopeName,
+      access: await prefs.readAccessToken(),
+      refresh: await prefs.readRefreshToken(),
+    };
+  });
+  expect(after).toEqual({ user: null, scope: 'base', access: '', refresh: '' });
+  expect(await demo.requests({ method: 'POST', path: '/user/refresh-token' })).toHaveLength(1);
+});
+
+test('a logout in one tab logs the other tab out too', async ({ page, context }) => {
+  await loginThroughTheScreen(page);
+  await openChangePassword(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await sessionIs(other, 'authenticated');
+  await openChangePassword(other);
+
+  await page.evaluate(() => {
+    const hooks = (window as any).__pitchoraApp;
+    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent.logout());
+  });
+  await sessionIs(page, 'unauthenticated');
+  await expect(page).toHaveURL(/\/login/);
+  await expect.poll(() => page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.isLoggingOut)).toBe(false);
+  const events = await page.evaluate(async () => {
+    const firebase = await (window as any).__pitchoraApp.loadFirebase();
+    return firebase.analytics.events.map((e: { name: string }) => e.name);
+  });
+  expect(events).toContain('logout');
+
+  await sessionIs(other, 'unauthenticated');
+  await expect(other).toHaveURL(/\/login/);
+  expect(await other.evaluate(() => (window as any).__pitchoraApp.locator.currentScopeName)).toBe('base');
+});
+
+test('a launch whose stored token is expired and whose refresh is refused ends signed out on the login page', async ({ page, demo, playwright }) => {
+  await loginThroughTheScreen(page);
+  await openChangePassword(page);
+  const http = await playwright.request.newContext();
+  expect((await http.post(new URL('__control/expire-access-tokens', DEMO_API_URL).href)).ok()).toBe(true);
+  await http.dispose();
+  await demo.script({ method: 'POST', path: '/user/refresh-token', status: 401, body: { status: 'FAILED', message: 'Invalid refresh token' } });
+
+  // Start-up pushes the user scope for the stored session; the reload of the user is refused.
+  await page.reload();
+  await sessionIs(page, 'unauthenticated');
+  await expect(page).toHaveURL(/\/login/);
+  await page.waitForTimeout(500);
+  expect(await authCase(page)).toBe('unauthenticated');
+  expect(await page.evaluate(() => (window as any).__pitchoraApp.locator.currentScopeName)).toBe('base');
+  await expect(page.getByTestId('login_button')).toBeVisible();
+});
