@@ -5,16 +5,9 @@ import type { Page } from '@playwright/test';
 const PHONE_AFTER_PREFIX = '791000002';
 const PASSWORD = 'free1234';
 
-async function skipOnboarding(page: Page) {
-  await page.goto('/onboarding');
-  await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
-  await expect(page).toHaveURL(/\/$/);
-}
-
 const gate = (page: Page) => page.getByTestId('login-required-view');
 
-test('a guest on "/history" is asked to log in, and after logging in sees the history', async ({ page }) => {
-  await skipOnboarding(page);
+test('a guest on "/history" is asked to log in, and after logging in sees the history', async ({ page, demo }) => {
   await page.goto('/history');
   await expect(gate(page).getByRole('heading', { name: 'History' })).toBeVisible();
   await expect(gate(page).getByText('Please login to view your predictions history')).toBeVisible();
@@ -26,19 +19,20 @@ test('a guest on "/history" is asked to log in, and after logging in sees the hi
   await page.getByTestId('password_field').fill(PASSWORD);
   await page.getByTestId('login_button').click();
   await expect(page).toHaveURL(/\/history$/);
+  expect(await demo.requests({ method: 'POST', path: '/user/auth' })).toHaveLength(1);
   await expect(gate(page)).toHaveCount(0);
   await expect(page.locator('[data-page-location="/history"] [data-placeholder="HistoryScreen"]')).toBeVisible();
 });
 
 test('Signup on the gate opens the sign-up page with the same "from"', async ({ page }) => {
-  await skipOnboarding(page);
   await page.goto('/history');
   await gate(page).getByRole('button', { name: 'Signup', exact: true }).click();
   await expect(page).toHaveURL(/\/signup\?from=%2Fhistory$/);
 });
 
 test('in Burmese the gate reads in Burmese', async ({ page }) => {
-  await skipOnboarding(page);
+  await page.goto('/');
+  await page.waitForFunction(() => '__pitchoraApp' in window);
   await page.evaluate(() => (window as any).__pitchoraApp.putRow('app_language', 'myanmar'));
   await page.goto('/history');
   await expect(gate(page).getByRole('heading', { name: 'မှတ်တမ်း' })).toBeVisible();
@@ -47,7 +41,6 @@ test('in Burmese the gate reads in Burmese', async ({ page }) => {
 });
 
 test('the leaderboard asks a guest to log in to continue', async ({ page }) => {
-  await skipOnboarding(page);
   await page.goto('/leaderboard');
   await expect(gate(page).getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
   await expect(gate(page).getByText('Please login to continue')).toBeVisible();

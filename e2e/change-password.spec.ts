@@ -6,12 +6,6 @@ const PHONE_AFTER_PREFIX = '791000002';
 const PASSWORD = 'free1234';
 const NEW_PASSWORD = 'fresh-pass-9';
 
-async function skipOnboarding(page: Page) {
-  await page.goto('/onboarding');
-  await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
-  await expect(page).toHaveURL(/\/$/);
-}
-
 async function logIn(page: Page, password: string) {
   await page.goto('/login');
   await expect(page.getByTestId('phone_prefix')).toHaveText('09');
@@ -24,7 +18,6 @@ const field = (page: Page, id: string) => page.getByTestId(id);
 const submit = (page: Page) => page.getByTestId('submit_button').getByRole('button');
 
 test('a signed-in user changes the password and logs in with the new one', async ({ page, browser, demo }) => {
-  await skipOnboarding(page);
   await logIn(page, PASSWORD);
   await expect(page).toHaveURL(/\/$/);
   await page.goto('/change-password');
@@ -48,8 +41,10 @@ test('a signed-in user changes the password and logs in with the new one', async
 
   // A fresh browser: the old password is refused, the new one lets the user in.
   const other = await browser.newContext();
+  await other.addInitScript(() => {
+    (window as { __pitchoraSeedRows?: Record<string, string> }).__pitchoraSeedRows = { onboarding_completed: 'true' };
+  });
   const page2 = await other.newPage();
-  await skipOnboarding(page2);
   await logIn(page2, PASSWORD);
   await expect(page2.getByText('Invalid phone number or password.')).toBeVisible();
   await page2.getByTestId('password_field').fill(NEW_PASSWORD);
@@ -58,8 +53,7 @@ test('a signed-in user changes the password and logs in with the new one', async
   await other.close();
 });
 
-test('a wrong current password keeps the user on the page with the server text', async ({ page }) => {
-  await skipOnboarding(page);
+test('a wrong current password keeps the user on the page with the server text', async ({ page, demo }) => {
   await logIn(page, PASSWORD);
   await expect(page).toHaveURL(/\/$/);
   await page.goto('/change-password');
@@ -70,10 +64,11 @@ test('a wrong current password keeps the user on the page with the server text',
   await expect(page.getByText('Current password is incorrect').first()).toBeVisible();
   await expect(page).toHaveURL(/\/change-password$/);
   await expect(submit(page)).toBeEnabled();
+  await expect(field(page, 'old_password_field')).toHaveValue('not-my-password');
+  expect(await demo.requests({ method: 'POST', path: '/user/change-password' })).toHaveLength(1);
 });
 
 test('a signed-out visit to "/change-password" lands on "/login"', async ({ page }) => {
-  await skipOnboarding(page);
   await page.goto('/change-password');
   await expect(page).toHaveURL(/\/login/);
   await expect(page.getByTestId('login_button')).toBeVisible();

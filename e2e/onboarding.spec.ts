@@ -1,12 +1,19 @@
-import { test, expect } from './fixtures';
+import { test as base, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const onboarding = (page: Page) => page.getByTestId('onboarding');
 const button = (page: Page, name: string) => onboarding(page).getByRole('button', { name, exact: true });
 
-// Every test starts on a fresh browser profile: nothing stored, the onboarding not seen.
+// Every test starts on a fresh browser profile of its own: nothing stored, the onboarding not seen.
+const test = base.extend<{ freshPage: Page }>({
+  freshPage: async ({ browser }, use) => {
+    const context = await browser.newContext();
+    await use(await context.newPage());
+    await context.close();
+  },
+});
 
-test('a first visit to "/matches" opens the onboarding; Skip lands on "/" and a reload shows no onboarding', async ({ page }) => {
+test('a first visit to "/matches" opens the onboarding; Skip lands on "/" and a reload shows no onboarding', async ({ freshPage: page }) => {
   await page.goto('/matches');
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(button(page, 'Get Started')).toBeVisible();
@@ -20,7 +27,7 @@ test('a first visit to "/matches" opens the onboarding; Skip lands on "/" and a 
   expect(await page.evaluate(() => (window as any).__pitchoraApp.preferences().isOnboardingCompleted())).toBe(true);
 });
 
-test('the pages go forward with their button and back with the browser, and the last "Next" finishes', async ({ page }) => {
+test('the pages go forward with their button and back with the browser, and the last "Next" finishes', async ({ freshPage: page }) => {
   await page.goto('/');
   await expect(button(page, 'Get Started')).toBeVisible();
   await button(page, 'Get Started').click();
@@ -47,7 +54,7 @@ test('the pages go forward with their button and back with the browser, and the 
   await expect(onboarding(page)).toHaveCount(0);
 });
 
-test('in Burmese the pages read in Burmese', async ({ page }) => {
+test('in Burmese the pages read in Burmese', async ({ freshPage: page }) => {
   await page.goto('/');
   await expect(button(page, 'Get Started')).toBeVisible();
   await page.evaluate(() => (window as any).__pitchoraApp.putRow('app_language', 'myanmar'));
