@@ -10,8 +10,8 @@ import { AuthRepositoryKey } from '../di/service-keys';
 export type AppSessionBloc = BlocBase<any> & AuthSessionSource;
 
 /**
- * Builds the app-wide session bloc with the stored onboarding flag and starts it. The session
- * feature plugs its `AuthSessionBloc` in here; until then start-up uses the stand-in below.
+ * Builds the app-wide session bloc with the stored onboarding flag and starts it. The app runs
+ * the session feature's `AuthSessionBloc` (auth-session-factory.ts); tests may use the stand-in below.
  */
 export type AuthSessionBlocFactory = (input: {
   readonly isOnboardingCompleted: boolean;
