@@ -4,6 +4,8 @@ import { isAuthenticatedState, sameAuthState, type AuthSessionSource, type AuthS
 import { NavigatorContext, useCurrentRouteLocation } from '@/core/routing/navigation-context';
 import { pushLogin, pushSignup } from '@/core/routing/route-actions';
 import type { AuthGateComponent } from '@/core/routing/screens';
+import { useBloc } from '@/core/state';
+import { AuthSessionBloc } from '../session/auth-session-bloc';
 import { LoginRequiredView } from './LoginRequiredView';
 import styles from './AuthGate.module.css';
 
@@ -11,8 +13,8 @@ export const AuthGateMode = Object.freeze({ fullScreen: 'fullScreen', bottomShee
 export type AuthGateMode = (typeof AuthGateMode)[keyof typeof AuthGateMode];
 
 export interface AuthRequiredGateProps {
-  /** The app-wide session; only its auth state is read. */
-  readonly session: AuthSessionSource;
+  /** The app-wide session; only its auth state is read. The provided `AuthSessionBloc` when absent. */
+  readonly session?: AuthSessionSource;
   readonly title: string;
   readonly message: string;
   /** Where login returns to; the current location of the hosting page when absent. */
@@ -45,7 +47,15 @@ export function useAuthState(session: AuthSessionSource): AuthStateLike {
  * Shows its child to a signed-in user and the login-required view to everyone else (also while
  * the stored session is still being read). Signing in shows the child at once.
  */
-export function AuthRequiredGate({ session, title, message, from, mode = AuthGateMode.fullScreen, children }: AuthRequiredGateProps) {
+export function AuthRequiredGate(props: AuthRequiredGateProps) {
+  return props.session ? <SessionGate {...props} session={props.session} /> : <ProvidedSessionGate {...props} />;
+}
+
+function ProvidedSessionGate(props: AuthRequiredGateProps) {
+  return <SessionGate {...props} session={useBloc(AuthSessionBloc)} />;
+}
+
+function SessionGate({ session, title, message, from, mode = AuthGateMode.fullScreen, children }: AuthRequiredGateProps & { session: AuthSessionSource }) {
   const authState = useAuthState(session);
   if (isAuthenticatedState(authState)) return <>{children}</>;
   return <GateView title={title} message={message} from={from} mode={mode} />;

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { BehaviorSubject, of } from 'rxjs';
+import { LocalizationScope } from '@/core/l10n';
+import { AppLogger } from '@/core/logging';
+import { BlocProvider } from '@/core/state';
+import { AuthState } from '@/shared/models/auth-state';
+import type { AuthRepository } from '../../domain/auth-repository';
+import { AuthSessionBloc } from '../session/auth-session-bloc';
+import { AuthGateMode, AuthRequiredGate } from './AuthRequiredGate';
+
+beforeEach(() => AppLogger.setWriter(null));
+afterEach(() => {
+  cleanup();
+  AppLogger.restoreWriter();
+});
+
+describe('AuthRequiredGate without a session given', () => {
+  it('follows the AuthSessionBloc provided above it', async () => {
+    const stored = new BehaviorSubject<AuthState>(AuthState.unauthenticated());
+    const auth = { authStateChanges: () => stored, userChanges: () => of(null) } as unknown as AuthRepository;
+    const bloc = new AuthSessionBloc(true, {
+      auth,
+      userScope: { initUserScope: async () => undefined, disposeUserScope: async () => undefined },
+      users: { refreshCurrentUser: async () => undefined, onboardingCompletedChanges: () => of(true) },
+      notifications: { syncPushToken: async () => undefined },
+      googleSignOut: async () => undefined,
+    });
+    render(
+      <LocalizationScope locale="en">
+        <BlocProvider value={bloc}>
+          <AuthRequiredGate title="" message="Log in to start predicting" from="/matches/1" mode={AuthGateMode.bottomSheet}>
+            <p>the prediction sheet</p>
+          </AuthRequiredGate>
+        </BlocProvider>
+      </LocalizationScope>,
+    );
+    expect(screen.getByText('Log in to start predicting')).toBeTruthy();
+    stored.next(AuthState.authenticated({ userId: 'u1' }));
+    await waitFor(() => expect(screen.getByText('the prediction sheet')).toBeTruthy());
+    await bloc.close();
+  });
+});
