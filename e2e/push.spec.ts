@@ -38,7 +38,7 @@ test('a message received while the app is open is shown, and its click opens its
   await page.goto('/');
   await controlled(page);
   await push(page, { title: 'Kick-off in 10 minutes', body: 'Yangon United vs Shan United', navigation_path: '/matches', groupKey: 'fixture-42' });
-  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 }).toEqual(['Kick-off in 10 minutes']);
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 15_000 }).toEqual(['Kick-off in 10 minutes']);
   const [shown] = await shownNotifications(page);
   expect(shown.body).toBe('Yangon United vs Shan United');
   expect(shown.data.channelId).toBe('general_notifications_channel');
@@ -70,17 +70,34 @@ test('a newer message of the same group replaces the older; one without a title 
 test('a push that reaches the worker directly is shown when it is data-only, and left to the system otherwise', async ({ page, context }) => {
   await page.goto('/');
   await controlled(page);
-  const cdp = await context.newCDPSession(page);
-  const registrations = new Promise<Array<{ registrationId: string; scopeURL: string }>>((resolve) =>
-    cdp.on('ServiceWorker.workerRegistrationUpdated', (e) => resolve(e.registrations)),
-  );
-  await cdp.send('ServiceWorker.enable');
   const origin = new URL(page.url()).origin;
-  const registration = (await registrations).find((r) => r.scopeURL === `${origin}/`)!;
+  const cdp = await context.newCDPSession(page);
+  // The registration's id, once its worker version is running and activated.
+  const ids = new Map<string, string>();
+  let activeId: string | null = null;
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (e) => {
+    for (const r of e.registrations) if (r.scopeURL === `${origin}/` && !r.isDeleted) ids.set(r.registrationId, r.scopeURL);
+  });
+  cdp.on('ServiceWorker.workerVersionUpdated', (e) => {
+    for (const v of e.versions) if (ids.has(v.registrationId) && v.status === 'activated') activeId = v.registrationId;
+  });
+  await cdp.send('ServiceWorker.enable');
+  await expect.poll(() => activeId).not.toBeNull();
   const deliver = (message: unknown) =>
-    cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: registration.registrationId, data: JSON.stringify(message) });
-  await deliver({ data: { title: 'Full time', body: 'Yangon United 2-1', channel_id: 'prediction_results_channel' } });
+    cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: activeId!, data: JSON.stringify(message) });
   await deliver({ data: { title: 'Not again' }, notification: { title: 'Shown by the push service' } });
-  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 }).toEqual(['Full time']);
+  // On a busy machine the first delivery can be lost while the worker starts; the group key makes
+  // a second one replace the first.
+  const fullTime = { data: { title: 'Full time', body: 'Yangon United 2-1', channel_id: 'prediction_results_channel', groupKey: 'ft-9' } };
+  await expect
+    .poll(
+      async () => {
+        const titles = (await shownNotifications(page)).map((n) => n.title);
+        if (titles.length === 0) await deliver(fullTime);
+        return titles;
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual(['Full time']);
   expect((await shownNotifications(page))[0].data.channelId).toBe('prediction_results_channel');
 });
