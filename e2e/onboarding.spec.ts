@@ -64,3 +64,13 @@ test('in Burmese the pages read in Burmese', async ({ freshPage: page }) => {
   await button(page, 'စမယ်').click();
   await expect(button(page, 'ရှေ့သို့')).toBeVisible();
 });
+
+test('the pages can be walked with the keyboard alone', async ({ freshPage: page }) => {
+  await page.goto('/');
+  await button(page, 'Get Started').focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Next')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(onboarding(page).getByText(/Stay up-to-date/)).toBeVisible();
+  await expect(button(page, 'Next')).toBeFocused();
+});

@@ -1,4 +1,4 @@
-import { Fragment, useCallback } from 'react';
+import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { useLocalText } from '@/core/l10n';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
@@ -28,6 +28,13 @@ function OnboardingView() {
   const bloc = useBloc(OnboardingBloc);
   const t = useLocalText();
   const index = useBlocSelector(bloc, (s) => s.currentPageIndex);
+  const screen = useRef<HTMLDivElement>(null);
+  // The button pressed slides away with its page: the keyboard focus moves to the new page's.
+  useEffect(() => {
+    const root = screen.current;
+    if (!root || !root.contains(document.activeElement) || document.activeElement === root) return;
+    root.querySelector<HTMLElement>(`[data-main-button="${index}"]`)?.focus({ preventScroll: true });
+  }, [index]);
 
   const goBack = useCallback(() => {
     const i = bloc.state.currentPageIndex;
@@ -42,11 +49,11 @@ function OnboardingView() {
   };
 
   return (
-    <div className={styles.screen} data-testid="onboarding">
+    <div ref={screen} className={styles.screen} data-testid="onboarding">
       <OnboardingPager
         currentPageIndex={index}
         pages={onboardingPages.map((p, i) => (
-          <PageView key={i} page={p} current={i === index} label={t(p.button.en, p.button.my)} onPressed={() => onMain(i)} text={p.text && t(p.text.en, p.text.my)} />
+          <PageView key={i} index={i} page={p} current={i === index} label={t(p.button.en, p.button.my)} onPressed={() => onMain(i)} text={p.text && t(p.text.en, p.text.my)} />
         ))}
       />
       <button type="button" className={styles.skip} onClick={() => bloc.add(OnboardingEvent.completed())}>
@@ -57,6 +64,7 @@ function OnboardingView() {
 }
 
 interface PageViewProps {
+  readonly index: number;
   readonly page: OnboardingPage;
   readonly current: boolean;
   readonly label: string;
@@ -64,7 +72,7 @@ interface PageViewProps {
   readonly onPressed: () => void;
 }
 
-function PageView({ page, current, label, text, onPressed }: PageViewProps) {
+function PageView({ index, page, current, label, text, onPressed }: PageViewProps) {
   // Pages off screen stay out of the tab order.
   const tabIndex = current ? undefined : -1;
   return (
@@ -85,7 +93,7 @@ function PageView({ page, current, label, text, onPressed }: PageViewProps) {
           </span>
         </p>
       )}
-      <button type="button" className={styles.mainButton} tabIndex={tabIndex} onClick={onPressed}>
+      <button type="button" className={styles.mainButton} tabIndex={tabIndex} data-main-button={index} onClick={onPressed}>
         {label}
       </button>
     </section>
