@@ -78,7 +78,7 @@ test('the back button pops the pushed page, in a tab and above the shell', async
   // The settings screen's own action pushes a full-screen page that hides the bar.
   await page.getByRole('button', { name: 'onChangePassword' }).click();
   await expect(page).toHaveURL(/\/change-password$/);
-  await expect(placeholder(page, 'ChangePasswordScreen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
   await expect(bar(page)).toBeHidden();
   await page.goBack();
   await expect(page).toHaveURL(/\/settings$/);
