@@ -114,7 +114,7 @@ describe('demo accounts', () => {
     const login = await call('POST', '/user/auth', { phone_number: '+9509791000002', password: 'free1234' });
     const token = login.body.data.authorization.accessToken as string;
     const wrong = await call('POST', '/user/change-password', { password: 'x', new_password: 'abcd1', new_password_confirmation: 'abcd1' }, token);
-    expect(wrong.body.errors).toEqual({ password: 'Current password is incorrect' });
+    expect(wrong.body.errors).toEqual({ oldPassword: 'Current password is incorrect' });
     const done = await call('POST', '/user/change-password', { password: 'free1234', new_password: 'abcd1', new_password_confirmation: 'abcd1' }, token);
     expect(done.status).toBe(200);
     expect((await call('POST', '/user/auth', { phone_number: '+9509791000002', password: 'abcd1' })).status).toBe(200);

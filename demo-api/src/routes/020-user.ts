@@ -232,10 +232,11 @@ const routes: RouteModule = (app, ctx) => {
     });
     if (!valid) return reply;
     if (!passwordMatches(String(body.password), user.password)) {
-      return validationFailed(reply, { password: 'Current password is incorrect' });
+      // Field errors use the form's keys, so each shows under its own field.
+      return validationFailed(reply, { oldPassword: 'Current password is incorrect' });
     }
     const newPassword = String(body.new_password);
-    const errors = passwordErrors(newPassword, String(body.new_password_confirmation), 'new_password', 'new_password_confirmation');
+    const errors = passwordErrors(newPassword, String(body.new_password_confirmation), 'password', 'passwordConfirmation');
     if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
     user.password = hashPassword(newPassword);
     return ok(null, 'Password changed successfully');
