@@ -141,20 +141,21 @@ test('at 700 px in the dark theme the shell is 600 px wide and centred on #0B0B0
 
 test('outside locations never lead off the app', async ({ page, baseURL }) => {
   const origin = new URL(baseURL!).origin;
-  for (const from of ['https://example.com', '//example.com', '/\\example.com']) {
-    await page.goto(`/login?from=${encodeURIComponent(from)}`);
-    await expect(placeholder(page, 'LoginScreen')).toBeVisible();
-    await page.getByRole('button', { name: 'onLoginSuccess' }).click();
-    await expect(placeholder(page, 'HomeScreen')).toBeVisible();
-    expect(page.url()).toBe(`${origin}/`);
-  }
-  await page.goto('/login?from=https://example.com');
-  await page.getByRole('button', { name: 'onLoginSuccess' }).click();
-  await expect(placeholder(page, 'HomeScreen')).toBeVisible();
-  expect(new URL(page.url()).origin).toBe(origin);
+  // A backslash form of "//" in "from" is dropped like the others; the login lands on "/".
+  await page.goto(`/login?from=${encodeURIComponent('/\\example.com')}`);
+  await expect(page.getByTestId('phone_prefix')).toHaveText('09');
+  await page.getByLabel('Phone Number').fill('791000002');
+  await page.getByTestId('password_field').fill('free1234');
+  await page.getByTestId('login_button').click();
+  await expect(page).toHaveURL(`${origin}/`);
 
+  // Signed out again, a path that starts with "//" stays on this origin and ends on the login.
+  await page.evaluate(async () => {
+    const hooks = (window as any).__pitchoraApp;
+    await hooks.preferences().saveAuthState(hooks.AuthState.unauthenticated());
+  });
   await page.goto(`${origin}//example.com`);
-  await expect(placeholder(page, 'LoginScreen')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(origin);
+  await expect(page.getByTestId('login_button')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/login');
 });

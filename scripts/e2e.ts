@@ -1,5 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { demoBuildEnv } from './demo-env';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { freePort, run, startServer, stopGroup } from './proc';
 
 // Builds the dev flavour against a demo API on a free port, serves it, and runs Playwright.
@@ -15,11 +17,17 @@ process.on('SIGINT', () => {
 });
 
 try {
-  const apiPort = await freePort();
+  // A reused build keeps talking to the demo API port it was built for.
+  const portFile = join(outDir, '.demo-api-port');
+  const reuse = !!process.env.E2E_SKIP_BUILD && existsSync(portFile);
+  const apiPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
   const env = demoBuildEnv({ VITE_API_BASE_URL: apiUrl, VITE_OUT_DIR: outDir });
-  if (!process.env.E2E_SKIP_BUILD) await run('npx', ['vite', 'build', '--mode', 'dev', '--logLevel', 'warn', '--bypass-lock'], env);
+  if (!reuse) {
+    await run('npx', ['vite', 'build', '--mode', 'dev', '--logLevel', 'warn', '--bypass-lock'], env);
+    writeFileSync(portFile, String(apiPort));
+  }
   children.push(await startServer('npx', ['tsx', 'demo-api/src/main.ts', '--port', String(apiPort), '--control'], env, /listening on/, 'demo-api'));
   children.push(
     await startServer('npx', ['vite', 'preview', '--mode', 'dev', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--bypass-lock'],
