@@ -103,24 +103,18 @@ test('two tabs that get a 401 at once spend the refresh token once', async ({ co
   for (const tab of tabs) {
     await tab.goto('/');
     await tab.addScriptTag({ content: await httpBundle() });
-    // Both tabs see one set of session rows, as they do through the app's database.
+    // Both tabs share the session rows through the app's own database (one owning tab, reads
+    // after commit). localStorage would not do: Chromium syncs it between tabs asynchronously.
+    await tab.waitForFunction(() => typeof (window as any).__pitchoraApp?.preferences === 'function');
     await tab.evaluate(async ({ base, key, clientId }) => {
-      const rows = {
-        readAccessToken: async () => localStorage.getItem('t.access_token'),
-        readRefreshToken: async () => localStorage.getItem('t.refresh_token'),
-        saveAccessToken: async (v: string) => localStorage.setItem('t.access_token', v),
-        saveRefreshToken: async (v: string) => localStorage.setItem('t.refresh_token', v),
-        saveUnauthenticatedState: async () => localStorage.setItem('t.auth_state', '{"runtimeType":"unauthenticated"}'),
-        clearAccessToken: async () => localStorage.setItem('t.access_token', ''),
-        clearRefreshToken: async () => localStorage.setItem('t.refresh_token', ''),
-        clearCurrentUser: async () => localStorage.setItem('t.current_user', ''),
-      };
+      const rows = (window as any).__pitchoraApp.preferences();
       (window as any).client = await (window as any).appHttp.createHttpClients({ baseUrl: base, clientId, signingKey: key, localDataSource: rows });
     }, settings);
   }
-  await tabs[0].evaluate((p) => {
-    localStorage.setItem('t.access_token', p.accessToken);
-    localStorage.setItem('t.refresh_token', p.refreshToken);
+  await tabs[0].evaluate(async (p) => {
+    const rows = (window as any).__pitchoraApp.preferences();
+    await rows.saveAccessToken(p.accessToken);
+    await rows.saveRefreshToken(p.refreshToken);
   }, pair);
 
   await http.post(control('expire-access-tokens'));
@@ -142,7 +136,7 @@ test('two tabs that get a 401 at once spend the refresh token once', async ({ co
   const statuses = await Promise.all(tabs.map((tab) => tab.evaluate(() => (window as any).pending)));
   expect(statuses).toEqual([200, 200]);
   expect(await demo.requests({ path: '/user/refresh-token' })).toHaveLength(1);
-  const stored = await tabs[1].evaluate(() => localStorage.getItem('t.access_token'));
+  const stored = await tabs[1].evaluate(() => (window as any).__pitchoraApp.preferences().readAccessToken());
   const resent = (await demo.requests({ path: '/user' })).filter((r) => r.status === 200);
   expect(resent.map((r) => r.headers['x-access-token'])).toEqual([stored, stored]);
   await http.dispose();
