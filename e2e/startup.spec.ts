@@ -118,3 +118,30 @@ test('without a stored session the global settings end in error, with no request
   await page.waitForFunction(() => (window as any).__pitchoraApp?.app.globalSettingsBloc.state?.$case === 'error');
   expect(await demo.requests({ path: '/v2/settings/global' })).toEqual([]);
 });
+
+test('a launch asks once for the android version record and, being current, shows no update dialog', async ({ page, demo }) => {
+  await page.goto('/');
+  await started(page);
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  await expect.poll(async () => (await demo.requests({ path: '/app-latest-version' })).length).toBe(1);
+  const [call] = await demo.requests({ path: '/app-latest-version' });
+  expect(call.method).toBe('GET');
+  expect(call.query).toEqual({ platform: 'android' });
+  expect(call.headers.authorization).toBeUndefined();
+  // The dialog would follow the answer by a frame.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await demo.requests({ path: '/app-latest-version' })).toHaveLength(1);
+
+  // The same launch against a newer record does show the dialog, so its absence above is the verdict.
+  await demo.script({
+    method: 'GET',
+    path: '/app-latest-version',
+    status: 200,
+    body: { status: 'SUCCESS', message: '', data: { build_number: 5, min_supported_build: 1, title: 'Update Available', description: 'New build' } },
+  });
+  await page.reload();
+  await started(page);
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Later' })).toBeVisible();
+});

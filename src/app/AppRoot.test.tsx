@@ -12,7 +12,7 @@ import { AppRoot, localeOf, themeModeOf } from './AppRoot';
 import { GlobalSettingsBloc } from './global-settings/global-settings-bloc';
 import { StandInSessionBloc } from './session/session-seam';
 import { SettingsBloc, type SettingsStore } from './settings/settings-bloc';
-import type { PlayUpdateCheck } from './update/play-update-check';
+import type { PlayUpdateCheck } from '@/core/update/play-update';
 
 beforeAll(() => AppLogger.setWriter(null));
 afterAll(() => AppLogger.restoreWriter());
@@ -41,7 +41,7 @@ function rows(initial: Record<string, string>): SettingsStore {
   };
 }
 
-function setUp(playUpdateCheck?: PlayUpdateCheck) {
+function setUp(playUpdateCheck?: Pick<PlayUpdateCheck, 'check'>) {
   const session = new StandInSessionBloc(AuthState.unauthenticated());
   const settingsBloc = new SettingsBloc(rows({ app_language: 'myanmar', app_theme: 'dark' }));
   const globalSettingsBloc = new GlobalSettingsBloc({ getGlobalSettings: () => new Promise(() => undefined) });

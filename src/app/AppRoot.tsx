@@ -8,13 +8,13 @@ import type { SettingsState } from '@/shared/models/settings';
 import { DialogHost } from '@/shared/ui/components/dialog/dialog-host';
 import { SnackBarHost } from '@/shared/ui/components/snackbar/SnackBarHost';
 import type { StartedApp } from './startup/start-app';
-import { noStoreUpdates, type PlayUpdateCheck } from './update/play-update-check';
+import { PlayUpdateCheck } from '@/core/update/play-update';
 import styles from './AppRoot.module.css';
 
 export interface AppRootProps extends StartedApp {
   /** The store's in-app update check; only it can force an update. */
-  readonly playUpdateCheck?: PlayUpdateCheck;
-  /** The server's latest-version check, which shows its own prompt; the update feature gives it. */
+  readonly playUpdateCheck?: Pick<PlayUpdateCheck, 'check'>;
+  /** The server's latest-version check, which shows its own prompt. */
   readonly serverVersionCheck?: () => void;
   /** Settles when every asynchronously built service is ready. */
   readonly locatorReady?: Promise<void>;
@@ -43,9 +43,12 @@ export function localeOf(state: SettingsState): 'en' | 'my' {
   return state.$case === 'loaded' ? (state.language.languageCode as 'en' | 'my') : 'en';
 }
 
+/** A browser's store check: never an update. Shared so the check's identity is stable. */
+const browserStoreCheck = new PlayUpdateCheck();
+
 /** The top of the view tree: the forced-update gate, the app-wide blocs, theme, locale, router. */
 export function AppRoot(props: AppRootProps) {
-  const { playUpdateCheck = noStoreUpdates, serverVersionCheck } = props;
+  const { playUpdateCheck = browserStoreCheck, serverVersionCheck } = props;
   const [immediateUpdateRequired, setImmediateUpdateRequired] = useState(false);
 
   const runPlayCheck = useCallback(async () => {

@@ -14,6 +14,12 @@ import { registerDependencies, type RegistrationSettings } from './register-depe
 import { AuthRepositoryKey, BASE_URL, CLIENT_ID, GlobalSettingsRepositoryKey, MainHttpClient, UserScopeManagerKey } from './service-keys';
 import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from './user-scope';
 import { token, type ServiceKey } from '@/core/di';
+import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { AppUpdateRepository, AppVersionApi, AppVersionRemoteDataSource } from '@/core/update';
+import { UserApiService } from '@/features/profile/data/user-api-service';
+import { UserRemoteDataSource } from '@/features/profile/data/user-remote-data-source';
+import { User } from '@/features/session/domain/user';
+import { generateTokenKey } from '@/core/storage/token-cipher';
 import { FakeMessagingAdapter, NotificationService, PushCommandDispatcher, PushCommandFactory, PushEventBus, PushTokenRepository, RecordingLocalNotifications } from '@/messaging';
 
 const logs: LogRecord[] = [];
@@ -91,9 +97,15 @@ describe('lifetimes', () => {
 
   it('factories give a new object per resolve, lazy singletons the same one', async () => {
     const locator = await registered('dev');
-    const singletons = [ApiService, AppEventBus, NotificationService, PushCommandDispatcher, PreferencesLocalDataSource, AuthApi, AuthRemoteDataSource, AuthRepositoryKey, GlobalSettingsApiService, GlobalSettingsRepositoryKey, GlobalSettingsBloc, MainHttpClient] as const;
+    const singletons = [ApiService, AppEventBus, NotificationService, PushCommandDispatcher, PreferencesLocalDataSource, AuthApi, AuthRemoteDataSource, AuthRepositoryKey, GlobalSettingsApiService, GlobalSettingsRepositoryKey, GlobalSettingsBloc, MainHttpClient, AppVersionApi, AppUpdateRepository, UserApiService] as const;
     for (const key of singletons) expect(locator.get(key as never)).toBe(locator.get(key as never));
     expect(locator.get(GlobalSettingsBloc).state.$case).toBe('initial');
+    for (const key of [AppVersionRemoteDataSource, UserRemoteDataSource] as const) {
+      const first = locator.get(key as ServiceKey<object>);
+      expect(first).toBeInstanceOf(key);
+      expect(locator.get(key as ServiceKey<object>)).not.toBe(first);
+    }
+    expect(locator.get(AppUpdateRepository)).toBeInstanceOf(AppUpdateRepository);
   });
 
   it('the main client is the one built over the stored session rows', async () => {
@@ -152,5 +164,61 @@ describe('the scope "user"', () => {
       'User scope initialization failed after 4 attempts',
     ]);
     expect(locator.scopeNames).toEqual(['base']);
+  });
+});
+
+describe('the update check and the token upload against the demo API', () => {
+  let demo: DemoHarness;
+  beforeAll(async () => {
+    demo = await DemoHarness.start();
+  });
+  afterAll(() => demo.close());
+
+  // Node has no IndexedDB for the token key.
+  const memoryKeys = () => {
+    const key = generateTokenKey();
+    return { getKey: () => key };
+  };
+
+  async function overDemo(token: string) {
+    await demo.reset();
+    const api = { baseUrl: demo.url, clientId: TEST_CLIENT_ID };
+    const messaging = new FakeMessagingAdapter({ token });
+    return registered('dev', {
+      development: api,
+      production: api,
+      signingKey: TEST_SIGNING_KEY,
+      tokenKeys: memoryKeys(),
+      messagingPlatform: { messaging: () => messaging, localNotifications: () => new RecordingLocalNotifications() },
+    });
+  }
+
+  it('the update repository asks for the android record without a bearer token', async () => {
+    const locator = await overDemo('tok-1');
+    const info = await locator.get(AppUpdateRepository).getLatestVersion('android');
+    expect(info?.buildNumber).toBe(1);
+    const [call, ...more] = await demo.requests({ path: '/app-latest-version' });
+    expect(more).toEqual([]);
+    expect(call.method).toBe('GET');
+    expect(new URL(call.url, demo.url).searchParams.get('platform')).toBe('android');
+    expect(call.headers.authorization).toBeUndefined();
+  });
+
+  it('a token sync for a stored user sends one PUT "/user/update" with the token', async () => {
+    const locator = await overDemo('tok-wired');
+    const local = locator.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>;
+    await local.saveAccessToken((await demo.issueToken(await demo.firstUserId())).accessToken);
+    await local.saveCurrentUser(
+      new User({
+        id: 'u1', name: 'Kyaw', profileImageUrl: '', coverImageUrl: '', point: 10, predictionWinCount: 0,
+        predictionLoseCount: 0, predictionRefundCount: 0, minPredictionLimit: 10, maxPredictionLimit: 100,
+      }),
+    );
+    logs.length = 0;
+    await locator.get(NotificationService).syncPushToken();
+    const calls = await demo.requests({ path: '/user/update' });
+    expect(calls.map((c) => [c.method, c.status])).toEqual([['PUT', 200]]);
+    expect(calls[0].body).toEqual({ name: 'Kyaw', fcm_token: 'tok-wired' });
+    expect(logs.filter((l) => l.level === 'error')).toEqual([]);
   });
 });

@@ -21,11 +21,11 @@ import { UserRepositoryImpl } from '@/features/session/data/user-repository-impl
 import { UserRepository } from '@/features/session/domain/user-repository';
 import { storedUserCodec, type User } from '@/features/session/domain/user';
 import { AppNavigator } from '@/core/routing/app-navigator';
-import { UnexpectedException } from '@/core/network/app-exception';
-import { registerMessaging, type MessagingDependencies, type MessagingSettings, type PushTokenUploader } from '@/messaging';
+import { registerAppUpdate } from '@/core/update/registration';
+import { UserApiService } from '@/features/profile/data/user-api-service';
+import { UserRemoteDataSource } from '@/features/profile/data/user-remote-data-source';
+import { registerMessaging, type MessagingDependencies, type MessagingSettings } from '@/messaging';
 import { AuthState } from '@/shared/models/auth-state';
-import { t } from '@/shared/models/record';
-import { Result } from '@/shared/models/result';
 import { buildConfig } from '../build-config';
 import { GlobalSettingsApiService } from '../global-settings/global-settings-api';
 import { GlobalSettingsBloc } from '../global-settings/global-settings-bloc';
@@ -96,15 +96,6 @@ function sessionTokenStorage(local: PreferencesLocalDataSource<User>): SessionTo
 }
 
 /**
- * The profile update that carries the push token belongs to the user service, which has not
- * landed: until it registers `UserRemoteDataSource`, an upload fails and is retried later.
- */
-const pendingProfileService: PushTokenUploader = {
-  updateProfile: async () =>
-    Result.of(t.any()).failure({ exception: new UnexpectedException('The profile service is not available yet') }),
-};
-
-/**
  * Every registration of the app, in order. Only two places depend on the order: the eager
  * singletons are built where they stand, and the main HTTP client is built and awaited where it
  * stands, after the three things it is built from. Everything else is built on first use.
@@ -126,7 +117,7 @@ export async function registerDependencies(
   // 26 PushTokenRepository: the push services register together, all lazy, so their places do not matter.
   registerMessaging(r, settings.messaging, {
     storedUser: (l) => prefs(l),
-    tokenUploader: () => pendingProfileService,
+    tokenUploader: (l) => l.get(UserRemoteDataSource),
     navigator: (l) => l.get(AppNavigator),
     ...settings.messagingPlatform,
   });
@@ -161,9 +152,14 @@ export async function registerDependencies(
   // PointHistoryApi, PointHistoryRepository: later (predictions).
   // API clients over the main client.
   r.lazySingleton(AuthApi, (l) => new AuthApi(l.get(MainHttpClient)));
-  // AchievementApi, AdsApiService, AppVersionApi, CountryApiService, FixtureApi, HighlightsApi,
-  // LeaderboardApiClient, LeagueApiService, PredictionApiClient, RewardApi, LiveDataApi,
-  // FixtureStatisticsApi, TeamApiService, TournamentRemoteDataSource, UserApiService,
+  // AchievementApi, AdsApiService: later.
+  // AppVersionApi, with AppVersionRemoteDataSource (factory) and AppUpdateRepository (lazy): the
+  // update services register together; none is built here, so their places do not matter.
+  registerAppUpdate(r, MainHttpClient);
+  // CountryApiService, FixtureApi, HighlightsApi, LeaderboardApiClient, LeagueApiService,
+  // PredictionApiClient, RewardApi, LiveDataApi, FixtureStatisticsApi, TeamApiService,
+  // TournamentRemoteDataSource: later.
+  r.lazySingleton(UserApiService, (l) => new UserApiService(l.get(MainHttpClient)));
   // AiSuggestionApi, PredictionRuleApi, PaymentApiService, PaymentHistoryApiService,
   // TutorialApiService, UserRewardApi, TaskApiService: later.
   r.lazySingleton(GlobalSettingsApiService, (l) => new GlobalSettingsApiService(l.get(MainHttpClient)));
@@ -178,8 +174,10 @@ export async function registerDependencies(
   // AdsRemoteDataSource, PaymentRepository, PaymentBloc, PredictionRuleRepository,
   // UserRewardRemoteDataSource, UserRewardRepository, AchievementRepository,
   // FixtureStatisticsRemoteDataSource, HighlightsRemoteDataSource, TeamRemoteDataSource,
-  // LeagueStandingsRemoteDataSource, RewardRemoteDataSource, AdsRepository, PremiumRepository,
-  // AppVersionRemoteDataSource, UserRemoteDataSource, SpinningWheelRepository: later.
+  // LeagueStandingsRemoteDataSource, RewardRemoteDataSource, AdsRepository, PremiumRepository: later.
+  // AppVersionRemoteDataSource: with the update services above.
+  r.factory(UserRemoteDataSource, (l) => new UserRemoteDataSource(l.get(ApiService), l.get(UserApiService)));
+  // SpinningWheelRepository: later.
   r.lazySingleton(AuthRepositoryKey, (l) => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l)));
   // PaymentHistoryRepository, LeaderboardRemoteDataSource, LeagueStandingsRepository,
   // LeagueRemoteDataSource, AchievementClaimBloc, RewardTimelineBloc, CountryRepository,
@@ -188,8 +186,8 @@ export async function registerDependencies(
   });
   r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));
   // TeamRepository, FixtureStatisticsRepository, RewardRepository (with dispose), LeagueRepository,
-  // HighlightsRepository, AppUpdateRepository, PaymentHistoryBloc,
-  // RewardClaimBloc: later. PushTokenRepository: with the push services above.
+  // HighlightsRepository, PaymentHistoryBloc, RewardClaimBloc: later. AppUpdateRepository: with
+  // the update services above. PushTokenRepository: with the push services above.
 }
 
 /** Fills the process-wide locator for the environment; returns once the HTTP client exists. */

@@ -6,6 +6,7 @@ import { AppLogger } from '@/core/logging/app-logger';
 import { PlainAuthState } from '@/core/routing';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { PlayUpdateCheck, startServerUpdateCheck } from '@/core/update';
 import { AppLanguage } from '@/shared/models/app-language';
 import { AuthState } from '@/shared/models/auth-state';
 import { AuthSessionEvent } from '@/features/session/domain/auth-session';
@@ -52,7 +53,13 @@ class RootSlot {
   }
 }
 
-function StartupGate({ slot }: { slot: RootSlot }) {
+/** The root view's two update checks; made once, so the view runs them once. */
+interface UpdateChecks {
+  readonly playUpdateCheck: PlayUpdateCheck;
+  readonly serverVersionCheck: () => void;
+}
+
+function StartupGate({ slot, updates }: { slot: RootSlot; updates: UpdateChecks }) {
   const app = useSyncExternalStore(slot.subscribe, slot.get);
   useEffect(() => {
     if (!app) return;
@@ -61,7 +68,7 @@ function StartupGate({ slot }: { slot: RootSlot }) {
   }, [app, slot]);
   return app ? (
     <TextScaleLock>
-      <AppRoot {...app} />
+      <AppRoot {...app} {...updates} />
     </TextScaleLock>
   ) : (
     <StartupPlaceholder />
@@ -97,14 +104,20 @@ export function main(): Promise<void> {
     onCaughtError: (error, info) => zone.onViewError(error, info, 'caught by an error boundary'),
     onRecoverableError: (error) => AppLogger.warning(`Recovered from a view error: ${String(error)}`),
   });
-  root.render(
-    <StrictMode>
-      <StartupGate slot={slot} />
-    </StrictMode>,
-  );
   const loadFirebase = firebaseLoader();
   let resolveStarted: (app: StartedApp) => void = () => undefined;
   const started = new Promise<StartedApp>((resolve) => (resolveStarted = resolve));
+  const ready = started.then(() => undefined);
+  const updates: UpdateChecks = {
+    playUpdateCheck: new PlayUpdateCheck(),
+    // Not awaited: the first screen never waits for the server's answer.
+    serverVersionCheck: () => startServerUpdateCheck({ ready }),
+  };
+  root.render(
+    <StrictMode>
+      <StartupGate slot={slot} updates={updates} />
+    </StrictMode>,
+  );
   if (import.meta.env.MODE === 'dev') exposeDevHooks(started, loadFirebase);
   return zone.run(async () => {
     const app = await startApp({
