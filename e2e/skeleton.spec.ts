@@ -24,6 +24,8 @@ async function fetchFromPage(page: import('@playwright/test').Page, path: string
   );
 }
 
+const PROBE = '/app-latest-version?platform=android&probe=skeleton';
+
 test('the page opens in a phone-sized window and reaches the demo API', async ({ page, demo }) => {
   await page.goto('/');
   await expect(page.locator('#root')).not.toBeEmpty();
@@ -31,15 +33,16 @@ test('the page opens in a phone-sized window and reaches the demo API', async ({
   expect(width).toBeLessThanOrEqual(600);
 
   const key = process.env.VITE_REQUEST_SIGNING_KEY!;
-  const signed = await fetchFromPage(page, '/app-latest-version?platform=android', true, key);
+  const signed = await fetchFromPage(page, PROBE, true, key);
   expect(signed.status).toBe(200);
-  const unsigned = await fetchFromPage(page, '/app-latest-version?platform=android', false, key);
+  const unsigned = await fetchFromPage(page, PROBE, false, key);
   expect(unsigned.status).toBe(401);
   expect(unsigned.body.message).toBe('Missing request signature');
-  const forged = await fetchFromPage(page, '/app-latest-version?platform=android', true, 'f'.repeat(64));
+  const forged = await fetchFromPage(page, PROBE, true, 'f'.repeat(64));
   expect(forged.status).toBe(401);
 
-  const log = await demo.requests({ path: '/app-latest-version' });
+  // The app checks for updates itself at start; keep to this test's own requests.
+  const log = (await demo.requests({ path: '/app-latest-version' })).filter((r) => r.url.includes('probe=skeleton'));
   expect(log.map((r) => r.status)).toEqual([200, 401, 401]);
   expect(log[0].headers['x-signature']).toMatch(/^[0-9a-f]{64}$/);
 });

@@ -6,7 +6,7 @@ import { AppLogger } from '@/core/logging/app-logger';
 import { PlainAuthState } from '@/core/routing';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import { PlayUpdateCheck, startServerUpdateCheck } from '@/core/update';
+import { PlayUpdateCheck } from '@/core/update/play-update';
 import { AppLanguage } from '@/shared/models/app-language';
 import { AuthState } from '@/shared/models/auth-state';
 import { AuthSessionEvent } from '@/features/session/domain/auth-session';
@@ -111,7 +111,10 @@ export function main(): Promise<void> {
   const updates: UpdateChecks = {
     playUpdateCheck: new PlayUpdateCheck(),
     // Not awaited: the first screen never waits for the server's answer.
-    serverVersionCheck: () => startServerUpdateCheck({ ready }),
+    // The check and its dialogs load after start-up, off the first route.
+    serverVersionCheck: () => {
+      void import('@/core/update/update-check').then((m) => m.startServerUpdateCheck({ ready }));
+    },
   };
   root.render(
     <StrictMode>
