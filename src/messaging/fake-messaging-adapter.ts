@@ -30,6 +30,7 @@ export class FakeMessagingAdapter implements MessagingAdapter {
   readonly permissionRequests: number[] = [];
   tokenRequests = 0;
   private readonly messages = listeners<PushMessage>();
+  private readonly heldMessages: PushMessage[] = [];
   private readonly opened = listeners<PushMessage>();
   private readonly refresh = listeners<string>();
   private initial: PushMessage | null;
@@ -55,7 +56,11 @@ export class FakeMessagingAdapter implements MessagingAdapter {
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.messages.add(listener);
+    const unsubscribe = this.messages.add(listener);
+    // Messages that arrived before anyone listened (the demo bridge connects early) come now.
+    const held = this.heldMessages.splice(0);
+    if (held.length > 0) queueMicrotask(() => held.forEach((m) => this.messages.emit(m)));
+    return unsubscribe;
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
@@ -70,7 +75,8 @@ export class FakeMessagingAdapter implements MessagingAdapter {
 
   /** A message arriving while the app is in the foreground. */
   deliver(message: PushMessage): void {
-    this.messages.emit(message);
+    if (this.messages.size === 0) this.heldMessages.push(message);
+    else this.messages.emit(message);
   }
 
   /** The user opening a message's notification while the app runs. */
