@@ -13,8 +13,11 @@ function hideKeyboard(): void {
   if (active instanceof HTMLInputElement) active.blur();
 }
 
-/** The frame of the sign-up and password pages: an app bar reading "Back" and a scrolling body. */
-export function AuthFormPage({ children }: { children: ReactNode }) {
+/**
+ * The frame of the login, sign-up and password pages: an app bar reading "Back" and a scrolling
+ * body. `column` lays the children out in the pages' centred column; the login form brings its own.
+ */
+export function AuthFormPage({ children, column = true }: { children: ReactNode; column?: boolean }) {
   const t = useLocalText();
   const nav = useContext(NavigatorContext);
   const canPop = nav?.canPop() ?? false;
@@ -31,7 +34,7 @@ export function AuthFormPage({ children }: { children: ReactNode }) {
         <h1 className={styles.title}>{t('Back', 'နောက်သို့')}</h1>
       </header>
       <main className={styles.body} onTouchMove={hideKeyboard}>
-        <div className={styles.column}>{children}</div>
+        {column ? <div className={styles.column}>{children}</div> : children}
       </main>
     </div>
   );
