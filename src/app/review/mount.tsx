@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ReviewPage } from './ReviewPage';
+import { ToolkitBench } from './ToolkitBench';
 
 /** Dev builds only: the page that shows every shared view, for review and screenshots. */
 export function mountReview(url: string): void {
@@ -8,7 +9,7 @@ export function mountReview(url: string): void {
   history.replaceState(null, '', url);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <ReviewPage />
+      {new URL(url).searchParams.get('bench') === 'toolkit' ? <ToolkitBench /> : <ReviewPage />}
     </StrictMode>,
   );
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decimalsOf, formatDate, formatNumberKeepingDecimals, toMyanmarDigits } from './format';
+import { DateTime } from '@/shared/models/record/date-time';
+import { decimalsOf, formatDate, formatDateAsParsed, formatNumberKeepingDecimals, toMyanmarDigits } from './format';
+import { DATE_PATTERN_EVENING, DATE_PATTERN_SAMPLE, datePatternTable, eveningTable } from './date-patterns.fixture';
 import { AppLocalizationsEn, AppLocalizationsMy } from './app-localizations';
 import { setCurrentAppLocalizations } from './current-language';
 
@@ -58,5 +60,45 @@ describe('formatNumberKeepingDecimals', () => {
   it('counts decimals from the shortest text of the value', () => {
     expect([decimalsOf(5), decimalsOf(0.1), decimalsOf(1.25e-5), decimalsOf(NaN), decimalsOf(-Infinity)]).toEqual([0, 1, 7, 0, 0]);
     expect(toMyanmarDigits('0123456789')).toBe('၀၁၂၃၄၅၆၇၈၉');
+  });
+});
+
+describe('formatDateAsParsed', () => {
+  const withZone = (zone: string, run: () => void) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      run();
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  };
+
+  it.each(['America/New_York', 'Asia/Yangon', 'Pacific/Kiritimati', 'UTC'])('every pattern keeps the parsed fields under TZ %s', (zone) => {
+    withZone(zone, () => {
+      const zoned = DateTime.parse(DATE_PATTERN_SAMPLE);
+      const local = DateTime.parse(DATE_PATTERN_EVENING);
+      for (const [pattern, en, my] of datePatternTable) {
+        expect([pattern, formatDateAsParsed(zoned, pattern, 'en'), formatDateAsParsed(zoned, pattern, 'my')]).toEqual([pattern, en, my]);
+      }
+      for (const [pattern, en, my] of eveningTable) {
+        expect([pattern, formatDateAsParsed(local, pattern, 'en'), formatDateAsParsed(local, pattern, 'my')]).toEqual([pattern, en, my]);
+        // A text without zone is local already: converting it changes nothing.
+        expect(formatDate(local, pattern, 'en')).toBe(en);
+      }
+    });
+  });
+
+  it('a "...Z" midnight moves to the previous day only when converted to New York time', () => {
+    withZone('America/New_York', () => {
+      const midnight = DateTime.parse('2025-03-01T00:00:00.000Z');
+      expect(formatDateAsParsed(midnight, 'd.M.yyyy', 'en')).toBe('1.3.2025');
+      expect(formatDate(midnight, 'd.M.yyyy', 'en')).toBe('28.2.2025');
+    });
+  });
+
+  it('an offset text is read as the UTC instant', () => {
+    expect(formatDateAsParsed(DateTime.parse('2025-03-01T06:30:00+06:30'), 'yyyy-MM-dd HH:mm', 'en')).toBe('2025-03-01 00:00');
   });
 });

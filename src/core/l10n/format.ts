@@ -42,7 +42,8 @@ export function toMyanmarDigits(text: string): string {
   return text.replace(/[0-9]/g, (c) => String.fromCharCode(myanmarZero + c.charCodeAt(0) - 48));
 }
 
-function langOf(locale: string | undefined): Lang {
+/** "my" for a Burmese locale name, else "en"; the current language when none is given. */
+export function langOf(locale: string | undefined): Lang {
   const code = (locale ?? currentLanguageCode()).toLowerCase().split(/[-_]/)[0];
   return code === 'my' ? 'my' : 'en';
 }
@@ -54,6 +55,33 @@ export type DateInput =
   | { readonly millisecondsSinceEpoch: number }
   | { toDate(): Date };
 
+/** A date-time that knows the wall-clock fields it was read with (the app's `DateTime`). */
+export interface ParsedDateTime {
+  readonly isUtc: boolean;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** 1 for Monday through 7 for Sunday. */
+  readonly weekday: number;
+}
+
+interface Fields {
+  year: number;
+  /** 0 to 11 */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  /** 0 for Sunday */
+  weekday: number;
+}
+
 function toDate(input: DateInput): Date {
   if (input instanceof Date) return input;
   if (typeof input === 'number') return new Date(input);
@@ -61,50 +89,54 @@ function toDate(input: DateInput): Date {
   return new Date((input as { millisecondsSinceEpoch: number }).millisecondsSinceEpoch);
 }
 
+function localFields(d: Date): Fields {
+  return {
+    year: d.getFullYear(), month: d.getMonth(), day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(),
+    second: d.getSeconds(), millisecond: d.getMilliseconds(), weekday: d.getDay(),
+  };
+}
+
+function isParsedDateTime(v: unknown): v is ParsedDateTime {
+  return typeof v === 'object' && v !== null && typeof (v as ParsedDateTime).isUtc === 'boolean' && typeof (v as ParsedDateTime).weekday === 'number';
+}
+
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-function field(letter: string, count: number, d: Date, sym: DateSymbols): string {
+function field(letter: string, count: number, d: Fields, sym: DateSymbols): string {
   switch (letter) {
     case 'd':
-      return pad(d.getDate(), count);
+      return pad(d.day, count);
     case 'M':
     case 'L':
-      if (count >= 4) return sym.months[d.getMonth()];
-      if (count === 3) return sym.shortMonths[d.getMonth()];
-      return pad(d.getMonth() + 1, count);
-    case 'y': {
-      const y = d.getFullYear();
-      return count === 2 ? pad(y % 100, 2) : pad(y, count);
-    }
+      if (count >= 4) return sym.months[d.month];
+      if (count === 3) return sym.shortMonths[d.month];
+      return pad(d.month + 1, count);
+    case 'y':
+      return count === 2 ? pad(d.year % 100, 2) : pad(d.year, count);
     case 'h':
-      return pad(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12, count);
+      return pad(d.hour % 12 === 0 ? 12 : d.hour % 12, count);
     case 'H':
-      return pad(d.getHours(), count);
+      return pad(d.hour, count);
     case 'K':
-      return pad(d.getHours() % 12, count);
+      return pad(d.hour % 12, count);
     case 'k':
-      return pad(d.getHours() === 0 ? 24 : d.getHours(), count);
+      return pad(d.hour === 0 ? 24 : d.hour, count);
     case 'm':
-      return pad(d.getMinutes(), count);
+      return pad(d.minute, count);
     case 's':
-      return pad(d.getSeconds(), count);
+      return pad(d.second, count);
     case 'S':
-      return pad(d.getMilliseconds(), 3).slice(0, count).padEnd(count, '0');
+      return pad(d.millisecond, 3).slice(0, count).padEnd(count, '0');
     case 'a':
-      return d.getHours() < 12 ? sym.am : sym.pm;
+      return d.hour < 12 ? sym.am : sym.pm;
     case 'E':
-      return count >= 4 ? sym.weekdays[d.getDay()] : sym.shortWeekdays[d.getDay()];
+      return count >= 4 ? sym.weekdays[d.weekday] : sym.shortWeekdays[d.weekday];
     default:
       return letter.repeat(count);
   }
 }
 
-/**
- * Formats a moment in the device's local time with a date pattern ("dd MMM yyyy", "h:mm a").
- * Letters are pattern fields, text in single quotes is literal, '' is a quote.
- */
-export function formatDate(date: DateInput, pattern: string, locale?: string): string {
-  const d = toDate(date);
+function formatFields(d: Fields, pattern: string, locale: string | undefined): string {
   const lang = langOf(locale);
   const sym = lang === 'my' ? mySymbols : enSymbols;
   let out = '';
@@ -135,6 +167,27 @@ export function formatDate(date: DateInput, pattern: string, locale?: string): s
     i++;
   }
   return out;
+}
+
+/**
+ * Formats a moment in the device's local time with a date pattern ("dd MMM yyyy", "h:mm a").
+ * Letters are pattern fields, text in single quotes is literal, '' is a quote.
+ */
+export function formatDate(date: DateInput, pattern: string, locale?: string): string {
+  return formatFields(localFields(toDate(date)), pattern, locale);
+}
+
+/**
+ * Formats a date-time "as parsed": with the fields it was read with, not moved to the device's
+ * zone. A "...Z" midnight keeps its day everywhere; a text without zone was local already.
+ */
+export function formatDateAsParsed(date: ParsedDateTime | DateInput, pattern: string, locale?: string): string {
+  if (!isParsedDateTime(date)) return formatDate(date, pattern, locale);
+  const fields: Fields = {
+    year: date.year, month: date.month - 1, day: date.day, hour: date.hour, minute: date.minute,
+    second: date.second, millisecond: date.millisecond, weekday: date.weekday % 7,
+  };
+  return formatFields(fields, pattern, locale);
 }
 
 /** How many decimals the shortest decimal text of the value has (0 for whole or non-finite values). */

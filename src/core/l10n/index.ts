@@ -20,3 +20,17 @@ export {
 } from './current-language';
 export { LocalizationScope, useAppLocalizations, useCurrentLanguageCode, useIsBurmese, useLocalText } from './LocalizationScope';
 export { formatDate, formatNumberKeepingDecimals, toMyanmarDigits, decimalsOf, type DateInput } from './format';
+export { formatDateAsParsed, type ParsedDateTime } from './format';
+export {
+  parseDecimalOrNull,
+  readStake,
+  stakeError,
+  decimalText,
+  formatNumberWithDigits,
+  formatGroupedWhole,
+  formatMmk,
+  formatCompact,
+  formatPoints,
+  type StakeLimits,
+  type PointUnit,
+} from './numbers';

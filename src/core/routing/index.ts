@@ -14,7 +14,7 @@ export { AuthRedirectGuard, AuthRefreshNotifier, isAuthRoute, isPublicRoute } fr
 export type { AuthSessionSource, AuthStateLike, RouterSessionState } from './auth-session';
 export { PlainAuthState, StandInAuthSession } from './static-auth-session';
 export { browserHistory, MemoryHistory, type HistoryPort } from './history-port';
-export { encodePathSegment, parseLocation, type RouteLocation } from './location';
+export { buildLocation, encodePathSegment, encodeQueryComponent, parseLocation, type RouteLocation } from './location';
 export {
   RouteParseError,
   defineRoute,

@@ -4,9 +4,33 @@ export interface RouteLocation {
   readonly query: URLSearchParams;
 }
 
-/** Percent-encodes everything but the unreserved characters (letters, digits, "-", ".", "_", "~"). */
+/**
+ * One path segment: the URI component encoding (letters, digits and "-_.!~*'()" kept), so an id
+ * can never add a segment or a query.
+ */
 export function encodePathSegment(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(value);
+}
+
+/** A query key or value: letters, digits and "-_.~" kept, a blank as "+", the rest as %XX. */
+export function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/**
+ * A location from a path and query parameters in map order; without parameters the path stays
+ * as given and no "?" is added. A query already on the path is replaced.
+ */
+export function buildLocation(path: string, query?: Readonly<Record<string, string>> | ReadonlyMap<string, string> | null): string {
+  const pairs = query == null ? [] : query instanceof Map ? [...query.entries()] : Object.entries(query);
+  if (pairs.length === 0) return path;
+  const hash = path.indexOf('#');
+  const fragment = hash < 0 ? '' : path.slice(hash);
+  const noHash = hash < 0 ? path : path.slice(0, hash);
+  const q = noHash.indexOf('?');
+  return formatLocation(q < 0 ? noHash : noHash.slice(0, q), pairs) + fragment;
 }
 
 /** Splits a location text into path and query; the fragment is dropped. */
@@ -27,9 +51,7 @@ function normalisePath(path: string): string {
 /** Path alone without query pairs; otherwise path, "?" and the form-encoded pairs (a blank becomes "+"). */
 export function formatLocation(path: string, pairs: ReadonlyArray<readonly [string, string]>): string {
   if (pairs.length === 0) return path;
-  const q = new URLSearchParams();
-  for (const [k, v] of pairs) q.append(k, v);
-  return `${path}?${q.toString()}`;
+  return `${path}?${pairs.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&')}`;
 }
 
 /** Splits a path into decoded segments; null when a segment is not valid percent-encoding. */

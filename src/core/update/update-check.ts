@@ -3,7 +3,8 @@ import { isBurmese } from '@/core/l10n';
 import { AppLogger, stackOf } from '@/core/logging/app-logger';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import type { AppUpdateInfo } from '@/shared/models/app-update-info';
-import { hasOpenDialog, isValidHttpUrl, showAppDialog, showAppSnackBar } from '@/shared/ui/components';
+import { openLink } from '@/core/links';
+import { hasOpenDialog, showAppDialog, showAppSnackBar } from '@/shared/ui/components';
 import { activateWaitingServiceWorker, onServiceWorkerUpdateWaiting } from '@/service-worker/register';
 import { AppUpdateRepository } from './app-update-repository';
 import { builtPackageInfo, parseBuildNumber, versionLabelOf, type PackageInfo } from './package-info';
@@ -35,12 +36,7 @@ const cannotOpen = { en: 'This link cannot be opened', my: 'ဤလင့်ခ�
 
 /** Opens an update link outside the app; only absolute http(s) links are opened. */
 export function openUpdateLink(url: string): void {
-  if (!isValidHttpUrl(url)) {
-    AppLogger.warning('Update link ignored: not an http(s) address');
-    showAppSnackBar(isBurmese() ? cannotOpen.my : cannotOpen.en);
-    return;
-  }
-  window.open(url.trim(), '_blank', 'noopener,noreferrer');
+  if (!openLink(url, 'externalApplication')) showAppSnackBar(isBurmese() ? cannotOpen.my : cannotOpen.en);
 }
 
 type Verdict = 'forced' | 'optional' | 'none';

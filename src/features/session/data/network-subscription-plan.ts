@@ -1,3 +1,4 @@
+import { parseDecimalOrNull } from '@/core/l10n';
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { SubscriptionPlan } from '../domain/subscription-plan';
 
@@ -13,21 +14,11 @@ export const NetworkSubscriptionPlan = defineRecord('NetworkSubscriptionPlan', {
 });
 export type NetworkSubscriptionPlan = RecordOf<typeof NetworkSubscriptionPlan>;
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** The text of a wire value as the service meant it: a number prints as a number. */
 function wireText(v: unknown): string | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
-}
-
-/** Strict: "1.5" reads, "1.5x", "" and "0x10" do not. */
-export function parseDoubleOrNull(text: string): number | null {
-  const s = text.trim();
-  if (!DECIMAL.test(s)) return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
 }
 
 export function subscriptionPlanFromNetwork(n: NetworkSubscriptionPlan): SubscriptionPlan {
@@ -37,7 +28,7 @@ export function subscriptionPlanFromNetwork(n: NetworkSubscriptionPlan): Subscri
     name: n.name ?? '',
     price: wireText(n.price) ?? '',
     period: wireText(n.period) ?? 'per month',
-    rewardMultiplier: (multiplier === null ? null : parseDoubleOrNull(multiplier)) ?? 1.0,
+    rewardMultiplier: (multiplier === null ? null : parseDecimalOrNull(multiplier)) ?? 1.0,
     benefits: n.benefits ?? '',
     purchaseInstructions: n.purchaseInstructions ?? '',
   });

@@ -1,4 +1,5 @@
-export { assetUrl, isAssetPath, isValidHttpUrl } from './assets';
+export { assetUrl, isAssetPath } from './assets';
+export { isValidHttpUrl } from '@/core/links';
 export * from './state/UiStateBuilder';
 export { LoadingAnimation, buildLoadingAnimation, LOADING_ANIMATION_PATH } from './state/LoadingAnimation';
 export { setErrorMessageResolver, errorMessageOf, type ErrorMessageResolver } from './state/error-message';
@@ -13,7 +14,7 @@ export * from './selector/Selectors';
 export * from './content/EmptyStateMessage';
 export * from './content/QuickActionTile';
 export * from './content/HtmlContent';
-export { sanitizeHtml, isSafeLink } from './content/html-sanitize';
+export { sanitizeHtml } from './content/html-sanitize';
 export * from './content/Indicators';
 export * from './content/SafeUserHeaderSliver';
 export * from './content/OnboardingPager';

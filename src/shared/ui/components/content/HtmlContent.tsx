@@ -1,11 +1,12 @@
 import { createElement, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { isSafeLink, sanitizeHtml } from './html-sanitize';
+import { isValidHttpUrl, openLink } from '@/core/links';
+import { sanitizeHtml } from './html-sanitize';
 
 /** Opens a link outside the app; replaceable so callers (and tests) can route it. */
 export type LinkOpener = (url: string) => void;
 
-export const openLinkExternally: LinkOpener = (url) => {
-  if (isSafeLink(url)) window.open(url, '_blank', 'noopener,noreferrer');
+const openHtmlLink: LinkOpener = (url) => {
+  openLink(url, 'externalApplication');
 };
 
 /** Lets a caller draw some elements its own way; return undefined to keep the default. */
@@ -61,7 +62,7 @@ export interface HtmlContentProps {
 }
 
 /** Server HTML as rich text, sanitised; a tapped link opens outside the app. */
-export function HtmlContent({ html, textStyle, customBuilder, onOpenLink = openLinkExternally }: HtmlContentProps) {
+export function HtmlContent({ html, textStyle, customBuilder, onOpenLink = openHtmlLink }: HtmlContentProps) {
   const nodes = useMemo(() => {
     const fragment = sanitizeHtml(html);
     return Array.from(fragment.childNodes).map((n, i) => toReact(n, i, customBuilder));
@@ -71,7 +72,7 @@ export function HtmlContent({ html, textStyle, customBuilder, onOpenLink = openL
     if (!a) return;
     e.preventDefault();
     const href = a.getAttribute('href');
-    if (isSafeLink(href)) onOpenLink(href.trim());
+    if (href !== null && isValidHttpUrl(href)) onOpenLink(href.trim());
   };
   return (
     <div data-testid="html-content" style={{ overflowWrap: 'anywhere', ...textStyle }} onClick={onClick}>

@@ -1,15 +1,8 @@
 import DOMPurify from 'dompurify';
+import { isValidHttpUrl } from '@/core/links';
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
-function isHttpUrl(href: string): boolean {
-  try {
-    const u = new URL(href);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
@@ -18,7 +11,7 @@ function instance(): ReturnType<typeof DOMPurify> {
     const el = node as Element;
     if (el.tagName === 'A') {
       const href = el.getAttribute('href');
-      if (href === null || !isHttpUrl(href.trim())) {
+      if (!isValidHttpUrl(href)) {
         el.removeAttribute('href');
       } else {
         el.setAttribute('target', '_blank');
@@ -27,7 +20,7 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src');
-      if (src === null || !isHttpUrl(src.trim())) el.removeAttribute('src');
+      if (!isValidHttpUrl(src)) el.removeAttribute('src');
     }
   });
   purifier = p;
@@ -46,8 +39,4 @@ export function sanitizeHtml(html: string): DocumentFragment {
     ALLOW_DATA_ATTR: false,
   }) as DocumentFragment | null;
   return out ?? document.createDocumentFragment();
-}
-
-export function isSafeLink(href: string | null | undefined): href is string {
-  return href != null && isHttpUrl(href.trim());
 }

@@ -2,25 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { renderInApp } from '../test/wrap';
 import { AppImage, SvgAsset, UserAvatar } from './AppImage';
-import { isAssetPath, isValidHttpUrl } from '../assets';
+import { isAssetPath } from '../assets';
 import { AppButton } from '../button/AppButton';
 import { FilledActionButton } from '../button/FilledActionButton';
 import { StatusBadge } from '../badge/StatusBadge';
 
-describe('address kinds', () => {
-  it.each([
-    ['https://cdn.example.com/a.png', true],
-    ['  http://x.io/p ', true],
-    ['ftp://x.io/a.png', false],
-    ['javascript:alert(1)', false],
-    ['https://', false],
-    ['/relative/a.png', false],
-    ['', false],
-    [null, false],
-  ])('isValidHttpUrl(%j) is %s', (text, expected) => {
-    expect(isValidHttpUrl(text)).toBe(expected);
-  });
-
+describe('asset paths', () => {
   it('asset paths begin with "assets/"', () => {
     expect([isAssetPath('assets/images/logo.png'), isAssetPath('/assets/x.png'), isAssetPath(undefined)]).toEqual([true, false, false]);
   });

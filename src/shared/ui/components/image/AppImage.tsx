@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { themeColors } from '@/core/theme';
-import { assetUrl, isAssetPath, isValidHttpUrl } from '../assets';
+import { isValidHttpUrl } from '@/core/links';
+import { assetUrl, isAssetPath } from '../assets';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
-import { httpUrlOrNull, openOutside } from './safe-url';
+import { httpUrlOrNull, openLink } from '@/core/links';
 import styles from './InAppWebPage.module.css';
 
 export interface InAppWebPageProps {
@@ -46,7 +46,7 @@ export function InAppWebPage({ url, title, onClose }: InAppWebPageProps) {
           {title}
         </h1>
         {target && (
-          <button type="button" className={styles.iconButton} aria-label={t('Open in browser', 'ဘရောက်ဇာတွင် ဖွင့်ပါ')} onClick={() => openOutside(target)}>
+          <button type="button" className={styles.iconButton} aria-label={t('Open in browser', 'ဘရောက်ဇာတွင် ဖွင့်ပါ')} onClick={() => openLink(target.href, 'externalApplication')}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path fill="currentColor" d="M14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7zM19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-7h-2v7z" />
             </svg>

@@ -26,5 +26,4 @@ export {
 } from './SelectionSheet';
 export { filterByName, type Named } from './selection-filter';
 export { watchOnYouTube, browserLinkOpener, type LinkOpener } from './watch-on-youtube';
-export { httpUrlOrNull, openOutside } from './safe-url';
 export { AppBottomNavBar, bottomNavItems, type AppBottomNavBarProps } from '@/core/routing/AppBottomNavBar';

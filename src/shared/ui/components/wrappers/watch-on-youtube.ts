@@ -1,5 +1,5 @@
 import { AppLogger } from '@/core/logging';
-import { httpUrlOrNull, openOutside } from './safe-url';
+import { httpUrlOrNull, openLink } from '@/core/links';
 
 export interface LinkOpener {
   /** Whether the platform can open the address at all. */
@@ -12,7 +12,7 @@ export interface LinkOpener {
 export const browserLinkOpener: LinkOpener = {
   canOpen: async (url) => (url.protocol === 'http:' || url.protocol === 'https:') && typeof window !== 'undefined',
   open: async (url) => {
-    openOutside(url);
+    openLink(url.href, 'externalApplication');
   },
 };
 

@@ -1,0 +1,1 @@
+export { httpUrlOrNull, isValidHttpUrl, openLink, type OpenLinkMode } from './open-link';

@@ -1,0 +1,26 @@
+/*
+ * The helpers every feature leans on, from one place: numbers and dates, links, locations.
+ * Views (paged lists, sheets, the HTML view, icons, ad placements) come from
+ * "@/shared/ui/components".
+ */
+export {
+  parseDecimalOrNull,
+  readStake,
+  stakeError,
+  decimalText,
+  formatNumberWithDigits,
+  formatNumberKeepingDecimals,
+  formatGroupedWhole,
+  formatMmk,
+  formatCompact,
+  formatPoints,
+  formatDate,
+  formatDateAsParsed,
+  toMyanmarDigits,
+  type StakeLimits,
+  type PointUnit,
+  type ParsedDateTime,
+  type DateInput,
+} from '@/core/l10n';
+export { httpUrlOrNull, isValidHttpUrl, openLink, type OpenLinkMode } from '@/core/links';
+export { buildLocation, encodePathSegment } from '@/core/routing/location';
