@@ -9,9 +9,9 @@ import { GlobalSettingsState } from '@/shared/models/global-settings';
 import { SettingsEvent, SettingsState } from '@/shared/models/settings';
 import { ThemeModeOption } from '@/shared/models/theme-mode-option';
 import { AppRoot, localeOf, themeModeOf } from './AppRoot';
-import { GlobalSettingsBloc } from './global-settings/global-settings-bloc';
+import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
 import { StandInSessionBloc } from './session/session-seam';
-import { SettingsBloc, type SettingsStore } from './settings/settings-bloc';
+import { SettingsBloc, type SettingsStore } from '@/core/settings/settings-bloc';
 import type { PlayUpdateCheck } from '@/core/update/play-update';
 
 beforeAll(() => AppLogger.setWriter(null));

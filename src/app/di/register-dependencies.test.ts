@@ -8,11 +8,14 @@ import { AppDatabase, PreferencesDao, PreferencesLocalDataSource } from '@/core/
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { AuthApi } from '@/features/session/data/auth-api';
 import { AuthRemoteDataSource } from '@/features/session/data/auth-remote-data-source';
-import { GlobalSettingsApiService } from '../global-settings/global-settings-api';
-import { GlobalSettingsBloc } from '../global-settings/global-settings-bloc';
+import { GlobalSettingsApiService } from '@/core/global-settings/global-settings-api';
+import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
 import { registerDependencies, type RegistrationSettings } from './register-dependencies';
-import { AuthRepositoryKey, BASE_URL, CLIENT_ID, GlobalSettingsRepositoryKey, MainHttpClient, UserScopeManagerKey } from './service-keys';
-import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from './user-scope';
+import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
+import { BASE_URL, CLIENT_ID, MainHttpClient } from '@/core/network/service-keys';
+import { GlobalSettingsRepositoryKey } from '@/core/global-settings/global-settings-repository';
+import { UserScopeManagerKey } from '@/core/di/user-scope';
+import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from '@/core/di/user-scope';
 import { token, type ServiceKey } from '@/core/di';
 import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
 import { AppUpdateRepository, AppVersionApi, AppVersionRemoteDataSource } from '@/core/update';

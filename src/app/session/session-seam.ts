@@ -1,31 +1,18 @@
 import { distinctUntilChanged, skip, type Observable } from 'rxjs';
-import type { ServiceLocator } from '@/core/di';
-import type { AuthSessionSource, RouterSessionState } from '@/core/routing';
-import { Cubit, type BlocBase } from '@/core/state';
+import type { RouterSessionState } from '@/core/routing';
+import type { AuthSessionBlocFactory } from '@/core/session/app-session';
+import { Cubit } from '@/core/state';
 import { AuthState } from '@/shared/models/auth-state';
-import { AuthRepositoryKey } from '../di/service-keys';
-
-/** The app-wide session bloc as start-up, the root view and the router need it. */
-// A bloc's state type is invariant, so the session bloc of any state shape fits.
-export type AppSessionBloc = BlocBase<any> & AuthSessionSource;
-
-/**
- * Builds the app-wide session bloc with the stored onboarding flag and starts it. The app runs
- * the session feature's `AuthSessionBloc` (auth-session-factory.ts); tests may use the stand-in below.
- */
-export type AuthSessionBlocFactory = (input: {
-  readonly isOnboardingCompleted: boolean;
-  readonly locator: ServiceLocator;
-}) => AppSessionBloc | Promise<AppSessionBloc>;
+import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 
 export interface StandInSessionState extends RouterSessionState {
   readonly authState: AuthState;
 }
 
 /**
- * Stands in for the session bloc: it starts from the stored auth state, follows later changes of
- * the "auth_state" row (a login, a logout, a failed token refresh) and can be moved by hand.
- * Onboarding counts as done, since its pages do not exist yet.
+ * Stands in for the session bloc in tests of start-up and the root view: it starts from the
+ * stored auth state, follows later changes of the "auth_state" row (a login, a logout, a failed
+ * token refresh) and can be moved by hand. Onboarding counts as done, so the first-run pages stay away.
  */
 export class StandInSessionBloc extends Cubit<StandInSessionState> {
   constructor(authState: AuthState, storedChanges?: Observable<AuthState>) {

@@ -11,7 +11,7 @@ import { registerDependencies } from '../di/register-dependencies';
 import { FakeFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
 import { createStandInSessionBloc, StandInSessionBloc } from '../session/session-seam';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import { AppLifecycle } from './app-lifecycle';
+import { AppLifecycle } from '@/core/lifecycle/app-lifecycle';
 import { GuardedZone } from './guarded-zone';
 import { startApp, type StartedApp, type StartupEnvironment } from './start-app';
 

@@ -8,14 +8,14 @@ import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-dat
 import { GlobalSettingsEvent } from '@/shared/models/global-settings';
 import { SettingsEvent } from '@/shared/models/settings';
 import { NotificationService, PushCommandDispatcher } from '@/messaging';
-import { AuthRepositoryKey, UserScopeManagerKey } from '../di/service-keys';
+import { UserScopeManagerKey } from '@/core/di/user-scope';
 import type { FirebasePlatform } from '../firebase/firebase-platform';
-import { GlobalSettingsBloc, refetchGlobalSettingsOnSignIn } from '../global-settings/global-settings-bloc';
-import type { AppSessionBloc, AuthSessionBlocFactory } from '../session/session-seam';
-import { appScreens } from '../screens';
-import { createAuthRequiredGate } from '@/features/session/presentation/auth-gate/AuthRequiredGate';
-import { SettingsBloc } from '../settings/settings-bloc';
-import type { AppLifecycle } from './app-lifecycle';
+import { GlobalSettingsBloc, refetchGlobalSettingsOnSignIn } from '@/core/global-settings/global-settings-bloc';
+import type { AppSessionBloc, AuthSessionBlocFactory } from '@/core/session/app-session';
+import { appFeatures, appScreens } from '../features';
+import { AuthRepositoryKey, createAuthRequiredGate } from '@/features/session';
+import { SettingsBloc } from '@/core/settings/settings-bloc';
+import type { AppLifecycle } from '@/core/lifecycle/app-lifecycle';
 import type { GuardedZone } from './guarded-zone';
 
 /** The objects start-up creates; they live as long as the app. */
@@ -53,6 +53,7 @@ export async function startApp(env: StartupEnvironment): Promise<StartedApp> {
   env.afterFirstFrame(() => createNotificationChannelsOnFirstFrame(env.locator));
   installErrorHooks(env.zone);
   env.lifecycle.install();
+  startFeatureListeners(env.locator);
 
   const authSessionBloc = await createAuthSessionBloc(env);
   const settingsBloc = createSettingsBloc(env.locator);
@@ -211,6 +212,14 @@ function createGlobalSettingsBloc(locator: ServiceLocator, session: AppSessionBl
   const authenticated = session.state.authState.toJson().runtimeType === 'authenticated';
   refetchGlobalSettingsOnSignIn(bloc, session.stream, authenticated);
   return bloc;
+}
+
+function startFeatureListeners(locator: ServiceLocator): void {
+  try {
+    appFeatures.startListeners(locator);
+  } catch (error) {
+    AppLogger.error('Error starting the features\' listeners', { error, stackTrace: stackOf(error) });
+  }
 }
 
 function registerRouter(locator: ServiceLocator, appRouter: AppRouter): void {

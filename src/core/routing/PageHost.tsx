@@ -2,21 +2,16 @@ import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { useIsBurmese } from '@/core/l10n';
 import type { PageEntry } from './app-navigator';
 import { parseLocation } from './location';
-import { routingLogger } from './log';
 import { PageContext, useNavigator, VisibilityContext } from './navigation-context';
 import { PlaceholderScreen, RewardNotFoundPage, RouteProblemPage } from './Pages';
-import { routeActions } from './route-actions';
 import { RouteParseError } from './route-def';
-import { screenNames, type AuthGateComponent, type ScreenMap } from './screens';
+import type { AuthGateComponent, ScreenTable } from './screens';
 import styles from './Pages.module.css';
-
-// Routes whose page says "Reward not found" when their object did not come along (a link, a reload).
-const needsRewardExtra = new Set(['RewardClaimTimelineRoute', 'RewardTimelineRoute']);
 
 export interface PageHostProps {
   readonly page: PageEntry;
   readonly visible: boolean;
-  readonly screens: ScreenMap;
+  readonly screens: ScreenTable;
   readonly authGate?: AuthGateComponent;
 }
 
@@ -54,18 +49,18 @@ export function PageHost({ page, visible, screens, authGate: Gate }: PageHostPro
   if (page.problem === 'redirect-loop') content = <RouteProblemPage kind="redirect-loop" />;
   else if (!page.node) content = <RouteProblemPage kind="not-found" detail={page.location} />;
   else if (built.error !== null || !built.params) content = <RouteProblemPage kind="invalid" detail={built.error ?? undefined} />;
-  else if (needsRewardExtra.has(name) && !extra.has) content = <RewardNotFoundPage />;
+  else if (page.node.rewardNotFoundWithoutExtra && !extra.has) content = <RewardNotFoundPage />;
   else {
-    const params = name === 'AchievementsRoute' ? { ...built.params, initialTab: extra.has ? extra.value : 'achievements' } : built.params;
-    if (name === 'LoginRoute' || name === 'SignupRoute') routingLogger().debug(`Building ${name} with from: ${params.from}`);
-    const actions = routeActions(name, nav, params, page.location);
-    const Screen = screens[name];
+    const params = built.params;
+    const binding = screens.get(name);
+    const actions = binding ? binding.actions({ nav, params, current: page.location }) : {};
+    const Screen = binding?.screen;
     content = Screen ? (
       <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
         <Screen params={params} extra={extra.value} hasExtra={extra.has} actions={actions} />
       </Suspense>
     ) : (
-      <PlaceholderScreen name={screenNames[name] ?? name} actions={actions} />
+      <PlaceholderScreen name={binding?.placeholderName ?? name} actions={actions} />
     );
     const gate = page.node.gate;
     if (gate && Gate) {

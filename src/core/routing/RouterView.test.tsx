@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationScope } from '@/core/l10n';
 import { AppRouter } from './app-router';
 import { useHistoryViewTab } from './history-view';
 import { MemoryHistory } from './history-port';
 import { setRoutingLogger } from './log';
-import type { AuthGateComponent, RouteScreenProps } from './screens';
+import { defineRoute } from './route-def';
+import { HistoryRoute, QuizRoute, SettingsRoute, TutorialVideosRoute } from './routes';
+import { placeholderRoute, routeScreen, ScreenTable, type AuthGateComponent, type RouteScreenProps, type ScreenBinding } from './screens';
 import { PlainAuthState, StandInAuthSession } from './static-auth-session';
 import { RouterView } from './RouterView';
 
@@ -26,16 +27,20 @@ const Gate: AuthGateComponent = ({ title, children }) => (
   </section>
 );
 
-function mount(url: string, locale = 'en') {
+const realSettings = routeScreen(SettingsRoute, async () => ({ default: () => <p>real settings screen</p> }));
+
+function mount(url: string, locale = 'en', extra: readonly ScreenBinding[] = []) {
   const session = new StandInAuthSession({ authState: PlainAuthState.authenticated('u'), isOnboardingCompleted: true });
   const appRouter = new AppRouter(session, {
     history: new MemoryHistory(url),
     analytics: null,
     authGate: Gate,
-    screens: {
-      HistoryRoute: HistoryProbe,
-      SettingsRoute: lazy(async () => ({ default: () => <p>real settings screen</p> })),
-    },
+    screens: [
+      placeholderRoute(SettingsRoute, 'SettingsScreen'),
+      { route: HistoryRoute, screen: HistoryProbe, actions: () => ({}) },
+      realSettings,
+      ...extra,
+    ],
   });
   render(
     <LocalizationScope locale={locale}>
@@ -59,9 +64,43 @@ describe('RouterView', () => {
     ]);
   });
 
-  it('shows a plugged-in lazy screen in place of the placeholder', async () => {
+  it('shows a plugged-in lazy screen in place of the placeholder, whatever their order', async () => {
     mount('/settings');
     expect(await screen.findByText('real settings screen')).toBeTruthy();
+  });
+
+  it('hands the screen its typed parameters and the actions its binding builds from them', async () => {
+    const seen: string[] = [];
+    const quiz = routeScreen(
+      QuizRoute,
+      async () => ({
+        default: ({ params, actions }: RouteScreenProps<{ taskId: string; taskTitle: string }, { onDone(): void }>) => (
+          <button type="button" onClick={actions.onDone}>
+            {`${params.taskId}|${params.taskTitle}`}
+          </button>
+        ),
+      }),
+      ({ params, current }) => ({ onDone: () => seen.push(`${params.taskId} from ${current}`) }),
+    );
+    mount('/tasks/a%2Fb/quiz?task-title=Daily', 'en', [quiz]);
+    const button = await screen.findByRole('button', { name: 'a/b|Daily' });
+    act(() => button.click());
+    expect(seen).toEqual(['a/b from /tasks/a%2Fb/quiz?task-title=Daily']);
+  });
+
+  it('shows a route without a screen as a placeholder with its name and argument-less actions', () => {
+    let opened = 0;
+    mount('/settings/tutorial-videos', 'en', [placeholderRoute(TutorialVideosRoute, 'TutorialVideosScreen', () => ({ onOpen: () => opened++, onPick: (_id: string) => {} }))]);
+    expect(screen.getByRole('heading', { name: 'TutorialVideosScreen' })).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'onOpen' }).click());
+    expect(opened).toBe(1);
+    expect(screen.queryByRole('button', { name: 'onPick' })).toBeNull();
+  });
+
+  it('refuses two screens for one route and a route the table lacks', () => {
+    const load = async () => ({ default: () => null });
+    expect(() => new ScreenTable([routeScreen(SettingsRoute, load), routeScreen(SettingsRoute, load)])).toThrow('SettingsRoute has two screens');
+    expect(() => new ScreenTable([routeScreen(defineRoute('SettingsRoute', '/settings'), load)])).toThrow('not a route of the route table');
   });
 
   it('reloads the History view each time it returns to the screen, not on its first build', () => {

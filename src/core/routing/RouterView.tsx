@@ -4,7 +4,7 @@ import type { AppRouter } from './app-router';
 import { AppBottomNavBar } from './AppBottomNavBar';
 import { NavigatorContext, useNavigator, VisibilityContext } from './navigation-context';
 import { PageHost } from './PageHost';
-import type { AuthGateComponent, ScreenMap } from './screens';
+import type { AuthGateComponent, ScreenTable } from './screens';
 import styles from './Shell.module.css';
 
 /** Hosts the router: the root navigator's pages, with the tab shell at the bottom when present. */
@@ -32,7 +32,7 @@ export function RouterView({ appRouter }: { appRouter: AppRouter }) {
 interface LayerProps {
   readonly state: NavState;
   readonly visible: boolean;
-  readonly screens: ScreenMap;
+  readonly screens: ScreenTable;
   readonly authGate?: AuthGateComponent;
 }
 

@@ -4,11 +4,11 @@ import type { AuthSessionSource } from './auth-session';
 import { browserHistory, MemoryHistory, type HistoryPort } from './history-port';
 import { AnalyticsService } from '@/core/logging';
 import { analyticsObserver, type AnalyticsObserverSource } from './screen-view-observer';
-import type { AuthGateComponent, ScreenMap } from './screens';
+import { ScreenTable, type AuthGateComponent, type ScreenBinding } from './screens';
 
 export interface AppRouterOptions {
-  /** The real screens by route name; the others show placeholders. */
-  readonly screens?: ScreenMap;
+  /** What each route shows; a route without a binding shows a placeholder with its name. */
+  readonly screens?: readonly ScreenBinding[];
   /** The login-required wrapper of the pages that need a signed-in user. */
   readonly authGate?: AuthGateComponent;
   /** Screen views go to analytics when it is available (the app's analytics service unless given). */
@@ -24,7 +24,7 @@ export const rootNavigatorKey: { readonly debugLabel: 'root'; current: AppNaviga
 export class AppRouter {
   readonly initialLocation = '/';
   readonly redirectGuard: AuthRedirectGuard;
-  readonly screens: ScreenMap;
+  readonly screens: ScreenTable;
   readonly authGate?: AuthGateComponent;
   private built: AppNavigator | null = null;
   private notifier: AuthRefreshNotifier | null = null;
@@ -34,7 +34,7 @@ export class AppRouter {
     private readonly options: AppRouterOptions = {},
   ) {
     this.redirectGuard = new AuthRedirectGuard(authSessionBloc);
-    this.screens = options.screens ?? {};
+    this.screens = new ScreenTable(options.screens);
     this.authGate = options.authGate;
   }
 

@@ -23,10 +23,18 @@ export {
   type RouteParams,
   type RouteInput,
   type RouteTarget,
+  type QueryCodec,
 } from './route-def';
 export * from './routes';
-export * from './route-actions';
-export { screenNames, type AuthGateComponent, type RouteScreenProps, type ScreenMap, type RouteName } from './screens';
+export {
+  placeholderRoute,
+  routeScreen,
+  ScreenTable,
+  type AuthGateComponent,
+  type RouteActionContext,
+  type RouteScreenProps,
+  type ScreenBinding,
+} from './screens';
 export { createScreenViewObserver, analyticsObserver, type ScreenViewSink, type AnalyticsObserverSource } from './screen-view-observer';
 export { currentRouteLocation, useCurrentRouteLocation, useNavigator, usePageVisible, type PageScope } from './navigation-context';
 export { useHistoryViewTab, type HistoryTab } from './history-view';

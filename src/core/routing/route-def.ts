@@ -1,4 +1,3 @@
-import { VerificationScenario, VerificationScenarioWire, verificationScenarioFromQuery } from '@/shared/models/verification-scenario';
 import { encodePathSegment, formatLocation } from './location';
 
 /** A location that cannot be turned into its route's parameters. */
@@ -16,46 +15,64 @@ export function parseBoolQueryValue(value: string): boolean {
 }
 
 // Parameter kinds. `hidden` values travel in the navigation state, never in the location text;
-// `unread` values are neither read from nor written to a location.
-type Kind = 'path' | 'required' | 'optional' | 'text' | 'flag' | 'scenario' | 'from' | 'hidden' | 'unread';
+// `unread` values are neither read from nor written to a location; `extra` values come from the
+// object passed with the navigation.
+type Kind = 'path' | 'required' | 'optional' | 'text' | 'flag' | 'coded' | 'from' | 'hidden' | 'unread' | 'extra';
 
-export interface ParamSpec<K extends Kind = Kind> {
+export interface ParamSpec<K extends Kind = Kind, V = unknown> {
   readonly kind: K;
   /** Query key (or path parameter name for `path`). */
   readonly key: string;
+  /** `coded`: reads a query value (null when absent); `extra`: the value when no extra came along. */
+  readonly read?: (raw: string | null) => V;
+  /** `coded`: the query text of a value, or null to leave the key out. */
+  readonly write?: (value: V) => string | null;
+  readonly fallback?: V;
+  /** Type carrier only; never set. */
+  readonly __value?: V;
+}
+
+/** How a query value of its own type reads and writes. */
+export interface QueryCodec<V> {
+  read(raw: string | null): V;
+  /** The query text, or null when the value is the default and is left out. */
+  write(value: V): string | null;
 }
 
 export const p = {
-  path: (name: string): ParamSpec<'path'> => ({ kind: 'path', key: name }),
-  required: (key: string): ParamSpec<'required'> => ({ kind: 'required', key }),
-  optional: (key: string): ParamSpec<'optional'> => ({ kind: 'optional', key }),
+  path: (name: string): ParamSpec<'path', string> => ({ kind: 'path', key: name }),
+  required: (key: string): ParamSpec<'required', string> => ({ kind: 'required', key }),
+  optional: (key: string): ParamSpec<'optional', string | null> => ({ kind: 'optional', key }),
   /** Text query value whose default is the empty text. */
-  text: (key: string): ParamSpec<'text'> => ({ kind: 'text', key }),
-  flag: (key: string): ParamSpec<'flag'> => ({ kind: 'flag', key }),
-  scenario: (key: string): ParamSpec<'scenario'> => ({ kind: 'scenario', key }),
+  text: (key: string): ParamSpec<'text', string> => ({ kind: 'text', key }),
+  flag: (key: string): ParamSpec<'flag', boolean> => ({ kind: 'flag', key }),
+  /** A query value of its own type, read and written by the codec. */
+  coded: <V>(key: string, codec: QueryCodec<V>): ParamSpec<'coded', V> => ({
+    kind: 'coded',
+    key,
+    read: (raw) => codec.read(raw),
+    write: (v) => codec.write(v),
+  }),
   /** An optional location to return to; kept only when it is an in-app location. */
-  from: (key: string): ParamSpec<'from'> => ({ kind: 'from', key }),
-  hidden: (key: string): ParamSpec<'hidden'> => ({ kind: 'hidden', key }),
-  unread: (key: string): ParamSpec<'unread'> => ({ kind: 'unread', key }),
+  from: (key: string): ParamSpec<'from', string | null> => ({ kind: 'from', key }),
+  hidden: (key: string): ParamSpec<'hidden', string> => ({ kind: 'hidden', key }),
+  unread: (key: string): ParamSpec<'unread', string> => ({ kind: 'unread', key }),
+  /** The object passed with the navigation, or the fallback when none came along. */
+  extra: <V>(fallback: V): ParamSpec<'extra', V> => ({ kind: 'extra', key: '', fallback }),
 };
 
-type ValueOf<K extends Kind> = K extends 'flag'
-  ? boolean
-  : K extends 'scenario'
-    ? VerificationScenario
-    : K extends 'optional' | 'from'
-      ? string | null
-      : string;
+type ValueOf<P> = P extends ParamSpec<any, infer V> ? V : never;
 
-type Specs = Record<string, ParamSpec>;
+export type Specs = Record<string, ParamSpec<any, any>>;
 type RequiredIn<S extends Specs> = { [F in keyof S]: S[F]['kind'] extends 'path' | 'required' | 'hidden' ? F : never }[keyof S];
-type OptionalIn<S extends Specs> = Exclude<keyof S, RequiredIn<S>>;
+type OptionalIn<S extends Specs> = Exclude<keyof S, RequiredIn<S> | ExtraIn<S>>;
+type ExtraIn<S extends Specs> = { [F in keyof S]: S[F]['kind'] extends 'extra' ? F : never }[keyof S];
 
 /** The parameters of a route as a screen receives them. */
-export type RouteParams<S extends Specs> = { readonly [F in keyof S]: ValueOf<S[F]['kind']> };
+export type RouteParams<S extends Specs> = { readonly [F in keyof S]: ValueOf<S[F]> };
 /** What a caller gives to build a location: defaulted and optional values may be left out. */
-export type RouteInput<S extends Specs> = { readonly [F in RequiredIn<S>]: ValueOf<S[F]['kind']> } & {
-  readonly [F in OptionalIn<S>]?: ValueOf<S[F]['kind']> | null;
+export type RouteInput<S extends Specs> = { readonly [F in RequiredIn<S>]: ValueOf<S[F]> } & {
+  readonly [F in OptionalIn<S>]?: ValueOf<S[F]> | null;
 };
 
 export type ExtraRule = 'none' | 'optional' | 'required';
@@ -122,6 +139,7 @@ export function defineRoute<S extends Specs = Record<never, ParamSpec>>(
       switch (spec.kind) {
         case 'path':
         case 'unread':
+        case 'extra':
           break;
         case 'hidden':
           hidden[spec.key] = String(v ?? '');
@@ -139,9 +157,11 @@ export function defineRoute<S extends Specs = Record<never, ParamSpec>>(
         case 'flag':
           if (v === true) pairs.push([spec.key, 'true']);
           break;
-        case 'scenario':
-          if (v !== null && v !== undefined && v !== VerificationScenario.signUp) pairs.push([spec.key, VerificationScenarioWire.write(v as VerificationScenario) ?? '']);
+        case 'coded': {
+          const text = v === null || v === undefined ? null : spec.write!(v);
+          if (text !== null) pairs.push([spec.key, text]);
           break;
+        }
       }
     }
     return { location: formatLocation(path === '/' ? '/' : path.replace(/\/$/, '') || '/', pairs), hidden };
@@ -195,8 +215,11 @@ export function defineRoute<S extends Specs = Record<never, ParamSpec>>(
           case 'flag':
             out[field] = raw === null ? false : parseBoolQueryValue(raw);
             break;
-          case 'scenario':
-            out[field] = verificationScenarioFromQuery(raw);
+          case 'coded':
+            out[field] = spec.read!(raw);
+            break;
+          case 'extra':
+            out[field] = source.hasExtra ? source.extra : spec.fallback;
             break;
         }
       }

@@ -1,7 +1,14 @@
 import { parseLocation, pathSegments } from './location';
-import { defineRoute, p, type AnyRouteDef } from './route-def';
+import { VerificationScenario, VerificationScenarioWire, verificationScenarioFromQuery } from '@/shared/models/verification-scenario';
+import { defineRoute, p, type AnyRouteDef, type QueryCodec } from './route-def';
 
 const inApp = (l: string) => inAppLocationOrNull(l);
+
+// Sign-up is the default scenario and is left out of the location.
+const scenarioQuery: QueryCodec<VerificationScenario> = {
+  read: (raw) => verificationScenarioFromQuery(raw),
+  write: (v) => (v === VerificationScenario.signUp ? null : (VerificationScenarioWire.write(v) ?? '')),
+};
 
 // Branch indexes of the tab shell, in bar order.
 export const MATCHES_BRANCH = 0;
@@ -36,13 +43,14 @@ export const AiPredictionRoute = defineRoute('AiPredictionRoute', '/ai-predictio
 export const HistoryRoute = defineRoute('HistoryRoute', '/history', { tab: p.optional('tab'), ts: p.optional('ts') });
 export const SettingsRoute = defineRoute('SettingsRoute', '/settings');
 export const TutorialVideosRoute = defineRoute('TutorialVideosRoute', '/settings/tutorial-videos');
-export const AchievementsRoute = defineRoute('AchievementsRoute', '/settings/achievements', {}, 'optional');
+// The tab to open comes as the navigation's extra.
+export const AchievementsRoute = defineRoute('AchievementsRoute', '/settings/achievements', { initialTab: p.extra<unknown>('achievements') }, 'optional');
 export const LoginRoute = defineRoute('LoginRoute', '/login', { from: p.from('from') }, 'none', inApp);
 export const SignupRoute = defineRoute('SignupRoute', '/signup', { from: p.from('from') }, 'none', inApp);
 export const AccountVerificationRoute = defineRoute(
   'AccountVerificationRoute',
   '/account-verification',
-  { uuid: p.text('uuid'), phoneNumber: p.text('phone-number'), scenario: p.scenario('scenario'), from: p.from('from') },
+  { uuid: p.text('uuid'), phoneNumber: p.text('phone-number'), scenario: p.coded('scenario', scenarioQuery), from: p.from('from') },
   'none',
   inApp,
 );
@@ -101,6 +109,8 @@ export interface RouteNode {
   readonly branch: number | null;
   /** When set, signed-out users see a login-required view with these texts instead of the page. */
   readonly gate?: { readonly title: TextPair; readonly message: TextPair };
+  /** Opened without its object (a link, a reload), the page says "Reward not found". */
+  readonly rewardNotFoundWithoutExtra?: true;
 }
 
 const leaderboardGate = {
@@ -115,6 +125,7 @@ const node = (def: AnyRouteDef, parent: AnyRouteDef | null, branch: number | nul
   branch,
   ...(gate ? { gate } : {}),
 });
+const needsReward = (def: AnyRouteDef): RouteNode => ({ ...node(def, null, null), rewardNotFoundWithoutExtra: true });
 
 /** The whole route tree, in the router's order: the shell's routes first, then the full-screen ones. */
 export const routeTable: readonly RouteNode[] = Object.freeze([
@@ -149,10 +160,10 @@ export const routeTable: readonly RouteNode[] = Object.freeze([
   node(ChangePasswordRoute, null, null),
   node(OnboardingRoute, null, null),
   node(RewardRoute, null, null),
-  node(RewardClaimTimelineRoute, null, null),
+  needsReward(RewardClaimTimelineRoute),
   node(SpinningWheelRewardClaimRoute, null, null),
   node(RewardClaimRoute, null, null),
-  node(RewardTimelineRoute, null, null),
+  needsReward(RewardTimelineRoute),
   node(QuizRoute, null, null),
   node(QuizCompletedRoute, null, null),
 ]);

@@ -1,4 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { AppNavigator } from './app-navigator';
+import type { RouteDef, RouteParams, Specs } from './route-def';
+import { routeNode } from './routes';
 
 /** What every screen of a route receives. */
 export interface RouteScreenProps<P = Record<string, unknown>, A = object> {
@@ -20,49 +23,64 @@ export type AuthGateComponent = ComponentType<{
   readonly children: ReactNode;
 }>;
 
-/** The name of the screen each route shows; used by the placeholder until the screen exists. */
-export const screenNames: Readonly<Record<string, string>> = Object.freeze({
-  MatchesRoute: 'MatchesPage',
-  MatchDetailRoute: 'MatchDetailsPage',
-  LeaderboardRoute: 'TournamentListScreen',
-  BettorProfileRoute: 'PredictorProfileScreen',
-  LeaderboardHistoriesRoute: 'LeaderboardHistoryScreen',
-  HomeRoute: 'HomeScreen',
-  ProfileRoute: 'ProfileScreen',
-  SubscriptionRoute: 'PremiumSuccessScreen',
-  EditProfileRoute: 'EditProfileScreen',
-  PaymentHistoryRoute: 'PaymentHistoryScreen',
-  FavoriteTeamSelectionRoute: 'ChangeFavoriteTeamScreen',
-  HighlightsRoute: 'HighlightsScreen',
-  TaskListRoute: 'TaskListScreen',
-  MiniGamesRoute: 'MiniGamesScreen',
-  AiPredictionRoute: 'AiPredictionPage',
-  HistoryRoute: 'HistoryScreen',
-  SettingsRoute: 'SettingsScreen',
-  TutorialVideosRoute: 'TutorialVideosScreen',
-  AchievementsRoute: 'AchievementsScreen',
-  LoginRoute: 'LoginScreen',
-  SignupRoute: 'SignupScreen',
-  AccountVerificationRoute: 'AccountVerificationScreen',
-  ForgotPasswordRoute: 'ForgotPasswordScreen',
-  SetNewPasswordRoute: 'SetNewPasswordScreen',
-  ResetPasswordSuccessRoute: 'ResetPasswordSuccessScreen',
-  ChangePasswordRoute: 'ChangePasswordScreen',
-  OnboardingRoute: 'OnboardingScreen',
-  RewardRoute: 'RewardDetailScreen',
-  RewardClaimTimelineRoute: 'SpinRewardTimelineScreen',
-  SpinningWheelRewardClaimRoute: 'SpinRewardClaimScreen',
-  RewardClaimRoute: 'PrizeClaimScreen',
-  RewardTimelineRoute: 'PrizeRewardTimelineView',
-  QuizRoute: 'QuizScreen',
-  QuizCompletedRoute: 'QuizCompletedScreen',
-});
+/** What a route's navigation actions are built from, once per shown page. */
+export interface RouteActionContext<P> {
+  readonly nav: AppNavigator;
+  readonly params: P;
+  /** The page's own location. */
+  readonly current: string;
+}
 
-export type RouteName = keyof typeof screenNames & string;
+/** One route bound to what it shows: a lazily loaded screen, or a placeholder naming the screen to come. */
+export interface ScreenBinding {
+  readonly route: RouteDef<any>;
+  readonly screen: ComponentType<RouteScreenProps<any, any>> | null;
+  /** Shown by a placeholder. */
+  readonly placeholderName?: string;
+  readonly actions: (context: RouteActionContext<any>) => object;
+}
+
+type ScreenModule<S extends Specs, A> = { readonly default: ComponentType<RouteScreenProps<RouteParams<S>, A>> };
+
+const noActions = () => ({});
 
 /**
- * The real screens, by route name. A feature plugs its screen in with a lazy component:
- * `{ HomeRoute: lazy(() => import('@/features/matches/presentation/HomeScreen')) }`.
- * Routes without an entry show a placeholder naming the screen to come.
+ * Binds a route to its screen, loaded when the route first opens. The screen's props are typed by
+ * the route: its parameters, and the actions built here.
  */
-export type ScreenMap = Partial<Record<string, ComponentType<RouteScreenProps<any, any>>>>;
+export function routeScreen<S extends Specs, A extends object = Record<never, never>>(
+  route: RouteDef<S>,
+  load: () => Promise<ScreenModule<S, A>>,
+  actions?: (context: RouteActionContext<RouteParams<S>>) => A,
+): ScreenBinding {
+  return { route, screen: lazy(load), actions: (actions ?? noActions) as ScreenBinding['actions'] };
+}
+
+/** A route whose screen is still to come: a placeholder with the name and the argument-less actions. */
+export function placeholderRoute<S extends Specs, A extends object = Record<never, never>>(
+  route: RouteDef<S>,
+  screenName: string,
+  actions?: (context: RouteActionContext<RouteParams<S>>) => A,
+): ScreenBinding {
+  return { route, screen: null, placeholderName: screenName, actions: (actions ?? noActions) as ScreenBinding['actions'] };
+}
+
+/** The bindings by route name. A route bound twice, or one the route table lacks, is a programming error. */
+export class ScreenTable {
+  private readonly byName = new Map<string, ScreenBinding>();
+
+  constructor(bindings: readonly ScreenBinding[] = []) {
+    for (const b of bindings) {
+      const name = b.route.name;
+      if (routeNode(name)?.def !== b.route) throw new Error(`${name} is not a route of the route table`);
+      const had = this.byName.get(name);
+      // A real screen replaces a placeholder; two real screens for one route are a mistake.
+      if (had && had.screen && b.screen) throw new Error(`${name} has two screens`);
+      if (!had || !had.screen) this.byName.set(name, b);
+    }
+  }
+
+  get(routeName: string): ScreenBinding | undefined {
+    return this.byName.get(routeName);
+  }
+}

@@ -22,7 +22,7 @@ type Listener = (event: AppEvent) => void;
 
 /**
  * App-wide broadcast of `AppEvent`s. Delivery is asynchronous: listeners hear an event in a
- * later task, never inside `fireAppEvent`. Only the listeners present when an event is fired
+ * microtask queued by `fireAppEvent`, never inside it. Only the listeners present when an event is fired
  * hear it; an event fired while nobody listens is lost.
  */
 export class AppEventBus {

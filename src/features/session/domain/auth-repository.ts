@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { token } from '@/core/di';
 import type { AuthState } from '@/shared/models/auth-state';
 import type { Result } from '@/shared/models/result';
 import type { Unit } from '@/shared/models/unit';
@@ -28,3 +29,5 @@ export interface AuthRepository {
   /** The cached user, or null when none is cached. */
   userChanges(): Observable<User | null>;
 }
+
+export const AuthRepositoryKey = token<AuthRepository>('AuthRepository');

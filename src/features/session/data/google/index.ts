@@ -1,4 +1,4 @@
-import { buildConfig } from '@/app/build-config';
+import { buildConfig } from '@/core/config/build-config';
 import { FakeGoogleSignIn } from './fake-google-sign-in';
 import { GisGoogleSignIn } from './gis-google-sign-in';
 import type { GoogleSignIn } from './google-sign-in';

@@ -2,7 +2,7 @@ import { useCallback, useContext, useRef, useSyncExternalStore, type ReactNode }
 import { useLocalText } from '@/core/l10n';
 import { isAuthenticatedState, sameAuthState, type AuthSessionSource, type AuthStateLike } from '@/core/routing/auth-session';
 import { NavigatorContext, useCurrentRouteLocation } from '@/core/routing/navigation-context';
-import { pushLogin, pushSignup } from '@/core/routing/route-actions';
+import { pushLogin, pushSignup } from '../navigation';
 import type { AuthGateComponent } from '@/core/routing/screens';
 import { useBloc } from '@/core/state';
 import { AuthSessionBloc } from '../session/auth-session-bloc';

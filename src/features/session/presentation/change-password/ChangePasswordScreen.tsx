@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { AuthRepositoryKey } from '@/app/di/service-keys';
+import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';

@@ -1,9 +1,9 @@
 import type { FormEvent } from 'react';
-import { AuthRepositoryKey } from '@/app/di/service-keys';
+import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
 import { useAppLocalizations } from '@/core/l10n';
 import { showApiErrorSnackBar } from '@/core/network/api-error-message';
-import type { ForgotPasswordActions } from '@/core/routing/route-actions';
+import type { ForgotPasswordActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { themeColors, useBrightness } from '@/core/theme';

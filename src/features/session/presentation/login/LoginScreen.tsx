@@ -1,6 +1,6 @@
-import { AuthRepositoryKey } from '@/app/di/service-keys';
+import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
-import type { LoginActions } from '@/core/routing/route-actions';
+import type { LoginActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { LoginForm } from './LoginForm';
 import type { LoginCall } from './login-bloc';

@@ -1,8 +1,8 @@
-import { AuthRepositoryKey } from '@/app/di/service-keys';
+import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
 import { useAppLocalizations } from '@/core/l10n';
 import { showApiErrorSnackBar } from '@/core/network/api-error-message';
-import type { ResetPasswordSuccessActions } from '@/core/routing/route-actions';
+import type { ResetPasswordSuccessActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { BackToLoginButton } from '@/shared/ui/components/input';

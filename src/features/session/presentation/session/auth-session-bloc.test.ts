@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from '@/app/di/user-scope';
+import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from '@/core/di/user-scope';
 import { ServiceLocator, token } from '@/core/di';
 import { AnalyticsService, FakeAnalyticsAdapter } from '@/core/logging/analytics-service';
 import { AppLogger, type LogRecord } from '@/core/logging/app-logger';

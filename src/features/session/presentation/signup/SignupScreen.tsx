@@ -1,9 +1,9 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { AuthRepositoryKey } from '@/app/di/service-keys';
+import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
 import { useAppLocalizations, useLocalText } from '@/core/l10n';
 import { showApiErrorSnackBar } from '@/core/network/api-error-message';
-import type { SignupActions } from '@/core/routing/route-actions';
+import type { SignupActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { themeColors, useBrightness } from '@/core/theme';

@@ -1,3 +1,4 @@
+import { token } from '@/core/di';
 import { NetworkException, RequestFailedException, UnexpectedException } from '@/core/network/app-exception';
 import { isClientError } from '@/core/network/client-error';
 import { GlobalSettings, globalSettingsFromDto } from '@/shared/models/global-settings';
@@ -34,3 +35,5 @@ export class GlobalSettingsRepositoryImpl implements GlobalSettingsRepository {
     }
   }
 }
+
+export const GlobalSettingsRepositoryKey = token<GlobalSettingsRepository>('GlobalSettingsRepository');

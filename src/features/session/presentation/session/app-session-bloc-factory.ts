@@ -1,9 +1,10 @@
-import { AuthSessionBloc, createAuthSessionBloc } from '@/features/session/presentation/session/auth-session-bloc';
-import { googleSignIn } from '@/features/session/data/google';
-import { UserRepository } from '@/features/session/domain/user-repository';
+import { UserScopeManagerKey } from '@/core/di/user-scope';
+import type { AuthSessionBlocFactory } from '@/core/session/app-session';
 import { NotificationService } from '@/messaging';
-import { AuthRepositoryKey, UserScopeManagerKey } from '../di/service-keys';
-import type { AuthSessionBlocFactory } from './session-seam';
+import { googleSignIn } from '../../data/google';
+import { AuthRepositoryKey } from '../../domain/auth-repository';
+import { UserRepository } from '../../domain/user-repository';
+import { AuthSessionBloc, createAuthSessionBloc } from './auth-session-bloc';
 
 /** The real session bloc over the root scope's services. */
 export const createAppAuthSessionBloc: AuthSessionBlocFactory = ({ isOnboardingCompleted, locator }): AuthSessionBloc =>

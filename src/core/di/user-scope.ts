@@ -1,24 +1,17 @@
 import { AppLogger, stackOf } from '@/core/logging/app-logger';
-import { Registrar, type ServiceLocator } from '@/core/di';
+import { Registrar } from './registrar';
+import type { ServiceLocator } from './service-locator';
+import { token } from './token';
 
 export const USER_SCOPE = 'user';
 
 /** One registration of the scope "user", made while the scope is pushed. */
 export type UserScopeRegistration = (r: Registrar) => void;
 
-/**
- * The scope "user", in registration order. Each is a lazy singleton that needs a signed-in user;
- * the features add theirs here as they land:
- *   - LeaderboardRepository (LeaderboardRemoteDataSource, PreferencesLocalDataSource)
- *   - TaskRepository (TaskRemoteDataSource, AppEventBus; a ReactiveStore of tasks, 300 s; dispose closes it)
- *   - PredictionRepository (PredictionRemoteDataSource, AppEventBus; a ReactiveStore of recent predictions, 300 s; dispose closes it)
- */
-export const userScopeRegistrations: UserScopeRegistration[] = [];
-
 /** Pushes the scope "user" with its registrations. Only `UserScopeManager` calls it. */
 export async function pushUserScope(
   locator: ServiceLocator,
-  registrations: readonly UserScopeRegistration[] = userScopeRegistrations,
+  registrations: readonly UserScopeRegistration[] = [],
 ): Promise<void> {
   // No environment: the scope reuses the filter of the base registration.
   const r = new Registrar(locator);
@@ -38,6 +31,7 @@ const MAX_ATTEMPTS = 4;
 const RETRY_STEP_MS = 500;
 
 export interface UserScopeManagerOptions {
+  /** The features' registrations of the scope, in module order. */
   registrations?: readonly UserScopeRegistration[];
   /** Waits between attempts (tests). */
   delay?: (ms: number) => Promise<void>;
@@ -96,3 +90,5 @@ export class LocatorUserScopeManager implements UserScopeManager {
     }
   }
 }
+
+export const UserScopeManagerKey = token<UserScopeManager>('UserScopeManager');

@@ -1,0 +1,38 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+/** The import-rule messages ESLint gives the source as if it stood at the path. */
+async function importErrors(path: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('the import layering', () => {
+  it.each([
+    ["import { appFeatures } from '@/app/features';", 'never imports src/app'],
+    ["import { appFeatures } from '../../../app/features';", 'never imports src/app'],
+    ["import { User } from '@/features/session/domain/user';", 'only through its feature.ts or index.ts'],
+    ["import { LoginScreen } from '@/features/session/presentation/login/LoginScreen';", 'only through its feature.ts or index.ts'],
+  ])('refuses, in a feature, %s', async (line, why) => {
+    const errors = await importErrors('src/features/profile/presentation/probe.ts', `${line}\nexport const x = 1;\n`);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(why);
+  });
+
+  it.each([
+    "import { sessionFeature } from '@/features/session';",
+    "import { sessionFeature } from '@/features/session/feature';",
+    "import { UserRemoteDataSource } from '@/features/profile/data/user-remote-data-source';",
+    "import { UserRemoteDataSource } from '../data/user-remote-data-source';",
+    "import { buildConfig } from '@/core/config/build-config';",
+  ])('lets a feature import %s', async (line) => {
+    expect(await importErrors('src/features/profile/presentation/probe.ts', `${line}\nexport const x = 1;\n`)).toEqual([]);
+  });
+
+  it('keeps core free of features', async () => {
+    const errors = await importErrors('src/core/routing/probe.ts', "import { sessionFeature } from '@/features/session';\nexport const x = 1;\n");
+    expect(errors[0]).toContain('core and shared never import a feature');
+  });
+});

@@ -1,0 +1,82 @@
+import { placeholderRoute, type ScreenBinding } from '@/core/feature';
+import {
+  AchievementsRoute,
+  AiPredictionRoute,
+  BettorProfileRoute,
+  EditProfileRoute,
+  FavoriteTeamSelectionRoute,
+  HighlightsRoute,
+  HistoryRoute,
+  HomeRoute,
+  LeaderboardHistoriesRoute,
+  LeaderboardRoute,
+  MatchDetailRoute,
+  MatchesRoute,
+  MiniGamesRoute,
+  PaymentHistoryRoute,
+  ProfileRoute,
+  QuizCompletedRoute,
+  QuizRoute,
+  RewardClaimRoute,
+  RewardClaimTimelineRoute,
+  RewardRoute,
+  RewardTimelineRoute,
+  SettingsRoute,
+  SpinningWheelRewardClaimRoute,
+  SubscriptionRoute,
+  TaskListRoute,
+  TutorialVideosRoute,
+  type AppNavigator,
+} from '@/core/routing';
+
+const openMatch = (nav: AppNavigator) => ({
+  onOpenMatch: (matchId: string, leagueId: string, season: string, homeTeamId: string, awayTeamId: string) =>
+    void nav.push(MatchDetailRoute.location({ matchId, leagueId, season, homeTeamId, awayTeamId })),
+});
+
+/**
+ * The routes whose screens are still to come: each shows a placeholder with the screen's name and
+ * buttons for its argument-less actions. A feature's own screen for a route takes its place, so a
+ * feature that lands deletes its lines here.
+ */
+export const placeholderRoutes: readonly ScreenBinding[] = [
+  placeholderRoute(MatchesRoute, 'MatchesPage', ({ nav }) => openMatch(nav)),
+  placeholderRoute(MatchDetailRoute, 'MatchDetailsPage'),
+  placeholderRoute(LeaderboardRoute, 'TournamentListScreen'),
+  placeholderRoute(BettorProfileRoute, 'PredictorProfileScreen'),
+  placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
+  placeholderRoute(HomeRoute, 'HomeScreen', ({ nav }) => ({ ...openMatch(nav), onSeeAllMatches: () => nav.go('/matches') })),
+  placeholderRoute(ProfileRoute, 'ProfileScreen', ({ nav }) => ({
+    onChangePassword: () => void nav.push('/change-password'),
+    onEditProfile: () => void nav.push('/profile/edit-profile'),
+    onSettings: () => void nav.push('/settings'),
+    onSubscription: () => void nav.push('/profile/subscription'),
+    onPaymentHistory: () => void nav.push('/profile/payment-history'),
+  })),
+  placeholderRoute(SubscriptionRoute, 'PremiumSuccessScreen'),
+  placeholderRoute(EditProfileRoute, 'EditProfileScreen'),
+  placeholderRoute(PaymentHistoryRoute, 'PaymentHistoryScreen'),
+  placeholderRoute(FavoriteTeamSelectionRoute, 'ChangeFavoriteTeamScreen'),
+  placeholderRoute(HighlightsRoute, 'HighlightsScreen'),
+  placeholderRoute(TaskListRoute, 'TaskListScreen', ({ nav }) => ({
+    onOpenQuiz: (task: { readonly id: string; readonly title: string }) =>
+      void nav.push(QuizRoute.location({ taskId: task.id, taskTitle: task.title })),
+  })),
+  placeholderRoute(MiniGamesRoute, 'MiniGamesScreen'),
+  placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
+  placeholderRoute(HistoryRoute, 'HistoryScreen'),
+  placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({ onChangePassword: () => void nav.push('/change-password') })),
+  placeholderRoute(TutorialVideosRoute, 'TutorialVideosScreen'),
+  placeholderRoute(AchievementsRoute, 'AchievementsScreen', ({ nav }) => ({
+    onOpenReward: (rewardId: string) => void nav.push(RewardRoute.location({ rewardId })),
+  })),
+  placeholderRoute(RewardRoute, 'RewardDetailScreen'),
+  placeholderRoute(RewardClaimTimelineRoute, 'SpinRewardTimelineScreen'),
+  placeholderRoute(SpinningWheelRewardClaimRoute, 'SpinRewardClaimScreen'),
+  placeholderRoute(RewardClaimRoute, 'PrizeClaimScreen'),
+  placeholderRoute(RewardTimelineRoute, 'PrizeRewardTimelineView'),
+  placeholderRoute(QuizRoute, 'QuizScreen', ({ nav, params }) => ({
+    onQuizCompleted: () => void nav.replace(QuizCompletedRoute.location({ taskId: params.taskId, taskTitle: params.taskTitle })),
+  })),
+  placeholderRoute(QuizCompletedRoute, 'QuizCompletedScreen'),
+];

@@ -1,0 +1,9 @@
+export {
+  composeFeatures,
+  defineFeature,
+  type ComposedFeatures,
+  type FeatureListener,
+  type FeatureModule,
+  type StopListening,
+} from './feature-module';
+export { placeholderRoute, routeScreen, type RouteActionContext, type RouteScreenProps, type ScreenBinding } from '@/core/routing/screens';

@@ -1,0 +1,3 @@
+// What other parts of the app may use of the profile feature.
+export { profileFeature } from './feature';
+export { UserRemoteDataSource } from './data/user-remote-data-source';

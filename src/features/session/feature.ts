@@ -1,0 +1,59 @@
+import type { ServiceLocator } from '@/core/di';
+import { defineFeature, routeScreen } from '@/core/feature';
+import { ApiService } from '@/core/network/api-service';
+import { MainHttpClient } from '@/core/network/service-keys';
+import {
+  AccountVerificationRoute,
+  ChangePasswordRoute,
+  ForgotPasswordRoute,
+  LoginRoute,
+  OnboardingRoute,
+  ResetPasswordSuccessRoute,
+  SetNewPasswordRoute,
+  SignupRoute,
+} from '@/core/routing/routes';
+import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { AppEventBus } from '@/core/state/app-event-bus';
+import { AuthApi } from './data/auth-api';
+import { AuthRemoteDataSource } from './data/auth-remote-data-source';
+import { AuthRepositoryImpl } from './data/auth-repository-impl';
+import { UserRepositoryImpl } from './data/user-repository-impl';
+import { AuthRepositoryKey } from './domain/auth-repository';
+import type { User } from './domain/user';
+import { UserRepository } from './domain/user-repository';
+import {
+  accountVerificationActions,
+  forgotPasswordActions,
+  loginActions,
+  resetPasswordSuccessActions,
+  setNewPasswordActions,
+  signupActions,
+} from './presentation/navigation';
+
+/** Sign-in, sign-up, phone verification, password reset and change, and the first-run pages. */
+export const sessionFeature = defineFeature({
+  name: 'session',
+  screens: [
+    routeScreen(LoginRoute, () => import('./presentation/login/LoginScreen'), loginActions),
+    routeScreen(SignupRoute, () => import('./presentation/signup/SignupScreen'), signupActions),
+    routeScreen(AccountVerificationRoute, () => import('./presentation/verification/AccountVerificationScreen'), accountVerificationActions),
+    routeScreen(ForgotPasswordRoute, () => import('./presentation/forgot-password/ForgotPasswordScreen'), forgotPasswordActions),
+    routeScreen(SetNewPasswordRoute, () => import('./presentation/set-new-password/SetNewPasswordScreen'), setNewPasswordActions),
+    routeScreen(
+      ResetPasswordSuccessRoute,
+      () => import('./presentation/reset-password-success/ResetPasswordSuccessScreen'),
+      resetPasswordSuccessActions,
+    ),
+    routeScreen(ChangePasswordRoute, () => import('./presentation/change-password/ChangePasswordScreen')),
+    routeScreen(OnboardingRoute, () => import('./presentation/onboarding/OnboardingScreen')),
+  ],
+  register(r) {
+    const prefs = (l: ServiceLocator) => l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>;
+    r.lazySingleton(AuthApi, (l) => new AuthApi(l.get(MainHttpClient)));
+    r.lazySingleton(AuthRemoteDataSource, (l) => new AuthRemoteDataSource(l.get(ApiService), l.get(AuthApi)));
+    r.lazySingleton(AuthRepositoryKey, (l) => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l)));
+    r.lazySingleton(UserRepository, (l) => new UserRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l), l.get(AppEventBus)), {
+      dispose: (repo) => repo.dispose(),
+    });
+  },
+});
