@@ -7,6 +7,8 @@ export interface ScriptedAnswer {
   path: string;
   status?: number;
   body?: unknown;
+  /** The answer's content type, for a body that is not JSON (an HTML page). */
+  contentType?: string;
   delayMs?: number;
   /** How many requests the answer serves; default 1. */
   times?: number;
@@ -71,6 +73,7 @@ export async function applyScript(ctx: DemoContext, req: FastifyRequest, reply: 
   if (a.hold) await ctx.scripts.hold(req.method, path);
   if (a.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
   if (a.status === undefined) return false;
+  if (a.contentType) void reply.type(a.contentType);
   await reply.code(a.status).send(a.body ?? null);
   return true;
 }

@@ -117,6 +117,10 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
     const entry = entries.get(req.raw);
     if (entry) entry.body = req.body;
   });
+  // Like the service: what a signed-in user is told is not kept in any HTTP cache.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.headers.authorization !== undefined || req.headers['x-access-token'] !== undefined) void reply.header('cache-control', 'no-store');
+  });
   app.addHook('onResponse', async (req, reply) => {
     const entry = entries.get(req.raw);
     if (entry) entry.status = reply.statusCode;

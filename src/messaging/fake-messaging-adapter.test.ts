@@ -15,4 +15,20 @@ describe('FakeMessagingAdapter', () => {
     adapter.deliver({ data: { n: '2' }, notification: null });
     expect(first).toEqual(['1', '2']);
   });
+
+  it('a deleted token reaches nobody until the next request mints a new one, kept in its store', async () => {
+    const kept: string[] = [];
+    const store = { mint: () => `minted-${kept.push('minted')}`, forget: () => void kept.push('forgotten') };
+    const adapter = new FakeMessagingAdapter({ token: 'first', tokenStore: store });
+    const seen: Array<string | null> = [];
+    adapter.onDeviceTokenChanged((t) => seen.push(t));
+    expect(await adapter.getToken()).toBe('first');
+    await adapter.deleteToken();
+    await adapter.deleteToken();
+    expect(seen).toEqual([null]);
+    expect(await adapter.getToken()).toBe('minted-2');
+    expect(await adapter.getToken()).toBe('minted-2');
+    expect(seen).toEqual([null, 'minted-2']);
+    expect(kept).toEqual(['forgotten', 'minted']);
+  });
 });

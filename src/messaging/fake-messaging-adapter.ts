@@ -17,8 +17,16 @@ function listeners<T>() {
   };
 }
 
+/** Where a fake token lives beyond the adapter (the demo keeps it across reloads). */
+export interface FakeTokenStore {
+  /** A new token, kept as the current one. */
+  mint(): string;
+  forget(): void;
+}
+
 export interface FakeMessagingOptions {
   token?: string | null;
+  tokenStore?: FakeTokenStore;
   /** Replaces the token request (a failure, a hang). */
   getToken?: () => Promise<string | null>;
   permission?: PermissionAnswer | (() => Promise<PermissionAnswer>);
@@ -29,6 +37,11 @@ export interface FakeMessagingOptions {
 export class FakeMessagingAdapter implements MessagingAdapter {
   readonly permissionRequests: number[] = [];
   tokenRequests = 0;
+  tokenDeletions = 0;
+  private token: string | null;
+  private deleted = false;
+  private minted = 0;
+  private readonly tokenChanges = listeners<string | null>();
   private readonly messages = listeners<PushMessage>();
   private readonly heldMessages: PushMessage[] = [];
   private readonly opened = listeners<PushMessage>();
@@ -37,6 +50,7 @@ export class FakeMessagingAdapter implements MessagingAdapter {
 
   constructor(private readonly options: FakeMessagingOptions = {}) {
     this.initial = options.initialMessage ?? null;
+    this.token = options.token === undefined ? 'fake-fcm-token' : options.token;
   }
 
   async requestPermission(): Promise<PermissionAnswer> {
@@ -48,7 +62,26 @@ export class FakeMessagingAdapter implements MessagingAdapter {
   async getToken(): Promise<string | null> {
     this.tokenRequests++;
     if (this.options.getToken) return this.options.getToken();
-    return this.options.token === undefined ? 'fake-fcm-token' : this.options.token;
+    if (this.deleted) {
+      this.deleted = false;
+      this.minted++;
+      this.token = this.options.tokenStore?.mint() ?? `fake-fcm-token-${this.minted}`;
+      this.tokenChanges.emit(this.token);
+    }
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.tokenDeletions++;
+    if (this.deleted) return;
+    this.deleted = true;
+    this.options.tokenStore?.forget();
+    this.tokenChanges.emit(null);
+  }
+
+  /** The device token as the push service addresses it: null once deleted, until a new one is minted. */
+  onDeviceTokenChanged(listener: (token: string | null) => void): Unsubscribe {
+    return this.tokenChanges.add(listener);
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {

@@ -73,6 +73,23 @@ export class FirebaseMessagingAdapter implements MessagingAdapter {
     return withTimeout(work, timeout, 'The FCM token request');
   }
 
+  async deleteToken(): Promise<void> {
+    // Without the permission there is no push subscription, so no token to delete.
+    if (typeof Notification !== 'undefined' && Notification.permission !== 'granted') return;
+    const timeout = this.options.timeoutMs ?? GET_TOKEN_TIMEOUT_MS;
+    const work = (async () => {
+      const messaging = await this.load();
+      const registration = await this.options.registration();
+      if (!messaging || !registration) return;
+      const sdk = await import('firebase/messaging');
+      // The SDK deletes through the worker it knows from `getToken`; without it, it would register
+      // a worker of its own. With a token in place this returns it without minting a new one.
+      await sdk.getToken(messaging, { vapidKey: this.options.vapidKey, serviceWorkerRegistration: registration });
+      await sdk.deleteToken(messaging);
+    })();
+    await withTimeout(work, timeout, 'The FCM token deletion');
+  }
+
   onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
     return () => {};
   }

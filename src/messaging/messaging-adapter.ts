@@ -10,6 +10,8 @@ export interface MessagingAdapter {
   requestPermission(): Promise<PermissionAnswer>;
   /** The device token, or null when there is none (no permission, no push support). */
   getToken(): Promise<string | null>;
+  /** Invalidates the device token, so messages sent to it stop arriving; a later `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Messages received while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;

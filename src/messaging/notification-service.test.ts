@@ -230,6 +230,40 @@ describe('token sync', () => {
   });
 });
 
+describe('token deletion', () => {
+  it('a sync after a deletion uploads a new token; one started while the deletion runs waits for it', async () => {
+    const messaging = new FakeMessagingAdapter({ token: 'tok-1' });
+    const { service, upload } = setup({ messaging });
+    await service.syncPushToken();
+    expect(upload).toHaveBeenLastCalledWith({ name: 'Ko Aung', fcmToken: 'tok-1' });
+
+    let finishDeletion!: () => void;
+    const deleteForReal = messaging.deleteToken.bind(messaging);
+    messaging.deleteToken = () => new Promise<void>((r) => (finishDeletion = r)).then(deleteForReal);
+    const deletion = service.deletePushToken();
+    const sync = service.syncPushToken();
+    await flush();
+    expect(messaging.tokenRequests).toBe(1);
+    finishDeletion();
+    await deletion;
+    await sync;
+    expect(messaging.tokenDeletions).toBe(1);
+    expect(upload).toHaveBeenCalledTimes(2);
+    const fresh = upload.mock.lastCall?.[0].fcmToken;
+    expect(fresh).toMatch(/^fake-fcm-token-/);
+    expect(fresh).not.toBe('tok-1');
+  });
+
+  it('a failed deletion rejects, and a later sync still runs', async () => {
+    const messaging = new FakeMessagingAdapter({ token: 'tok-1' });
+    messaging.deleteToken = () => Promise.reject(new Error('push service unreachable'));
+    const { service, upload } = setup({ messaging });
+    await expect(service.deletePushToken()).rejects.toThrow('push service unreachable');
+    await service.syncPushToken();
+    expect(upload).toHaveBeenCalledWith({ name: 'Ko Aung', fcmToken: 'tok-1' });
+  });
+});
+
 describe('background handler', () => {
   it('shows a data-only message and leaves one with a notification part to the system', async () => {
     const local = new RecordingLocalNotifications();

@@ -38,6 +38,8 @@ export class NotificationService {
   private tokenRefreshListening = false;
   private tokenSyncRunning = false;
   private lastSyncHadToken = false;
+  /** A deletion still running; the next sync waits for it, so it uploads the new token. */
+  private tokenDeletion: Promise<void> | null = null;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly random: () => number;
 
@@ -152,6 +154,7 @@ export class NotificationService {
     this.tokenSyncRunning = true;
     try {
       try {
+        if (this.tokenDeletion) await this.tokenDeletion;
         const token = await this.messaging.getToken();
         if (!token) {
           this.lastSyncHadToken = false;
@@ -176,6 +179,24 @@ export class NotificationService {
     } finally {
       this.tokenSyncRunning = false;
     }
+  }
+
+  /**
+   * Invalidates this device's token, so messages for the account that held it stop arriving here;
+   * the next sync fetches and uploads a new one. Rejects with the platform's failure.
+   */
+  deletePushToken(): Promise<void> {
+    const deletion = (this.tokenDeletion ?? Promise.resolve()).then(async () => {
+      await this.messaging.deleteToken();
+      this.lastSyncHadToken = false;
+      AppLogger.debug('FCM token deleted');
+    });
+    const settled = deletion.catch(() => undefined);
+    this.tokenDeletion = settled;
+    void settled.then(() => {
+      if (this.tokenDeletion === settled) this.tokenDeletion = null;
+    });
+    return deletion;
   }
 
   private async uploadWithRetries(token: string): Promise<void> {

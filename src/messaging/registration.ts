@@ -39,26 +39,41 @@ async function defaultFirebaseApp(): Promise<FirebaseApp> {
   return getApp();
 }
 
-/** A token that stays the same for this browser, so the demo API can address it. */
-function demoToken(): string {
-  const key = 'pitchora.demo-fcm-token';
-  try {
-    const known = localStorage.getItem(key);
-    if (known) return known;
+const DEMO_TOKEN_KEY = 'pitchora.demo-fcm-token';
+
+/** A token that stays the same for this browser until it is deleted, so the demo API can address it. */
+const demoTokens = {
+  current(): string {
+    try {
+      return localStorage.getItem(DEMO_TOKEN_KEY) ?? demoTokens.mint();
+    } catch {
+      return 'demo-fcm-token';
+    }
+  },
+  mint(): string {
     const token = `demo-fcm-${crypto.randomUUID()}`;
-    localStorage.setItem(key, token);
+    try {
+      localStorage.setItem(DEMO_TOKEN_KEY, token);
+    } catch {
+      // Storage refused: the token lasts as long as the page.
+    }
     return token;
-  } catch {
-    return 'demo-fcm-token';
-  }
-}
+  },
+  forget(): void {
+    try {
+      localStorage.removeItem(DEMO_TOKEN_KEY);
+    } catch {
+      // Nothing was kept.
+    }
+  },
+};
 
 /** The build's push platform: Firebase Cloud Messaging, or the fake that the demo API feeds. */
 export function createMessagingAdapter(settings: MessagingSettings): MessagingAdapter {
   if (!settings.fakePlatform) {
     return new FirebaseMessagingAdapter({ app: defaultFirebaseApp, vapidKey: settings.vapidKey, registration: activeServiceWorkerRegistration });
   }
-  const fake = new FakeMessagingAdapter({ token: demoToken(), permission: requestPermissionOnGesture });
+  const fake = new FakeMessagingAdapter({ token: demoTokens.current(), tokenStore: demoTokens, permission: requestPermissionOnGesture });
   if (typeof window !== 'undefined') {
     void import('./fake-push-bridge').then((m) => m.connectFakePushBridge(fake, settings.apiBaseUrl));
   }

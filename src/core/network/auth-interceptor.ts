@@ -1,6 +1,6 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -107,6 +107,9 @@ export class AuthInterceptor {
       throw unclassifiedClientError('Authentication required but no token is available', config);
     }
     setToken(config.headers, token);
+    // Answers for a signed-in user (their name, phone, points) stay out of the browser's HTTP
+    // cache, where they would outlive a logout.
+    config.fetchOptions = { ...config.fetchOptions, cache: 'no-store' };
     return config;
   }
 
@@ -216,7 +219,12 @@ export class AuthInterceptor {
         return refused;
       }
       const body: unknown = response.data;
-      if (!isMap(body)) throw new TypeError('The refresh answer is not a JSON object');
+      // An HTML page, malformed JSON or an empty body is a captive portal or a proxy speaking,
+      // not the server refusing: the tokens stay.
+      if (!isMap(body)) {
+        log.warning('Token refresh answered 200 without a JSON envelope');
+        return { kind: 'unavailable', error: notAnEnvelope(response) };
+      }
       const data = body.data;
       if (data === null || data === undefined) {
         log.warning('Token refresh failed: No "data" object in response');
@@ -293,7 +301,15 @@ export class AuthInterceptor {
   }
 }
 
-/** A refusal ends the session: a 4xx answer, or anything wrong with a 2xx answer. */
+/**
+ * What the waiting callers get for a refresh answer that is not the server's envelope: a network
+ * failure (no response attached, so it is not read as the server's answer to their request).
+ */
+function notAnEnvelope(response: AxiosResponse): AxiosError {
+  return new AxiosError('The token refresh answer is not a JSON envelope', AxiosError.ERR_BAD_RESPONSE, response.config, response.request);
+}
+
+/** A refusal ends the session: a 4xx answer, or a 2xx envelope without an access token. */
 function isRefusal(e: unknown): boolean {
   if (!isClientError(e)) return true;
   const status = e.response?.status;

@@ -99,6 +99,30 @@ describe('the main client against the demo API', () => {
     expect(logged.headers['x-signature']).toMatch(/^[0-9a-f]{64}$/);
   });
 
+  it('keeps the answers of bearer requests, re-sent ones included, out of the HTTP cache', async () => {
+    const { storage } = await signedIn();
+    const sent: Array<[string, RequestCache]> = [];
+    const watched: typeof fetch = (input, init) => {
+      const request = input instanceof Request ? input : new Request(input, init);
+      sent.push([`${request.method} ${new URL(request.url).pathname}`, init?.cache ?? request.cache]);
+      return fetch(input, init);
+    };
+    const client = await clientFor(storage, { fetch: watched });
+    expect((await client.get('/user')).headers['cache-control']).toBe('no-store');
+    expect((await client.get('/app-latest-version', { extra: PUBLIC_REQUEST_EXTRA })).headers['cache-control']).toBeUndefined();
+    await demo.expireAccessTokens();
+    await client.get('/user');
+    expect(sent).toEqual([
+      ['GET /user', 'no-store'],
+      ['GET /app-latest-version', 'default'],
+      ['GET /user', 'no-store'],
+      // The re-send after the refresh goes out on its own client, through the same fetch.
+      ['GET /user', 'no-store'],
+    ]);
+    const answers = await demo.requests({ path: '/user', method: 'GET' });
+    expect(answers.map((r) => r.status)).toEqual([200, 401, 200]);
+  });
+
   it('refuses the same signed headers over another query, and another key', async () => {
     const { storage } = await signedIn();
     const client = await clientFor(storage);
@@ -331,6 +355,24 @@ describe('token refresh', () => {
     expect(logs.filter((l) => l.level === 'warning').map((l) => l.message)).toEqual([warning]);
     expect(sessionRows(storage)).toMatchObject({ auth_state: UNAUTHENTICATED_STATE_JSON, access_token: '', refresh_token: '', current_user: '' });
     expect(await demo.requests({ path: '/user/refresh-token' })).toHaveLength(answer === null ? 0 : 1);
+  });
+
+  it.each([
+    ['an HTML page', { contentType: 'text/html; charset=utf-8', body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['malformed JSON', { contentType: 'application/json', body: '{"data": {"authorization": ' }],
+    ['an empty body', { contentType: 'application/json', body: '' }],
+  ] as const)('keeps the session when the refresh is answered 200 with %s, and the next good answer recovers', async (_label, answer) => {
+    const { storage, pair } = await signedIn();
+    const client = await clientFor(storage);
+    await demo.expireAccessTokens();
+    await demo.script({ method: 'POST', path: '/user/refresh-token', status: 200, ...answer });
+    const e = await failure(client.get('/user'));
+    expect(e.response).toBeUndefined();
+    expect(await new ApiErrorHandler(online).handle(e)).toBeInstanceOf(UnexpectedException);
+    expect(sessionRows(storage)).toMatchObject({ auth_state: `{"runtimeType":"authenticated","userId":"${userId}"}`, access_token: pair.accessToken, refresh_token: pair.refreshToken });
+    expect((await client.get('/user')).status).toBe(200);
+    expect(storage.rows.get('access_token')).not.toBe(pair.accessToken);
+    expect(await demo.requests({ path: '/user/refresh-token' })).toHaveLength(2);
   });
 
   it('rejects the request when the token cannot be read', async () => {

@@ -77,6 +77,8 @@ export interface HttpClientsOptions {
   refreshLock?: RefreshLock;
   /** Time-out of both clients; 60 seconds unless a test shortens it. */
   timeoutMs?: number;
+  /** The platform's fetch, which the main client sends through (tests watch it). */
+  fetch?: typeof fetch;
 }
 
 /** The main client and the refresh client; the auth interceptor alone holds the refresh client. */
@@ -90,7 +92,11 @@ export async function createHttpClients(options: HttpClientsOptions): Promise<Ax
   const main = axios.create({
     baseURL: options.baseUrl,
     timeout,
-    headers: { ...defaultHeaders },
+    // Fetch, not XMLHttpRequest: only fetch can keep an answer out of the HTTP cache. Its own
+    // "User-Agent" header is left out; browsers would ask the server's CORS check about it.
+    adapter: 'fetch',
+    ...(options.fetch ? { env: { ...axios.defaults.env, fetch: options.fetch } } : {}),
+    headers: { ...defaultHeaders, 'User-Agent': false },
     transitional,
     transformRequest: [multipartKeepsItsType, ...toArray(axios.defaults.transformRequest)],
     // Numbers stay as they were written (5 and 5.0 differ), for records that keep them so.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { AuthState } from '@/shared/models/auth-state';
+import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
 import { AppDatabase } from './app-database';
 import { openInMemoryConnection } from './memory-connection';
 import { PreferencesDao } from './preferences-dao';
@@ -177,17 +178,28 @@ describe('the current user', () => {
     expect(await seen).toEqual([null, { id: 'u1', name: 'Aung' }, null]);
   });
 
-  it('reports a stored user that cannot be decoded and keeps the watch open', async () => {
-    const { local, dao, reported } = await store();
-    const seen: Array<TestUser | null> = [];
-    const sub = local.watchUser().subscribe((u) => seen.push(u));
-    await settle();
-    await dao.put('current_user', '{"name":"no id"}');
-    await local.saveCurrentUser({ id: 'u2', name: 'Su' });
-    await settle();
-    sub.unsubscribe();
-    expect(seen).toEqual([null, { id: 'u2', name: 'Su' }]);
-    expect(reported).toHaveLength(1);
+  it('a stored user that cannot be read counts as absent, is logged once, and the watch goes on', async () => {
+    const logs: LogRecord[] = [];
+    AppLogger.setWriter((r) => logs.push(r));
+    try {
+      const { local, dao, reported } = await store();
+      const seen: Array<TestUser | null> = [];
+      const sub = local.watchUser().subscribe((u) => seen.push(u));
+      await local.saveCurrentUser({ id: 'u1', name: 'Aung' });
+      await settle();
+      await dao.put('current_user', '{"name":"no id"}');
+      await settle();
+      // A one-shot read ends instead of waiting for a value that never comes.
+      expect(await firstValueFrom(local.watchUser())).toBeNull();
+      await local.saveCurrentUser({ id: 'u2', name: 'Su' });
+      await settle();
+      sub.unsubscribe();
+      expect(seen).toEqual([null, { id: 'u1', name: 'Aung' }, null, { id: 'u2', name: 'Su' }]);
+      expect(logs.filter((l) => l.level === 'error').map((l) => l.message)).toEqual(['The stored user cannot be read; it counts as absent']);
+      expect(reported).toEqual([]);
+    } finally {
+      AppLogger.restoreWriter();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { Observable, map } from 'rxjs';
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
 import { AuthState } from '@/shared/models/auth-state';
 import type { PreferencesDao } from './preferences-dao';
 import type { Preference } from './preference';
@@ -51,6 +52,8 @@ export class PreferencesLocalDataSource<U = unknown> {
   private readonly userCodec: StoredUserCodec<U>;
   private readonly cipher: TokenCipher | undefined;
   private readonly reportStreamError: (error: unknown) => void;
+  /** The last "current_user" value that could not be read, logged once. */
+  private unreadableUserValue: string | null = null;
 
   constructor(
     private readonly dao: PreferencesDao,
@@ -117,10 +120,24 @@ export class PreferencesLocalDataSource<U = unknown> {
     return this.dao.put(PreferenceKeys.currentUser, '');
   }
 
-  /** The stored user first and after every change: null for no row or an empty value. */
+  /**
+   * The stored user first and after every change: null for no row or an empty value, and for a
+   * value that cannot be read, so a one-shot read still ends (the bad value is logged once).
+   */
   watchUser(): Observable<U | null> {
-    return this.decodeEach(this.dao.watch(PreferenceKeys.currentUser), (row) =>
-      !row || row.value === '' ? null : this.userCodec.fromJson(JSON.parse(row.value)),
+    return this.dao.watch(PreferenceKeys.currentUser).pipe(
+      map((row) => {
+        if (!row || row.value === '') return null;
+        try {
+          return this.userCodec.fromJson(JSON.parse(row.value));
+        } catch (error) {
+          if (this.unreadableUserValue !== row.value) {
+            this.unreadableUserValue = row.value;
+            AppLogger.error('The stored user cannot be read; it counts as absent', { error, stackTrace: stackOf(error) });
+          }
+          return null;
+        }
+      }),
     );
   }
 

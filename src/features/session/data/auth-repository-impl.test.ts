@@ -218,8 +218,12 @@ describe('passwords and codes', () => {
     ]);
   });
 
-  it('a password change without a cached user ends the whole session and sends nothing', async () => {
-    const { repo, calls, rows } = await setUp();
+  it.each([
+    { stored: 'no cached user', row: null },
+    { stored: 'a cached user that cannot be read', row: '{"name":"no id"' },
+  ])('a password change with $stored ends the whole session and sends nothing', async ({ row }) => {
+    const { repo, calls, rows, dao } = await setUp();
+    if (row !== null) await dao.put('current_user', row);
     const result = await repo.changePassword('new-pass', 'old-pass');
     expect(result.exceptionOrNull()?.message).toBe('Oops! Something went wrong. Please login again.');
     expect(calls).toEqual([]);

@@ -6,6 +6,7 @@ import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AppEventBus, RewardsChangedEvent, UserPointsChangedEvent } from '@/core/state/app-event-bus';
+import { AuthState } from '@/shared/models/auth-state';
 import { DateTime, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { storedUserCodec, User } from '../domain/user';
@@ -23,6 +24,7 @@ async function setUp(answer: () => Promise<Result<NetworkUser>> = async () => us
   const conn = await openInMemoryConnection();
   const dao = new PreferencesDao(new AppDatabase(async () => conn));
   const local = new PreferencesLocalDataSource<User>(dao, { userCodec: storedUserCodec });
+  await local.saveAuthState(AuthState.authenticated({ userId: 'u1' }));
   const getCurrentUser = vi.fn(answer);
   const bus = new AppEventBus();
   const repo = new UserRepositoryImpl({ getCurrentUser }, local, bus);
@@ -74,6 +76,21 @@ describe('UserRepositoryImpl', () => {
     expect(stored()).toBe(before);
     expect(seen).toHaveLength(1);
     sub.unsubscribe();
+  });
+
+  it.each([
+    { change: 'a logout', state: AuthState.unauthenticated() },
+    { change: 'a sign-in of another account', state: AuthState.authenticated({ userId: 'u2' }) },
+  ])('a GET "/user" answered after $change does not write the previous account back', async ({ state }) => {
+    let answer!: (r: Result<NetworkUser>) => void;
+    const { repo, local, stored } = await setUp(() => new Promise((r) => (answer = r)));
+    const reload = repo.refreshCurrentUser();
+    await local.saveAuthState(state);
+    await local.clearCurrentUser();
+    answer(userResults.success({ value: serverUser(900) }));
+    await reload;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stored()).toBe('');
   });
 
   it('getCurrentUser reads the cached user once', async () => {

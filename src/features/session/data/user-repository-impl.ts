@@ -33,7 +33,21 @@ export class UserRepositoryImpl implements UserRepository {
     const networkUser = result.value;
     // Not waited for: the new row reaches the watchers a moment later. A user that cannot be
     // mapped fails this task alone, and the row keeps its old value.
-    void Promise.resolve().then(() => this.local.saveCurrentUser(networkUserToDomain(networkUser)));
+    void Promise.resolve().then(async () => {
+      const user = networkUserToDomain(networkUser);
+      // A slow answer that lands after a logout or an account switch must not bring back the
+      // previous account's profile.
+      if (!(await this.isSignedInAs(user.id))) {
+        AppLogger.debug('The session changed while GET "/user" was out: its answer is dropped');
+        return;
+      }
+      await this.local.saveCurrentUser(user);
+    });
+  }
+
+  private async isSignedInAs(userId: string): Promise<boolean> {
+    const state = await this.local.readAuthState();
+    return state.$case === 'authenticated' && state.userId === userId;
   }
 
   watchUser(): Observable<Result<User>> {

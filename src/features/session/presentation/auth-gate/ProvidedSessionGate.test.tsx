@@ -23,7 +23,7 @@ describe('AuthRequiredGate without a session given', () => {
       auth,
       userScope: { initUserScope: async () => undefined, disposeUserScope: async () => undefined },
       users: { refreshCurrentUser: async () => undefined, onboardingCompletedChanges: () => of(true) },
-      notifications: { syncPushToken: async () => undefined },
+      notifications: { syncPushToken: async () => undefined, deletePushToken: async () => undefined },
       googleSignOut: async () => undefined,
     });
     render(

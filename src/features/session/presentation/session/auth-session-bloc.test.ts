@@ -62,6 +62,7 @@ interface HarnessOptions {
   readonly deleteAccount?: () => Promise<Result<Unit>>;
   readonly googleSignOut?: () => Promise<void>;
   readonly syncPushToken?: () => Promise<void>;
+  readonly deletePushToken?: () => Promise<void>;
 }
 
 /** The bloc over the real store (in memory), the real repositories and a real locator scope. */
@@ -92,12 +93,16 @@ async function harness(options: HarnessOptions = {}) {
     calls.push('sync push token');
     await options.syncPushToken?.();
   });
+  const deletePushToken = vi.fn(async () => {
+    calls.push('delete push token');
+    await options.deletePushToken?.();
+  });
   const googleSignOut = vi.fn(options.googleSignOut ?? (async () => undefined));
   const bloc = createAuthSessionBloc(false, {
     auth,
     userScope: scopeManager,
     users,
-    notifications: { syncPushToken },
+    notifications: { syncPushToken, deletePushToken },
     googleSignOut,
   });
   const states: AuthSessionState[] = [];
@@ -109,7 +114,7 @@ async function harness(options: HarnessOptions = {}) {
     await local.saveRefreshToken('rt');
     await local.saveAuthState(AuthState.authenticated({ userId }));
   };
-  return { bloc, dao, local, auth, calls, getCurrentUser, deleteAccount, syncPushToken, googleSignOut, locator, scopeManager, states, rows, signIn, streamErrors };
+  return { bloc, dao, local, auth, calls, getCurrentUser, deleteAccount, syncPushToken, deletePushToken, googleSignOut, locator, scopeManager, states, rows, signIn, streamErrors };
 }
 
 const caseOf = (s: AuthSessionState) => s.authState.$case;
@@ -149,7 +154,7 @@ describe('AuthSessionBloc over the stored rows', () => {
     expect(logs.some((l) => l.message === 'Onboarding completed status fetched: true')).toBe(true);
   });
 
-  it('a login publishes the user first, then authenticated only after the scope, GET "/user" and the token sync', async () => {
+  it('a login publishes authenticated once the scope is pushed; GET "/user" and then the token sync follow it', async () => {
     const h = await harness({ onboarded: true });
     await waitFor(() => caseOf(h.bloc.state) === 'unauthenticated', 'unauthenticated');
     let answer!: (r: Result<NetworkUser>) => void;
@@ -158,19 +163,20 @@ describe('AuthSessionBloc over the stored rows', () => {
       return new Promise((r) => (answer = r));
     });
     await h.signIn();
-    await waitFor(() => h.calls.length === 1, 'GET /user');
-    // The cached user is already there; the auth state waits for the reload.
-    expect(h.bloc.state.authUser?.point).toBe(100);
-    expect(caseOf(h.bloc.state)).toBe('unauthenticated');
+    await waitFor(() => caseOf(h.bloc.state) === 'authenticated', 'authenticated');
+    // The scope and the ids are in place when screens see the state; the reload is still out.
     expect(h.scopeManager.isUserScopeActive).toBe(true);
     expect(crashUserIds.at(-1)).toBe('u1');
     expect(analytics.userId).toBe('u1');
+    expect(h.bloc.state.authUser?.point).toBe(100);
+    await waitFor(() => h.calls.length === 1, 'GET /user');
+    await settle(100);
+    expect(h.calls).toEqual(['GET /user']);
 
     answer(userResults.success({ value: serverUser(250) }));
-    await waitFor(() => caseOf(h.bloc.state) === 'authenticated', 'authenticated');
+    await waitFor(() => h.calls.length === 2, 'token sync');
     expect(h.calls).toEqual(['GET /user', 'sync push token']);
     await waitFor(() => h.bloc.state.authUser?.point === 250, 'reloaded user');
-    // Each published auth state came after its side effects; no flags left set.
     expect(h.states.map(caseOf).filter((c, i, all) => c !== all[i - 1])).toEqual(['initial', 'unauthenticated', 'authenticated']);
     expect(h.bloc.state.isLoggingOut || h.bloc.state.isDeletingAccount || h.bloc.state.isRefreshingUser).toBe(false);
   });
@@ -230,22 +236,40 @@ describe('AuthSessionBloc over the stored rows', () => {
     expect(h.locator.scopeNames).toEqual(['base']);
   });
 
-  it('a sign-out that arrives during the sign-in side effects wins: the scope is popped and unauthenticated is what stays', async () => {
-    let answer!: (r: Result<NetworkUser>) => void;
-    const h = await harness({ getCurrentUser: () => new Promise((r) => (answer = r)) });
+  it.each([
+    { hung: 'GET "/user"', options: { getCurrentUser: () => new Promise<Result<NetworkUser>>(() => undefined) }, started: 'GET /user' },
+    { hung: 'the token upload', options: { syncPushToken: () => new Promise<void>(() => undefined) }, started: 'sync push token' },
+  ])('a sign-out while $hung hangs is handled at once, and the steps left of the sign-in are dropped', async ({ options, started }) => {
+    const h = await harness(options);
     await h.signIn();
-    await waitFor(() => h.calls.length === 1, 'GET /user');
-    // The refused token refresh clears the rows while GET "/user" is still out.
+    await waitFor(() => h.calls.includes(started), started);
+    expect(caseOf(h.bloc.state)).toBe('authenticated');
+    // The refused token refresh clears the rows while the call is still out.
     await h.local.saveAuthState(AuthState.unauthenticated());
     await h.local.clearCurrentUser();
-    await settle(10);
-    answer(userResults.failure({ exception: new ServerException('Unauthorized access.') }));
     await waitFor(() => caseOf(h.bloc.state) === 'unauthenticated' && !h.scopeManager.isUserScopeActive, 'signed out');
-    await settle(100);
-    expect(caseOf(h.bloc.state)).toBe('unauthenticated');
-    expect(h.states.some((s) => caseOf(s) === 'authenticated')).toBe(false);
     expect(h.bloc.state.authUser).toBeNull();
     expect(crashUserIds.at(-1)).toBe('');
+    await settle(100);
+    expect(h.calls.at(-1)).toBe(started);
+    expect(logs.some((l) => l.message === 'A newer auth state arrived: the sign-in steps left are abandoned')).toBe(started === 'GET /user');
+  });
+
+  it('a sign-out that arrives while the scope is being pushed wins: authenticated is never published', async () => {
+    let failures = 1;
+    const flaky: UserScopeRegistration = () => {
+      if (failures-- > 0) throw new Error('scope set-up failed');
+    };
+    const h = await harness({ scope: [flaky] });
+    await waitFor(() => caseOf(h.bloc.state) === 'unauthenticated', 'unauthenticated');
+    await h.signIn();
+    await waitFor(() => errorTexts().length === 1, 'first attempt failed');
+    await h.local.saveAuthState(AuthState.unauthenticated());
+    await settle(1_000);
+    expect(caseOf(h.bloc.state)).toBe('unauthenticated');
+    expect(h.states.some((s) => caseOf(s) === 'authenticated')).toBe(false);
+    expect(h.locator.scopeNames).toEqual(['base']);
+    expect(h.calls).toEqual([]);
   });
 
   it('a manual refresh sets and clears its flag, and the reloaded user arrives through the row', async () => {
@@ -273,6 +297,7 @@ describe('logout', () => {
     expect(h.rows()).toMatchObject({ auth_state: '{"runtimeType":"unauthenticated"}', current_user: '', access_token: '', refresh_token: '' });
     expect(analytics.events.map((e) => e.name)).toEqual(['logout']);
     expect(h.googleSignOut).toHaveBeenCalledTimes(1);
+    expect(h.deletePushToken).toHaveBeenCalledTimes(1);
     expect(h.locator.scopeNames).toEqual(['base']);
     expect(analytics.userId).toBeNull();
     expect(crashUserIds.at(-1)).toBe('');
@@ -293,6 +318,19 @@ describe('logout', () => {
     expect(h.bloc.state.isLoggingOut).toBe(false);
     expect(warningTexts()).toEqual(['GoogleSignIn.signOut() timed out after 10s, continuing with logout']);
     expect(analytics.events.map((e) => e.name)).toEqual(['logout']);
+  });
+
+  it('a push-token deletion that hangs or fails does not hold the logout', async () => {
+    for (const deletePushToken of [() => new Promise<void>(() => undefined), async () => Promise.reject(new Error('offline'))]) {
+      logs.length = 0;
+      const h = await harness({ deletePushToken });
+      await h.signIn();
+      await waitFor(() => caseOf(h.bloc.state) === 'authenticated', 'authenticated');
+      h.bloc.add(AuthSessionEvent.logout());
+      await waitFor(() => !h.bloc.state.isLoggingOut && caseOf(h.bloc.state) === 'unauthenticated', 'logged out');
+      expect(h.deletePushToken).toHaveBeenCalledTimes(1);
+    }
+    expect(errorTexts()).toEqual(['Failed to delete the FCM token on logout']);
   });
 
   it('a failing Google sign-out is logged and the logout goes on', async () => {

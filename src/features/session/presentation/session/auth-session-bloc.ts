@@ -18,9 +18,10 @@ export interface SessionUserScope {
   disposeUserScope(): Promise<void>;
 }
 
-/** The upload of this device's push token for the signed-in user. */
+/** This device's push token: uploaded for the signed-in user, deleted when they log out. */
 export interface PushTokenSync {
   syncPushToken(): Promise<void>;
+  deletePushToken(): Promise<void>;
 }
 
 export interface AuthSessionDependencies {
@@ -36,24 +37,37 @@ type Emit = Emitter<AuthSessionState>;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const SUPERSEDED: unique symbol = Symbol('superseded');
+
+/** The step's outcome, or `SUPERSEDED` as soon as a newer auth state arrives. */
+function unlessSuperseded<T>(step: Promise<T>, superseded: Promise<void>): Promise<T | typeof SUPERSEDED> {
+  return Promise.race([step, superseded.then((): typeof SUPERSEDED => SUPERSEDED)]);
+}
+
 /**
  * The app-wide login session. It does not decide who is signed in: it follows the stored
  * "auth_state" and "current_user" rows (of this tab and, through the store's change notices, of
- * every other tab), runs the side effects of signing in or out, and only then publishes the new
- * auth state, so a screen that sees `authenticated` finds the per-user services in place.
+ * every other tab), runs the local side effects of signing in or out, and only then publishes the
+ * new auth state, so a screen that sees `authenticated` finds the per-user services in place. The
+ * user reload and the push-token upload follow the publication: a slow network must not hold it.
  */
 export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
   /** The newest stored auth state received; an older one still being handled is not published. */
   private latestAuthState: AuthState | null = null;
+  /** Settles when the auth state after the newest one arrives. */
+  private nextAuthState: Promise<void>;
+  private announceNextAuthState!: () => void;
 
   constructor(
     isOnboardingCompleted: boolean,
     private readonly deps: AuthSessionDependencies,
   ) {
     super(initialAuthSessionState(isOnboardingCompleted));
+    this.nextAuthState = this.awaitNextAuthState();
     this.on(AuthSessionEvent.started, () => this.add(AuthSessionEvent.onboardingCompletedFetched()));
-    // One auth state at a time: a sign-out that arrives while the sign-in side effects still run
-    // waits for them, so the scope and the published state end as the row says.
+    // One auth state at a time: a sign-out that arrives while the sign-in's scope push still runs
+    // waits for it, so the scope and the published state end as the row says. Nothing here waits
+    // for the network.
     this.on(AuthSessionEvent.authStateChanged, (e, emit) => this.onAuthStateChanged(e.authState, emit), sequential());
     this.on(AuthSessionEvent.authUserChanged, (e, emit) => emit(this.state.copyWith({ authUser: e.user })));
     this.on(AuthSessionEvent.onboardingCompletedFetched, (_, emit) => this.onOnboardingCompletedFetched(emit));
@@ -65,6 +79,8 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
     const authStates = deps.auth.authStateChanges().pipe(distinctUntilChanged((a, b) => a.equals(b)));
     this.listen(authStates, (authState) => {
       this.latestAuthState = authState;
+      this.announceNextAuthState();
+      this.nextAuthState = this.awaitNextAuthState();
       this.add(AuthSessionEvent.authStateChanged({ authState }));
     });
     this.listen(deps.auth.userChanges(), (user) => this.add(AuthSessionEvent.authUserChanged({ user })));
@@ -81,19 +97,25 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
     });
   }
 
+  private awaitNextAuthState(): Promise<void> {
+    return new Promise<void>((resolve) => (this.announceNextAuthState = resolve));
+  }
+
+  private isLatest(authState: AuthState): boolean {
+    return this.latestAuthState === null || this.latestAuthState === authState;
+  }
+
   private async onAuthStateChanged(authState: AuthState, emit: Emit): Promise<void> {
     AppLogger.debug(`Auth state changed: ${authState.$case}`);
+    // Settles when a newer state arrives, which abandons what is left of this one.
+    const superseded = this.nextAuthState;
+    let scopeReady = false;
     if (authState.$case === 'authenticated') {
       try {
         void CrashReporter.setUserId(authState.userId);
         void AnalyticsService.setUserId(authState.userId);
         await this.deps.userScope.initUserScope();
-        await this.deps.users.refreshCurrentUser();
-        try {
-          await this.deps.notifications.syncPushToken();
-        } catch (error) {
-          AppLogger.error('Failed to sync FCM token on auth success.', { error, stackTrace: stackOf(error) });
-        }
+        scopeReady = true;
       } catch (error) {
         AppLogger.error('Failed to initialize user scope on auth state change', { error, stackTrace: stackOf(error) });
       }
@@ -106,11 +128,31 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
         AppLogger.error('Failed to dispose user scope on auth state change', { error, stackTrace: stackOf(error) });
       }
     }
-    if (this.latestAuthState !== null && !this.latestAuthState.equals(authState)) {
+    if (!this.isLatest(authState)) {
       AppLogger.debug('A newer auth state arrived meanwhile: this one is not published');
       return;
     }
     emit(this.state.copyWith({ authState }));
+    // Their failures are not fatal, so they may end after the publication.
+    if (scopeReady) void this.reloadUserAndSyncToken(authState, superseded);
+  }
+
+  /** The network side of a sign-in; a newer auth state abandons the steps left. Never fails. */
+  private async reloadUserAndSyncToken(authState: AuthState, superseded: Promise<void>): Promise<void> {
+    try {
+      if ((await unlessSuperseded(this.deps.users.refreshCurrentUser(), superseded)) === SUPERSEDED || !this.isLatest(authState)) {
+        AppLogger.debug('A newer auth state arrived: the sign-in steps left are abandoned');
+        return;
+      }
+    } catch (error) {
+      AppLogger.error('Failed to initialize user scope on auth state change', { error, stackTrace: stackOf(error) });
+      return;
+    }
+    try {
+      await unlessSuperseded(this.deps.notifications.syncPushToken(), superseded);
+    } catch (error) {
+      AppLogger.error('Failed to sync FCM token on auth success.', { error, stackTrace: stackOf(error) });
+    }
   }
 
   private async onUserRefreshRequested(emit: Emit): Promise<void> {
@@ -128,6 +170,9 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
   private async onLogout(emit: Emit): Promise<void> {
     emit(this.state.copyWith({ isLoggingOut: true }));
     AppLogger.debug('Logout started');
+    // The previous account's token must stop reaching this device; the push platform may be slow
+    // or offline, so the logout does not wait for it.
+    void this.deletePushToken();
     try {
       await Promise.all([this.signOutOfGoogleWithinLimit(), this.logoutOfRepository()]);
       await AnalyticsService.logEvent('logout');
@@ -141,6 +186,15 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
       }
     }
     emit(this.state.copyWith({ isLoggingOut: false }));
+  }
+
+  /** Never fails. */
+  private async deletePushToken(): Promise<void> {
+    try {
+      await this.deps.notifications.deletePushToken();
+    } catch (error) {
+      AppLogger.error('Failed to delete the FCM token on logout', { error, stackTrace: stackOf(error) });
+    }
   }
 
   /** Never fails; a sign-out that does not answer is left running after the limit. */
