@@ -33,7 +33,7 @@ export class DemoApiControl {
     await this.http.delete(this.url('__control/requests'));
   }
 
-  async script(answer: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; times?: number; hold?: boolean }) {
+  async script(answer: { method: string; path: string; status?: number; body?: unknown; contentType?: string; delayMs?: number; times?: number; hold?: boolean }) {
     expect((await this.http.post(this.url('__control/script'), { data: answer })).ok()).toBe(true);
   }
 

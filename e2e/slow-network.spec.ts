@@ -1,0 +1,143 @@
+import { test, expect, DEMO_API_URL, type DemoApiControl } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The session on a slow or broken network: answers held or scripted with the demo API's controls.
+// Demo accounts: "+9509791000002" / "free1234" (Thida Win), "+9509791000001" / "premium123" (Aung Min).
+
+const FREE = { phone: '791000002', password: 'free1234', international: '+9509791000002' };
+const PREMIUM = { phone: '791000001', password: 'premium123', international: '+9509791000001' };
+
+const authCase = (page: Page) =>
+  page.evaluate(() => (window as any).__pitchoraApp?.app.authSessionBloc?.state?.authState?.$case ?? null);
+
+async function sessionIs(page: Page, expected: 'authenticated' | 'unauthenticated') {
+  await expect.poll(() => authCase(page), { timeout: 10_000 }).toBe(expected);
+}
+
+async function login(page: Page, account: { phone: string; password: string }, location = '/login') {
+  await page.goto(location);
+  await expect(page.getByTestId('login_button')).toBeVisible();
+  await expect(page.getByTestId('phone_prefix')).toHaveText('09');
+  await page.getByLabel('Phone Number').fill(account.phone);
+  await page.getByTestId('password_field').fill(account.password);
+  await page.getByTestId('login_button').click();
+}
+
+function addSessionEvent(page: Page, event: 'logout' | 'userRefreshRequested') {
+  return page.evaluate((name) => {
+    const hooks = (window as any).__pitchoraApp;
+    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent[name]());
+  }, event);
+}
+
+const storedTokens = (page: Page) =>
+  page.evaluate(async () => {
+    const prefs = (window as any).__pitchoraApp.preferences();
+    return { access: await prefs.readAccessToken(), refresh: await prefs.readRefreshToken() };
+  });
+
+async function control(page: Page, method: 'GET' | 'POST', path: string, data?: unknown) {
+  const url = new URL(`__control/${path}`, DEMO_API_URL).href;
+  const r = method === 'GET' ? await page.request.get(url) : await page.request.post(url, { data: data ?? {} });
+  expect(r.ok()).toBe(true);
+  return r.json();
+}
+
+async function tokenUploads(demo: DemoApiControl) {
+  return (await demo.requests({ method: 'PUT', path: '/user/update' })).map((r) => (r.body as { fcm_token?: string } | undefined)?.fcm_token);
+}
+
+test('with the push-token upload held, a login reaches its "from" page at once', async ({ page, demo }) => {
+  await demo.script({ method: 'PUT', path: '/user/update', hold: true, times: 10 });
+  await page.goto('/login?from=%2Fchange-password');
+  await expect(page.getByTestId('login_button')).toBeVisible();
+  await expect(page.getByTestId('phone_prefix')).toHaveText('09');
+  await page.getByLabel('Phone Number').fill(FREE.phone);
+  await page.getByTestId('password_field').fill(FREE.password);
+  const clicked = Date.now();
+  await page.getByTestId('login_button').click();
+  await expect(page).toHaveURL(/\/change-password$/, { timeout: 2_000 });
+  expect(Date.now() - clicked).toBeLessThan(2_000);
+  expect(await authCase(page)).toBe('authenticated');
+  // The upload went out and is still held: the page did not wait for it.
+  await expect.poll(async () => (await control(page, 'GET', 'held')).held).toBeGreaterThan(0);
+  expect(await demo.requests({ method: 'PUT', path: '/user/update' })).not.toHaveLength(0);
+  await demo.release();
+});
+
+test('a logout while the sign-in\'s GET "/user" hangs signs out at once, and the late answer brings nothing back', async ({ page, demo }) => {
+  await demo.script({ method: 'GET', path: '/user', hold: true });
+  await login(page, FREE);
+  await expect.poll(async () => (await demo.requests({ method: 'GET', path: '/user' })).length).toBe(1);
+  await sessionIs(page, 'authenticated');
+
+  await addSessionEvent(page, 'logout');
+  await sessionIs(page, 'unauthenticated');
+  await expect.poll(() => page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.isLoggingOut)).toBe(false);
+  expect(await page.evaluate(() => (window as any).__pitchoraApp.locator.currentScopeName)).toBe('base');
+
+  // The held answer arrives after the logout; the previous account's profile stays out.
+  await demo.release({ method: 'GET', path: '/user' });
+  await page.waitForTimeout(500);
+  const after = await page.evaluate(async () => {
+    const hooks = (window as any).__pitchoraApp;
+    return { user: hooks.app.authSessionBloc.state.authUser, auth: hooks.app.authSessionBloc.state.authState.$case };
+  });
+  expect(after).toEqual({ user: null, auth: 'unauthenticated' });
+});
+
+test('a refresh answered 200 with an HTML page keeps the session, and the next good answer recovers', async ({ page, demo }) => {
+  await login(page, FREE);
+  await expect(page).toHaveURL(/\/$/);
+  await sessionIs(page, 'authenticated');
+  const before = await storedTokens(page);
+
+  await control(page, 'POST', 'expire-access-tokens');
+  await demo.script({
+    method: 'POST',
+    path: '/user/refresh-token',
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>',
+  });
+  await addSessionEvent(page, 'userRefreshRequested');
+  await expect.poll(async () => (await demo.requests({ method: 'POST', path: '/user/refresh-token' })).length).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.isRefreshingUser)).toBe(false);
+  expect(await authCase(page)).toBe('authenticated');
+  expect(await storedTokens(page)).toEqual(before);
+  await expect(page).toHaveURL(/\/$/);
+
+  await addSessionEvent(page, 'userRefreshRequested');
+  await expect
+    .poll(async () => (await demo.requests({ method: 'GET', path: '/user' })).map((r) => r.status).at(-1))
+    .toBe(200);
+  const after = await storedTokens(page);
+  expect(after.access).not.toBe(before.access);
+  expect(after.access).not.toBe('');
+  expect(await authCase(page)).toBe('authenticated');
+});
+
+test('after one account logs out and another logs in, the two do not share a push token', async ({ page, demo }) => {
+  await login(page, FREE);
+  await sessionIs(page, 'authenticated');
+  await expect.poll(async () => (await tokenUploads(demo)).length).toBeGreaterThan(0);
+  const first = (await tokenUploads(demo)).at(-1)!;
+
+  await addSessionEvent(page, 'logout');
+  await sessionIs(page, 'unauthenticated');
+  // The deleted token no longer reaches this device.
+  await expect.poll(async () => (await control(page, 'POST', 'push', { to: first, data: { title: 'old account' } })).devices).toBe(0);
+
+  await demo.clearRequests();
+  await login(page, PREMIUM);
+  await sessionIs(page, 'authenticated');
+  await expect.poll(async () => (await tokenUploads(demo)).length).toBeGreaterThan(0);
+  const second = (await tokenUploads(demo)).at(-1)!;
+
+  const users = (await control(page, 'GET', 'state/users')) as Array<{ phone_number: string; fcm_token?: string | null }>;
+  const tokenOf = (phone: string) => users.find((u) => u.phone_number === phone)?.fcm_token;
+  expect(tokenOf(FREE.international)).toBe(first);
+  expect(tokenOf(PREMIUM.international)).toBe(second);
+  expect(second).not.toBe(first);
+  await expect.poll(async () => (await control(page, 'POST', 'push', { to: second, data: { title: 'new account' } })).devices).toBe(1);
+});
