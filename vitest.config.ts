@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
+const SLIP_CORPUS = 'src/features/premium/domain/slip/corpus/*.test.ts';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 // *.test.ts runs under Node, *.test.tsx under jsdom.
@@ -16,8 +17,17 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, SLIP_CORPUS],
         },
       },
+      // The slip table once per time zone: one without daylight saving, one that has it.
+      ...[
+        ['slip-yangon', 'Asia/Yangon'],
+        ['slip-new-york', 'America/New_York'],
+      ].map(([name, tz]) => ({
+        resolve: { alias },
+        test: { name, environment: 'node', include: [SLIP_CORPUS], env: { TZ: tz } },
+      })),
       {
         resolve: { alias },
         define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD_NUMBER__: '"1"' },
