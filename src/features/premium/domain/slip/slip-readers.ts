@@ -276,7 +276,13 @@ export function monthFromName(name: string): number {
 export function makeCalendarDate(year: number, month: number, day: number): DateTime | null {
   if (![year, month, day].every(Number.isInteger)) return null;
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  const date = DateTime.local(year, month, day);
+  let date: DateTime;
+  try {
+    date = DateTime.local(year, month, day);
+  } catch {
+    // Outside the centuries a DateTime holds ("14/05/24" read as the year 24): no slip date.
+    return null;
+  }
   return date.year === year && date.month === month && date.day === day ? date : null;
 }
 
