@@ -26,6 +26,12 @@ const enSymbols: DateSymbols = {
   pm: 'PM',
 };
 
+/** English month names, full and short, January first: for readers of dates printed in English. */
+export const englishMonthNames: { readonly months: readonly string[]; readonly shortMonths: readonly string[] } = {
+  months: enSymbols.months,
+  shortMonths: enSymbols.shortMonths,
+};
+
 const mySymbols: DateSymbols = {
   months: ['ဇန်နဝါရီ', 'ဖေဖော်ဝါရီ', 'မတ်', 'ဧပြီ', 'မေ', 'ဇွန်', 'ဇူလိုင်', 'ဩဂုတ်', 'စက်တင်ဘာ', 'အောက်တိုဘာ', 'နိုဝင်ဘာ', 'ဒီဇင်ဘာ'],
   shortMonths: ['ဇန်', 'ဖေ', 'မတ်', 'ဧ', 'မေ', 'ဇွန်', 'ဇူ', 'ဩ', 'စက်', 'အောက်', 'နို', 'ဒီ'],

@@ -20,7 +20,7 @@ export {
 } from './current-language';
 export { LocalizationScope, useAppLocalizations, useCurrentLanguageCode, useIsBurmese, useLocalText } from './LocalizationScope';
 export { formatDate, formatNumberKeepingDecimals, toMyanmarDigits, decimalsOf, type DateInput } from './format';
-export { formatDateAsParsed, type ParsedDateTime } from './format';
+export { formatDateAsParsed, englishMonthNames, type ParsedDateTime } from './format';
 export {
   parseDecimalOrNull,
   readStake,

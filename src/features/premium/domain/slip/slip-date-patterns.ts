@@ -1,3 +1,4 @@
+import { englishMonthNames } from '@/core/l10n/format';
 import { DateTime } from '@/shared/models/record';
 
 // The last resort of a slip's date line: a few fixed date patterns, matched leniently (blanks may
@@ -6,8 +7,8 @@ import { DateTime } from '@/shared/models/record';
 
 const FIXED_PATTERNS = ['dd/MM/yyyy HH:mm:ss', 'dd/MM/yyyy', 'yyyy-MM-dd', 'dd-MM-yyyy', 'dd.MM.yyyy', 'd MMM yyyy', 'd MMMM yyyy'] as const;
 
-const SHORT_MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const FULL_MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+const SHORT_MONTHS = englishMonthNames.shortMonths.map((m) => m.toLowerCase());
+const FULL_MONTHS = englishMonthNames.months.map((m) => m.toLowerCase());
 
 type Field = 'day' | 'month' | 'shortMonth' | 'fullMonth' | 'year' | 'hour' | 'minute' | 'second';
 

@@ -1,4 +1,5 @@
 /* eslint-disable no-useless-escape -- the patterns keep the escapes they are written with elsewhere, so they can be compared side by side */
+import { parseDecimalOrNull } from '@/core/l10n/numbers';
 import { DateTime } from '@/shared/models/record';
 import { DetectedSlipGateway } from '../detected-slip-gateway';
 import { matchFixedDatePatterns } from './slip-date-patterns';
@@ -320,11 +321,11 @@ const FEE = /(fees|fee)/i;
 /** Whole kyat from the number before "Ks"/"Kyat", sign and separators dropped, halves rounded up. */
 function lineAmount(line: string): number | null {
   const m = AMOUNT.exec(line);
-  if (!m) return null;
-  const [whole, fraction = ''] = m[1].replace(/[,\s+\-]/g, '').split('.');
-  const value = Number(whole) + (fraction !== '' && fraction[0] >= '5' ? 1 : 0);
+  const value = m ? parseDecimalOrNull(m[1].replace(/[,\s+\-]/g, '')) : null;
+  if (value === null) return null;
+  const whole = Math.round(value);
   // A run of digits past 2^53 is no amount anyone transferred; it must not turn into a wrong number.
-  return Number.isSafeInteger(value) ? value : null;
+  return Number.isSafeInteger(whole) ? whole : null;
 }
 
 export function extractSlipAmount(text: string): number | null {
