@@ -230,6 +230,17 @@ export const SLIP_CASES: readonly SlipCase[] = [
     errors: [K.invalidGateway, K.receiverNotFound, K.transactionIdNotFound, K.dateNotFound],
   },
 
+  {
+    case: '"receiver" anywhere makes the slip WaveMoney, even one that names KBZPay',
+    text: 'Receiver: Ko Zaw Min (******1234)\nThank you for using KBZPay',
+    account: KBZPAY,
+    ...noIdNoDate,
+    gateway: 'waveMoney',
+    receiver: { name: 'Ko Zaw Min', accountLast4: '1234' },
+    receiverMatched: true,
+    errors: [K.gatewayMismatch, K.transactionIdNotFound, K.dateNotFound],
+  },
+
   // The transaction-id fallback.
   {
     case: 'a lone 9-digit number is the id of a WaveMoney slip',
