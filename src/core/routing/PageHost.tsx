@@ -11,12 +11,14 @@ import styles from './Pages.module.css';
 export interface PageHostProps {
   readonly page: PageEntry;
   readonly visible: boolean;
+  /** In sight under a bottom sheet, but not on top. */
+  readonly drawn?: boolean;
   readonly screens: ScreenTable;
   readonly authGate?: AuthGateComponent;
 }
 
 /** One page: rebuilds its route from the location, then shows the route's screen. */
-export function PageHost({ page, visible, screens, authGate: Gate }: PageHostProps) {
+export function PageHost({ page, visible, drawn = false, screens, authGate: Gate }: PageHostProps) {
   const nav = useNavigator();
   const my = useIsBurmese();
   const extra = nav.extraOf(page);
@@ -46,7 +48,9 @@ export function PageHost({ page, visible, screens, authGate: Gate }: PageHostPro
 
   let content;
   const name = page.node?.def.name ?? '';
-  if (page.problem === 'redirect-loop') content = <RouteProblemPage kind="redirect-loop" />;
+  if (page.pathless) {
+    content = <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>{nav.viewOf(page)}</Suspense>;
+  } else if (page.problem === 'redirect-loop') content = <RouteProblemPage kind="redirect-loop" />;
   else if (!page.node) content = <RouteProblemPage kind="not-found" detail={page.location} />;
   else if (built.error !== null || !built.params) content = <RouteProblemPage kind="invalid" detail={built.error ?? undefined} />;
   else if (page.node.rewardNotFoundWithoutExtra && !extra.has) content = <RewardNotFoundPage />;
@@ -78,12 +82,12 @@ export function PageHost({ page, visible, screens, authGate: Gate }: PageHostPro
         <div
           ref={box}
           tabIndex={-1}
-          className={visible ? styles.page : `${styles.page} ${styles.covered}`}
+          className={[styles.page, visible || drawn ? '' : styles.covered, page.overlay ? styles.overlay : ''].filter(Boolean).join(' ')}
           data-page-location={page.location}
           data-route={name || undefined}
           aria-hidden={visible ? undefined : true}
           inert={!visible}
-          style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+          style={visible ? undefined : drawn ? { pointerEvents: 'none' } : { visibility: 'hidden', pointerEvents: 'none' }}
         >
           {content}
         </div>

@@ -12,15 +12,18 @@ export function RouterView({ appRouter }: { appRouter: AppRouter }) {
   const nav = appRouter.router;
   const state = useSyncExternalStore(nav.subscribe, nav.getState, nav.getState);
   const last = state.root.length - 1;
+  // A layer stays in sight under overlays (bottom sheets) until a full page covers it.
+  let firstDrawn = last;
+  while (firstDrawn > 0 && isOverlay(state.root[firstDrawn])) firstDrawn--;
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.root}>
         <div className={styles.column}>
         {state.root.map((entry, i) =>
           entry === SHELL ? (
-            <ShellLayer key="shell" state={state} visible={i === last} screens={appRouter.screens} authGate={appRouter.authGate} />
+            <ShellLayer key="shell" state={state} visible={i === last} drawn={i >= firstDrawn} screens={appRouter.screens} authGate={appRouter.authGate} />
           ) : (
-            <PageHost key={entry.key} page={entry} visible={i === last} screens={appRouter.screens} authGate={appRouter.authGate} />
+            <PageHost key={entry.key} page={entry} visible={i === last} drawn={i >= firstDrawn} screens={appRouter.screens} authGate={appRouter.authGate} />
           ),
         )}
         </div>
@@ -29,24 +32,30 @@ export function RouterView({ appRouter }: { appRouter: AppRouter }) {
   );
 }
 
+function isOverlay(entry: NavState['root'][number] | undefined): boolean {
+  return entry !== undefined && entry !== SHELL && entry.overlay === true;
+}
+
 interface LayerProps {
   readonly state: NavState;
   readonly visible: boolean;
+  /** In sight but not on top (under a bottom sheet). */
+  readonly drawn?: boolean;
   readonly screens: ScreenTable;
   readonly authGate?: AuthGateComponent;
 }
 
-function ShellLayer({ state, visible, screens, authGate }: LayerProps) {
+function ShellLayer({ state, visible, drawn, screens, authGate }: LayerProps) {
   const nav = useNavigator();
   const shell = state.shell!;
   return (
-    <div className={visible ? styles.layer : `${styles.layer} ${styles.coveredLayer}`} inert={!visible} aria-hidden={visible ? undefined : true}>
+    <div className={visible || drawn ? styles.layer : `${styles.layer} ${styles.coveredLayer}`} inert={!visible} aria-hidden={visible ? undefined : true}>
       <VisibilityContext.Provider value={visible}>
         <ScaffoldWithNavBar
           currentIndex={shell.current}
           onTap={(i) => nav.goBranch(i, { initialLocation: i === shell.current })}
         >
-          <BranchStackView state={state} visible={visible} screens={screens} authGate={authGate} />
+          <BranchStackView state={state} visible={visible} drawn={drawn} screens={screens} authGate={authGate} />
         </ScaffoldWithNavBar>
       </VisibilityContext.Provider>
     </div>
@@ -67,7 +76,7 @@ export function ScaffoldWithNavBar({ currentIndex, onTap, children }: { currentI
 }
 
 /** Every branch created so far stays mounted; only the current one is shown and runs its animations. */
-export function BranchStackView({ state, visible, screens, authGate }: LayerProps) {
+export function BranchStackView({ state, visible, drawn, screens, authGate }: LayerProps) {
   const shell = state.shell!;
   return (
     <>
@@ -84,7 +93,14 @@ export function BranchStackView({ state, visible, screens, authGate }: LayerProp
             aria-hidden={current ? undefined : true}
           >
             {stack.map((page, i) => (
-              <PageHost key={page.key} page={page} visible={branchVisible && i === stack.length - 1} screens={screens} authGate={authGate} />
+              <PageHost
+                key={page.key}
+                page={page}
+                visible={branchVisible && i === stack.length - 1}
+                drawn={!!drawn && current && i === stack.length - 1}
+                screens={screens}
+                authGate={authGate}
+              />
             ))}
           </div>
         );

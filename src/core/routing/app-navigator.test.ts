@@ -151,4 +151,49 @@ describe('AppNavigator', () => {
     void off.router.push('/tasks');
     expect(seen).toHaveLength(3);
   });
+
+  describe('path-less pages', () => {
+    it('opens above the tab shell at the address under it; Back closes it and resolves nothing, pop hands back a value', async () => {
+      const { nav, history } = setup('/');
+      void nav.push('/tasks');
+      const picked = nav.pushPage<string>('detail view');
+      const top = topPage(nav.getState())!.page;
+      expect(top).toMatchObject({ pathless: true, node: null, location: '/tasks' });
+      expect(nav.viewOf(top)).toBe('detail view');
+      expect(history.currentLocation()).toBe('/tasks');
+      expect(history.length).toBe(3);
+      history.back();
+      await flush();
+      await expect(picked).resolves.toBeUndefined();
+      expect(nav.location).toBe('/tasks');
+      expect(nav.viewOf(top)).toBeNull();
+
+      const again = nav.pushPage<number>('plan sheet');
+      expect(nav.pop(7)).toBe(true);
+      await expect(again).resolves.toBe(7);
+      await flush();
+      expect(history.position).toBe(1);
+    });
+
+    it('a reload falls back to the route under it, and Forward does not bring a closed one back', async () => {
+      const { nav, history } = setup('/');
+      void nav.push('/tasks');
+      const under = stackOf(nav);
+      void nav.pushPage('player');
+      const reloaded = setup(history.currentLocation(), true, history).nav;
+      await flush();
+      expect(stackOf(reloaded)).toEqual(under);
+      expect(history.position).toBe(1);
+      expect(reloaded.canPop()).toBe(true);
+
+      void reloaded.pushPage('second');
+      history.back();
+      await flush();
+      history.forward();
+      await flush();
+      await flush();
+      expect(stackOf(reloaded)).toEqual(under);
+      expect(reloaded.location).toBe('/tasks');
+    });
+  });
 });

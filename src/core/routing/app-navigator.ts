@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { parseLocation, sameOriginUrl } from './location';
 import { RouteParseError, type RouteTarget } from './route-def';
 import { branchInitialRoutes, matchPath, routeNode, type RouteNode } from './routes';
@@ -15,6 +16,10 @@ export interface PageEntry {
   readonly hidden?: Readonly<Record<string, string>>;
   /** Set when the location cannot become its route (too many redirects, for one). */
   readonly problem?: string;
+  /** A page without a route of its own: it shows the location under it and is not rebuilt on a reload. */
+  readonly pathless?: true;
+  /** A path-less page drawn over the page under it (a bottom sheet): the page under stays in sight. */
+  readonly overlay?: true;
 }
 
 export interface ShellState {
@@ -57,6 +62,8 @@ interface SnapPage {
   readonly k: string;
   readonly l: string;
   readonly h?: Readonly<Record<string, string>>;
+  /** A path-less page: only its key and place are kept. */
+  readonly p?: 1;
 }
 
 let keySeq = 0;
@@ -213,6 +220,7 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly waiting = new Map<string, (value: unknown) => void>();
   private readonly extras = new Map<string, unknown>();
+  private readonly views = new Map<string, ReactNode>();
   private historyDepth = 0;
   private traversing = false;
   private started = false;
@@ -264,6 +272,24 @@ export class AppNavigator {
 
   extraOf(page: PageEntry): { has: boolean; value: unknown } {
     return { has: this.extras.has(page.key), value: this.extras.get(page.key) };
+  }
+
+  /** The view of a path-less page, while it is open. */
+  viewOf(page: PageEntry): ReactNode {
+    return this.views.get(page.key) ?? null;
+  }
+
+  /**
+   * Puts a page that has no route on top of everything (a detail, a player, a sheet shown as a
+   * page); resolves with the value it is popped with. The address stays that of the page under
+   * it, Back closes it like any page, and a reload shows the page under it.
+   */
+  pushPage<T = unknown>(view: ReactNode, options: { overlay?: boolean } = {}): Promise<T | undefined> {
+    const under = topPage(this.state)?.page.location ?? '/';
+    const page: PageEntry = { key: newKey(), location: under, node: null, pathParams: {}, pathless: true, ...(options.overlay ? { overlay: true as const } : {}) };
+    this.views.set(page.key, view);
+    this.apply({ ...this.state, root: [...this.state.root, page] }, 'push');
+    return this.waitFor<T>(page.key);
   }
 
   /** Replaces the whole navigation with the location (a tab location switches the tab). */
@@ -403,6 +429,7 @@ export class AppNavigator {
     for (const p of allPages(before)) {
       if (alive.has(p.key)) continue;
       this.extras.delete(p.key);
+      this.views.delete(p.key);
       const done = this.waiting.get(p.key);
       this.waiting.delete(p.key);
       done?.(results?.get(p.key));
@@ -464,7 +491,7 @@ export class AppNavigator {
     if (snap.depth < cur) {
       this.apply(popTimes(this.state, cur - snap.depth).state, 'pop');
     } else if (snap.depth > cur) {
-      const restored = fromSnapshot(snap, allPages(this.state));
+      const restored = fromSnapshot(snap, allPages(this.state).filter((p) => !p.pathless || this.views.has(p.key)));
       if (restored) {
         this.apply(restored, 'push');
         this.recheck();
@@ -474,7 +501,7 @@ export class AppNavigator {
 }
 
 function toSnapshot(state: NavState, depth: number): Snapshot {
-  const sp = (p: PageEntry): SnapPage => ({ k: p.key, l: p.location, ...(p.hidden ? { h: p.hidden } : {}) });
+  const sp = (p: PageEntry): SnapPage => ({ k: p.key, l: p.location, ...(p.hidden ? { h: p.hidden } : {}), ...(p.pathless ? { p: 1 as const } : {}) });
   return {
     [MARK]: 1,
     depth,
@@ -496,7 +523,8 @@ function fromSnapshot(s: Snapshot, existing: PageEntry[] = []): NavState | null 
       const old = known.get(p.k);
       return old && old.location === p.l ? old : makePage({ location: p.l, ...(p.h ? { hidden: p.h } : {}) }, undefined, p.k);
     };
-    const root = s.root.map((r) => (r === SHELL ? SHELL : page(r)));
+    // A path-less page lives in memory only: after a reload (or once closed) it is left out.
+    const root = s.root.filter((r) => r === SHELL || !r.p || known.has(r.k)).map((r) => (r === SHELL ? SHELL : page(r)));
     const shell = s.shell
       ? { current: s.shell.c, branches: Array.from({ length: 5 }, (_, i) => (s.shell!.b[i] ? s.shell!.b[i]!.map(page) : null)) }
       : null;

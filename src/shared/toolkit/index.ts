@@ -24,3 +24,15 @@ export {
 } from '@/core/l10n';
 export { httpUrlOrNull, isValidHttpUrl, openLink, type OpenLinkMode } from '@/core/links';
 export { buildLocation, encodePathSegment } from '@/core/routing/location';
+export {
+  PagedListController,
+  initialPagedListState,
+  refreshedPagedListState,
+  loadNextPage,
+  pagedItems,
+  canLoadNextPage,
+  nextPageNumber,
+  type PagedListState,
+  type PageAnswer,
+  type NextPageLoad,
+} from '@/shared/paging/paged-list-state';

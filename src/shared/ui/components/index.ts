@@ -25,3 +25,5 @@ export * from './lifecycle/hooks';
 export * from './lifecycle/refresh';
 export * from './lifecycle/Animations';
 export { PullToRefresh } from './lifecycle/PullToRefresh';
+export { PagedListView, usePagedList, type PagedListViewProps, type PagedList } from './paging/PagedListView';
+export { showAppBottomSheet, useBottomSheet, type BottomSheetOptions } from './sheet/BottomSheet';
