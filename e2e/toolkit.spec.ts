@@ -69,3 +69,84 @@ test('number texts are the same in chromium as in the unit tests', async ({ page
   });
   expect(texts).toEqual(['၁.၅ ထောင်', '1.5K', '၁,၂၃၅', '1 Point']);
 });
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test.describe('sharing an image of a view', () => {
+  for (const [button, refusal] of [
+    ['Share card', 'no file sharing'],
+    ['Share hidden copy', 'no file sharing'],
+    ['Share card', 'the sheet refuses after the tap'],
+  ] as const) {
+    test(`${button}, ${refusal}: one download of 3x the CSS size, however often it is tapped`, async ({ page }) => {
+      await page.addInitScript((refuse) => {
+        if (refuse) {
+          Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+          Object.defineProperty(navigator, 'share', { value: () => Promise.reject(new DOMException('expired', 'NotAllowedError')), configurable: true });
+        } else {
+          Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+          Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+        }
+      }, refusal !== 'no file sharing');
+      await openBench(page);
+      const records: unknown[] = [];
+      await page.exposeFunction('recordShare', (r: unknown) => records.push(r));
+      await page.evaluate(() => window.addEventListener('pitchora:share', (e) => (window as unknown as { recordShare(r: unknown): void }).recordShare((e as CustomEvent).detail)));
+      const downloads: string[] = [];
+      page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      const first = page.waitForEvent('download');
+      await page.getByRole('button', { name: button }).dblclick();
+      const file = await (await first).path();
+      await expect(page.getByTestId('bench-status')).toHaveText('done');
+      const { readFileSync } = await import('node:fs');
+      expect(pngSize(readFileSync(file))).toEqual([360, 240]);
+      // Give a second share the time to show up, should there be one.
+      await page.waitForTimeout(300);
+      expect(downloads).toEqual(['bench-card.png']);
+      expect(records).toEqual([{ via: 'download', text: 'Bench card', files: [{ name: 'bench-card.png', type: 'image/png', size: expect.any(Number) }] }]);
+      // The hidden copy is gone again.
+      expect(await page.locator('[data-capture-host]').count()).toBe(0);
+    });
+  }
+});
+
+test('a page without a route closes on Back, and hands back the value it is closed with', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  const before = page.url();
+  await page.evaluate(() => {
+    const w = window as unknown as { __pitchoraNav: { router: { pushPage(v: unknown): Promise<unknown> } }; __closed: unknown[] };
+    w.__closed = [];
+    void w.__pitchoraNav.router.pushPage('Path-less detail').then((v) => w.__closed.push(v ?? 'nothing'));
+  });
+  await expect(page.getByText('Path-less detail')).toBeVisible();
+  expect(page.url()).toBe(before);
+  await page.goBack();
+  await expect(page.getByText('Path-less detail')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __closed: unknown[] }).__closed)).toEqual(['nothing']);
+  expect(page.url()).toBe(before);
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __pitchoraNav: { router: { pushPage(v: unknown): Promise<unknown>; pop(v: unknown): Promise<boolean> } }; __closed: unknown[] };
+    void w.__pitchoraNav.router.pushPage('Second detail').then((v) => w.__closed.push(v));
+  });
+  await expect(page.getByText('Second detail')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  await expect(page.getByText('Second detail')).toHaveCount(0);
+  expect(page.url()).toBe(before);
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __pitchoraNav: { router: { pushPage(v: unknown): Promise<unknown>; pop(v: unknown): Promise<boolean> } }; __closed: unknown[] };
+    w.__closed = [];
+    void w.__pitchoraNav.router.pushPage('Third detail').then((v) => w.__closed.push(v));
+  });
+  await expect(page.getByText('Third detail')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __pitchoraNav: { router: { pop(v: unknown): Promise<boolean> } } }).__pitchoraNav.router.pop(42));
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __closed: unknown[] }).__closed)).toEqual([42]);
+  await expect(page.getByText('Third detail')).toHaveCount(0);
+});

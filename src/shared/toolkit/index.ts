@@ -36,3 +36,15 @@ export {
   type PageAnswer,
   type NextPageLoad,
 } from '@/shared/paging/paged-list-state';
+export {
+  CAPTURE_PIXEL_RATIO,
+  captureNodePng,
+  captureOffscreen,
+  imageFile,
+  isSharing,
+  shareCapturedImage,
+  shareImageFile,
+  SHARE_EVENT,
+  type ShareOrigin,
+  type ShareRecord,
+} from '@/shared/share';
