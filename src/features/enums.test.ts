@@ -10,8 +10,8 @@ import {
   NetworkHandicapBaseTeamWire,
 } from './matches/domain/handicap-base-team';
 import { PositionChange, positionChangeFromNetwork } from './matches/domain/position-change';
-import { adSlotFromWire, AdSlot } from './media/domain/ad-slot';
-import { adTypeFromWire, AdType } from './media/domain/ad-type';
+import { adSlotFromWire, AdSlot } from '@/shared/models/ad-slot';
+import { adTypeFromWire, AdType } from '@/shared/models/ad-type';
 import { NetworkAdMediaType, NetworkAdMediaTypeWire } from './media/domain/ad-media-type';
 import { BetSelection, betSelectionFromNetwork, NetworkBetSelection } from './predictions/domain/bet-selection';
 import { BetType, betTypeFromNetwork, betTypeToNetwork, NetworkBetType, NetworkBetTypeWire } from './predictions/domain/bet-type';

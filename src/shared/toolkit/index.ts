@@ -48,3 +48,7 @@ export {
   type ShareOrigin,
   type ShareRecord,
 } from '@/shared/share';
+export { copyText } from '@/shared/clipboard/copy-text';
+export { pickImage } from '@/shared/media/pick-image';
+export { AdSlot, adSlotFromWire, adSlotWireName } from '@/shared/models/ad-slot';
+export { AdType, adTypeFromWire } from '@/shared/models/ad-type';

@@ -27,3 +27,7 @@ export * from './lifecycle/Animations';
 export { PullToRefresh } from './lifecycle/PullToRefresh';
 export { PagedListView, usePagedList, type PagedListViewProps, type PagedList } from './paging/PagedListView';
 export { showAppBottomSheet, useBottomSheet, type BottomSheetOptions } from './sheet/BottomSheet';
+export { AdPlacement, setAdSlotRenderer, type AdPlacementProps, type AdPadding, type AdSlotRenderer } from './ads/AdPlacement';
+export { AppIcon, type AppIconProps } from './icon/AppIcon';
+export { registerIcons, glyphFor, hasIcon, NEUTRAL_GLYPH, type IconGlyph } from './icon/icon-registry';
+export { HtmlListBullets } from './content/html-list-bullets';

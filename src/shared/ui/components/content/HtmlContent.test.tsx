@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { renderInApp } from '../test/wrap';
 import { HtmlContent } from './HtmlContent';
+import { HtmlListBullets } from './html-list-bullets';
 import { EmptyStateMessage } from './EmptyStateMessage';
 
 describe('HtmlContent', () => {
@@ -71,5 +72,19 @@ describe('EmptyStateMessage', () => {
     expect(screen.getByTestId('empty-state').querySelectorAll('p')).toHaveLength(1);
     rerender(<EmptyStateMessage icon={<i />} message="No predictions yet" subtitle="Place one from a match" />);
     expect(screen.getByText('Place one from a match')).toBeTruthy();
+  });
+
+  it('draws list items as bullet rows, keeps the list semantics, and opens links inside them through the link check', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { container } = renderInApp(
+      <HtmlContent html={'<ul><li>Daily <a href="https://example.com/ai">AI picks</a></li><li>x2 rewards</li></ul>'} listBullet={HtmlListBullets.checkCircle} />,
+    );
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((li) => li.textContent)).toEqual(['Daily AI picks', 'x2 rewards']);
+    expect(container.querySelector('ul')!.style.paddingLeft).toBe('0px');
+    expect(items[0].querySelector('[data-icon="0xE15A"] circle')).not.toBeNull();
+    fireEvent.click(screen.getByText('AI picks'));
+    expect(open).toHaveBeenCalledWith('https://example.com/ai', '_blank', 'noopener,noreferrer');
+    open.mockRestore();
   });
 });

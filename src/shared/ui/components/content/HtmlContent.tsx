@@ -1,4 +1,4 @@
-import { createElement, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { createElement, Fragment, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { isValidHttpUrl, openLink } from '@/core/links';
 import { sanitizeHtml } from './html-sanitize';
 
@@ -41,7 +41,7 @@ function toReact(node: Node, key: number, custom: HtmlCustomBuilder | undefined)
   const children = Array.from(el.childNodes).map((c, i) => toReact(c, i, custom));
   if (custom) {
     const made = custom(el, children);
-    if (made !== undefined) return <span key={key}>{made}</span>;
+    if (made !== undefined) return <Fragment key={key}>{made}</Fragment>;
   }
   const tag = el.tagName.toLowerCase();
   const props: Record<string, unknown> = { key };
@@ -53,20 +53,42 @@ function toReact(node: Node, key: number, custom: HtmlCustomBuilder | undefined)
   return voidTags.has(tag) ? createElement(tag, props) : createElement(tag, props, ...children);
 }
 
+/** List items as rows: the bullet, 10 px, then the item; lists start at the left edge. */
+function bulletList(bullet: ReactNode): HtmlCustomBuilder {
+  return (el, children) => {
+    const tag = el.tagName.toLowerCase();
+    if (tag === 'ul') return createElement('ul', { style: { paddingLeft: 0, margin: 0, listStyle: 'none' } }, ...children);
+    if (tag !== 'li') return undefined;
+    return (
+      <li style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '8px 0' }}>
+        <span aria-hidden="true" style={{ display: 'inline-flex', flex: 'none' }}>
+          {bullet}
+        </span>
+        <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+      </li>
+    );
+  };
+}
+
 export interface HtmlContentProps {
   html: string;
   textStyle?: CSSProperties;
   customBuilder?: HtmlCustomBuilder;
+  /** Draws list items with this bullet (plan benefits, claim instructions). */
+  listBullet?: ReactNode;
   /** Where a tapped link goes; outside the app by default. */
   onOpenLink?: LinkOpener;
 }
 
 /** Server HTML as rich text, sanitised; a tapped link opens outside the app. */
-export function HtmlContent({ html, textStyle, customBuilder, onOpenLink = openHtmlLink }: HtmlContentProps) {
+export function HtmlContent({ html, textStyle, customBuilder, listBullet, onOpenLink = openHtmlLink }: HtmlContentProps) {
   const nodes = useMemo(() => {
     const fragment = sanitizeHtml(html);
-    return Array.from(fragment.childNodes).map((n, i) => toReact(n, i, customBuilder));
-  }, [html, customBuilder]);
+    const lists = listBullet === undefined ? undefined : bulletList(listBullet);
+    const builder: HtmlCustomBuilder | undefined =
+      lists && customBuilder ? (el, children) => customBuilder(el, children) ?? lists(el, children) : (customBuilder ?? lists);
+    return Array.from(fragment.childNodes).map((n, i) => toReact(n, i, builder));
+  }, [html, customBuilder, listBullet]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const a = (e.target as Element).closest?.('a');
     if (!a) return;
@@ -80,3 +102,6 @@ export function HtmlContent({ html, textStyle, customBuilder, onOpenLink = openH
     </div>
   );
 }
+
+/** The app's HTML view (server texts, plan benefits): `HtmlContent` under the name screens use. */
+export const AppHtmlView = HtmlContent;
