@@ -35,7 +35,9 @@ const consoleWriter: LogWriter = (r) => {
 };
 
 // Only a debug build writes to the console; a release build keeps only the crash side effects.
-let writer: LogWriter | null = import.meta.env.DEV ? consoleWriter : null;
+// Outside a Vite build (the demo API reading the endpoint table) there is no build environment.
+const buildWriter = (): LogWriter | null => (import.meta.env?.DEV ? consoleWriter : null);
+let writer: LogWriter | null = buildWriter();
 let threshold: LogLevel = 'debug';
 
 function write(level: LogLevel, message: string, error?: unknown, stackTrace?: string): void {
@@ -80,7 +82,7 @@ export const AppLogger = {
 
   /** Restores the build's own console writer. */
   restoreWriter(): void {
-    writer = import.meta.env.DEV ? consoleWriter : null;
+    writer = buildWriter();
   },
 
   setLevel(level: LogLevel): void {

@@ -5,8 +5,10 @@ import { type AnyField, isPlainObject, JsonNumber, t } from '@/shared/models/rec
 import { Result } from '@/shared/models/result';
 import { UnexpectedException } from './app-exception';
 import { isClientError, loggableError, requestPathOf } from './client-error';
-import { ApiErrorHandler, type ErrorHandler } from './error-handlers';
+import { endpointPath, type EndpointDecl, type PathParamsOf } from './endpoint';
+import { ApiErrorHandler, ErrorHandlerChain, type ErrorHandler } from './error-handlers';
 import { PUBLIC_REQUEST_EXTRA } from './http-clients';
+import { Unit, unit } from '@/shared/models/unit';
 import type { NetworkInfo } from './network-info';
 
 const dynamic = t.any();
@@ -119,6 +121,29 @@ export async function callEndpoint<T>(client: AxiosInstance, e: Endpoint<T>): Pr
   return apiResponseFromJson(response.data, e.fromJson, e.type);
 }
 
+/** What one call of a declared endpoint sends: its path values, query and body. */
+export type EndpointInput<P extends string> = ([keyof PathParamsOf<P>] extends [never]
+  ? { readonly path?: undefined }
+  : { readonly path: PathParamsOf<P> }) & {
+  readonly query?: Record<string, unknown>;
+  readonly body?: unknown;
+};
+
+/** The request of one call of a declared endpoint, as the main client takes it; the answer is a JSON envelope. */
+export function endpointRequest<P extends string>(e: EndpointDecl<P, unknown>, input: EndpointInput<P>): AxiosRequestConfig {
+  return {
+    method: e.method,
+    url: endpointPath(e.path, input.path as Readonly<Record<string, string>> | undefined),
+    params: input.query,
+    headers: e.headers ? { ...e.headers } : undefined,
+    data: input.body,
+    responseType: 'json',
+    extra: e.auth === 'public' ? { ...PUBLIC_REQUEST_EXTRA } : undefined,
+  };
+}
+
+const unitType = t.record(Unit);
+
 function admitsNull(type: AnyField): boolean {
   return type.options.nullable || type.impl.kind === 'any';
 }
@@ -151,6 +176,32 @@ export class ApiService {
         return data as T;
       },
       options,
+    );
+  }
+
+  /**
+   * Sends one declared endpoint on the client and gives its answer as a `Result`: the envelope's
+   * data read by the declared type, or `unit`. The endpoint's own error handlers come before the
+   * service's general mapping.
+   */
+  call<P extends string, T>(client: AxiosInstance, e: EndpointDecl<P, T>, input: EndpointInput<P>): Promise<Result<T>> {
+    const fromJson = (raw: unknown) => e.data.readJson(raw, { typeName: 'ApiResponse', key: 'data' });
+    const send = async (): Promise<ApiResponse<unknown>> => {
+      const response = await client.request(endpointRequest(e, input));
+      if (response.data === null || response.data === undefined || response.data === '') {
+        throw new TypeError(`The answer to ${e.method} ${e.path} has no body`);
+      }
+      return apiResponseFromJson(response.data, fromJson, e.data);
+    };
+    const errorHandler = e.errors.length > 0 ? new ErrorHandlerChain([...e.errors, this.errorHandler]) : undefined;
+    if (e.result === 'unit') return this.guard(send, () => unit as T, { type: unitType, errorHandler });
+    return this.guard(
+      send,
+      (response) => {
+        if ((response.data === null || response.data === undefined) && !admitsNull(e.data)) throw new TypeError('The answer carries no data');
+        return response.data as T;
+      },
+      { type: e.data, errorHandler },
     );
   }
 

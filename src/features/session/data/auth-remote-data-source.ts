@@ -1,97 +1,70 @@
-import type { ApiService } from '@/core/network/api-service';
-import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler, RegisterErrorHandler } from '@/core/network/error-handlers';
-import { BrowserNetworkInfo, type NetworkInfo } from '@/core/network/network-info';
-import type { ApiResponse } from '@/shared/models/api-response';
-import { t } from '@/shared/models/record';
+import type { ApiService, EndpointInput } from '@/core/network/api-service';
+import type { EndpointDecl } from '@/core/network/endpoint';
 import type { Result } from '@/shared/models/result';
-import { Unit, unit } from '@/shared/models/unit';
+import type { Unit } from '@/shared/models/unit';
 import type { AuthApi } from './auth-api';
-import { NetworkAuthResponse } from './network-auth';
-import { NetworkUser } from './network-user';
-
-const authResponse = t.record(NetworkAuthResponse);
-const text = t.string();
-const anyData = t.any();
-const unitType = t.record(Unit);
-const networkUser = t.record(NetworkUser);
-
-/** The data of an answer that must carry one. */
-function requiredData<T>(response: ApiResponse<T>): T {
-  const data = response.data as T | null;
-  if (data === null || data === undefined) throw new TypeError('The answer carries no data');
-  return data;
-}
+import * as user from './endpoints';
+import type { NetworkAuthResponse } from './network-auth';
+import type { NetworkUser } from './network-user';
 
 /** The account calls as results; nothing is thrown. */
 export class AuthRemoteDataSource {
+  static readonly serviceName = 'AuthRemoteDataSource';
+
   constructor(
     private readonly apiService: ApiService,
     private readonly authApi: AuthApi,
-    private readonly networkInfo: NetworkInfo = new BrowserNetworkInfo(),
   ) {}
 
-  private loginHandlers(): ErrorHandlerChain {
-    return new ErrorHandlerChain([new LoginErrorHandler(), new ApiErrorHandler(this.networkInfo)]);
+  private call<P extends string, T>(e: EndpointDecl<P, T>, input: EndpointInput<P>): Promise<Result<T>> {
+    return this.apiService.call(this.authApi.client, e, input);
   }
 
   login(phoneNumber: string, password: string): Promise<Result<NetworkAuthResponse>> {
-    return this.apiService.guard(() => this.authApi.login(phoneNumber, password), requiredData, {
-      type: authResponse,
-      errorHandler: this.loginHandlers(),
-    });
+    return this.call(user.login, { body: { phone_number: phoneNumber, password } });
   }
 
   googleLogin(token: string): Promise<Result<NetworkAuthResponse>> {
-    return this.apiService.guard(() => this.authApi.googleLogin(token), requiredData, {
-      type: authResponse,
-      errorHandler: this.loginHandlers(),
-    });
+    return this.call(user.googleLogin, { body: { token } });
   }
 
   /** The verification uuid. */
   register(name: string, phoneNumber: string, password: string, confirmPassword: string): Promise<Result<string>> {
-    return this.apiService.guard(() => this.authApi.register(name, phoneNumber, password, confirmPassword), requiredData, {
-      type: text,
-      errorHandler: new ErrorHandlerChain([new RegisterErrorHandler(), new ApiErrorHandler(this.networkInfo)]),
-    });
+    return this.call(user.register, { body: { name, phone_number: phoneNumber, password, confirm_password: confirmPassword } });
   }
 
   authorizeWithPhone(uuid: string, code: string): Promise<Result<NetworkAuthResponse>> {
-    return this.apiService.guard(() => this.authApi.authorizeWithPhone(uuid, code), requiredData, { type: authResponse });
+    return this.call(user.authorizeWithPhone, { body: { uuid, code } });
   }
 
   resendOtp(uuid: string): Promise<Result<unknown>> {
-    return this.apiService.guard(() => this.authApi.resendOtp(uuid), (r) => r.data, { type: anyData });
+    return this.call(user.resendOtp, { body: { uuid } });
   }
 
   /** The verification uuid. */
   requestPasswordReset(phoneNumber: string): Promise<Result<string>> {
-    return this.apiService.guard(() => this.authApi.requestPasswordReset(phoneNumber), requiredData, { type: text });
+    return this.call(user.requestPasswordReset, { body: { phone_number: phoneNumber } });
   }
 
   /** The temporal code. */
   confirmPasswordReset(uuid: string, otp: string): Promise<Result<string>> {
-    return this.apiService.guard(() => this.authApi.confirmPasswordReset(uuid, otp), requiredData, { type: text });
+    return this.call(user.confirmPasswordReset, { body: { uuid, otp } });
   }
 
   resetPassword(temporalCode: string, password: string, confirmPassword: string): Promise<Result<unknown>> {
-    return this.apiService.guard(() => this.authApi.resetPassword(temporalCode, password, confirmPassword), (r) => r.data, {
-      type: anyData,
-    });
+    return this.call(user.resetPassword, { body: { temporal_code: temporalCode, password, confirm_password: confirmPassword } });
   }
 
   changePassword(password: string, newPassword: string, newPasswordConfirmation: string): Promise<Result<unknown>> {
-    return this.apiService.guard(() => this.authApi.changePassword(password, newPassword, newPasswordConfirmation), (r) => r.data, {
-      type: anyData,
-    });
+    return this.call(user.changePassword, { body: { password, new_password: newPassword, new_password_confirmation: newPasswordConfirmation } });
   }
 
   /** GET "/user" with the bearer token: the signed-in user as the server has it. */
   getCurrentUser(): Promise<Result<NetworkUser>> {
-    return this.apiService.guard(() => this.authApi.getCurrentUser(), requiredData, { type: networkUser });
+    return this.call(user.currentUser, {});
   }
 
   deleteAccount(): Promise<Result<Unit>> {
-    return this.apiService.guard(() => this.authApi.deleteAccount(), () => unit, { type: unitType });
+    return this.call(user.deleteAccount, {});
   }
 }

@@ -18,13 +18,12 @@ import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { generateTokenKey, TokenCipher } from '@/core/storage/token-cipher';
 import { AuthState } from '@/shared/models/auth-state';
-import { t } from '@/shared/models/record';
 import { GoogleAuthParams, PhoneAuthParams, RegisterParams } from '../domain/auth-params';
 import { storedUserCodec, type User } from '../domain/user';
 import { AuthApi } from './auth-api';
+import * as user from './endpoints';
 import { AuthRemoteDataSource } from './auth-remote-data-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
-import { NetworkUser } from './network-user';
 
 // The repository over the real HTTP clients and the real preferences store, against the
 // in-process demo API.
@@ -69,9 +68,9 @@ async function app() {
   });
   const apiService = new ApiService(online);
   const api = new AuthApi(client);
-  const repo = new AuthRepositoryImpl(new AuthRemoteDataSource(apiService, api, online), local);
+  const repo = new AuthRepositoryImpl(new AuthRemoteDataSource(apiService, api), local);
   const rows = () => Object.fromEntries(conn.rows().map((r) => [r.key, r.value]));
-  const currentUser = () => apiService.execute(() => api.getCurrentUser(), { type: t.record(NetworkUser) });
+  const currentUser = () => apiService.call(client, user.currentUser, {});
   return { repo, local, rows, currentUser };
 }
 
