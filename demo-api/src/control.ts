@@ -81,7 +81,7 @@ export async function applyScript(ctx: DemoContext, req: FastifyRequest, reply: 
 /** Test-only routes: exist only when the server is started with control on. */
 export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/__control/reset', async () => {
-    ctx.state.reset();
+    ctx.reset();
     ctx.requestLog.length = 0;
     ctx.outbox.length = 0;
     ctx.scripts.clear();
@@ -124,7 +124,7 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     const q = req.query as { kind?: string; to?: string };
     return ctx.outbox.filter((m) => (!q.kind || m.kind === q.kind) && (!q.to || m.to === q.to));
   });
-  app.get('/__control/state/:name', async (req) => ctx.state.data[(req.params as { name: string }).name] ?? null);
+  app.get('/__control/state/:name', async (req) => ctx.state.snapshot((req.params as { name: string }).name) ?? null);
   app.post('/__control/config', async (req) => {
     Object.assign(ctx.config, req.body as object);
     return ctx.config;

@@ -9,6 +9,7 @@ import { applyScript, registerControl, Scripts } from './control';
 import type { DemoContext, LoggedRequest } from './context';
 import { fail } from './envelope';
 import { verifySignature } from './signing';
+import { loadEndpointTable, routesMissingFrom } from './endpoint-table';
 import { DemoState } from './state';
 
 export const APP_HEADERS = [
@@ -30,6 +31,8 @@ export interface DemoApiOptions {
   control?: boolean;
   signingKey?: string;
   quiet?: boolean;
+  /** Route modules loaded after the route folder's (tests). */
+  extraRoutes?: readonly RouteModule[];
 }
 
 export interface DemoApi {
@@ -69,7 +72,14 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
     maxHttpBufferSize: 16 * 1024 * 1024,
   });
 
+  const endpoints = await loadEndpointTable();
+  const served: Array<{ method: string; url: string }> = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of Array.isArray(route.method) ? route.method : [route.method]) served.push({ method, url: route.url });
+  });
+
   const defaults = { signatureWindowSeconds: 600 };
+  const resetHooks: Array<() => void> = [];
   const ctx: DemoContext = {
     state: new DemoState(join(here, '..', 'seed')),
     io,
@@ -80,7 +90,13 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
     defaults,
     signingKey: opts.signingKey ?? demoSettings.signingKey,
     clientId: demoSettings.clientId,
+    endpoints,
     guards: [],
+    onReset: (hook) => void resetHooks.push(hook),
+    reset() {
+      ctx.state.reset();
+      for (const hook of resetHooks) hook();
+    },
     send(kind, to, payload) {
       ctx.outbox.push({ kind, to, payload, at: Date.now() });
     },
@@ -142,6 +158,15 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
     await mod.default(app, ctx);
+  }
+  for (const extra of opts.extraRoutes ?? []) await extra(app, ctx);
+  await app.ready();
+  // A route the app does not declare would let app and demo drift apart.
+  const missing = routesMissingFrom(endpoints, served);
+  if (missing.length > 0) {
+    io.close();
+    await app.close();
+    throw new Error(`demo-api: served routes missing from the app's endpoint table: ${missing.join(', ')}`);
   }
 
   const host = opts.host ?? '127.0.0.1';

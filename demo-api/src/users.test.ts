@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoApi, type DemoApi } from './server';
 import { canonicalText, sign } from './signing';
-import { passwordMatches, phoneKey } from './users';
+import { allUsers, passwordMatches, phoneKey } from './users';
 
 let api: DemoApi;
 
@@ -35,7 +35,7 @@ function lastCode(phone: string): { code: string; uuid: string } {
 
 describe('demo accounts', () => {
   it('keeps passwords only as scrypt hashes', () => {
-    const premium = (api.ctx.state.data.users as Array<{ password: unknown }>)[0];
+    const premium = allUsers(api.ctx)[0];
     expect(JSON.stringify(premium)).not.toContain('premium123');
     expect(passwordMatches('premium123', premium.password as never)).toBe(true);
     expect(passwordMatches('premium124', premium.password as never)).toBe(false);

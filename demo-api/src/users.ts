@@ -1,7 +1,7 @@
 import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DemoContext } from './context';
-import type { DemoState } from './state';
+import { defineSlice } from './state';
 import { userIdOf } from './tokens';
 
 // The demo service's accounts. The seed (seed/users.json) holds the wire form of each user
@@ -85,13 +85,18 @@ interface AccountsState {
   temporalCodes: Map<string, { userId: string; expiresAt: number }>;
 }
 
-const accountStates = new WeakMap<DemoState, AccountsState>();
+/** The accounts, from the seed (seed/users.json). */
+export const usersSlice = defineSlice<DemoUser[]>('users', (seed) => {
+  const users = seed<DemoUser[]>('users');
+  return Array.isArray(users) ? users : [];
+});
 
-/** Called once by the user routes: the account collections live beside the seeded users. */
+/** The pending phone codes and the temporal codes of password resets. */
+const codesSlice = defineSlice<AccountsState>('codes', () => ({ codes: new Map(), temporalCodes: new Map() }));
+
+/** Called once by the user routes: a reset also brings the code lifetimes back. */
 export function installAccounts(ctx: DemoContext): void {
-  ctx.state.onReset((s) => {
-    accountStates.set(s, { codes: new Map(), temporalCodes: new Map() });
-    if (!Array.isArray(s.data.users)) s.data.users = [];
+  ctx.onReset(() => {
     const c = ctx.config as unknown as AccountTimings;
     delete c.codeTtlMs;
     delete c.temporalCodeTtlMs;
@@ -99,16 +104,11 @@ export function installAccounts(ctx: DemoContext): void {
 }
 
 function accounts(ctx: DemoContext): AccountsState {
-  let a = accountStates.get(ctx.state);
-  if (!a) {
-    a = { codes: new Map(), temporalCodes: new Map() };
-    accountStates.set(ctx.state, a);
-  }
-  return a;
+  return ctx.state.get(codesSlice);
 }
 
 export function allUsers(ctx: DemoContext): DemoUser[] {
-  return ctx.state.data.users as DemoUser[];
+  return ctx.state.get(usersSlice);
 }
 
 export function findUser(ctx: DemoContext, id: string | undefined): DemoUser | undefined {

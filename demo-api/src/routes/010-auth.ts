@@ -1,35 +1,20 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoContext } from '../context';
+import { isDemoOnly, routeShape } from '../endpoint-table';
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
 import { bearerOf, tokens } from '../tokens';
 
-// Endpoints that take no bearer token. Everything else needs a live access token.
-export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
-  'POST /user',
-  'POST /user/auth',
-  'POST /user/google-login',
-  'POST /user/authorize-with-phone',
-  'POST /user/resend-otp',
-  'POST /user/reset-password/request',
-  'POST /user/reset-password/confirmation',
-  'POST /user/reset-password',
-  'GET /app-latest-version',
-  'GET /ads',
-  'GET /live-data/standing',
-  'GET /live-data/highlights',
-  'GET /premium-user/subscription-packages',
-  // Carries the refresh token in its body, never a bearer token.
-  'POST /user/refresh-token',
-]);
-
-function isPublic(req: FastifyRequest): boolean {
+// The public endpoints come from the app's endpoint table; everything else needs a live access
+// token. Demo-only routes (health, test controls) need none.
+function isPublic(ctx: DemoContext, req: FastifyRequest): boolean {
   const path = req.url.split('?')[0];
-  if (path === '/__health' || path.startsWith('/__control/')) return true;
-  return PUBLIC_ENDPOINTS.has(`${req.method} ${path}`);
+  if (isDemoOnly(path)) return true;
+  return ctx.endpoints.publicRoutes.has(routeShape(req.method, req.routeOptions.url ?? path));
 }
 
-async function bearerGuard(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  if (isPublic(req)) return false;
+async function bearerGuard(ctx: DemoContext, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (isPublic(ctx, req)) return false;
   const token = bearerOf(req);
   const userId = tokens.userOf(token);
   const copy = req.headers['x-access-token'];
@@ -42,7 +27,7 @@ async function bearerGuard(req: FastifyRequest, reply: FastifyReply): Promise<bo
 
 // POST "/user/refresh-token": spends the refresh token (each one is good once) for a new pair.
 const routes: RouteModule = (app, ctx) => {
-  ctx.guards.push(bearerGuard);
+  ctx.guards.push((req, reply) => bearerGuard(ctx, req, reply));
 
   app.post('/user/refresh-token', async (req, reply) => {
     const body = (req.body ?? {}) as { refresh_token?: unknown; grant_type?: unknown };

@@ -1,11 +1,12 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server';
-import type { DemoContext } from '../context';
 import { fail, ok } from '../envelope';
+import { bodyOf, required, signedIn, text, validationFailed } from '../route-helpers';
 import { tokens } from '../tokens';
+import { globalSettingsSlice } from './030-settings';
 import {
+  allUsers,
   codeRequest,
-  currentUser,
+  findUser,
   findUserByEmail,
   findUserByPhone,
   hashPassword,
@@ -29,31 +30,6 @@ const MIN_PASSWORD_LENGTH = 4;
 /** Demo Google id tokens: "demo-google:<email>". */
 const GOOGLE_TOKEN_PREFIX = 'demo-google:';
 
-type Body = Record<string, unknown>;
-
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
-}
-
-function text(body: Body, key: string): string {
-  const v = body[key];
-  return typeof v === 'string' ? v.trim() : '';
-}
-
-/** Checks required text fields; answers 400 with "errors" and returns false when one is missing. */
-function required(reply: FastifyReply, body: Body, fields: Record<string, string>): boolean {
-  const errors: Record<string, string> = {};
-  for (const [key, message] of Object.entries(fields)) if (text(body, key) === '') errors[key] = message;
-  if (Object.keys(errors).length === 0) return true;
-  void reply.code(400).send(fail('Validation failed', errors));
-  return false;
-}
-
-function validationFailed(reply: FastifyReply, errors: Record<string, string>) {
-  return reply.code(400).send(fail('Validation failed', errors));
-}
-
 function passwordErrors(password: string, confirmation: string, passwordKey: string, confirmationKey: string) {
   const errors: Record<string, string> = {};
   if (password.length < MIN_PASSWORD_LENGTH) errors[passwordKey] = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
@@ -67,16 +43,6 @@ function session(user: DemoUser) {
     authorization: { accessToken: pair.accessToken, refreshToken: pair.refreshToken, expiresIn: ACCESS_TOKEN_SECONDS },
     user: networkUser(user),
   };
-}
-
-function unauthorized(reply: FastifyReply) {
-  return reply.code(401).send(fail('Unauthorized'));
-}
-
-function signedIn(ctx: DemoContext, req: FastifyRequest, reply: FastifyReply): DemoUser | undefined {
-  const user = currentUser(ctx, req);
-  if (!user) void unauthorized(reply);
-  return user;
 }
 
 const routes: RouteModule = (app, ctx) => {
@@ -118,7 +84,7 @@ const routes: RouteModule = (app, ctx) => {
         verified: true,
         password: null,
       };
-      ctx.state.data.users.push(user);
+      allUsers(ctx).push(user);
     }
     return ok(session(user), 'Login successful');
   });
@@ -153,7 +119,7 @@ const routes: RouteModule = (app, ctx) => {
       verified: false,
       password: hashPassword(password),
     };
-    ctx.state.data.users.push(user);
+    allUsers(ctx).push(user);
     const pending = sendCode(ctx, user, 'verify');
     return ok(pending.uuid, 'Registration successful. Please verify your phone.');
   });
@@ -164,7 +130,7 @@ const routes: RouteModule = (app, ctx) => {
     const pending = pendingCode(ctx, text(body, 'uuid'), 'verify');
     if (!pending) return validationFailed(reply, { code: 'The verification code has expired. Please request a new one.' });
     if (pending.code !== text(body, 'code')) return validationFailed(reply, { code: 'Invalid verification code' });
-    const user = ctx.state.data.users.find((u: DemoUser) => u._id === pending.userId) as DemoUser | undefined;
+    const user = findUser(ctx, pending.userId);
     if (!user) return reply.code(404).send(fail('User not found'));
     spendCode(ctx, pending.uuid);
     user.verified = true;
@@ -177,7 +143,7 @@ const routes: RouteModule = (app, ctx) => {
     const uuid = text(body, 'uuid');
     // An expired code may be renewed: that is what the resend is for.
     const pending = codeRequest(ctx, uuid);
-    const user = pending && (ctx.state.data.users.find((u: DemoUser) => u._id === pending.userId) as DemoUser | undefined);
+    const user = pending && (findUser(ctx, pending.userId));
     if (!pending || !user) return reply.code(404).send(fail('Verification request not found'));
     sendCode(ctx, user, pending.purpose, uuid);
     return ok(null, 'OTP resent');
@@ -213,7 +179,7 @@ const routes: RouteModule = (app, ctx) => {
     const errors = passwordErrors(password, String(body.confirm_password), 'password', 'confirm_password');
     if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
     const userId = spendTemporalCode(ctx, text(body, 'temporal_code'));
-    const user = userId === undefined ? undefined : (ctx.state.data.users.find((u: DemoUser) => u._id === userId) as DemoUser | undefined);
+    const user = userId === undefined ? undefined : findUser(ctx, userId);
     if (!user) return reply.code(400).send(fail('The reset request has expired. Please start again.'));
     user.password = hashPassword(password);
     // A reset ends every session of the account.
@@ -256,7 +222,7 @@ const routes: RouteModule = (app, ctx) => {
       const name = text(body, 'name');
       if (name === '') return validationFailed(reply, { name: 'Name is required' });
       if (name !== user.name) {
-        const cost = Number(ctx.state.data.global_settings?.profile_update_cost ?? 0) || 0;
+        const cost = Number(ctx.state.get(globalSettingsSlice).profile_update_cost ?? 0) || 0;
         if (user.point < cost) return reply.code(400).send(fail('Not enough points to update the profile'));
         user.point -= cost;
         user.name = name;
@@ -269,7 +235,7 @@ const routes: RouteModule = (app, ctx) => {
   app.delete('/user/delete', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
-    const users = ctx.state.data.users as DemoUser[];
+    const users = allUsers(ctx);
     users.splice(users.indexOf(user), 1);
     tokens.revokeUser(user._id);
     return ok(null, 'Account deleted');

@@ -1,5 +1,9 @@
 import type { RouteModule } from '../server';
 import { APP_HEADERS } from '../server';
+import { defineSlice } from '../state';
+
+/** The settings as the service holds them (seed/global_settings.json). */
+export const globalSettingsSlice = defineSlice<Record<string, unknown>>('global_settings', (seed) => seed('global_settings') ?? {});
 
 // GET "/v2/settings/global": the server-driven settings. This endpoint has an envelope of its
 // own ({status, message, data, error}) with the status "SUCCESS".
@@ -10,7 +14,7 @@ const routes: RouteModule = (app, ctx) => {
   app.get('/v2/settings/global', async () => ({
     status: 'SUCCESS',
     message: 'Global settings fetched successfully',
-    data: ctx.state.data.global_settings ?? {},
+    data: ctx.state.get(globalSettingsSlice),
     error: null,
   }));
 };

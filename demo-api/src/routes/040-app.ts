@@ -1,9 +1,13 @@
 import type { RouteModule } from '../server';
 import { ok } from '../envelope';
+import { defineSlice } from '../state';
 
 // The app's own records: the latest version per platform, and (tests only) the push service.
 
 const PUSH_NAMESPACE = '/fake-push';
+
+/** The latest version record (seed/app_version.json). */
+const appVersionSlice = defineSlice<{ platform?: string } | undefined>('app_version', (seed) => seed('app_version'));
 
 interface PushRequest {
   /** A device token; without one every connected device receives the message. */
@@ -15,7 +19,7 @@ interface PushRequest {
 const routes: RouteModule = (app, ctx) => {
   app.get('/app-latest-version', async (req) => {
     const { platform } = req.query as { platform?: string };
-    const record = ctx.state.data.app_version as { platform?: string } | undefined;
+    const record = ctx.state.get(appVersionSlice);
     if (!record || (platform && record.platform !== platform)) return ok(null, 'No version record for this platform');
     return ok(record);
   });

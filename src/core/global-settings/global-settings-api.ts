@@ -1,23 +1,17 @@
-import type { AxiosInstance } from 'axios';
+import { EndpointApi, endpointRequest } from '@/core/network/api-service';
 import { GlobalSettingsResponse } from '@/shared/models/global-settings';
+import { globalSettings } from './endpoints';
 
-/** The fixed client name the settings endpoint expects, the same in every flavour. */
-export const GLOBAL_SETTINGS_CLIENT_NAME = 'pitchora';
-
-export const GLOBAL_SETTINGS_PATH = '/v2/settings/global';
+export { GLOBAL_SETTINGS_CLIENT_NAME } from './endpoints';
+export const GLOBAL_SETTINGS_PATH = globalSettings.path;
 
 /** The server's global settings, over the main (authenticated, signed) client. */
-export class GlobalSettingsApiService {
+export class GlobalSettingsApiService extends EndpointApi {
   static readonly serviceName = 'GlobalSettingsApiService';
-
-  constructor(private readonly client: AxiosInstance) {}
 
   /** Throws the client's error, or a parse error for an answer of the wrong shape. */
   async getGlobalSettings(): Promise<GlobalSettingsResponse> {
-    const response = await this.client.get<unknown>(GLOBAL_SETTINGS_PATH, {
-      headers: { accept: 'application/json', client_id: GLOBAL_SETTINGS_CLIENT_NAME },
-      responseType: 'json',
-    });
+    const response = await this.client.request<unknown>(endpointRequest(globalSettings, {}));
     const body = response.data;
     if (body === null || body === undefined || body === '') {
       throw new TypeError(`The answer to GET ${GLOBAL_SETTINGS_PATH} has no body`);

@@ -5,8 +5,9 @@ import { t } from '@/shared/models/record';
 import { ApiPagination, Pagination } from '@/shared/models/api-response';
 import { toPagination } from './pagination';
 import { UnexpectedException, InvalidCredentialsException, ServerException } from './app-exception';
-import { ApiService, apiResponseFromJson, callEndpoint, setResponseTypeForResult } from './api-service';
-import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler, type ErrorHandler } from './error-handlers';
+import { ApiService, apiResponseFromJson, setResponseTypeForResult } from './api-service';
+import { defineEndpoint } from './endpoint';
+import { LoginErrorHandler, type ErrorHandler } from './error-handlers';
 import { createHttpClients } from './http-clients';
 import { parseJsonLossless } from './json-response';
 import { MemorySessionTokenStorage } from './session-token-storage';
@@ -137,18 +138,17 @@ describe('an endpoint call against the demo API', () => {
   it('ends in a Result: success for a public call, the login chain\'s failure for a refused login', async () => {
     const client = await createHttpClients({ baseUrl: demo.url, clientId: TEST_CLIENT_ID, signingKey: TEST_SIGNING_KEY, localDataSource: new MemorySessionTokenStorage(), timeZone: () => 'UTC' });
     const service = new ApiService(online);
-    const version = await service.execute(() => callEndpoint(client, { method: 'GET', path: '/app-latest-version', query: { platform: 'android' }, isPublic: true, fromJson: (raw) => raw }));
+    const latest = defineEndpoint({ method: 'GET', path: '/app-latest-version', auth: 'public', data: t.any() });
+    const version = await service.call(client, latest, { query: { platform: 'android' } });
     expect(version.$case).toBe('success');
 
-    const login = await service.guard(
-      () => callEndpoint(client, { method: 'POST', path: '/user/auth', body: { phone_number: '+9509791000001', password: 'nope' }, isPublic: true, fromJson: (raw) => raw }),
-      (r) => r.data,
-      { errorHandler: new ErrorHandlerChain([new LoginErrorHandler(), new ApiErrorHandler(online)]) },
-    );
+    const auth = defineEndpoint({ method: 'POST', path: '/user/auth', auth: 'public', data: t.any(), errors: [new LoginErrorHandler()] });
+    const login = await service.call(client, auth, { body: { phone_number: '+9509791000001', password: 'nope' } });
     expect(login.exceptionOrNull()).toBeInstanceOf(InvalidCredentialsException);
     expect(await demo.requests({ path: '/user/refresh-token' })).toHaveLength(0);
 
-    const noToken = await service.execute(() => callEndpoint(client, { method: 'GET', path: '/user', fromJson: (raw) => raw }));
+    const me = defineEndpoint({ method: 'GET', path: '/user', auth: 'bearer', data: t.any() });
+    const noToken = await service.call(client, me, {});
     expect(noToken.exceptionOrNull()?.message).toBe('An unexpected network error occurred.');
   });
 });

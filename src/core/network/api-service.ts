@@ -84,43 +84,6 @@ export function setResponseTypeForResult<C extends AxiosRequestConfig>(config: C
   return { ...config, responseType: resultType.impl.kind === 'string' ? 'text' : 'json' };
 }
 
-/** One endpoint of a feature's API client. */
-export interface Endpoint<T> {
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  path: string;
-  query?: Record<string, unknown>;
-  headers?: Record<string, string>;
-  body?: unknown;
-  /** Public endpoints need no access token. */
-  isPublic?: boolean;
-  /** The API client's own base URL, when it has one. */
-  baseUrl?: string;
-  /** The data's type argument; dynamic by default. */
-  type?: AnyField;
-  fromJson: (raw: unknown) => T;
-}
-
-/** Sends an endpoint's request on the main client and reads its envelope. */
-export async function callEndpoint<T>(client: AxiosInstance, e: Endpoint<T>): Promise<ApiResponse<T>> {
-  const config = setResponseTypeForResult<AxiosRequestConfig>(
-    {
-      method: e.method,
-      url: e.path,
-      params: e.query,
-      headers: e.headers,
-      data: e.body,
-      extra: e.isPublic ? { ...PUBLIC_REQUEST_EXTRA } : undefined,
-      ...(e.baseUrl ? { baseURL: e.baseUrl } : {}),
-    },
-    e.type,
-  );
-  const response = await client.request(config);
-  if (response.data === null || response.data === undefined || response.data === '') {
-    throw new TypeError(`The answer to ${e.method} ${e.path} has no body`);
-  }
-  return apiResponseFromJson(response.data, e.fromJson, e.type);
-}
-
 /** What one call of a declared endpoint sends: its path values, query and body. */
 export type EndpointInput<P extends string> = ([keyof PathParamsOf<P>] extends [never]
   ? { readonly path?: undefined }
@@ -128,6 +91,11 @@ export type EndpointInput<P extends string> = ([keyof PathParamsOf<P>] extends [
   readonly query?: Record<string, unknown>;
   readonly body?: unknown;
 };
+
+/** An API client of the registration table: the main client its declared endpoints go out on. */
+export abstract class EndpointApi {
+  constructor(readonly client: AxiosInstance) {}
+}
 
 /** The request of one call of a declared endpoint, as the main client takes it; the answer is a JSON envelope. */
 export function endpointRequest<P extends string>(e: EndpointDecl<P, unknown>, input: EndpointInput<P>): AxiosRequestConfig {
@@ -195,6 +163,7 @@ export class ApiService {
     };
     const errorHandler = e.errors.length > 0 ? new ErrorHandlerChain([...e.errors, this.errorHandler]) : undefined;
     if (e.result === 'unit') return this.guard(send, () => unit as T, { type: unitType, errorHandler });
+    if (e.result === 'envelope') return this.guard(send, (response) => response as T, { errorHandler });
     return this.guard(
       send,
       (response) => {

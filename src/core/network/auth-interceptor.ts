@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { refreshToken } from './endpoints';
 import { isClientError, requestMethodOf, requestPathOf, unclassifiedClientError } from './client-error';
 import { networkLog as log } from './network-log';
 import { defaultRefreshLock, type RefreshLock } from './refresh-lock';
@@ -17,7 +18,7 @@ declare module 'axios' {
   }
 }
 
-export const REFRESH_TOKEN_PATH = '/user/refresh-token';
+export const REFRESH_TOKEN_PATH = refreshToken.path;
 
 /** True when the request needs no access token (its extra "requiresAuth" is the text "false"). */
 export function isPublicRequest(config: { extra?: Record<string, unknown> } | undefined): boolean {

@@ -1,5 +1,6 @@
 import type { AnyField, Field } from '@/shared/models/record';
 import { encodePathSegment } from '@/core/routing/location';
+import type { ApiResponse } from '@/shared/models/api-response';
 import type { Unit } from '@/shared/models/unit';
 import type { ErrorHandler } from './error-handlers';
 
@@ -17,9 +18,12 @@ export type PathParamsOf<P extends string> = P extends `${string}:${infer Name}/
 
 /**
  * What a successful answer becomes: `data`, the envelope's data read by the declared type (an
- * absent data is an error unless the type admits null); `unit`, nothing of the answer is kept.
+ * absent data is an error unless the type admits null); `envelope`, the whole envelope with its
+ * data read so; `unit`, nothing of the answer is kept.
  */
-export type EndpointResult = 'data' | 'unit';
+export type EndpointResult = 'data' | 'envelope' | 'unit';
+
+type ValueFor<R extends EndpointResult, F> = R extends 'unit' ? Unit : R extends 'envelope' ? ApiResponse<FieldValue<F>> : FieldValue<F>;
 
 /** One endpoint of the service, declared once. */
 export interface EndpointDecl<P extends string = string, T = unknown> {
@@ -52,7 +56,7 @@ const ENDPOINT = Symbol.for('pitchora.endpoint');
 
 export function defineEndpoint<const P extends string, F extends AnyField, R extends EndpointResult = 'data'>(
   options: EndpointOptions<P, F, R>,
-): EndpointDecl<P, R extends 'unit' ? Unit : FieldValue<F>> {
+): EndpointDecl<P, ValueFor<R, F>> {
   for (const seg of options.path.split('/').slice(1)) {
     if (seg === '' && options.path !== '/') throw new Error(`Endpoint path ${options.path} has an empty segment`);
   }
@@ -65,7 +69,7 @@ export function defineEndpoint<const P extends string, F extends AnyField, R ext
     result: options.result ?? 'data',
     errors: Object.freeze([...(options.errors ?? [])]),
     ...(options.headers ? { headers: Object.freeze({ ...options.headers }) } : {}),
-  }) as EndpointDecl<P, R extends 'unit' ? Unit : FieldValue<F>>;
+  }) as EndpointDecl<P, ValueFor<R, F>>;
 }
 
 export function isEndpoint(value: unknown): value is EndpointDecl {

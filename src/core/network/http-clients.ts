@@ -11,23 +11,6 @@ export const HTTP_TIMEOUT_MS = 60_000;
 /** Axios has one time-out for the whole call; ETIMEDOUT tells it apart from an abort. */
 const transitional = { clarifyTimeoutError: true } as const;
 
-/** The endpoints that need no access token; their API clients send the extra below. */
-export const PUBLIC_ENDPOINTS: ReadonlyArray<{ readonly method: string; readonly path: string }> = Object.freeze([
-  { method: 'POST', path: '/user' },
-  { method: 'POST', path: '/user/auth' },
-  { method: 'POST', path: '/user/google-login' },
-  { method: 'POST', path: '/user/authorize-with-phone' },
-  { method: 'POST', path: '/user/resend-otp' },
-  { method: 'POST', path: '/user/reset-password/request' },
-  { method: 'POST', path: '/user/reset-password/confirmation' },
-  { method: 'POST', path: '/user/reset-password' },
-  { method: 'GET', path: '/app-latest-version' },
-  { method: 'GET', path: '/ads' },
-  { method: 'GET', path: '/live-data/standing' },
-  { method: 'GET', path: '/live-data/highlights' },
-  { method: 'GET', path: '/premium-user/subscription-packages' },
-]);
-
 /** The extra of a request to a public endpoint: a text, not a boolean. */
 export const PUBLIC_REQUEST_EXTRA: Readonly<Record<string, unknown>> = Object.freeze({ requiresAuth: 'false' });
 

@@ -1,6 +1,6 @@
 // The REST client stack: clients, interceptors, the call wrapper and the error mapping.
 export * from './app-exception';
-export { createHttpClients, addTimezoneHeader, deviceTimeZone, PassThroughInterceptor, PUBLIC_ENDPOINTS, PUBLIC_REQUEST_EXTRA, HTTP_TIMEOUT_MS, type HttpClientsOptions } from './http-clients';
+export { createHttpClients, addTimezoneHeader, deviceTimeZone, PassThroughInterceptor, PUBLIC_REQUEST_EXTRA, HTTP_TIMEOUT_MS, type HttpClientsOptions } from './http-clients';
 export { SigningInterceptor, RequestSigner, generateNonce, canonicalRequestText, type Clock, type NonceSource } from './signing-interceptor';
 export { AuthInterceptor, isPublicRequest, REFRESH_TOKEN_PATH, type AuthInterceptorOptions } from './auth-interceptor';
 export { defaultRefreshLock, localRefreshLock, REFRESH_LOCK_NAME, type RefreshLock } from './refresh-lock';
@@ -11,7 +11,9 @@ export {
   type PreferencesSessionRows,
   type SessionTokenStorage,
 } from './session-token-storage';
-export { ApiService, apiResponseFromJson, callEndpoint, setResponseTypeForResult, type Endpoint, type GuardOptions } from './api-service';
+export { ApiService, EndpointApi, apiResponseFromJson, endpointRequest, setResponseTypeForResult, type EndpointInput, type GuardOptions } from './api-service';
+export { defineEndpoint, endpointKey, endpointPath, isEndpoint, type EndpointAuth, type EndpointDecl, type EndpointResult, type HttpMethod, type PathParamsOf } from './endpoint';
+export { MainHttpClient, BASE_URL, CLIENT_ID } from './service-keys';
 export { toPagination } from './pagination';
 export { ApiErrorHandler, LoginErrorHandler, RegisterErrorHandler, ErrorHandlerChain, type ErrorHandler } from './error-handlers';
 export { BrowserNetworkInfo, type NetworkInfo } from './network-info';

@@ -1,25 +1,6 @@
-import type { AxiosInstance } from 'axios';
-import { callEndpoint } from '@/core/network/api-service';
-import type { ApiResponse } from '@/shared/models/api-response';
-import { t } from '@/shared/models/record';
-import { NetworkAppVersion } from './network-app-version';
+import { EndpointApi } from '@/core/network/api-service';
 
-const appVersion = t.record(NetworkAppVersion);
-
-export class AppVersionApi {
+/** The main client the version endpoint (./endpoints.ts) goes out on. */
+export class AppVersionApi extends EndpointApi {
   static readonly serviceName = 'AppVersionApi';
-
-  constructor(private readonly client: AxiosInstance) {}
-
-  /** Public: no access token is needed or sent. */
-  getLatestVersion(platform: string): Promise<ApiResponse<NetworkAppVersion>> {
-    return callEndpoint(this.client, {
-      method: 'GET',
-      path: '/app-latest-version',
-      query: { platform },
-      isPublic: true,
-      type: appVersion,
-      fromJson: NetworkAppVersion.fromJson,
-    });
-  }
 }

@@ -1,10 +1,8 @@
 import type { ApiService } from '@/core/network/api-service';
-import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import type { AppVersionApi } from './app-version-api';
-import { NetworkAppVersion } from './network-app-version';
-
-const appVersion = t.record(NetworkAppVersion);
+import { latestVersion } from './endpoints';
+import type { NetworkAppVersion } from './network-app-version';
 
 export class AppVersionRemoteDataSource {
   static readonly serviceName = 'AppVersionRemoteDataSource';
@@ -16,6 +14,6 @@ export class AppVersionRemoteDataSource {
 
   /** An answer without data is a failure. */
   getLatestVersion(platform: string): Promise<Result<NetworkAppVersion>> {
-    return this.apiService.execute(() => this.api.getLatestVersion(platform), { type: appVersion });
+    return this.apiService.call(this.api.client, latestVersion, { query: { platform } });
   }
 }

@@ -2,6 +2,7 @@ import type { ApiService } from '@/core/network/api-service';
 import type { ApiResponse } from '@/shared/models/api-response';
 import type { Result } from '@/shared/models/result';
 import { UpdateProfilePayload } from './update-profile-payload';
+import { updateProfile } from './endpoints';
 import type { UserApiService } from './user-api-service';
 
 /** The user calls as results; nothing is thrown. */
@@ -16,6 +17,6 @@ export class UserRemoteDataSource {
   /** Sends the name and the push token (either may be absent); the value is the whole envelope. */
   updateProfile(input: { name?: string | null; fcmToken?: string | null }): Promise<Result<ApiResponse<unknown>>> {
     const payload = new UpdateProfilePayload({ name: input.name ?? null, fcmToken: input.fcmToken ?? null });
-    return this.apiService.guard(() => this.api.updateProfile(payload), (response) => response);
+    return this.apiService.call(this.api.client, updateProfile, { body: payload.toJson() });
   }
 }

@@ -1,8 +1,6 @@
-import type { AxiosInstance } from 'axios';
+import { EndpointApi } from '@/core/network/api-service';
 
 /** The main client the account endpoints (./endpoints.ts) go out on. */
-export class AuthApi {
+export class AuthApi extends EndpointApi {
   static readonly serviceName = 'AuthApi';
-
-  constructor(readonly client: AxiosInstance) {}
 }
