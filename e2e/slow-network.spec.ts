@@ -141,3 +141,35 @@ test('after one account logs out and another logs in, the two do not share a pus
   expect(second).not.toBe(first);
   await expect.poll(async () => (await control(page, 'POST', 'push', { to: second, data: { title: 'new account' } })).devices).toBe(1);
 });
+
+test('a reload with a stored session and GET "/user" held shows the start screen, then the protected page, never "/login"', async ({ page, demo }) => {
+  await login(page, FREE, '/login?from=%2Fchange-password');
+  await expect(page).toHaveURL(/\/change-password$/);
+  await sessionIs(page, 'authenticated');
+
+  // Every location the next launch shows, and whether the start screen appeared.
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as any).__seenPaths = []);
+    const note = () => {
+      if (seen.at(-1) !== location.pathname) seen.push(location.pathname);
+      if (document.querySelector('[data-testid="start_screen"]')) (window as any).__sawStartScreen = true;
+    };
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+    note();
+    new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  });
+  await demo.script({ method: 'GET', path: '/user', hold: true });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: /change password/i })).toBeVisible();
+  await expect.poll(async () => (await control(page, 'GET', 'held')).held).toBe(1);
+  expect(await authCase(page)).toBe('authenticated');
+  expect(await page.evaluate(() => (window as any).__sawStartScreen)).toBe(true);
+  expect(await page.evaluate(() => (window as any).__seenPaths)).toEqual(['/change-password']);
+  await demo.release();
+});

@@ -23,6 +23,18 @@ export function PlaceholderScreen({ name, actions }: { name: string; actions?: o
   );
 }
 
+/** Shown while a page that needs the session waits for the stored one to be read. */
+export function StartScreen() {
+  const my = useIsBurmese();
+  return (
+    <div className={`${styles.page} ${styles.center}`} role="status" aria-live="polite" data-testid="start_screen">
+      <img className={styles.startLogo} src="/favicon.svg" alt="" width={72} height={72} />
+      <span className={styles.spinner} aria-hidden="true" />
+      <p className={styles.note}>{my ? 'ဖွင့်နေသည်…' : 'Loading…'}</p>
+    </div>
+  );
+}
+
 export function RewardNotFoundPage() {
   return (
     <div className={styles.center}>

@@ -6,7 +6,7 @@ import { useHistoryViewTab } from './history-view';
 import { MemoryHistory } from './history-port';
 import { setRoutingLogger } from './log';
 import { defineRoute } from './route-def';
-import { HistoryRoute, QuizRoute, SettingsRoute, TutorialVideosRoute } from './routes';
+import { HistoryRoute, ProfileRoute, QuizRoute, SettingsRoute, TutorialVideosRoute } from './routes';
 import { placeholderRoute, routeScreen, ScreenTable, type AuthGateComponent, type RouteScreenProps, type ScreenBinding } from './screens';
 import { PlainAuthState, StandInAuthSession } from './static-auth-session';
 import { RouterView } from './RouterView';
@@ -129,5 +129,42 @@ describe('RouterView', () => {
     expect(screen.getByTestId('history-tab').textContent).toBe('prediction');
     act(() => nav.go('/history?tab=point&ts=3'));
     expect(screen.getByTestId('history-tab').textContent).toBe('point');
+  });
+});
+
+describe('RouterView while the stored session is read', () => {
+  function mountReading(url: string, locale = 'en') {
+    const session = new StandInAuthSession({ authState: PlainAuthState.initial(), isOnboardingCompleted: true });
+    const appRouter = new AppRouter(session, {
+      history: new MemoryHistory(url),
+      analytics: null,
+      screens: [placeholderRoute(ProfileRoute, 'ProfileScreen')],
+    });
+    render(
+      <LocalizationScope locale={locale}>
+        <RouterView appRouter={appRouter} />
+      </LocalizationScope>,
+    );
+    return { session, nav: appRouter.router };
+  }
+
+  it('shows the start screen on a protected page, then the page once the session is known', () => {
+    const { session, nav } = mountReading('/profile');
+    expect(screen.getByTestId('start_screen').textContent).toBe('Loading…');
+    expect(screen.queryByText('ProfileScreen')).toBeNull();
+    expect(nav.location).toBe('/profile');
+    act(() => session.signIn());
+    expect(screen.queryByTestId('start_screen')).toBeNull();
+    expect(screen.getByText('ProfileScreen')).toBeTruthy();
+  });
+
+  it('shows a public page at once; a protected one waits, and a signed-out user goes on to the login page', () => {
+    const { session, nav } = mountReading('/', 'my');
+    expect(screen.queryByTestId('start_screen')).toBeNull();
+    act(() => nav.go('/profile'));
+    expect(screen.getByRole('status').textContent).toBe('ဖွင့်နေသည်…');
+    act(() => session.signOut());
+    expect(nav.location).toMatch(/^\/login/);
+    expect(screen.queryByTestId('start_screen')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { AppRouter } from './app-router';
 import { AppBottomNavBar } from './AppBottomNavBar';
 import { NavigatorContext, useNavigator, VisibilityContext } from './navigation-context';
 import { PageHost } from './PageHost';
+import { StartScreen } from './Pages';
 import type { AuthGateComponent, ScreenTable } from './screens';
 import styles from './Shell.module.css';
 
@@ -11,6 +12,7 @@ import styles from './Shell.module.css';
 export function RouterView({ appRouter }: { appRouter: AppRouter }) {
   const nav = appRouter.router;
   const state = useSyncExternalStore(nav.subscribe, nav.getState, nav.getState);
+  const holding = useSyncExternalStore(appRouter.subscribeSession, () => appRouter.holdsForSession(), () => appRouter.holdsForSession());
   const last = state.root.length - 1;
   // A layer stays in sight under overlays (bottom sheets) until a full page covers it.
   let firstDrawn = last;
@@ -19,7 +21,7 @@ export function RouterView({ appRouter }: { appRouter: AppRouter }) {
     <NavigatorContext.Provider value={nav}>
       <div className={styles.root}>
         <div className={styles.column}>
-        {state.root.map((entry, i) =>
+        {holding ? <StartScreen /> : state.root.map((entry, i) =>
           entry === SHELL ? (
             <ShellLayer key="shell" state={state} visible={i === last} drawn={i >= firstDrawn} screens={appRouter.screens} authGate={appRouter.authGate} />
           ) : (

@@ -2,6 +2,7 @@ import { AppNavigator, type NavigationObserver } from './app-navigator';
 import { AuthRedirectGuard, AuthRefreshNotifier } from './auth-redirect-guard';
 import type { AuthSessionSource } from './auth-session';
 import { browserHistory, MemoryHistory, type HistoryPort } from './history-port';
+import { parseLocation } from './location';
 import { AnalyticsService } from '@/core/logging';
 import { analyticsObserver, type AnalyticsObserverSource } from './screen-view-observer';
 import { ScreenTable, type AuthGateComponent, type ScreenBinding } from './screens';
@@ -36,6 +37,17 @@ export class AppRouter {
     this.redirectGuard = new AuthRedirectGuard(authSessionBloc);
     this.screens = new ScreenTable(options.screens);
     this.authGate = options.authGate;
+  }
+
+  /** Calls back on every change of the session (the start screen follows it). */
+  readonly subscribeSession = (listener: () => void): (() => void) => {
+    const subscription = this.authSessionBloc.stream.subscribe({ next: () => listener() });
+    return () => subscription.unsubscribe();
+  };
+
+  /** True while the current page needs the stored session and it is still being read. */
+  holdsForSession(): boolean {
+    return this.redirectGuard.holdsForSession(parseLocation(this.router.location).path);
   }
 
   /** Built on the first read, then kept; the first read also opens the start location. */

@@ -25,7 +25,8 @@ describe('AuthRedirectGuard.redirect', () => {
     ['"/matchesx" is not public', signedOut, true, '/matchesx', '/login'],
     ['history shows its own login view', signedOut, true, '/history', null],
     ['leaderboard shows its own login view', signedOut, true, '/leaderboard', null],
-    ['initial counts as signed out', PlainAuthState.initial(), true, '/profile', '/login'],
+    ['a protected path waits while the stored session is read', PlainAuthState.initial(), true, '/profile', null],
+    ['a public path does not wait for the stored session', PlainAuthState.initial(), true, '/login', null],
     ['signed in on login without target', signedIn, true, '/login', '/'],
     ['signed in on account-verified', signedIn, true, '/account-verified', '/'],
     ['signed in on a protected path', signedIn, true, '/profile', null],
@@ -43,6 +44,19 @@ describe('AuthRedirectGuard.redirect', () => {
     expect(guard.redirect('/login')).toBe('/profile/subscription');
     expect(guard.redirectTarget).toBeNull();
     expect(guard.redirect('/login')).toBe('/');
+  });
+
+  it('holds a protected path while the stored session is read, then follows what it turns out to be', () => {
+    const { session, guard } = guardWith({ authState: PlainAuthState.initial(), isOnboardingCompleted: true });
+    expect(['/profile', '/history', '/', '/login'].map((p) => guard.holdsForSession(p))).toEqual([true, true, false, false]);
+    expect(guard.redirect('/profile')).toBeNull();
+    expect(guard.redirectTarget).toBeNull();
+    session.signIn();
+    expect(guard.holdsForSession('/profile')).toBe(false);
+    expect(guard.redirect('/profile')).toBeNull();
+    session.signOut();
+    expect(guard.redirect('/profile')).toBe('/login');
+    expect(guard.redirectTarget).toBe('/profile');
   });
 
   it('remembers a self-authenticating path without its query and without redirecting', () => {

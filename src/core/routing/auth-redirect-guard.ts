@@ -1,4 +1,4 @@
-import { isAuthenticatedState, sameAuthState, type AuthSessionSource, type AuthStateLike } from './auth-session';
+import { isAuthenticatedState, isSessionBeingRead, sameAuthState, type AuthSessionSource, type AuthStateLike } from './auth-session';
 import { routingLogger } from './log';
 import { Observable, Subscription, distinctUntilChanged, map, startWith } from 'rxjs';
 
@@ -62,6 +62,12 @@ export class AuthRedirectGuard {
     }
 
     if (isPublicRoute(path)) return null;
+    if (isSessionBeingRead(authState)) {
+      // A signed-in user must not meet the login page while the stored session is being read:
+      // the start screen shows (`holdsForSession`) until the session is known.
+      log.debug(`Session still being read, holding: ${path}`);
+      return null;
+    }
     this.redirectTarget = path;
     if (selfAuthenticatingRoutes.includes(path)) {
       log.debug(`Skipping redirect for self-authenticating route: ${path}, isAuthenticated:      false, redirect target: ${this.redirectTarget}`);
@@ -69,6 +75,12 @@ export class AuthRedirectGuard {
     }
     log.debug(`User not logged in, redirecting to login: ${this.redirectTarget}`);
     return '/login';
+  }
+
+  /** True while `path` waits for the stored session: it is shown once the session is known. */
+  holdsForSession(path: string): boolean {
+    const { authState, isOnboardingCompleted } = this.authSessionBloc.state;
+    return isOnboardingCompleted && isSessionBeingRead(authState) && path !== '/onboarding' && !isPublicRoute(path);
   }
 }
 

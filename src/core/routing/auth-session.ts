@@ -22,6 +22,11 @@ export function isAuthenticatedState(a: AuthStateLike): boolean {
   return a.toJson().runtimeType === 'authenticated';
 }
 
+/** The session's first state: the stored one has not been read yet. */
+export function isSessionBeingRead(a: AuthStateLike): boolean {
+  return a.toJson().runtimeType === 'initial';
+}
+
 export function sameAuthState(a: AuthStateLike, b: AuthStateLike): boolean {
   if (a === b) return true;
   if (typeof a.equals === 'function') return a.equals(b);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { of, throwError } from 'rxjs';
 import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from '@/core/di/user-scope';
 import { ServiceLocator, token } from '@/core/di';
 import { AnalyticsService, FakeAnalyticsAdapter } from '@/core/logging/analytics-service';
@@ -17,6 +18,7 @@ import { Unit, unit } from '@/shared/models/unit';
 import { AuthRepositoryImpl, type AuthRemote } from '../../data/auth-repository-impl';
 import { NetworkUser, networkUserToDomain } from '../../data/network-user';
 import { UserRepositoryImpl } from '../../data/user-repository-impl';
+import type { AuthRepository } from '../../domain/auth-repository';
 import { AuthSessionEvent, type AuthSessionState } from '../../domain/auth-session';
 import { storedUserCodec, type User } from '../../domain/user';
 import { AuthSessionBloc, createAuthSessionBloc, DELETE_ACCOUNT_WAIT_MS, GOOGLE_SIGN_OUT_LIMIT_MS } from './auth-session-bloc';
@@ -405,6 +407,28 @@ describe('account deletion', () => {
 
 describe('unreadable rows', () => {
   beforeEach(() => vi.useFakeTimers());
+
+  it('an auth-state watch that fails for good ends the wait for the session as signed out', async () => {
+    const auth = { authStateChanges: () => throwError(() => new Error('database worker failed')), userChanges: () => of(null) } as unknown as AuthRepository;
+    const bloc = new AuthSessionBloc(true, {
+      auth,
+      userScope: { initUserScope: async () => undefined, disposeUserScope: async () => undefined },
+      users: { refreshCurrentUser: async () => undefined, onboardingCompletedChanges: () => of(true) },
+      notifications: { syncPushToken: async () => undefined, deletePushToken: async () => undefined },
+      googleSignOut: async () => undefined,
+    });
+    await waitFor(() => caseOf(bloc.state) === 'unauthenticated', 'unauthenticated');
+    expect(errorTexts()).toEqual(['The stored auth state cannot be followed; nobody counts as signed in']);
+  });
+
+  it('a stored "initial" state ends the wait for the session as signed out', async () => {
+    const h = await harness();
+    await h.signIn();
+    await waitFor(() => caseOf(h.bloc.state) === 'authenticated', 'authenticated');
+    await h.dao.put('auth_state', '{"runtimeType":"initial"}');
+    await waitFor(() => caseOf(h.bloc.state) === 'unauthenticated', 'unauthenticated');
+    expect(h.locator.scopeNames).toEqual(['base']);
+  });
 
   it('a bad "auth_state" value is reported and the session keeps following later values', async () => {
     const h = await harness();

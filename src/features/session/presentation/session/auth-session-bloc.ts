@@ -1,9 +1,9 @@
-import { distinctUntilChanged } from 'rxjs';
+import { catchError, distinctUntilChanged, of } from 'rxjs';
 import { AnalyticsService } from '@/core/logging/analytics-service';
 import { AppLogger, stackOf } from '@/core/logging/app-logger';
 import { CrashReporter } from '@/core/logging/crash-reporter';
 import { Bloc, sequential, type Emitter } from '@/core/state';
-import type { AuthState } from '@/shared/models/auth-state';
+import { AuthState } from '@/shared/models/auth-state';
 import type { AuthRepository } from '../../domain/auth-repository';
 import { AuthSessionEvent, AuthSessionState, initialAuthSessionState } from '../../domain/auth-session';
 import type { UserRepository } from '../../domain/user-repository';
@@ -76,7 +76,15 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
     this.on(AuthSessionEvent.deleteAccountErrorCleared, (_, emit) => emit(this.state.copyWith({ deleteAccountError: null })));
     this.on(AuthSessionEvent.userRefreshRequested, (_, emit) => this.onUserRefreshRequested(emit));
 
-    const authStates = deps.auth.authStateChanges().pipe(distinctUntilChanged((a, b) => a.equals(b)));
+    const authStates = deps.auth.authStateChanges().pipe(
+      // A watch that fails for good (the database is gone) must not leave the app waiting for a
+      // session that will never be read: nobody counts as signed in.
+      catchError((error: unknown) => {
+        AppLogger.error('The stored auth state cannot be followed; nobody counts as signed in', { error, stackTrace: stackOf(error) });
+        return of(AuthState.unauthenticated());
+      }),
+      distinctUntilChanged((a, b) => a.equals(b)),
+    );
     this.listen(authStates, (authState) => {
       this.latestAuthState = authState;
       this.announceNextAuthState();
@@ -132,7 +140,9 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
       AppLogger.debug('A newer auth state arrived meanwhile: this one is not published');
       return;
     }
-    emit(this.state.copyWith({ authState }));
+    // `initial` means "not read yet" to the screens, which wait for the session while it lasts;
+    // a stored one (nothing writes it) is read as what it means: nobody is signed in.
+    emit(this.state.copyWith({ authState: authState.$case === 'initial' ? AuthState.unauthenticated() : authState }));
     // Their failures are not fatal, so they may end after the publication.
     if (scopeReady) void this.reloadUserAndSyncToken(authState, superseded);
   }
