@@ -35,3 +35,8 @@ export function fixtureStatusTypeFromCode(code: string): FixtureStatusType {
   if (!hit) throw new ArgumentError(`Invalid fixture status code: ${code}`);
   return hit;
 }
+
+/** The type of a status code, or null for an empty or unknown code: for views, which never throw. */
+export function fixtureStatusTypeOrNull(code: string | null | undefined): FixtureStatusType | null {
+  return (code && codes().get(code.toUpperCase())) || null;
+}

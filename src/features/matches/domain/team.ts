@@ -1,7 +1,7 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 
-// A football team as the app keeps it: the user's favourite team here, the teams of fixtures
-// elsewhere. Stored inside the cached user with camelCase keys.
+// A football team as the app keeps it: the teams of fixtures, and the signed-in user's favourite
+// team, stored inside the cached user with these keys.
 
 export const KitColor = defineRecord('KitColor', {
   primary: f.string().nullable(),
@@ -27,3 +27,5 @@ export const Team = defineRecord('Team', {
   colors: f.record(TeamColors).nullable(),
 });
 export type Team = RecordOf<typeof Team>;
+
+export const EMPTY_TEAM: Team = new Team({ id: '', name: '', code: '', country: '', founded: '', national: false, logo: '' });

@@ -1,7 +1,7 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { KitColor, Team, TeamColors } from '../domain/team';
 
-// The favourite team of the wire user: the team with its home venue. Every key may be missing.
+// The wire team with its venue, as fixtures, standings and the signed-in user's favourite team
+// carry them. Every key may be missing.
 
 export const NetworkKitColor = defineRecord('NetworkKitColor', {
   primary: f.string().nullable(),
@@ -28,6 +28,13 @@ export const NetworkTeam = defineRecord('NetworkTeam', {
 });
 export type NetworkTeam = RecordOf<typeof NetworkTeam>;
 
+/** The home and away side of a fixture. */
+export const NetworkTeams = defineRecord('NetworkTeams', {
+  home: f.record(NetworkTeam).nullable(),
+  away: f.record(NetworkTeam).nullable(),
+});
+export type NetworkTeams = RecordOf<typeof NetworkTeams>;
+
 export const NetworkVenue = defineRecord('NetworkVenue', {
   id: f.int().nullable(),
   name: f.string().nullable(),
@@ -39,30 +46,9 @@ export const NetworkVenue = defineRecord('NetworkVenue', {
 });
 export type NetworkVenue = RecordOf<typeof NetworkVenue>;
 
-/** Both parts are required objects. */
+/** A favourite team: both parts are required objects. */
 export const NetworkTeamResponse = defineRecord('NetworkTeamResponse', {
   team: f.record(NetworkTeam),
   venue: f.record(NetworkVenue),
 });
 export type NetworkTeamResponse = RecordOf<typeof NetworkTeamResponse>;
-
-function kitColorFromNetwork(c: NetworkKitColor | null): KitColor | null {
-  return c === null ? null : new KitColor({ primary: c.primary ?? '', number: c.number ?? '', border: c.border ?? '' });
-}
-
-/** Numbers become texts, absent texts empty ones; absent colours stay absent. */
-export function teamFromNetwork(n: NetworkTeam): Team {
-  return new Team({
-    id: n.id === null ? '' : String(n.id),
-    name: n.name ?? '',
-    code: n.code ?? '',
-    country: n.country ?? '',
-    founded: n.founded === null ? '' : String(n.founded),
-    national: n.national ?? false,
-    logo: n.logo ?? '',
-    colors:
-      n.colors === null
-        ? null
-        : new TeamColors({ player: kitColorFromNetwork(n.colors.player), goalkeeper: kitColorFromNetwork(n.colors.goalkeeper) }),
-  });
-}
