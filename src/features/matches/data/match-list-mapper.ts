@@ -1,0 +1,118 @@
+import { AppLogger } from '@/core/logging/app-logger';
+import { parseJson } from '@/shared/models/record';
+import { BettableMatch } from '../domain/bettable-match';
+import { JsonText } from './json-text';
+import type { MatchListAnswer } from './match-list-parse';
+import { runOnWorker, type RunOnWorker } from './run-on-worker';
+
+export type ListAnswer = Extract<MatchListAnswer, { kind: 'list' }>;
+export type MapOutcome = { readonly kind: 'invalid'; readonly reason: string } | ListAnswer;
+
+/** How long one building task may run before it gives the UI thread back. */
+const TASK_BUDGET_MS = 8;
+
+type Scheduler = { yield?: () => Promise<void> };
+
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The UI thread's side of the list worker. It holds one instance per match digest, shared by
+ * both lists, so an unchanged fixture keeps its identity from push to push; it builds only the
+ * matches the worker sent, in short tasks.
+ */
+export class MatchListMapper {
+  private readonly byDigest = new Map<string, BettableMatch>();
+  private readonly kept = new Map<string, readonly string[]>();
+  private readonly inFlight = new Map<number, readonly string[]>();
+  private nextId = 1;
+
+  constructor(private readonly run: RunOnWorker = runOnWorker) {}
+
+  get heldCount(): number {
+    return this.byDigest.size;
+  }
+
+  /** Parses and maps the text on the worker; throws when the worker fails. */
+  async map(text: string): Promise<MapOutcome> {
+    const id = this.nextId++;
+    const held = [...this.byDigest.keys()];
+    this.inFlight.set(id, held);
+    try {
+      const answer = await this.run({ id, text, held });
+      if (answer.kind === 'error') throw new Error(answer.message);
+      return answer;
+    } finally {
+      this.inFlight.delete(id);
+    }
+  }
+
+  /** The ordered list of an answer: held instances where it has them, the rest built from the answer's JSON. */
+  async build(answer: ListAnswer): Promise<BettableMatch[]> {
+    // Pinned until built: a concurrent commit of the other list must not drop what this answer relies on.
+    const pin = -answer.id;
+    this.inFlight.set(pin, answer.digests);
+    try {
+      let started = performance.now();
+      for (const slice of answer.slices) {
+        const items = parseJson(slice.json) as unknown[];
+        items.forEach((json, i) => {
+          if (!this.byDigest.has(slice.digests[i])) this.byDigest.set(slice.digests[i], BettableMatch.fromJson(json));
+        });
+        if (performance.now() - started > TASK_BUDGET_MS) {
+          await yieldToMain();
+          started = performance.now();
+        }
+      }
+      return answer.digests.map((d) => {
+        const match = this.byDigest.get(d);
+        if (!match) throw new Error(`Match ${d.slice(0, 12)} was neither held nor sent`);
+        return match;
+      });
+    } finally {
+      this.inFlight.delete(pin);
+    }
+  }
+
+  /** Records the list an owner now shows; instances no owner shows or waits for are let go. */
+  keep(owner: string, digests: readonly string[]): void {
+    this.kept.set(owner, digests);
+    const live = new Set<string>();
+    for (const list of [...this.kept.values(), ...this.inFlight.values()]) for (const d of list) live.add(d);
+    for (const d of [...this.byDigest.keys()]) if (!live.has(d)) this.byDigest.delete(d);
+  }
+
+  forget(owner: string): void {
+    this.keep(owner, []);
+    this.kept.delete(owner);
+  }
+}
+
+const PAYLOAD_LOG_CHARS = 200;
+
+/** A payload as the logs show it: its first 200 characters. */
+export function payloadForLog(payload: unknown): string {
+  let text: string;
+  if (typeof payload === 'string' || payload === null || typeof payload !== 'object' || payload instanceof JsonText) {
+    text = String(payload);
+  } else {
+    try {
+      text = JSON.stringify(payload) ?? String(payload);
+    } catch {
+      text = String(payload);
+    }
+  }
+  return text.length > PAYLOAD_LOG_CHARS ? text.slice(0, PAYLOAD_LOG_CHARS) : text;
+}
+
+/** One error line per push for the items it dropped, and each mapping warning once. */
+export function logAnswerProblems(event: string, answer: ListAnswer): void {
+  for (const w of answer.warnings) AppLogger.warning(w);
+  if (answer.droppedCount === 0) return;
+  const named = answer.dropped.map((d) => `#${d.index}${d.id === null ? '' : ` (id ${d.id})`} ${d.kind}: ${d.message}`).join('; ');
+  const more = answer.droppedCount > answer.dropped.length ? `; and ${answer.droppedCount - answer.dropped.length} more` : '';
+  AppLogger.error(`Dropped ${answer.droppedCount} of ${answer.droppedCount + answer.digests.length} fixtures of "${event}": ${named}${more}`);
+}
