@@ -18,3 +18,4 @@ export {
 export { KitColor, Team, TeamColors } from './domain/team';
 export { League, Venue } from './domain/fixture';
 export { Market, type HandicapMarket, type OneXTwoMarket, type OverUnderMarket } from './domain/market';
+export { BetType } from './domain/bet-type';

@@ -47,7 +47,7 @@ export function fakeSocketFactory(): SocketFactory & { created: FakeSocket[] } {
     const s = new FakeSocket(url, options);
     created.push(s);
     return s;
-  }) as SocketFactory & { created: FakeSocket[] };
+  }) as unknown as SocketFactory & { created: FakeSocket[] };
   factory.created = created;
   return factory;
 }

@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/app-logger';
-import { parseDoubleOrNull } from '@/features/session/data/network-subscription-plan';
-import { ArgumentError, formatDouble, hashNumber, hashString } from '@/shared/models/record';
+import { decimalText, parseDecimalOrNull } from '@/core/l10n/numbers';
+import { ArgumentError, hashNumber, hashString } from '@/shared/models/record';
 import { BettableMatch } from '../domain/bettable-match';
 import { drawBunkoFromNetwork, drawBunkoToNetwork } from '../domain/draw-bunko';
 import {
@@ -42,7 +42,7 @@ export const COACH_ID_WARNING = 'Coach id missing in lineup response; using fall
 export const PLAYER_ID_WARNING = 'Player id missing in lineup response; using fallback identifier';
 
 function decimal(text: string | null): number | null {
-  return text === null ? null : parseDoubleOrNull(text);
+  return parseDecimalOrNull(text);
 }
 
 function required(text: string | null, message: string): number {
@@ -245,7 +245,7 @@ export function bettableMatchFromNetwork(n: NetworkBettableMatch, warn: WarningS
 
 /** The wire form of a market, as "market_data" of a prediction: numbers as decimal text ("2.0"). */
 export function toNetworkMarket(market: Market): Network1X2Market | NetworkHandicapMarket | NetworkOverUnderMarket {
-  const text = formatDouble;
+  const text = decimalText;
   switch (market.$case) {
     case 'oneXTwo':
       return new Network1X2Market({ homeOdds: text(market.homeOdds), awayOdds: text(market.awayOdds), drawOdds: text(market.drawOdds) });

@@ -104,7 +104,7 @@ describe('list text parser', () => {
     const out: { data?: unknown[] }[] = [];
     decoder.on('decoded', (p: { data?: unknown[] }) => out.push(p));
     decoder.add(packet);
-    return out[0].data;
+    return out[0].data as unknown[];
   };
 
   it('keeps the two list payloads as JSON text and decodes other events as usual', () => {

@@ -1,5 +1,5 @@
 import { type CaseInstance, defineUnion, f, type InputOf, type UnionOf } from '@/shared/models/record';
-import { BetType } from '@/features/predictions/domain/bet-type';
+import { BetType } from './bet-type';
 import { DrawBunko } from './draw-bunko';
 import { HandicapBaseTeam } from './handicap-base-team';
 

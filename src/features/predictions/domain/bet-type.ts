@@ -1,3 +1,4 @@
+import { BetType } from '@/features/matches';
 import { ArgumentError, defineEnum, type EnumOf, wireTable } from '@/shared/models/record';
 
 /** Market of a prediction (key "type"). */
@@ -9,8 +10,7 @@ export const NetworkBetTypeWire = wireTable(
   { fallback: NetworkBetType.unknown },
 );
 
-export const BetType = defineEnum('BetType', ['oneXTwo', 'overUnder', 'handicap']);
-export type BetType = EnumOf<typeof BetType>;
+export { BetType };
 
 export function betTypeFromNetwork(value: NetworkBetType | null | undefined): BetType {
   if (!value || value === NetworkBetType.unknown) throw new ArgumentError('Unknown bet type cannot be converted to domain model');

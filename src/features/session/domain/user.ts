@@ -1,6 +1,6 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { SubscriptionPlan } from './subscription-plan';
-import { Team } from '@/features/matches/domain/team';
+import { Team } from '@/features/matches';
 
 // The signed-in user as the app keeps it, cached as compact JSON in the row "current_user"
 // (camelCase keys; numbers read from any JSON number).
