@@ -19,3 +19,6 @@ export { KitColor, Team, TeamColors } from './domain/team';
 export { League, Venue } from './domain/fixture';
 export { Market, type HandicapMarket, type OneXTwoMarket, type OverUnderMarket } from './domain/market';
 export { BetType } from './domain/bet-type';
+export { BettableMatchRepository } from './domain/bettable-match-repository';
+export { BettableMatch, LeagueBettableMatch } from './domain/bettable-match';
+export { Fixture, FixtureStatus, Goal, Score, FixturePeriod } from './domain/fixture';

@@ -1,0 +1,66 @@
+import type { Socket } from 'socket.io';
+import type { RouteModule } from '../server';
+import { generateFixtures } from '../fixtures';
+
+// The live-data socket: "bettable-matches" and "live-matches", each the whole current list, sent
+// to every client as it connects (an empty list too) and to all clients when a list changes.
+
+type Lists = { bettable: unknown[]; live: unknown[] };
+const EVENTS = { bettable: 'bettable-matches', live: 'live-matches' } as const;
+
+/** Seed logos are paths under "/media/"; clients get them on the address they reached us at. */
+function withMediaOrigin(list: unknown[], origin: string | null): unknown[] {
+  if (!origin) return list;
+  const text = JSON.stringify(list);
+  return text.includes('"/media/') ? (JSON.parse(text.replaceAll('"/media/', `"${origin}/media/`)) as unknown[]) : list;
+}
+
+const originOf = (socket: Socket) => {
+  const host = socket.handshake.headers.host;
+  return typeof host === 'string' && /^[\w.:[\]-]+$/.test(host) ? `http://${host}` : null;
+};
+
+const routes: RouteModule = (app, ctx) => {
+  ctx.state.onReset((s) => {
+    const seed = (s.data.live_matches ?? {}) as Partial<Lists>;
+    s.data.live_matches = { bettable: seed.bettable ?? [], live: seed.live ?? [] } satisfies Lists;
+  });
+  const lists = () => ctx.state.data.live_matches as Lists;
+  const root = ctx.io.of('/');
+
+  const send = async (kind: keyof Lists) => {
+    for (const socket of await root.fetchSockets()) socket.emit(EVENTS[kind], withMediaOrigin(lists()[kind], originOf(socket as unknown as Socket)));
+  };
+
+  root.on('connection', (socket) => {
+    const origin = originOf(socket);
+    socket.emit(EVENTS.bettable, withMediaOrigin(lists().bettable, origin));
+    socket.emit(EVENTS.live, withMediaOrigin(lists().live, origin));
+  });
+
+  if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return;
+
+  // Sets one or both lists and pushes what was set.
+  app.post('/__control/live-lists', async (req, reply) => {
+    const b = (req.body ?? {}) as Partial<Record<keyof Lists, unknown>>;
+    const kinds = (['bettable', 'live'] as const).filter((k) => b[k] !== undefined);
+    if (kinds.some((k) => !Array.isArray(b[k]))) return reply.code(400).send({ error: '"bettable" and "live" must be lists' });
+    for (const k of kinds) lists()[k] = b[k] as unknown[];
+    for (const k of kinds) await send(k);
+    return { ok: true, clients: root.sockets.size, pushed: kinds };
+  });
+
+  // Replaces one list with generated fixtures and pushes it.
+  app.post('/__control/live-lists/generate', async (req, reply) => {
+    const b = (req.body ?? {}) as { count?: unknown; event?: unknown; lineups?: unknown; statistics?: unknown };
+    const count = Number(b.count);
+    const kind = b.event === EVENTS.live || b.event === 'live' ? 'live' : b.event === undefined || b.event === EVENTS.bettable || b.event === 'bettable' ? 'bettable' : null;
+    if (!Number.isInteger(count) || count < 0 || count > 5000 || !kind) {
+      return reply.code(400).send({ error: 'count must be 0 to 5000 and event "bettable-matches" or "live-matches"' });
+    }
+    lists()[kind] = generateFixtures(count, { lineups: b.lineups === true, statistics: b.statistics === true });
+    await send(kind);
+    return { ok: true, clients: root.sockets.size, bytes: JSON.stringify(lists()[kind]).length };
+  });
+};
+export default routes;

@@ -1,0 +1,27 @@
+import { BettableMatchRepositoryImpl } from './bettable-match-repository-impl';
+import { LiveSocketService, type SocketFactory } from './live-socket-service';
+import { MatchListMapper } from './match-list-mapper';
+import type { RunOnWorker } from './run-on-worker';
+import { type LifecycleSource, SocketConnectionManager } from './socket-connection-manager';
+
+export interface LiveMatchesSettings {
+  /** The API base URL of the flavour; the socket connects to it. */
+  readonly baseUrl: string;
+  readonly lifecycle: LifecycleSource;
+  readonly createSocket?: SocketFactory;
+  readonly runOnWorker?: RunOnWorker;
+}
+
+/** The socket, its holder and the repository over them: loaded with the first watch. */
+export interface LiveMatches {
+  readonly service: LiveSocketService;
+  readonly manager: SocketConnectionManager;
+  readonly repository: BettableMatchRepositoryImpl;
+}
+
+export function createLiveMatches(settings: LiveMatchesSettings): LiveMatches {
+  const service = new LiveSocketService(settings.baseUrl, settings.createSocket);
+  const manager = new SocketConnectionManager(service, settings.lifecycle);
+  const repository = new BettableMatchRepositoryImpl(service, manager, new MatchListMapper(settings.runOnWorker));
+  return { service, manager, repository };
+}
