@@ -4,5 +4,9 @@ import './app/base.css';
 // Dev builds serve the shared-view review page at /__review instead of the app.
 const reviewUrl = import.meta.env.MODE !== 'prod' && location.pathname === '/__review' ? location.href : null;
 
+// And the live-list bench at /__bench/matches.
+const matchesBench = import.meta.env.MODE !== 'prod' && location.pathname === '/__bench/matches';
+
 if (reviewUrl) void import('./app/review/mount').then((m) => m.mountReview(reviewUrl));
+else if (matchesBench) void import('./features/matches/presentation/bench/mount').then((m) => m.mountMatchesBench());
 else void main();

@@ -1,0 +1,82 @@
+import type { Page, WebSocket } from '@playwright/test';
+import { DEMO_API_URL, expect, test } from './fixtures';
+
+// The live lists over the real socket, on the non-prod bench page.
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('one websocket, no polling; hiding the page disconnects and showing it reconnects', async ({ page, demo }) => {
+  const sockets: WebSocket[] = [];
+  const polling: string[] = [];
+  page.on('websocket', (ws) => sockets.push(ws));
+  page.on('request', (r) => {
+    if (r.url().includes('transport=polling')) polling.push(r.url());
+  });
+
+  await page.goto('/__bench/matches');
+  await expect(page.getByTestId('bench-row').first()).toBeVisible();
+  const bettable = await page.evaluate(() => (window as unknown as { __matchesBench: { ids: string[] } }).__matchesBench.ids);
+  expect(bettable.length).toBeGreaterThanOrEqual(8);
+
+  expect(sockets.length).toBe(1);
+  const api = new URL(DEMO_API_URL);
+  expect(sockets[0].url()).toBe(`ws://${api.host}/socket.io/?EIO=4&transport=websocket`);
+
+  const closed = new Promise<void>((resolve) => sockets[0].on('close', () => resolve()));
+  await setVisibility(page, 'hidden');
+  await closed;
+  await expect.poll(async () => (await demo.emit('noop', null)).clients).toBe(0);
+
+  await setVisibility(page, 'visible');
+  await expect.poll(() => sockets.length).toBe(2);
+  expect(sockets[1].url()).toBe(sockets[0].url());
+  await expect.poll(async () => (await demo.emit('noop', null)).clients).toBe(1);
+  expect(polling).toEqual([]);
+});
+
+test('a push that changes one fixture re-renders only its row; an equal push renders nothing', async ({ page, playwright, demo }) => {
+  void demo;
+  const http = await playwright.request.newContext();
+  const control = (path: string, data: unknown) => http.post(new URL(`__control/${path}`, DEMO_API_URL).href, { data });
+  await page.goto('/__bench/matches');
+  await expect(page.getByTestId('bench-row').first()).toBeVisible();
+
+  const list = [1, 2, 3, 4].map((id) => ({
+    fixture: { id, status: { short: 'NS', long: 'Not Started' } },
+    league: { id: 1, name: 'L' },
+    teams: { home: { id: id * 10, name: `Home ${id}` }, away: { id: id * 10 + 1, name: `Away ${id}` } },
+    market: { '1x2': { home: '2.00', away: '3.00', draw: '3.20' } },
+  }));
+  type Probe = { __matchesBench: { renders: Record<string, number>; lists: number; resetRenders(): void } };
+  const probe = () => page.evaluate(() => (window as unknown as Probe).__matchesBench);
+  const lists = async () => (await probe()).lists;
+
+  const before = await lists();
+  await control('live-lists', { bettable: list });
+  await expect.poll(lists).toBe(before + 1);
+  await expect(page.getByTestId('bench-row')).toHaveCount(4);
+
+  await page.evaluate(() => (window as unknown as Probe).__matchesBench.resetRenders());
+  const changed = structuredClone(list);
+  changed[1].market['1x2'].home = '2.45';
+  await control('live-lists', { bettable: changed });
+  await expect.poll(lists).toBe(before + 2);
+  await expect(page.locator('[data-id="2"]')).toContainText('2.45');
+  expect((await probe()).renders).toEqual({ 2: 1 });
+
+  // An equal push emits nothing: the next different push is the next list, and only its row renders.
+  await page.evaluate(() => (window as unknown as Probe).__matchesBench.resetRenders());
+  await control('live-lists', { bettable: changed });
+  const last = structuredClone(changed);
+  last[3].market['1x2'].draw = '3.90';
+  await control('live-lists', { bettable: last });
+  await expect.poll(lists).toBe(before + 3);
+  await expect(page.locator('[data-id="4"]')).toContainText('3.90');
+  expect((await probe()).renders).toEqual({ 4: 1 });
+  await http.dispose();
+});
