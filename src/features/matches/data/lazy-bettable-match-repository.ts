@@ -3,7 +3,7 @@ import { AppLogger } from '@/core/logging/app-logger';
 import { UnexpectedException } from '@/core/network/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import { BettableMatch } from '../domain/bettable-match';
+import type { BettableMatch } from '../domain/bettable-match';
 import type { BettableMatchRepository } from '../domain/bettable-match-repository';
 import type { LiveMatches, LiveMatchesSettings } from './live-matches';
 
@@ -27,15 +27,15 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
   }
 
   watchBettableMatches(): Observable<Result<readonly BettableMatch[]>> {
-    return this.through((r) => r.watchBettableMatches(), Result.of(t.list(t.record(BettableMatch))));
+    return this.through((r) => r.watchBettableMatches());
   }
 
   watchLiveMatches(): Observable<Result<readonly BettableMatch[]>> {
-    return this.through((r) => r.watchLiveMatches(), Result.of(t.list(t.record(BettableMatch))));
+    return this.through((r) => r.watchLiveMatches());
   }
 
   observeBettableMatchById(fixtureId: string): Observable<Result<BettableMatch>> {
-    return this.through((r) => r.observeBettableMatchById(fixtureId), Result.of(t.record(BettableMatch)));
+    return this.through((r) => r.observeBettableMatchById(fixtureId));
   }
 
   dispose(): void {
@@ -56,15 +56,13 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
     return this.loading;
   }
 
-  private through<T>(
-    watch: (r: BettableMatchRepository) => Observable<Result<T>>,
-    results: { failure(input: { exception: UnexpectedException }): Result<T> },
-  ): Observable<Result<T>> {
+  private through<T>(watch: (r: BettableMatchRepository) => Observable<Result<T>>): Observable<Result<T>> {
     return defer(() => from(this.parts())).pipe(
       switchMap((live) => watch(live.repository)),
       catchError((error: unknown) => {
         AppLogger.error('Could not load the live match lists', { error });
-        return of(results.failure({ exception: new UnexpectedException(String(error)) }));
+        // Untyped: the match records load with the module that failed to load.
+        return of(Result.of(t.any()).failure({ exception: new UnexpectedException(String(error)) }) as unknown as Result<T>);
       }),
     );
   }

@@ -1,8 +1,11 @@
 import { ArgumentError, DateTime, defineRecord, f, JsonReadError, type RecordOf } from '@/shared/models/record';
+import { NetworkLeague } from './network-league';
 import { NetworkTeamLineup } from './network-lineup';
 import { NetworkMarketResponse } from './network-market';
 import { NetworkFixtureTeamStatistics } from './network-statistics';
 import { NetworkTeams, NetworkVenue } from './network-team';
+
+export { NetworkLeague } from './network-league';
 
 // One item of a socket list: the fixture with its league, teams, goals, score, odds, statistics
 // and lineups. Every field is optional.
@@ -21,16 +24,6 @@ const isoDate = () =>
       return parsed;
     },
   });
-
-export const NetworkLeague = defineRecord('NetworkLeague', {
-  id: f.int().nullable(),
-  name: f.string().nullable(),
-  type: f.string().nullable(),
-  country: f.string().nullable(),
-  logo: f.string().nullable(),
-  season: f.int().nullable(),
-});
-export type NetworkLeague = RecordOf<typeof NetworkLeague>;
 
 export const NetworkGoals = defineRecord('NetworkGoals', {
   home: f.int().nullable(),

@@ -1,31 +1,15 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { FixtureTeamStatistics } from './statistics';
 import { TeamLineup } from './lineup';
+import { League } from './league';
 import { Team } from './team';
+import { Venue } from './venue';
+
+export { EMPTY_LEAGUE, League } from './league';
+export { EMPTY_VENUE, Venue } from './venue';
 
 // A match as every screen reads it. The JSON keys are the field names: a list pushed over the
 // socket is mapped on a worker and travels to the UI thread in this form.
-
-export const Venue = defineRecord('Venue', {
-  id: f.int(),
-  name: f.string(),
-  address: f.string(),
-  city: f.string(),
-  capacity: f.int(),
-  surface: f.string(),
-  image: f.string(),
-});
-export type Venue = RecordOf<typeof Venue>;
-
-export const League = defineRecord('League', {
-  id: f.string(),
-  name: f.string(),
-  type: f.string(),
-  country: f.string(),
-  logo: f.string(),
-  season: f.int().nullable(),
-});
-export type League = RecordOf<typeof League>;
 
 export const Goal = defineRecord('Goal', {
   home: f.int(),
@@ -74,7 +58,5 @@ export const Fixture = defineRecord('Fixture', {
 });
 export type Fixture = RecordOf<typeof Fixture>;
 
-export const EMPTY_VENUE: Venue = new Venue({ id: 0, name: '', address: '', city: '', capacity: 0, surface: '', image: '' });
-export const EMPTY_LEAGUE: League = new League({ id: '', name: '', type: '', country: '', logo: '' });
 export const EMPTY_STATUS: FixtureStatus = new FixtureStatus({ long: '', short: '', elapsed: 0, extra: 0 });
 export const FIXTURE_PERIOD: FixturePeriod = new FixturePeriod({ first: 0, second: 0 });
