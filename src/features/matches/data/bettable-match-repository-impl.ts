@@ -36,6 +36,16 @@ export class BettableMatchRepositoryImpl implements BettableMatchRepository {
     return this.started;
   }
 
+  /** Whether a push of either list is being processed. */
+  get busy(): boolean {
+    return (this.handler?.isBusy ?? false) || this.liveListener.busy;
+  }
+
+  /** "bettable-matches" pushes processed since the start. */
+  get handledBettablePushes(): number {
+    return this.handler?.handled ?? 0;
+  }
+
   watchBettableMatches(): Observable<MatchListResult> {
     this.start();
     return this.bettable.pipe(

@@ -41,7 +41,7 @@ function setUp(run: RunOnWorker = (r) => parseMatchList(r)) {
     subs.push(stream.subscribe((v) => seen.push(v)));
     return seen;
   };
-  const idle = () => vi.waitFor(() => expect(repo.isStarted && !repo.liveListener.busy && !(repo as unknown as { handler: { isBusy: boolean } }).handler.isBusy).toBe(true));
+  const idle = () => vi.waitFor(() => expect(repo.isStarted && !repo.busy).toBe(true));
   const push = async (event: string, payload: unknown) => {
     socket().emit(event, payload);
     await idle();

@@ -24,6 +24,7 @@ export class ListPushHandler {
   private busy = false;
   private pending: { payload: unknown } | null = null;
   private closed = false;
+  private done = 0;
 
   constructor(
     private readonly event: string,
@@ -34,6 +35,11 @@ export class ListPushHandler {
 
   get isBusy(): boolean {
     return this.busy;
+  }
+
+  /** Pushes processed to the end, whatever their outcome (the socket bench waits on it). */
+  get handled(): number {
+    return this.done;
   }
 
   readonly handle = (payload: unknown): void => {
@@ -58,6 +64,7 @@ export class ListPushHandler {
     try {
       while (next && !this.closed) {
         await this.process(next.payload);
+        this.done++;
         next = this.pending;
         this.pending = null;
       }

@@ -13,6 +13,8 @@ export interface MatchesBenchProbe {
   /** Fixture ids of the last list, in order. */
   ids: string[];
   resetRenders(): void;
+  /** "bettable-matches" pushes processed to the end, equal ones included. */
+  handledPushes(): number;
 }
 
 const probe: MatchesBenchProbe = {
@@ -22,6 +24,7 @@ const probe: MatchesBenchProbe = {
   resetRenders() {
     probe.renders = {};
   },
+  handledPushes: () => 0,
 };
 (window as { __matchesBench?: MatchesBenchProbe }).__matchesBench = probe;
 
@@ -49,7 +52,8 @@ const MatchRow = memo(function MatchRow({ match, top }: { match: BettableMatch; 
 });
 
 /** Dev builds only (/__bench/matches): the bettable list over the live socket, windowed, counting row renders. */
-export function MatchesBench({ repository }: { repository: BettableMatchRepository }) {
+export function MatchesBench({ repository, handledPushes }: { repository: BettableMatchRepository; handledPushes: () => number }) {
+  probe.handledPushes = handledPushes;
   const [result, setResult] = useState<Result<readonly BettableMatch[]> | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [height, setHeight] = useState(() => window.innerHeight);

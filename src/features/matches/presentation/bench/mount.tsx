@@ -8,5 +8,5 @@ import { MatchesBench } from './MatchesBench';
 export function mountMatchesBench(): void {
   appLifecycle.install();
   const repository = new LazyBettableMatchRepository(() => ({ baseUrl: buildConfig.apiBaseUrl, lifecycle: appLifecycle }));
-  createRoot(document.getElementById('root')!).render(<MatchesBench repository={repository} />);
+  createRoot(document.getElementById('root')!).render(<MatchesBench repository={repository} handledPushes={() => repository.loaded?.repository.handledBettablePushes ?? 0} />);
 }
