@@ -49,6 +49,11 @@ export class DemoApiControl {
     return (await this.http.get(this.url('__control/outbox'), { params: filter as Record<string, string> })).json();
   }
 
+  /** The live socket's clients: how many are connected, and how each one reached it. */
+  async liveSockets(): Promise<{ connected: number; handshakes: { url: string; transport: string }[] }> {
+    return (await this.http.get(this.url('__control/live-sockets'))).json();
+  }
+
   async config(values: Record<string, unknown>) {
     await this.http.post(this.url('__control/config'), { data: values });
   }

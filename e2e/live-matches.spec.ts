@@ -1,4 +1,4 @@
-import type { Page, WebSocket } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_API_URL, expect, test } from './fixtures';
 
 // The live lists over the real socket, on the non-prod bench page.
@@ -11,9 +11,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 test('one websocket, no polling; hiding the page disconnects and showing it reconnects', async ({ page, demo }) => {
-  const sockets: WebSocket[] = [];
   const polling: string[] = [];
-  page.on('websocket', (ws) => sockets.push(ws));
   page.on('request', (r) => {
     if (r.url().includes('transport=polling')) polling.push(r.url());
   });
@@ -23,19 +21,17 @@ test('one websocket, no polling; hiding the page disconnects and showing it reco
   const bettable = await page.evaluate(() => (window as unknown as { __matchesBench: { ids: string[] } }).__matchesBench.ids);
   expect(bettable.length).toBeGreaterThanOrEqual(8);
 
-  expect(sockets.length).toBe(1);
-  const api = new URL(DEMO_API_URL);
-  expect(sockets[0].url()).toBe(`ws://${api.host}/socket.io/?EIO=4&transport=websocket`);
+  // The socket lives in the list worker: the server tells how it was reached.
+  const handshake = { url: '/socket.io/?EIO=4&transport=websocket', transport: 'websocket' };
+  expect(await demo.liveSockets()).toEqual({ connected: 1, handshakes: [handshake] });
 
-  const closed = new Promise<void>((resolve) => sockets[0].on('close', () => resolve()));
   await setVisibility(page, 'hidden');
-  await closed;
-  await expect.poll(async () => (await demo.emit('noop', null)).clients).toBe(0);
+  await expect.poll(async () => (await demo.liveSockets()).connected).toBe(0);
 
   await setVisibility(page, 'visible');
-  await expect.poll(() => sockets.length).toBe(2);
-  expect(sockets[1].url()).toBe(sockets[0].url());
-  await expect.poll(async () => (await demo.emit('noop', null)).clients).toBe(1);
+  await expect.poll(async () => (await demo.liveSockets()).connected).toBe(1);
+  expect((await demo.liveSockets()).handshakes).toEqual([handshake, handshake]);
+  // No long-polling from the page either (a polling client would show as such in the handshakes).
   expect(polling).toEqual([]);
 });
 

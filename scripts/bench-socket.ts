@@ -11,6 +11,7 @@ import { freePort, run, startServer, stopGroup } from './proc';
 // task (Chromium trace) and the rows each push re-rendered, without CPU throttling and at 4x,
 // and fails when the unthrottled run misses (a task over 50 ms, or not 1 and 0 rows).
 //   npm run bench:socket [-- --page <path>]
+//   BENCH_DEBUG=1 also prints what the longest task held (unthrottled run only).
 
 const LONG_TASK_MS = 50;
 const COUNT = 1000;

@@ -27,18 +27,26 @@ const routes: RouteModule = (app, ctx) => {
   });
   const lists = () => ctx.state.data.live_matches as Lists;
   const root = ctx.io.of('/');
+  // How each client reached the socket (tests check the path and the transport).
+  const handshakes: { url: string; transport: string }[] = [];
+  ctx.state.onReset(() => {
+    handshakes.length = 0;
+  });
 
   const send = async (kind: keyof Lists) => {
     for (const socket of await root.fetchSockets()) socket.emit(EVENTS[kind], withMediaOrigin(lists()[kind], originOf(socket as unknown as Socket)));
   };
 
   root.on('connection', (socket) => {
+    handshakes.push({ url: socket.handshake.url, transport: socket.conn.transport.name });
     const origin = originOf(socket);
     socket.emit(EVENTS.bettable, withMediaOrigin(lists().bettable, origin));
     socket.emit(EVENTS.live, withMediaOrigin(lists().live, origin));
   });
 
   if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return;
+
+  app.get('/__control/live-sockets', async () => ({ connected: root.sockets.size, handshakes }));
 
   // Sets one or both lists and pushes what was set.
   app.post('/__control/live-lists', async (req, reply) => {

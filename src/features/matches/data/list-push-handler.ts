@@ -1,6 +1,7 @@
 import { AppLogger } from '@/core/logging/app-logger';
 import type { BettableMatch } from '../domain/bettable-match';
 import { JsonText } from './json-text';
+import { WorkerText } from './list-worker-protocol';
 import { logAnswerProblems, type MatchListMapper } from './match-list-mapper';
 
 export interface ListPushCallbacks {
@@ -101,8 +102,9 @@ export class ListPushHandler {
   }
 }
 
-/** The JSON text of an array payload, or null for anything that is not a JSON array. */
-function textOf(payload: unknown): string | null {
+/** The JSON text of an array payload (or the worker's handle on it), or null for anything else. */
+function textOf(payload: unknown): string | WorkerText | null {
+  if (payload instanceof WorkerText) return payload.isArray ? payload : null;
   if (payload instanceof JsonText) return /^\s*\[/.test(payload.text) ? payload.text : null;
   // A client without the list parser hands the payload over decoded.
   if (Array.isArray(payload)) return JSON.stringify(payload);

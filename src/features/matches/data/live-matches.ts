@@ -1,7 +1,7 @@
 import { BettableMatchRepositoryImpl } from './bettable-match-repository-impl';
 import { LiveSocketService, type SocketFactory } from './live-socket-service';
 import { MatchListMapper } from './match-list-mapper';
-import type { RunOnWorker } from './run-on-worker';
+import { listWorkerHost, type RunOnWorker } from './run-on-worker';
 import { type LifecycleSource, SocketConnectionManager } from './socket-connection-manager';
 
 export interface LiveMatchesSettings {
@@ -20,8 +20,10 @@ export interface LiveMatches {
 }
 
 export function createLiveMatches(settings: LiveMatchesSettings): LiveMatches {
-  const service = new LiveSocketService(settings.baseUrl, settings.createSocket);
+  // In browsers the socket lives in the list worker, beside the parse.
+  const createSocket = settings.createSocket ?? listWorkerHost?.socketFactory;
+  const service = new LiveSocketService(settings.baseUrl, createSocket);
   const manager = new SocketConnectionManager(service, settings.lifecycle);
-  const repository = new BettableMatchRepositoryImpl(service, manager, new MatchListMapper(settings.runOnWorker));
+  const repository = new BettableMatchRepositoryImpl(service, manager, new MatchListMapper(settings.runOnWorker ?? listWorkerHost?.run));
   return { service, manager, repository };
 }

@@ -2,6 +2,7 @@ import { AppLogger } from '@/core/logging/app-logger';
 import { parseJson } from '@/shared/models/record';
 import { BettableMatch } from '../domain/bettable-match';
 import { JsonText } from './json-text';
+import { WorkerText } from './list-worker-protocol';
 import type { MatchListAnswer } from './match-list-parse';
 import { runOnWorker, type RunOnWorker } from './run-on-worker';
 
@@ -37,12 +38,12 @@ export class MatchListMapper {
   }
 
   /** Parses and maps the text on the worker; throws when the worker fails. */
-  async map(text: string): Promise<MapOutcome> {
+  async map(text: string | WorkerText): Promise<MapOutcome> {
     const id = this.nextId++;
     const held = [...this.byDigest.keys()];
     this.inFlight.set(id, held);
     try {
-      const answer = await this.run({ id, text, held });
+      const answer = await this.run(text instanceof WorkerText ? { id, ref: text.ref, held } : { id, text, held });
       if (answer.kind === 'error') throw new Error(answer.message);
       return answer;
     } finally {
@@ -96,7 +97,7 @@ const PAYLOAD_LOG_CHARS = 200;
 /** A payload as the logs show it: its first 200 characters. */
 export function payloadForLog(payload: unknown): string {
   let text: string;
-  if (typeof payload === 'string' || payload === null || typeof payload !== 'object' || payload instanceof JsonText) {
+  if (typeof payload === 'string' || payload === null || typeof payload !== 'object' || payload instanceof JsonText || payload instanceof WorkerText) {
     text = String(payload);
   } else {
     try {

@@ -10,7 +10,9 @@ import { networkBettableMatchFromResponse, NetworkFixtureResponse } from './netw
 export interface MatchListRequest {
   readonly id: number;
   /** The payload as the server wrote it. */
-  readonly text: string;
+  readonly text?: string;
+  /** Or the reference of a payload the worker's socket received. */
+  readonly ref?: number;
   /** Digests of the matches the UI thread already holds. */
   readonly held: readonly string[];
 }
@@ -70,6 +72,7 @@ export async function parseMatchList(request: MatchListRequest): Promise<MatchLi
   const { id } = request;
   let payload: unknown;
   try {
+    if (request.text === undefined) throw new Error('No payload text');
     payload = parseJson(request.text);
   } catch (e) {
     return { id, kind: 'invalid', reason: String(e) };
