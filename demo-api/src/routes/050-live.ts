@@ -1,12 +1,22 @@
 import type { Socket } from 'socket.io';
 import type { RouteModule } from '../server';
 import { generateFixtures } from '../fixtures';
+import { defineSlice } from '../state';
 
 // The live-data socket: "bettable-matches" and "live-matches", each the whole current list, sent
 // to every client as it connects (an empty list too) and to all clients when a list changes.
 
 type Lists = { bettable: unknown[]; live: unknown[] };
 const EVENTS = { bettable: 'bettable-matches', live: 'live-matches' } as const;
+
+/** The two current lists (seed/live_matches.json). */
+const listsSlice = defineSlice<Lists>('live_matches', (seed) => {
+  const s = seed<Partial<Lists>>('live_matches') ?? {};
+  return { bettable: s.bettable ?? [], live: s.live ?? [] };
+});
+
+/** How each client reached the socket (tests check the path and the transport). */
+const handshakesSlice = defineSlice<{ url: string; transport: string }[]>('live_sockets', () => []);
 
 /** Seed logos are paths under "/media/"; clients get them on the address they reached us at. */
 function withMediaOrigin(list: unknown[], origin: string | null): unknown[] {
@@ -21,24 +31,15 @@ const originOf = (socket: Socket) => {
 };
 
 const routes: RouteModule = (app, ctx) => {
-  ctx.state.onReset((s) => {
-    const seed = (s.data.live_matches ?? {}) as Partial<Lists>;
-    s.data.live_matches = { bettable: seed.bettable ?? [], live: seed.live ?? [] } satisfies Lists;
-  });
-  const lists = () => ctx.state.data.live_matches as Lists;
+  const lists = () => ctx.state.get(listsSlice);
   const root = ctx.io.of('/');
-  // How each client reached the socket (tests check the path and the transport).
-  const handshakes: { url: string; transport: string }[] = [];
-  ctx.state.onReset(() => {
-    handshakes.length = 0;
-  });
 
   const send = async (kind: keyof Lists) => {
     for (const socket of await root.fetchSockets()) socket.emit(EVENTS[kind], withMediaOrigin(lists()[kind], originOf(socket as unknown as Socket)));
   };
 
   root.on('connection', (socket) => {
-    handshakes.push({ url: socket.handshake.url, transport: socket.conn.transport.name });
+    ctx.state.get(handshakesSlice).push({ url: socket.handshake.url, transport: socket.conn.transport.name });
     const origin = originOf(socket);
     socket.emit(EVENTS.bettable, withMediaOrigin(lists().bettable, origin));
     socket.emit(EVENTS.live, withMediaOrigin(lists().live, origin));
@@ -46,7 +47,7 @@ const routes: RouteModule = (app, ctx) => {
 
   if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return;
 
-  app.get('/__control/live-sockets', async () => ({ connected: root.sockets.size, handshakes }));
+  app.get('/__control/live-sockets', async () => ({ connected: root.sockets.size, handshakes: ctx.state.get(handshakesSlice) }));
 
   // Sets one or both lists and pushes what was set.
   app.post('/__control/live-lists', async (req, reply) => {
