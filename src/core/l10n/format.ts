@@ -48,6 +48,17 @@ export function toMyanmarDigits(text: string): string {
   return text.replace(/[0-9]/g, (c) => String.fromCharCode(myanmarZero + c.charCodeAt(0) - 48));
 }
 
+/**
+ * Myanmar (၀ to ၉) and full-width (０ to ９) digits as the Western digits they are; other text
+ * is kept. Phone and code fields read what a Burmese keyboard types this way.
+ */
+export function toWesternDigits(text: string): string {
+  return text.replace(/[\u1040-\u1049\uff10-\uff19]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return String.fromCharCode(48 + code - (code >= 0xff10 ? 0xff10 : myanmarZero));
+  });
+}
+
 /** "my" for a Burmese locale name, else "en"; the current language when none is given. */
 export function langOf(locale: string | undefined): Lang {
   const code = (locale ?? currentLanguageCode()).toLowerCase().split(/[-_]/)[0];

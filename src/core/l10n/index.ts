@@ -19,7 +19,7 @@ export {
   setCurrentAppLocalizations,
 } from './current-language';
 export { LocalizationScope, useAppLocalizations, useCurrentLanguageCode, useIsBurmese, useLocalText } from './LocalizationScope';
-export { formatDate, formatNumberKeepingDecimals, toMyanmarDigits, decimalsOf, type DateInput } from './format';
+export { formatDate, formatNumberKeepingDecimals, toMyanmarDigits, toWesternDigits, decimalsOf, type DateInput } from './format';
 export { formatDateAsParsed, englishMonthNames, type ParsedDateTime } from './format';
 export {
   parseDecimalOrNull,

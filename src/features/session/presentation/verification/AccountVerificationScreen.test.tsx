@@ -111,4 +111,17 @@ describe('AccountVerificationScreen', () => {
     expect([1, 2, 3, 4].map((n) => (box(n) as HTMLInputElement).value)).toEqual(['1', '2', '', '']);
     expect(document.activeElement).toBe(box(3));
   });
+
+  it.each([
+    ['a code inside a message', 'Ref 42: code 123456', 3, ['1', '2', '3', '4', '5', '6']],
+    ['Myanmar digits', '၁၂၃၄၅၆', 1, ['1', '2', '3', '4', '5', '6']],
+    ['a code written in groups', '123 456', 2, ['1', '2', '3', '4', '5', '6']],
+    ['part of a code goes in from the box pasted into', '78', 1, ['7', '8', '', '', '', '']],
+  ])('pasting %s', async (_, text, into, expected) => {
+    renderScreen(fakeAuth());
+    await advance(0);
+    fireEvent.paste(box(into), { clipboardData: { getData: () => text } });
+    await advance(0);
+    expect([1, 2, 3, 4, 5, 6].map((n) => (box(n) as HTMLInputElement).value)).toEqual(expected);
+  });
 });

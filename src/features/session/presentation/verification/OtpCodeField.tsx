@@ -1,9 +1,20 @@
+import { toWesternDigits } from '@/core/l10n';
 import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import styles from './AccountVerification.module.css';
 
 export const OTP_LENGTH = 6;
 
-const digitsOf = (text: string) => text.replace(/\D/g, '');
+const digitsOf = (text: string) => toWesternDigits(text).replace(/\D/g, '');
+
+/**
+ * The code in a pasted text: its first run of six or more digits ("Ref 42: code 123456" gives
+ * 123456), else all its digits ("123 456").
+ */
+export function codeInPastedText(text: string): string {
+  const western = toWesternDigits(text);
+  const run = /\d{6,}/.exec(western);
+  return (run ? run[0] : western.replace(/\D/g, '')).slice(0, OTP_LENGTH);
+}
 
 export interface OtpCodeFieldProps {
   /** The code as the form holds it: up to six digits, no gaps. */
@@ -79,9 +90,11 @@ export function OtpCodeField({ value, onChanged, onSubmitted, disabled = false, 
   };
 
   const onPaste = (i: number, e: ClipboardEvent<HTMLInputElement>) => {
-    const digits = digitsOf(e.clipboardData.getData('text'));
+    const digits = codeInPastedText(e.clipboardData.getData('text'));
     e.preventDefault();
-    if (digits !== '') put(i, digits.slice(0, OTP_LENGTH));
+    // A whole code replaces the boxes; a part goes in from the box pasted into.
+    if (digits.length === OTP_LENGTH) put(0, digits);
+    else if (digits !== '') put(i, digits);
   };
 
   return (

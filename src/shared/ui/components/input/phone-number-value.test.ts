@@ -49,6 +49,10 @@ describe('what the field reads from typing', () => {
     ['a pasted Myanmar number', '+95 9 123 456', 'TH', v('09123456', 'MM')],
     ['a pasted Thai number', '+66 81 234 5678', 'MM', v('812345678', 'TH')],
     ['another country keeps the digits', '+44 20', 'MM', v('4420', 'MM')],
+    ['Myanmar digits typed with the 09', '၀၉၇၉၁၀၀၀၀၀၂', 'MM', v('09791000002', 'MM')],
+    ['Myanmar digits after the prefix', '၇၉၁၀၀၀၀၀၂', 'MM', v('791000002', 'MM')],
+    ['full-width digits', '０９７９１', 'MM', v('09791', 'MM')],
+    ['full-width plus and a Thai number', '＋６６ ８１２', 'MM', v('812', 'TH')],
   ])('%s', (_, raw, iso, expected) => {
     expect(readTypedPhoneNumber(raw, iso).equals(expected)).toBe(true);
   });

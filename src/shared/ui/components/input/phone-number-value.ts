@@ -1,3 +1,4 @@
+import { toWesternDigits } from '@/core/l10n';
 import { hashString, combineHash, finishHash } from '@/shared/models/record';
 
 /** A country the phone field offers. */
@@ -86,9 +87,10 @@ const MAX_DIGITS = 15;
  * What the user typed or pasted into the phone field, as a value: digits only; a pasted
  * international number ("+95 9 ...", "+66 ...") picks its country, and a Myanmar one gets its
  * trunk "0" back, because the field holds Myanmar numbers in their national "09..." form.
+ * Myanmar and full-width digits count as digits.
  */
 export function readTypedPhoneNumber(raw: string, isoCode: string): PhoneNumberValue {
-  const text = raw.trim();
+  const text = toWesternDigits(raw.trim()).replace(/^\uff0b/, '+');
   if (text.startsWith('+')) {
     const digits = text.replace(/\D/g, '');
     const country = allowedPhoneCountries.find((c) => digits.startsWith(c.dialCode));
