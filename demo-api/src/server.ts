@@ -10,7 +10,7 @@ import type { DemoContext, LoggedRequest } from './context';
 import { fail } from './envelope';
 import { verifySignature } from './signing';
 import { loadEndpointTable, routesMissingFrom } from './endpoint-table';
-import { DemoState } from './state';
+import { DemoState, type OutboxEntry } from './state';
 
 export const APP_HEADERS = [
   'content-type',
@@ -33,6 +33,8 @@ export interface DemoApiOptions {
   quiet?: boolean;
   /** Route modules loaded after the route folder's (tests). */
   extraRoutes?: readonly RouteModule[];
+  /** Told of every message the service "sends" (it is kept in the outbox as well). */
+  onSend?: (entry: OutboxEntry) => void;
 }
 
 export interface DemoApi {
@@ -98,7 +100,9 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
       for (const hook of resetHooks) hook();
     },
     send(kind, to, payload) {
-      ctx.outbox.push({ kind, to, payload, at: Date.now() });
+      const entry = { kind, to, payload, at: Date.now() };
+      ctx.outbox.push(entry);
+      opts.onSend?.(entry);
     },
   };
   if (!/^[0-9a-fA-F]{64}$/.test(ctx.signingKey)) throw new Error('demo-api: the signing key must be 64 hex characters');

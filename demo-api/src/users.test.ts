@@ -110,6 +110,27 @@ describe('demo accounts', () => {
     expect((await call('POST', '/user/auth', { phone_number: phone, password: 'newpass1' })).status).toBe(200);
   });
 
+  it.each([
+    ['the sign-up code', 'verify', '/user/authorize-with-phone', 'code'],
+    ['the reset code', 'reset', '/user/reset-password/confirmation', 'otp'],
+  ])('voids %s after five wrong tries until a new one is sent', async (_label, purpose, path, key) => {
+    const phone = '+9509791000003';
+    const start =
+      purpose === 'verify'
+        ? await call('POST', '/user', { name: 'G', phone_number: '+9509795550009', password: 'pass1234', confirm_password: 'pass1234' })
+        : await call('POST', '/user/reset-password/request', { phone_number: phone });
+    const uuid = start.body.data as string;
+    const { code } = lastCode(purpose === 'verify' ? '+9509795550009' : phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect((await call('POST', path, { uuid, [key]: wrong })).status).toBe(400);
+    const sixth = await call('POST', path, { uuid, [key]: code });
+    expect(sixth.status).toBe(429);
+    expect(sixth.body.message).toMatch(/request a new code/);
+    await call('POST', '/user/resend-otp', { uuid });
+    const fresh = lastCode(purpose === 'verify' ? '+9509795550009' : phone);
+    expect((await call('POST', path, { uuid, [key]: fresh.code })).status).toBe(200);
+  });
+
   it('changes the password of the signed-in user after checking the current one', async () => {
     const login = await call('POST', '/user/auth', { phone_number: '+9509791000002', password: 'free1234' });
     const token = login.body.data.authorization.accessToken as string;

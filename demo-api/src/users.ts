@@ -37,7 +37,13 @@ export interface PendingCode {
   purpose: 'verify' | 'reset';
   code: string;
   expiresAt: number;
+  /** Wrong codes tried against this one; at MAX_CODE_TRIES it is void until a new one is sent. */
+  wrongTries: number;
 }
+
+/** Wrong codes a sent code survives: a code of six digits must not be found by guessing. */
+export const MAX_CODE_TRIES = 5;
+export const TOO_MANY_TRIES_MESSAGE = 'Too many wrong codes. This code no longer works: please request a new code.';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const TEMPORAL_CODE_TTL_MS = 15 * 60 * 1000;
@@ -161,6 +167,7 @@ export function sendCode(ctx: DemoContext, user: DemoUser, purpose: PendingCode[
     purpose,
     code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
     expiresAt: Date.now() + timings(ctx).codeTtlMs,
+    wrongTries: 0,
   };
   accounts(ctx).codes.set(uuid, pending);
   ctx.send('otp', user.phone_number ?? '', { code: pending.code, uuid, purpose });
@@ -177,6 +184,19 @@ export function pendingCode(ctx: DemoContext, uuid: string, purpose: PendingCode
 /** The request behind a uuid until its code is used, expired or not: a resend renews it. */
 export function codeRequest(ctx: DemoContext, uuid: string): PendingCode | undefined {
   return accounts(ctx).codes.get(uuid);
+}
+
+/**
+ * Checks a typed code against a live one: "void" once MAX_CODE_TRIES wrong codes were tried
+ * (the right one included), else whether it matches; a wrong one counts.
+ */
+export function tryCode(pending: PendingCode, typed: string): 'ok' | 'wrong' | 'void' {
+  if (pending.wrongTries >= MAX_CODE_TRIES) return 'void';
+  const a = Buffer.from(pending.code);
+  const b = Buffer.from(typed);
+  if (a.length === b.length && timingSafeEqual(a, b)) return 'ok';
+  pending.wrongTries += 1;
+  return 'wrong';
 }
 
 export function spendCode(ctx: DemoContext, uuid: string): void {

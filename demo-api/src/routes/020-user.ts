@@ -17,6 +17,8 @@ import {
   passwordMatches,
   pendingCode,
   sendCode,
+  TOO_MANY_TRIES_MESSAGE,
+  tryCode,
   spendCode,
   spendTemporalCode,
   type DemoUser,
@@ -129,7 +131,9 @@ const routes: RouteModule = (app, ctx) => {
     if (!required(reply, body, { uuid: 'Verification id is required', code: 'Code is required' })) return reply;
     const pending = pendingCode(ctx, text(body, 'uuid'), 'verify');
     if (!pending) return validationFailed(reply, { code: 'The verification code has expired. Please request a new one.' });
-    if (pending.code !== text(body, 'code')) return validationFailed(reply, { code: 'Invalid verification code' });
+    const tried = tryCode(pending, text(body, 'code'));
+    if (tried === 'void') return reply.code(429).send(fail(TOO_MANY_TRIES_MESSAGE));
+    if (tried === 'wrong') return validationFailed(reply, { code: 'Invalid verification code' });
     const user = findUser(ctx, pending.userId);
     if (!user) return reply.code(404).send(fail('User not found'));
     spendCode(ctx, pending.uuid);
@@ -162,7 +166,9 @@ const routes: RouteModule = (app, ctx) => {
     if (!required(reply, body, { uuid: 'Verification id is required', otp: 'Code is required' })) return reply;
     const pending = pendingCode(ctx, text(body, 'uuid'), 'reset');
     if (!pending) return validationFailed(reply, { otp: 'The verification code has expired. Please request a new one.' });
-    if (pending.code !== text(body, 'otp')) return validationFailed(reply, { otp: 'Invalid verification code' });
+    const tried = tryCode(pending, text(body, 'otp'));
+    if (tried === 'void') return reply.code(429).send(fail(TOO_MANY_TRIES_MESSAGE));
+    if (tried === 'wrong') return validationFailed(reply, { otp: 'Invalid verification code' });
     spendCode(ctx, pending.uuid);
     return ok(issueTemporalCode(ctx, pending.userId), 'Code confirmed');
   });
