@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useIsBurmese } from '@/core/l10n';
 import styles from './AppBottomNavBar.module.css';
 
@@ -31,10 +31,13 @@ export interface AppBottomNavBarProps {
 
 /** The tab shell's floating bottom bar. */
 export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): ReactNode {
-  const navItems = bottomNavItems(useIsBurmese());
+  const burmese = useIsBurmese();
+  const navItems = bottomNavItems(burmese);
+  const bar = useRef<HTMLDivElement>(null);
+  useFitToBar(bar, `${currentIndex}:${burmese}`);
   return (
-    <nav className={styles.outer} aria-label="Main">
-      <div className={styles.bar}>
+    <nav className={styles.outer} aria-label="Main" data-snackbar-anchor="">
+      <div ref={bar} className={styles.bar} data-testid="bottom_nav_bar">
         {navItems.map((item, j) => {
           const selected = j === currentIndex;
           return (
@@ -47,13 +50,51 @@ export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): 
               onClick={() => onTap(j)}
             >
               <span className={styles.icon} style={{ '--icon': `url("${item.icon}")` } as CSSProperties} aria-hidden="true" />
-              {selected && <span className={styles.label}>{item.label}</span>}
+              {selected && (
+                <span className={styles.label} aria-hidden="true">
+                  {item.label}
+                </span>
+              )}
             </button>
           );
         })}
       </div>
     </nav>
   );
+}
+
+/**
+ * Steps of fitting the items into a narrow bar, in order: a smaller selected label, then
+ * narrower paddings, then an ellipsis on the label. Step 0 is the bar at its own sizes.
+ */
+export const FIT_STEPS = 5;
+
+function fits(el: HTMLElement): boolean {
+  return el.scrollWidth <= el.clientWidth;
+}
+
+/** Picks the first step at which the items fit the bar; again on resize and when fonts load. */
+function useFitToBar(ref: { readonly current: HTMLElement | null }, content: string): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let width = -1;
+    const fit = () => {
+      let step = 0;
+      el.dataset.fit = '0';
+      while (step < FIT_STEPS && !fits(el)) el.dataset.fit = String(++step);
+      width = el.clientWidth;
+    };
+    fit();
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => el.clientWidth !== width && fit());
+    ro?.observe(el);
+    let live = true;
+    void document.fonts?.ready.then(() => live && fit());
+    return () => {
+      live = false;
+      ro?.disconnect();
+    };
+  }, [ref, content]);
 }
 
 /** The same bar under the shell's own name. */

@@ -4,6 +4,7 @@ export * from './state/UiStateBuilder';
 export { LoadingAnimation, buildLoadingAnimation, LOADING_ANIMATION_PATH } from './state/LoadingAnimation';
 export { setErrorMessageResolver, errorMessageOf, type ErrorMessageResolver } from './state/error-message';
 export * from './image/AppImage';
+export { Wordmark } from './image/Wordmark';
 export * from './button/AppButton';
 export * from './button/FilledActionButton';
 export * from './button/ResendLink';

@@ -94,7 +94,7 @@ export function ChangePasswordForm() {
           isLast={i === fields.length - 1}
         />
       ))}
-      <div className={styles.submit} data-testid="submit_button">
+      <div className={styles.submit} data-testid="submit_button" data-snackbar-anchor="">
         <AppButton label="Change password" isLoading={loading} onPressed={() => bloc.add(ChangePasswordEvent.formSubmitted())} />
       </div>
     </form>

@@ -3,7 +3,6 @@ import { useAppLocalizations, useLocalText } from '@/core/l10n';
 import { apiErrorMessage } from '@/core/network/api-error-message';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { themeColors, useBrightness } from '@/core/theme';
-import { assetUrl } from '@/shared/ui/components/assets';
 import {
   AppPasswordField,
   AuthFormInputTheme,
@@ -15,6 +14,7 @@ import {
 import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import { LoadingAnimation } from '@/shared/ui/components/state/LoadingAnimation';
 import type { GoogleSignIn } from '../../data/google';
+import { AuthLogo } from '../signup/AuthFormPage';
 import { AppleSignInButton } from './AppleSignInButton';
 import { GoogleLoginSection } from './GoogleLoginSection';
 import { LoginBloc, LoginEvent, type LoginCall } from './login-bloc';
@@ -76,7 +76,7 @@ function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, showAppleSi
   return (
     <div className={styles.column}>
       <form className={styles.card} noValidate onSubmit={submit} aria-label={t('Login', 'Login')}>
-        <img className={styles.logo} src={assetUrl('assets/images/logo_landscape.png')} alt="" height={57} />
+        <AuthLogo />
         <h2 className={styles.heading}>{t('Login or Sign Up to continue', 'အကောင့်ဝင် သို့မဟုတ် အကောင့်ဖွင့်ပါ')}</h2>
         <AuthFormInputTheme color={themeColors.brandAccent}>
           <div className={styles.fields}>
@@ -103,7 +103,7 @@ function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, showAppleSi
         <button type="button" className={styles.forgot} onClick={onForgotPassword}>
           Forgot Password
         </button>
-        <button type="submit" className={styles.submit} data-testid="login_button" disabled={loading} aria-busy={loading || undefined} aria-label={loading ? 'Login' : undefined}>
+        <button type="submit" className={styles.submit} data-testid="login_button" data-snackbar-anchor="" disabled={loading} aria-busy={loading || undefined} aria-label={loading ? 'Login' : undefined}>
           {loading ? <LoadingAnimation height={40} /> : 'Login'}
         </button>
         <button type="button" className={styles.signup} onClick={onSignup}>

@@ -3,10 +3,11 @@ import { useLocalText } from '@/core/l10n';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { assetUrl } from '@/shared/ui/components/assets';
+import { Wordmark } from '@/shared/ui/components/image/Wordmark';
 import { OnboardingPager } from '@/shared/ui/components/content/OnboardingPager';
 import { defaultOnboardingFlagWriter } from './dependencies';
 import { ONBOARDING_PAGE_COUNT, OnboardingBloc, OnboardingEvent, type OnboardingFlagWriter } from './onboarding-bloc';
-import { ONBOARDING_LOGO, onboardingPages, textLines, type OnboardingPage } from './onboarding-pages';
+import { onboardingPages, textLines, type OnboardingPage } from './onboarding-pages';
 import { useBackInterceptor } from './use-back-interceptor';
 import styles from './Onboarding.module.css';
 
@@ -77,10 +78,16 @@ function PageView({ index, page, current, label, text, onPressed }: PageViewProp
   const tabIndex = current ? undefined : -1;
   return (
     <section className={styles.page}>
-      <img className={styles.logo} src={assetUrl(ONBOARDING_LOGO)} alt="" />
-      {page.images.map((img) => (
-        <img key={img.path} className={styles.image} style={{ flex: img.flex }} src={assetUrl(img.path)} alt="" />
-      ))}
+      <Wordmark className={styles.logo} height={56} />
+      {page.images.map((img) =>
+        'path' in img ? (
+          <img key={img.path} className={styles.image} style={{ flex: img.flex }} src={assetUrl(img.path)} alt="" />
+        ) : (
+          <p key={img.drawnText} className={img.style === 'title' ? styles.drawnTitle : styles.drawnTagline} style={{ flex: img.flex }} lang="en">
+            {img.drawnText}
+          </p>
+        ),
+      )}
       {text !== null && (
         <p className={styles.text} style={page.textFlex > 0 ? { flex: page.textFlex } : { flex: 'none' }}>
           <span>

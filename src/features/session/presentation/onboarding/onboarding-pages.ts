@@ -1,8 +1,10 @@
-/** One image of a page, with its share of the free height. */
-export interface OnboardingImage {
-  readonly path: string;
-  readonly flex: number;
-}
+/**
+ * One picture of a page, with its share of the free height: a drawing, or a title drawn as
+ * text in the theme's brand colour (an image of text would vanish on the dark page).
+ */
+export type OnboardingImage =
+  | { readonly path: string; readonly flex: number }
+  | { readonly drawnText: string; readonly style: 'title' | 'tagline'; readonly flex: number };
 
 export interface OnboardingPage {
   readonly images: readonly OnboardingImage[];
@@ -18,14 +20,12 @@ const LINE_SEPARATOR = '\u2028';
 
 const next = { en: 'Next', my: 'ရှေ့သို့' };
 
-export const ONBOARDING_LOGO = 'assets/images/onboarding_logo.png';
-
 /** The five introduction pages, in the order shown. The last one's "Next" finishes. */
 export const onboardingPages: readonly OnboardingPage[] = Object.freeze([
   {
     images: [
-      { path: 'assets/images/onboarding_title_welcome.png', flex: 1 },
-      { path: 'assets/images/onboarding_description_welcome.png', flex: 1 },
+      { drawnText: 'Welcome', style: 'title', flex: 1 },
+      { drawnText: 'Predict. Compete. Win.', style: 'tagline', flex: 1 },
       { path: 'assets/images/onboarding/character_welcome.svg', flex: 2 },
     ],
     text: null,
@@ -34,7 +34,7 @@ export const onboardingPages: readonly OnboardingPage[] = Object.freeze([
   },
   {
     images: [
-      { path: 'assets/images/onboarding_title_team.png', flex: 1 },
+      { drawnText: 'Your team', style: 'title', flex: 1 },
       { path: 'assets/images/onboarding/character_team.svg', flex: 2 },
     ],
     text: { en: 'Follow your favourite team across the globe', my: 'ကမ္ဘာတစ်ဝန်းရှိ သင်နှစ်သက်သောအသင်းကို လိုက်ကြည့်ပါ' },
@@ -53,7 +53,7 @@ export const onboardingPages: readonly OnboardingPage[] = Object.freeze([
   },
   {
     images: [
-      { path: 'assets/images/onboarding_title_predict.png', flex: 1 },
+      { drawnText: 'Predict', style: 'title', flex: 1 },
       { path: 'assets/images/onboarding/character_predict.svg', flex: 2 },
     ],
     text: {
@@ -65,7 +65,7 @@ export const onboardingPages: readonly OnboardingPage[] = Object.freeze([
   },
   {
     images: [
-      { path: 'assets/images/onboarding_title_leaderboard.png', flex: 1 },
+      { drawnText: 'Climb up', style: 'title', flex: 1 },
       { path: 'assets/images/onboarding/character_leaderboard.svg', flex: 2 },
     ],
     text: { en: 'Climb the leaderboard for the bragging right', my: 'ဦးဆောင်ဇယားတွင် အဆင့်မြှင့်တက်ပါ' },

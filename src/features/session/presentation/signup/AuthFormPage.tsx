@@ -1,7 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
-import { assetUrl } from '@/shared/ui/components/assets';
+import { Wordmark } from '@/shared/ui/components/image/Wordmark';
 import { LoadingAnimation } from '@/shared/ui/components/state/LoadingAnimation';
 import styles from './AuthFormPage.module.css';
 
@@ -40,8 +40,9 @@ export function AuthFormPage({ children, column = true }: { children: ReactNode;
   );
 }
 
+/** The logo at the top of every auth card: 57 high across the card. */
 export function AuthLogo() {
-  return <img className={styles.logo} src={assetUrl('assets/images/logo_landscape.png')} alt="" height={57} />;
+  return <Wordmark className={styles.logo} height={57} />;
 }
 
 /** The full-width submit button: while loading it shows the loading animation and cannot be pressed. */
@@ -51,6 +52,7 @@ export function AuthSubmitButton({ label, loading, testId, onPressed }: { label:
       type={onPressed ? 'button' : 'submit'}
       className={styles.submit}
       data-testid={testId}
+      data-snackbar-anchor=""
       disabled={loading}
       aria-busy={loading || undefined}
       aria-label={loading ? label : undefined}

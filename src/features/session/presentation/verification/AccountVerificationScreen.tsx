@@ -92,7 +92,7 @@ function AccountVerificationForm({ phoneNumber, onVerified }: { phoneNumber: str
         onChanged={(otp) => bloc.add(AccountVerificationEvent.otpChanged({ otp }))}
         onSubmitted={submit}
       />
-      <FilledActionButton label="Verify" testId="submit_button" isLoading={loading} isDisabled={!complete} onPressed={submit} />
+      <FilledActionButton label="Verify" testId="submit_button" isLoading={loading} isDisabled={!complete} onPressed={submit} isSubmit />
       <ResendRow />
     </div>
   );

@@ -12,6 +12,8 @@ export interface FilledActionButtonProps {
   backgroundColor?: string;
   textColor?: string;
   testId?: string;
+  /** A form's submit button: snack bars keep clear of it. */
+  isSubmit?: boolean;
 }
 
 /** A full-width filled button; inactive (45 % fill) without a handler, while loading or when disabled. */
@@ -26,6 +28,7 @@ export function FilledActionButton({
   backgroundColor = 'var(--color-button-primary-background)',
   textColor = 'var(--color-button-primary-text)',
   testId,
+  isSubmit = false,
 }: FilledActionButtonProps) {
   const active = onPressed !== undefined && !isLoading && !isDisabled;
   const style: CSSProperties = {
@@ -43,6 +46,7 @@ export function FilledActionButton({
       aria-busy={isLoading || undefined}
       data-testid={testId}
       data-active={active}
+      data-snackbar-anchor={isSubmit ? '' : undefined}
       onClick={active ? onPressed : undefined}
     >
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>

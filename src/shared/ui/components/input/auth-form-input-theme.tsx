@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-export const inputErrorColor = '#CA383A';
+// #CA383A in the light theme; a lighter red in the dark one (theme.css).
+export const inputErrorColor = 'var(--field-error)';
 
 /**
  * The input look of the authentication forms: rounded outlines (radius 20) in the given colour,
