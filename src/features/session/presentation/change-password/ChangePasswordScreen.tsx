@@ -6,6 +6,7 @@ import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider } from '@/core/state';
 import { assetUrl } from '@/shared/ui/components/assets';
+import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { ChangePasswordBloc, type ChangePasswordCall } from './change-password-bloc';
 import { ChangePasswordForm, useChangePasswordResultListener } from './ChangePasswordForm';
 import styles from './ChangePassword.module.css';
@@ -32,6 +33,7 @@ function ChangePasswordPage() {
     if (nav && !nav.pop()) nav.go('/settings');
   };
   useChangePasswordResultListener(close);
+  useDocumentTitle('Change Password');
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>

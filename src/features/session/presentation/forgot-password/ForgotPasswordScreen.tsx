@@ -20,7 +20,7 @@ export interface ForgotPasswordScreenProps extends RouteScreenProps<Record<strin
 /** The first step of the password reset: the account's phone number. */
 export default function ForgotPasswordScreen({ actions, auth, simCountry }: ForgotPasswordScreenProps) {
   return (
-    <AuthFormPage>
+    <AuthFormPage title="Forgot Password">
       <BlocProvider
         create={() => {
           const bloc = new ForgotPasswordBloc(auth ?? locator.get(AuthRepositoryKey), { simCountry });
@@ -74,7 +74,7 @@ function ForgotPasswordForm({ onBackToLogin, onResetRequested }: ForgotPasswordF
   return (
     <form className={styles.card} noValidate onSubmit={submit} aria-label="Forgot Password?">
       <AuthLogo />
-      <h2 className={styles.heading}>Forgot Password?</h2>
+      <h1 className={styles.heading}>Forgot Password?</h1>
       <p className={styles.lead}>No worries, we’ll send you reset instructions.</p>
       <AuthFormInputTheme color={themeColors.brandAccent}>
         <div className={styles.fields}>

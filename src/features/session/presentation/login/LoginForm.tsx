@@ -77,7 +77,7 @@ function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, showAppleSi
     <div className={styles.column}>
       <form className={styles.card} noValidate onSubmit={submit} aria-label={t('Login', 'Login')}>
         <AuthLogo />
-        <h2 className={styles.heading}>{t('Login or Sign Up to continue', 'အကောင့်ဝင် သို့မဟုတ် အကောင့်ဖွင့်ပါ')}</h2>
+        <h1 className={styles.heading}>{t('Login or Sign Up to continue', 'အကောင့်ဝင် သို့မဟုတ် အကောင့်ဖွင့်ပါ')}</h1>
         <AuthFormInputTheme color={themeColors.brandAccent}>
           <div className={styles.fields}>
             <FormPhoneNumberField

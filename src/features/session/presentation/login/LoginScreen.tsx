@@ -1,5 +1,6 @@
 import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
+import { useLocalText } from '@/core/l10n';
 import type { LoginActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { LoginForm } from './LoginForm';
@@ -17,8 +18,9 @@ function defaultAuth(): LoginCall {
 
 /** The login page: phone and password, or Google; then back to where the user came from. */
 export default function LoginScreen({ actions, auth }: LoginScreenProps) {
+  const t = useLocalText();
   return (
-    <AuthFormPage column={false}>
+    <AuthFormPage title={t('Login', 'အကောင့်ဝင်')} column={false}>
       <LoginForm
         onSignup={actions.onSignUp}
         onForgotPassword={actions.onForgotPassword}

@@ -4,6 +4,7 @@ import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { assetUrl } from '@/shared/ui/components/assets';
 import { Wordmark } from '@/shared/ui/components/image/Wordmark';
+import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { OnboardingPager } from '@/shared/ui/components/content/OnboardingPager';
 import { defaultOnboardingFlagWriter } from './dependencies';
 import { ONBOARDING_PAGE_COUNT, OnboardingBloc, OnboardingEvent, type OnboardingFlagWriter } from './onboarding-bloc';
@@ -29,6 +30,7 @@ function OnboardingView() {
   const bloc = useBloc(OnboardingBloc);
   const t = useLocalText();
   const index = useBlocSelector(bloc, (s) => s.currentPageIndex);
+  useDocumentTitle(t('Welcome', 'ကြိုဆိုပါတယ်'));
   const screen = useRef<HTMLDivElement>(null);
   // The button pressed slides away with its page: the keyboard focus moves to the new page's.
   useEffect(() => {

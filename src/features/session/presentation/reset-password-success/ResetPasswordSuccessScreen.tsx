@@ -22,11 +22,11 @@ export interface ResetPasswordSuccessScreenProps extends RouteScreenProps<ResetP
 /** Confirms a finished password reset and offers the way back to logging in. */
 export default function ResetPasswordSuccessScreen({ params, actions, auth }: ResetPasswordSuccessScreenProps) {
   return (
-    <AuthFormPage>
+    <AuthFormPage title="Password reset">
       <BlocProvider create={() => new ResetPasswordSuccessBloc(auth ?? locator.get(AuthRepositoryKey), params.email, params.password)}>
         <div className={styles.card}>
           <AuthLogo />
-          <h2 className={styles.heading}>Password reset</h2>
+          <h1 className={styles.heading}>Password reset</h1>
           <p className={styles.lead}>Your password has been successfully reset. Click below to log in.</p>
           <ContinueButton />
           <BackToLoginButton onPressed={actions.onLogin} />

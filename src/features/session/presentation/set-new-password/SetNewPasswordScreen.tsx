@@ -25,11 +25,11 @@ export interface SetNewPasswordScreenProps extends RouteScreenProps<SetNewPasswo
 /** The last step of the password reset: the new password, twice. */
 export default function SetNewPasswordScreen({ params, actions, auth }: SetNewPasswordScreenProps) {
   return (
-    <AuthFormPage>
+    <AuthFormPage title="Set new password">
       <BlocProvider create={() => new SetNewPasswordBloc(auth ?? locator.get(AuthRepositoryKey), params.phone, params.temporalCode)}>
         <div className={styles.card}>
           <AuthLogo />
-          <h2 className={styles.heading}>Set new password</h2>
+          <h1 className={styles.heading}>Set new password</h1>
           <p className={styles.lead}>{'Your new password must be different to\npreviously used passwords.'}</p>
           <SetNewPasswordForm onPasswordReset={actions.onPasswordSet} />
           <BackToLoginButton onPressed={actions.onBackToLogin} />

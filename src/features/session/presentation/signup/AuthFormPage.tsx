@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import { Wordmark } from '@/shared/ui/components/image/Wordmark';
+import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { LoadingAnimation } from '@/shared/ui/components/state/LoadingAnimation';
 import styles from './AuthFormPage.module.css';
 
@@ -14,13 +15,16 @@ function hideKeyboard(): void {
 }
 
 /**
- * The frame of the login, sign-up and password pages: an app bar reading "Back" and a scrolling
- * body. `column` lays the children out in the pages' centred column; the login form brings its own.
+ * The frame of the login, sign-up and password pages: an app bar with the back arrow (when
+ * there is a page to go back to) beside the word "Back", and a scrolling body. `title` names
+ * the page in the browser's title; the card's own heading is the page's heading. `column` lays
+ * the children out in the pages' centred column; the login form brings its own.
  */
-export function AuthFormPage({ children, column = true }: { children: ReactNode; column?: boolean }) {
+export function AuthFormPage({ children, title, column = true }: { children: ReactNode; title: string; column?: boolean }) {
   const t = useLocalText();
   const nav = useContext(NavigatorContext);
   const canPop = nav?.canPop() ?? false;
+  useDocumentTitle(title);
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
@@ -31,7 +35,10 @@ export function AuthFormPage({ children, column = true }: { children: ReactNode;
             </svg>
           </button>
         )}
-        <h1 className={styles.title}>{t('Back', 'နောက်သို့')}</h1>
+        {/* The button above already reads "Back" to a screen reader. */}
+        <span className={styles.title} aria-hidden="true">
+          {t('Back', 'နောက်သို့')}
+        </span>
       </header>
       <main className={styles.body} onTouchMove={hideKeyboard}>
         {column ? <div className={styles.column}>{children}</div> : children}
@@ -40,7 +47,6 @@ export function AuthFormPage({ children, column = true }: { children: ReactNode;
   );
 }
 
-/** The logo at the top of every auth card: 57 high across the card. */
 export function AuthLogo() {
   return <Wordmark className={styles.logo} height={57} />;
 }

@@ -28,8 +28,9 @@ export interface SignupScreenProps extends RouteScreenProps<{ from?: string | nu
 
 /** The sign-up page: name, phone and password, then on to the phone verification. */
 export default function SignupScreen({ actions, auth, simCountry }: SignupScreenProps) {
+  const t = useLocalText();
   return (
-    <AuthFormPage>
+    <AuthFormPage title={t('Sign up', 'အကောင့်ဖွင့်')}>
       <BlocProvider
         create={() => {
           const bloc = new SignupBloc(auth ?? locator.get(AuthRepositoryKey), { simCountry });
@@ -82,7 +83,7 @@ function SignupForm({ onLogin, onRegistered }: { onLogin: () => void; onRegister
   return (
     <form className={styles.card} noValidate onSubmit={submit} aria-label={t('Sign up', 'Sign up')}>
       <AuthLogo />
-      <h2 className={styles.heading}>Sign up to predict matches</h2>
+      <h1 className={styles.heading}>Sign up to predict matches</h1>
       <AuthFormInputTheme color={themeColors.brandAccent}>
         <div className={styles.fields} ref={fieldsBox}>
           <AppTextField

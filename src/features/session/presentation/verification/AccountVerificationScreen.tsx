@@ -36,7 +36,7 @@ export interface AccountVerificationScreenProps extends RouteScreenProps<Account
 /** The one-time code page of sign-up and of the password reset. */
 export default function AccountVerificationScreen({ params, actions, auth }: AccountVerificationScreenProps) {
   return (
-    <AuthFormPage>
+    <AuthFormPage title="Verify Account">
       <BlocProvider create={() => new AccountVerificationBloc(auth ?? locator.get(AuthRepositoryKey), params.uuid, params.scenario)}>
         <AccountVerificationForm phoneNumber={params.phoneNumber} onVerified={actions.onVerified} />
       </BlocProvider>
@@ -82,7 +82,7 @@ function AccountVerificationForm({ phoneNumber, onVerified }: { phoneNumber: str
   return (
     <div className={authFormStyles.card}>
       <AuthLogo />
-      <h2 className={authFormStyles.heading}>Verify Account</h2>
+      <h1 className={authFormStyles.heading}>Verify Account</h1>
       <p className={styles.prompt}>
         Enter the verification code sent to <span data-testid="masked_phone">{maskPhoneNumber(phoneNumber)}</span>
       </p>

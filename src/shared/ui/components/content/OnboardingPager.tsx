@@ -32,12 +32,13 @@ export function OnboardingPager({ pages, currentPageIndex, skipButton }: Onboard
       <div style={{ height: 16 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <div
-          role="tablist"
+          // Pages change only through the page's own buttons: the dots are a picture of where the user is.
+          role="img"
           aria-label={`Page ${index + 1} of ${pages.length}`}
           style={{ position: 'relative', display: 'flex', gap: DOT_GAP, padding: 8, borderRadius: 9999, background: 'var(--color-overlay-frosted)', boxShadow: '0 1px 4px #42000000' }}
         >
           {pages.map((_, i) => (
-            <span key={i} role="tab" aria-selected={i === index} style={{ width: DOT_W, height: 8, borderRadius: 9999, background: 'var(--color-background-strong)' }} />
+            <span key={i} data-active={i === index || undefined} style={{ width: DOT_W, height: 8, borderRadius: 9999, background: 'var(--color-background-strong)' }} />
           ))}
           <span
             data-testid="onboarding-worm"

@@ -125,3 +125,19 @@ export function useLatestCallback<A extends unknown[], R>(fn: (...args: A) => R)
   });
   return useCallback((...args: A) => ref.current(...args), []);
 }
+
+const APP_NAME = 'Pitchora';
+
+/**
+ * Names the screen in the page title ("Login · Pitchora") while it is shown; the title it
+ * replaced comes back when it goes, so a popped page hands the title back to the one below.
+ */
+export function useDocumentTitle(screenName: string): void {
+  useEffect(() => {
+    const before = document.title;
+    document.title = `${screenName} · ${APP_NAME}`;
+    return () => {
+      document.title = before;
+    };
+  }, [screenName]);
+}
