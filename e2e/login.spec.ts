@@ -126,7 +126,8 @@ test('the screen reads in Burmese when the language is Burmese', async ({ page }
     app.settingsBloc.add(hooks.SettingsEvent.languageChanged({ language: hooks.AppLanguage.myanmar }));
   });
   await expect(page.getByText('အကောင့်ဝင် သို့မဟုတ် အကောင့်ဖွင့်ပါ')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'နောက်သို့' })).toBeVisible();
+  await expect(page.getByText('နောက်သို့', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('အကောင့်ဝင် · Pitchora');
   await expect(page.getByTestId('google_sign_in_button')).toHaveText('Google ဖြင့် ဝင်ပါ');
   await expect(page.getByText('အကောင့်ဖွင့်', { exact: true })).toBeVisible();
   // The field labels and the button read the same in both languages.

@@ -80,7 +80,8 @@ test.describe('sign-up form', () => {
       app.settingsBloc.add(hooks.SettingsEvent.languageChanged({ language: hooks.AppLanguage.myanmar }));
     });
     const p = signupPage(page);
-    await expect(p.getByRole('heading', { name: 'နောက်သို့' })).toBeVisible();
+    await expect(p.getByText('နောက်သို့', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('အကောင့်ဖွင့် · Pitchora');
     await expect(p.getByText('အကောင့်ဝင်ခြင်းဖြင့် သင်သည်', { exact: false })).toBeVisible();
     // Labels and the button read the same in both languages.
     await expect(signupButton(page)).toHaveText('Sign up');
