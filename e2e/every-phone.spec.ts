@@ -147,7 +147,7 @@ test.describe('accessibility of the first-run pages', () => {
     for (const el of drawn) {
       await expect(el).toBeVisible();
       const ratio = contrast(await colourOf(el), await backgroundBehind(el));
-      expect(ratio, await el.textContent()).toBeGreaterThanOrEqual(4.5);
+      expect(ratio, (await el.textContent()) ?? '').toBeGreaterThanOrEqual(4.5);
     }
 
     // Skip is a finger-sized target.
