@@ -50,11 +50,7 @@ export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): 
               onClick={() => onTap(j)}
             >
               <span className={styles.icon} style={{ '--icon': `url("${item.icon}")` } as CSSProperties} aria-hidden="true" />
-              {selected && (
-                <span className={styles.label} aria-hidden="true">
-                  {item.label}
-                </span>
-              )}
+              {selected && <span className={styles.label}>{item.label}</span>}
             </button>
           );
         })}
