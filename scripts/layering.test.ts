@@ -9,7 +9,8 @@ async function importErrors(path: string, source: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-describe('the import layering', () => {
+// The first lint builds the type-aware program: seconds on a busy machine, so no 5 s limit.
+describe('the import layering', { timeout: 30_000 }, () => {
   it.each([
     ["import { appFeatures } from '@/app/features';", 'never imports src/app'],
     ["import { appFeatures } from '../../../app/features';", 'never imports src/app'],
