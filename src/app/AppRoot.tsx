@@ -4,6 +4,7 @@ import { LocalizationScope } from '@/core/l10n';
 import { RouterView } from '@/core/routing';
 import { BlocProvider, useBlocSelector } from '@/core/state';
 import { AppThemeScope, DarkAppTheme, LightAppTheme, parseThemeMode, THEME_MIRROR_KEY, type ThemeModeName } from '@/core/theme';
+import { startupMirror } from '@/core/storage/startup-mirror';
 import type { SettingsState } from '@/shared/models/settings';
 import { DialogHost } from '@/shared/ui/components/dialog/dialog-host';
 import { SnackBarHost } from '@/shared/ui/components/snackbar/SnackBarHost';
@@ -39,8 +40,19 @@ export function themeModeOf(state: SettingsState, whileLoading: ThemeModeName): 
   return whileLoading;
 }
 
-export function localeOf(state: SettingsState): 'en' | 'my' {
-  return state.$case === 'loaded' ? (state.language.languageCode as 'en' | 'my') : 'en';
+/**
+ * English unless the settings are loaded. While they load, the language the start-up mirror
+ * holds is kept, so a Burmese start does not paint English first.
+ */
+export function localeOf(state: SettingsState, whileLoading: 'en' | 'my' = 'en'): 'en' | 'my' {
+  if (state.$case === 'loaded') return state.language.languageCode as 'en' | 'my';
+  if (state.$case === 'error') return 'en';
+  return whileLoading;
+}
+
+/** The language of the first paint, from the start-up mirror; English when unknown. */
+export function firstPaintLocale(): 'en' | 'my' {
+  return startupMirror.read().language === 'myanmar' ? 'my' : 'en';
 }
 
 /** A browser's store check: never an update. Shared so the check's identity is stable. */
@@ -85,8 +97,9 @@ export function AppRoot(props: AppRootProps) {
 
 function RouterApp({ settingsBloc, appRouter }: AppRootProps) {
   const [whileLoading] = useState(firstPaintThemeMode);
+  const [localeWhileLoading] = useState(firstPaintLocale);
   const mode = useBlocSelector(settingsBloc, (s) => themeModeOf(s, whileLoading));
-  const locale = useBlocSelector(settingsBloc, localeOf);
+  const locale = useBlocSelector(settingsBloc, (s) => localeOf(s, localeWhileLoading));
   // One pair of themes per root; the palette itself switches through CSS variables.
   const [themes] = useState(() => ({ light: new LightAppTheme(), dark: new DarkAppTheme() }));
   return (

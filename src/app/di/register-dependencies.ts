@@ -10,7 +10,9 @@ import {
   createPreferencesLocalDataSource,
   PreferencesDao,
   PreferencesLocalDataSource,
+  startupMirror,
   type ConnectionOpener,
+  type StartupMirror,
   type TokenKeyStore,
 } from '@/core/storage';
 import { storedUserCodec, type User } from '@/features/session';
@@ -45,6 +47,8 @@ export interface RegistrationSettings {
   readonly signingKey: string;
   /** The database connection (tests give an in-memory one). */
   readonly openDatabase?: ConnectionOpener;
+  /** The synchronous copy of the first screen's rows (none in tests unless given). */
+  readonly startupMirror?: StartupMirror;
   /** Where the token key lives (tests give their own). */
   readonly tokenKeys?: TokenKeyStore;
   /** The device's time-zone name (tests). */
@@ -65,6 +69,7 @@ export function settingsFromBuild(): RegistrationSettings {
     development: own,
     production: own,
     signingKey: buildConfig.requestSigningKey,
+    startupMirror,
     messaging: { fakePlatform: buildConfig.fakePlatform, vapidKey: buildConfig.firebase.vapidKey, apiBaseUrl: buildConfig.apiBaseUrl },
   };
 }
@@ -115,7 +120,7 @@ export async function registerDependencies(
   r.factory(Text, () => settings.development.baseUrl, { instanceName: BASE_URL, env: DEV_AND_STAGING });
   r.factory(Text, () => settings.development.clientId, { instanceName: CLIENT_ID, env: DEV_AND_STAGING });
   r.lazySingleton(AppDatabase, () => createAppDatabase(settings.openDatabase), { env: ALL_ENVIRONMENTS });
-  r.lazySingleton(PreferencesDao, (l) => createPreferencesDao(l.get(AppDatabase)));
+  r.lazySingleton(PreferencesDao, (l) => createPreferencesDao(l.get(AppDatabase), settings.startupMirror));
   r.factory(Text, () => settings.production.baseUrl, { instanceName: BASE_URL, env: PROD });
   r.factory(Text, () => settings.production.clientId, { instanceName: CLIENT_ID, env: PROD });
   r.lazySingleton(PreferencesLocalDataSource, (l) =>

@@ -15,13 +15,14 @@ export interface StandInSessionState extends RouterSessionState {
  * token refresh) and can be moved by hand. Onboarding counts as done, so the first-run pages stay away.
  */
 export class StandInSessionBloc extends Cubit<StandInSessionState> {
-  constructor(authState: AuthState, storedChanges?: Observable<AuthState>) {
+  /** `readFirst`: the first stored value was not read yet (the state came from the start-up mirror). */
+  constructor(authState: AuthState, storedChanges?: Observable<AuthState>, readFirst = false) {
     super({ authState, isOnboardingCompleted: true });
     if (storedChanges) {
       // The first value is the row as it was read; only a changed row moves the session.
       const changes = storedChanges.pipe(
         distinctUntilChanged((a, b) => a.equals(b)),
-        skip(1),
+        skip(readFirst ? 0 : 1),
       );
       this.listen(changes, (next) => this.emit({ ...this.state, authState: next }));
     }
@@ -44,7 +45,8 @@ export class StandInSessionBloc extends Cubit<StandInSessionState> {
   }
 }
 
-export const createStandInSessionBloc: AuthSessionBlocFactory = async ({ locator }) => {
+export const createStandInSessionBloc: AuthSessionBlocFactory = async ({ locator, initialAuthState }) => {
   const auth = locator.get(AuthRepositoryKey);
+  if (initialAuthState) return new StandInSessionBloc(initialAuthState, auth.authStateChanges(), true);
   return new StandInSessionBloc(await auth.readAuthState(), auth.authStateChanges());
 };

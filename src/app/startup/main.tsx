@@ -6,6 +6,7 @@ import { AppLogger } from '@/core/logging/app-logger';
 import { PlainAuthState } from '@/core/routing';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { isMirroredKey, startupMirror } from '@/core/storage/startup-mirror';
 import { PlayUpdateCheck } from '@/core/update/play-update';
 import { AppLanguage } from '@/shared/models/app-language';
 import { AuthState } from '@/shared/models/auth-state';
@@ -138,6 +139,7 @@ export function main(): Promise<void> {
       lockOrientation: () => lockPortrait(),
       afterFirstFrame: (cb) => slot.afterFirstFrame(cb),
       runRootApp: (started) => slot.set(started),
+      startupFacts: () => startupMirror.read(),
     });
     resolveStarted(app);
   });
@@ -164,13 +166,20 @@ function deferred<T extends object>(ready: Promise<T>): T {
 /**
  * Dev builds only: rows an end-to-end test asked for before the page loaded
  * (`window.__pitchoraSeedRows`), written before start-up reads them; a row that exists is kept.
+ * A row the start-up mirror knows exists; one it does not know is copied there at once and
+ * written without waiting, so seeding never makes the first screen wait for the database.
  */
 async function seedRowsForTests(): Promise<void> {
   const rows = (window as { __pitchoraSeedRows?: Record<string, string> }).__pitchoraSeedRows;
   if (!rows) return;
   const dao = locator.get(PreferencesDao);
   for (const [key, value] of Object.entries(rows)) {
-    if ((await dao.getValue(key)) === null) await dao.put(key, value);
+    if (isMirroredKey(key)) {
+      if (startupMirror.has(key)) continue;
+      startupMirror.noteRow(key, value);
+      // Queued ahead of every read start-up issues later, so those reads see it.
+      void dao.put(key, value).catch((error: unknown) => AppLogger.warning(`Seeding ${key} failed: ${String(error)}`));
+    } else if ((await dao.getValue(key)) === null) await dao.put(key, value);
   }
 }
 

@@ -43,7 +43,12 @@ interface Run {
 /** A start-up over an in-memory store holding `rows`, fake Firebase and a window of its own. */
 async function setUp(
   rows: Record<string, string> = {},
-  overrides: { firebase?: FakeFirebasePlatform; configure?: (locator: ServiceLocator, env: string) => Promise<void> } = {},
+  overrides: {
+    firebase?: FakeFirebasePlatform;
+    configure?: (locator: ServiceLocator, env: string) => Promise<void>;
+    /** The database answers only once this settles. */
+    databaseOpens?: Promise<void>;
+  } = {},
 ): Promise<Run> {
   const connection = await openInMemoryConnection();
   for (const [k, v] of Object.entries(rows)) await connection.put(k, v);
@@ -61,7 +66,10 @@ async function setUp(
       development: { baseUrl: 'http://127.0.0.1:9/', clientId: 'dev' },
       production: { baseUrl: 'http://127.0.0.1:9/', clientId: 'prod' },
       signingKey: 'a'.repeat(64),
-      openDatabase: async () => connection,
+      openDatabase: async () => {
+        await overrides.databaseOpens;
+        return connection;
+      },
       timeZone: () => 'Asia/Yangon',
       messaging: { fakePlatform: true, vapidKey: '', apiBaseUrl: 'http://127.0.0.1:9/' },
       messagingPlatform: { messaging: () => new FakeMessagingAdapter({ permission: 'denied' }), localNotifications: () => notifications },
@@ -140,6 +148,34 @@ describe('start-up order and the stored session', () => {
     await new Promise((r) => setTimeout(r, 20));
     // No stored token: the client refuses before sending, so nothing waits on the network.
     expect(app.globalSettingsBloc.state.$case).toBe('error');
+  });
+});
+
+describe('the start-up mirror', () => {
+  it('runs the root view from the mirrored facts while the database has not answered', async () => {
+    let open!: () => void;
+    const run = await setUp({ auth_state: '{"runtimeType":"unauthenticated"}' }, { databaseOpens: new Promise<void>((r) => (open = r)) });
+    const inputs: Array<{ isOnboardingCompleted: boolean; initialAuthState?: AuthState }> = [];
+    run.env = {
+      ...run.env,
+      startupFacts: () => ({ onboardingCompleted: true, language: null, authState: AuthState.authenticated({ userId: 'u-9' }) }),
+      createAuthSessionBloc: (input) => {
+        inputs.push(input);
+        run.sessionCreatedInScope.push(input.locator.currentScopeName);
+        return createStandInSessionBloc(input);
+      },
+    };
+    await startApp(run.env);
+    expect(run.started).toHaveLength(1);
+    expect(inputs.map((i) => [i.isOnboardingCompleted, i.initialAuthState?.toString()])).toEqual([[true, 'AuthState.authenticated(userId: u-9)']]);
+    // The mirror's session gets its scope and reporting identity, as a stored one would.
+    expect(run.sessionCreatedInScope).toEqual(['user']);
+    expect(CrashReporter.snapshot().userId).toBe('u-9');
+
+    // Then the database answers with its own row, and the session follows it.
+    open();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(run.started[0].authSessionBloc.state.authState).toEqual(AuthState.unauthenticated());
   });
 });
 

@@ -5,6 +5,8 @@ import { AppLogger, stackOf } from '@/core/logging/app-logger';
 import { CrashReporter } from '@/core/logging/crash-reporter';
 import { AppNavigator, createAppRouter, rootNavigatorKey, type AppRouter } from '@/core/routing';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import type { StartupFacts } from '@/core/storage/startup-mirror';
+import type { AuthState } from '@/shared/models/auth-state';
 import { GlobalSettingsEvent } from '@/shared/models/global-settings';
 import { SettingsEvent } from '@/shared/models/settings';
 import { NotificationService, PushCommandDispatcher } from '@/messaging';
@@ -43,6 +45,11 @@ export interface StartupEnvironment {
   /** Calls back once after the root view's first frame. */
   readonly afterFirstFrame: (callback: () => void) => void;
   readonly runRootApp: (app: StartedApp) => void;
+  /**
+   * The synchronous copy of the stored onboarding flag and auth state. When given, start-up reads
+   * these instead of waiting for the database, which answers later like any change of its rows.
+   */
+  readonly startupFacts?: () => StartupFacts;
 }
 
 /** Brings the app up, in order; each awaited step ends before the next begins. */
@@ -78,7 +85,7 @@ export async function configureAppServices(env: StartupEnvironment): Promise<voi
   await env.configureDependencies(env.environment);
   AppLogger.debug(`Dependencies configured for environment: ${env.environment}`);
   await initFirebase(env.firebaseOptions, env.loadFirebase, env.locator);
-  await handleInitialAuthState(env.locator);
+  await handleInitialAuthState(env.locator, env.startupFacts && (() => env.startupFacts!().authState));
   AppLogger.debug('App services configured');
 }
 
@@ -133,12 +140,15 @@ function startMessaging(locator: ServiceLocator): void {
     .catch((error: unknown) => AppLogger.error('Error initializing Firebase and messaging', { error, stackTrace: stackOf(error) }));
 }
 
-/** Restores the user scope and the reporting identity of a stored session. Never throws. */
-export async function handleInitialAuthState(locator: ServiceLocator): Promise<void> {
+/**
+ * Restores the user scope and the reporting identity of a stored session. Never throws.
+ * `storedAuthState` replaces the read of the "auth_state" row (the start-up mirror).
+ */
+export async function handleInitialAuthState(locator: ServiceLocator, storedAuthState?: () => AuthState): Promise<void> {
   try {
     const auth = locator.get(AuthRepositoryKey);
     const scope = locator.get(UserScopeManagerKey);
-    const state = await auth.readAuthState();
+    const state = storedAuthState ? storedAuthState() : await auth.readAuthState();
     if (state.$case === 'authenticated') {
       await scope.initUserScope();
       AppLogger.debug('User scope ready for the stored session');
@@ -195,6 +205,11 @@ export function onPlatformDispatcherError(error: unknown, stackTrace: string | u
 }
 
 async function createAuthSessionBloc(env: StartupEnvironment): Promise<AppSessionBloc> {
+  if (env.startupFacts) {
+    // The mirror's auth state is the one the user scope was restored for above.
+    const { onboardingCompleted, authState } = env.startupFacts();
+    return env.createAuthSessionBloc({ isOnboardingCompleted: onboardingCompleted, initialAuthState: authState, locator: env.locator });
+  }
   const isOnboardingCompleted = await env.locator.get(PreferencesLocalDataSource).isOnboardingCompleted();
   return env.createAuthSessionBloc({ isOnboardingCompleted, locator: env.locator });
 }

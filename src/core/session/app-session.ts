@@ -1,3 +1,4 @@
+import type { AuthState } from '@/shared/models/auth-state';
 import type { ServiceLocator } from '@/core/di';
 import type { AuthSessionSource } from '@/core/routing/auth-session';
 import type { BlocBase } from '@/core/state/bloc';
@@ -9,5 +10,7 @@ export type AppSessionBloc = BlocBase<any> & AuthSessionSource;
 /** Builds the app-wide session bloc with the stored onboarding flag and starts it. */
 export type AuthSessionBlocFactory = (input: {
   readonly isOnboardingCompleted: boolean;
+  /** The auth state to start from until the stored one is read (from the start-up mirror). */
+  readonly initialAuthState?: AuthState;
   readonly locator: ServiceLocator;
 }) => AppSessionBloc | Promise<AppSessionBloc>;

@@ -1,5 +1,6 @@
 import { AppDatabase, type ConnectionOpener } from './app-database';
 import { PreferencesDao } from './preferences-dao';
+import type { StartupMirror } from './startup-mirror';
 import { PreferencesLocalDataSource, type StoredUserCodec } from './preferences-local-data-source';
 import { IndexedDbTokenKeyStore, TokenCipher, type TokenKeyStore } from './token-cipher';
 
@@ -11,8 +12,8 @@ export function createAppDatabase(open?: ConnectionOpener): AppDatabase {
   return new AppDatabase(open);
 }
 
-export function createPreferencesDao(db: AppDatabase): PreferencesDao {
-  return new PreferencesDao(db);
+export function createPreferencesDao(db: AppDatabase, mirror?: StartupMirror): PreferencesDao {
+  return new PreferencesDao(db, mirror);
 }
 
 export function createPreferencesLocalDataSource<U>(

@@ -14,3 +14,4 @@ export {
 export { TokenCipher, IndexedDbTokenKeyStore, UnreadableTokenError, type TokenKeyStore } from './token-cipher';
 export { createAppDatabase, createPreferencesDao, createPreferencesLocalDataSource } from './create-preferences-store';
 export type { DatabaseConnection } from './database-connection';
+export { StartupMirror, startupMirror, STARTUP_MIRROR_KEY, type StartupFacts } from './startup-mirror';

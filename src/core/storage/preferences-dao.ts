@@ -1,20 +1,27 @@
 import { concatMap, defer, startWith, type Observable } from 'rxjs';
 import type { AppDatabase } from './app-database';
 import { Preference } from './preference';
+import type { StartupMirror } from './startup-mirror';
 
 /** Reads, writes and watches single rows of "preferences" by key. */
 export class PreferencesDao {
-  constructor(private readonly db: AppDatabase) {}
+  /** `mirror` copies what the table says about the rows the first screen needs. */
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly mirror?: StartupMirror,
+  ) {}
 
   /** The key's row, or null when no row has that key. */
   async getValue(key: string): Promise<Preference | null> {
     const row = await this.db.selectPreference(key);
+    this.mirror?.noteRow(key, row ? row.value : null);
     return row ? Preference.create({ key: row.key, value: row.value }) : null;
   }
 
   /** Afterwards the table holds exactly one row for the key, with this value. */
-  put(key: string, value: string): Promise<void> {
-    return this.db.upsertPreference(key, value);
+  async put(key: string, value: string): Promise<void> {
+    await this.db.upsertPreference(key, value);
+    this.mirror?.noteRow(key, value);
   }
 
   /**

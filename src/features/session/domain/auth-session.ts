@@ -17,9 +17,9 @@ export const AuthSessionState = defineRecord('AuthSessionState', {
 });
 export type AuthSessionState = RecordOf<typeof AuthSessionState>;
 
-/** The state the session bloc starts in: nothing read yet. */
-export function initialAuthSessionState(isOnboardingCompleted: boolean): AuthSessionState {
-  return new AuthSessionState({ isOnboardingCompleted });
+/** The state the session bloc starts in: nothing read yet, or the start-up mirror's auth state. */
+export function initialAuthSessionState(isOnboardingCompleted: boolean, authState?: AuthState): AuthSessionState {
+  return new AuthSessionState(authState ? { isOnboardingCompleted, authState } : { isOnboardingCompleted });
 }
 
 export const AuthSessionEvent = defineUnion('AuthSessionEvent', {

@@ -7,11 +7,15 @@ import { UserRepository } from '../../domain/user-repository';
 import { AuthSessionBloc, createAuthSessionBloc } from './auth-session-bloc';
 
 /** The real session bloc over the root scope's services. */
-export const createAppAuthSessionBloc: AuthSessionBlocFactory = ({ isOnboardingCompleted, locator }): AuthSessionBloc =>
-  createAuthSessionBloc(isOnboardingCompleted, {
+export const createAppAuthSessionBloc: AuthSessionBlocFactory = ({ isOnboardingCompleted, initialAuthState, locator }): AuthSessionBloc =>
+  createAuthSessionBloc(
+    isOnboardingCompleted,
+    {
     auth: locator.get(AuthRepositoryKey),
     userScope: locator.get(UserScopeManagerKey),
     users: locator.get(UserRepository),
     notifications: locator.get(NotificationService),
     googleSignOut: () => googleSignIn().signOut(),
-  });
+    },
+    initialAuthState,
+  );

@@ -58,11 +58,13 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
   private nextAuthState: Promise<void>;
   private announceNextAuthState!: () => void;
 
+  /** `initialAuthState` is shown until the stored one is read; start-up restored its user scope. */
   constructor(
     isOnboardingCompleted: boolean,
     private readonly deps: AuthSessionDependencies,
+    initialAuthState?: AuthState,
   ) {
-    super(initialAuthSessionState(isOnboardingCompleted));
+    super(initialAuthSessionState(isOnboardingCompleted, initialAuthState));
     this.nextAuthState = this.awaitNextAuthState();
     this.on(AuthSessionEvent.started, () => this.add(AuthSessionEvent.onboardingCompletedFetched()));
     // One auth state at a time: a sign-out that arrives while the sign-in's scope push still runs
@@ -259,8 +261,8 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
 }
 
 /** Builds the session bloc with the stored onboarding flag and starts it. */
-export function createAuthSessionBloc(isOnboardingCompleted: boolean, deps: AuthSessionDependencies): AuthSessionBloc {
-  const bloc = new AuthSessionBloc(isOnboardingCompleted, deps);
+export function createAuthSessionBloc(isOnboardingCompleted: boolean, deps: AuthSessionDependencies, initialAuthState?: AuthState): AuthSessionBloc {
+  const bloc = new AuthSessionBloc(isOnboardingCompleted, deps, initialAuthState);
   bloc.add(AuthSessionEvent.started());
   return bloc;
 }

@@ -1,0 +1,107 @@
+import { AuthState } from '@/shared/models/auth-state';
+
+/**
+ * A synchronous copy of the few non-secret rows the first screen needs, so the app can paint its
+ * first route before the database worker and its wasm have loaded. The database stays the truth:
+ * every row it gives or takes for these keys is copied here, and start-up follows the database
+ * when it answers differently. Tokens and the stored user never come here.
+ */
+export const STARTUP_MIRROR_KEY = 'pitchora.startup';
+
+const MIRRORED_KEYS = ['onboarding_completed', 'app_language', 'auth_state'] as const;
+type MirroredKey = (typeof MIRRORED_KEYS)[number];
+
+export interface StartupFacts {
+  readonly onboardingCompleted: boolean;
+  /** The stored language member name, or null when none is known. */
+  readonly language: string | null;
+  readonly authState: AuthState;
+}
+
+type StoredFacts = Partial<Record<MirroredKey, string>>;
+
+export type MirrorStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+function browserStorage(): MirrorStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // A sandboxed frame or blocked storage throws on access.
+    return null;
+  }
+}
+
+export function isMirroredKey(key: string): key is MirroredKey {
+  return (MIRRORED_KEYS as readonly string[]).includes(key);
+}
+
+/** Keeps only who is signed in (never more than the case and the user id) from an "auth_state" value. */
+function reduceAuthState(value: string): string | undefined {
+  try {
+    const state = AuthState.fromJson(JSON.parse(value));
+    return JSON.stringify(state.toJson());
+  } catch {
+    return undefined;
+  }
+}
+
+export class StartupMirror {
+  /** `storage` null: nothing is kept (storage blocked or absent). */
+  constructor(private readonly storage: MirrorStorage | null = browserStorage()) {}
+
+  /** Whether the mirror holds a value for this key. */
+  has(key: string): boolean {
+    return isMirroredKey(key) && this.load()[key] !== undefined;
+  }
+
+  read(): StartupFacts {
+    const facts = this.load();
+    let authState: AuthState = AuthState.initial();
+    if (facts.auth_state) {
+      try {
+        authState = AuthState.fromJson(JSON.parse(facts.auth_state));
+      } catch {
+        // A damaged copy: the database will tell.
+      }
+    }
+    return {
+      onboardingCompleted: facts.onboarding_completed === 'true',
+      language: facts.app_language ?? null,
+      authState,
+    };
+  }
+
+  /** Copies a row the database returned or committed; null means the table has no such row. */
+  noteRow(key: string, value: string | null): void {
+    if (!isMirroredKey(key) || !this.storage) return;
+    const facts = this.load();
+    const next = value === null || value === '' ? undefined : key === 'auth_state' ? reduceAuthState(value) : value;
+    if (facts[key] === next) return;
+    if (next === undefined) delete facts[key];
+    else facts[key] = next;
+    try {
+      this.storage.setItem(STARTUP_MIRROR_KEY, JSON.stringify(facts));
+    } catch {
+      // Storage full or refused: the next start waits for nothing worse than a stale first route.
+    }
+  }
+
+  private load(): StoredFacts {
+    try {
+      const text = this.storage?.getItem(STARTUP_MIRROR_KEY);
+      const parsed: unknown = text ? JSON.parse(text) : {};
+      if (!parsed || typeof parsed !== 'object') return {};
+      const out: StoredFacts = {};
+      for (const key of MIRRORED_KEYS) {
+        const v = (parsed as Record<string, unknown>)[key];
+        if (typeof v === 'string') out[key] = v;
+      }
+      return out;
+    } catch {
+      return {};
+    }
+  }
+}
+
+/** The app's one mirror, over the browser's localStorage. */
+export const startupMirror = new StartupMirror();
