@@ -8,9 +8,10 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  // One demo API serves every test, and tests reset it: run them one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a demo API of its own (scripts/e2e.ts, e2e/fixtures.ts); the runner sets
+  // the count, one API per worker.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  fullyParallel: true,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

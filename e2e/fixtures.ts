@@ -1,6 +1,23 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const DEMO_API_URL = process.env.DEMO_API_URL ?? 'http://127.0.0.1:8787/';
+/**
+ * Each Playwright worker has a demo API instance of its own (scripts/e2e.ts starts one per worker
+ * and lists them in DEMO_API_URLS), so tests in parallel never share its state. A worker keeps
+ * its parallel index when it is restarted after a failure, and with it its instance.
+ */
+function workerApiUrl(): string {
+  const urls = (process.env.DEMO_API_URLS ?? '').split(',').filter(Boolean);
+  if (urls.length === 0) return process.env.DEMO_API_URL ?? 'http://127.0.0.1:8787/';
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  const url = urls[index];
+  if (!url) throw new Error(`No demo API for worker ${index}: start at most ${urls.length} workers`);
+  return url;
+}
+
+export const DEMO_API_URL = workerApiUrl();
+
+/** Where the dev build looks for the test's own demo API (see src/app/build-config.ts). */
+const E2E_API_OVERRIDE_KEY = 'pitchora.e2e.api';
 
 export interface LoggedRequest {
   method: string;
@@ -60,6 +77,11 @@ export class DemoApiControl {
 }
 
 export const test = base.extend<{ demo: DemoApiControl; onboarded: boolean }>({
+  // Every context a test opens (its own page, a second tab, a fresh profile) starts with the
+  // worker's demo API named in its storage; a test that gives its own storage keeps that.
+  storageState: async ({ baseURL }, use) => {
+    await use({ cookies: [], origins: [{ origin: new URL(baseURL!).origin, localStorage: [{ name: E2E_API_OVERRIDE_KEY, value: DEMO_API_URL }] }] });
+  },
   /** The first-run pages count as done unless a test sets `test.use({ onboarded: false })`. */
   onboarded: [true, { option: true }],
   context: async ({ context, onboarded }, use) => {
@@ -80,3 +102,31 @@ export const test = base.extend<{ demo: DemoApiControl; onboarded: boolean }>({
 });
 
 export { expect };
+
+/**
+ * Waits until the settings bloc has read the stored settings. The first screen paints before the
+ * database answers, and a settings change made before then is ignored, as the bloc specifies.
+ */
+export async function settingsLoaded(page: Page) {
+  await page.waitForFunction(() => (window as any).__pitchoraApp?.app.settingsBloc.state?.$case === 'loaded');
+}
+
+export const authCase = (page: Page) =>
+  page.evaluate(() => (window as any).__pitchoraApp?.app.authSessionBloc?.state?.authState?.$case ?? null);
+
+/** Waits until the page's session bloc (dev hooks) shows this auth state. */
+export async function sessionIs(page: Page, expected: 'authenticated' | 'unauthenticated') {
+  await expect.poll(() => authCase(page), { timeout: 10_000 }).toBe(expected);
+}
+
+/** Signs the demo free-plan player ("+9509791000002" / "free1234") in through the login screen. */
+export async function loginThroughTheScreen(page: Page) {
+  await page.goto('/login');
+  await expect(page.getByTestId('login_button')).toBeVisible();
+  await expect(page.getByTestId('phone_prefix')).toHaveText('09');
+  await page.getByLabel('Phone Number').fill('791000002');
+  await page.getByTestId('password_field').fill('free1234');
+  await page.getByTestId('login_button').click();
+  await expect(page).toHaveURL(/\/$/);
+  await sessionIs(page, 'authenticated');
+}

@@ -1,4 +1,4 @@
-import { test, expect, type DemoApiControl } from './fixtures';
+import { test, expect, settingsLoaded, type DemoApiControl } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Demo accounts (demo-api/seed/users.json): "+9509791000002" / "free1234" is a verified player.
@@ -119,7 +119,7 @@ test('a refused Google sign-in shows the unknown-error text', async ({ page, dem
 
 test('the screen reads in Burmese when the language is Burmese', async ({ page }) => {
   await openLogin(page);
-  await page.waitForFunction(() => '__pitchoraApp' in window);
+  await settingsLoaded(page);
   await page.evaluate(async () => {
     const hooks = (window as any).__pitchoraApp;
     const app = (await hooks.started) ?? hooks;

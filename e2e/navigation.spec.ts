@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settingsLoaded } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The dev build exposes the router and the start-up objects. The session follows the stored
@@ -111,7 +111,7 @@ test('at 700 px in the dark theme the shell is 600 px wide and centred on #0B0B0
   await page.addInitScript(() => localStorage.setItem('pitchora.theme', 'dark'));
   await page.goto('/');
   // Once loaded, the stored settings decide the theme: choose dark there as well.
-  await page.waitForFunction(() => (window as any).__pitchoraApp?.app.settingsBloc.state?.$case === 'loaded');
+  await settingsLoaded(page);
   await page.evaluate(() => {
     const hooks = (window as any).__pitchoraApp;
     hooks.app.settingsBloc.add(hooks.SettingsEvent.themeChanged({ theme: hooks.ThemeModeOption.dark }));

@@ -30,14 +30,37 @@ async function push(page: Page, data: Record<string, string>) {
     .toBeGreaterThan(0);
 }
 
+/**
+ * Chromium reconciles its notification store with what is on screen whenever a page reads the
+ * list, and a read that lands while a show is still being committed can drop that notification
+ * for good. The pages here count the shows they started and finished, and a test reads the list
+ * only once every show it expects has settled.
+ */
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
+  await context.addInitScript(() => {
+    const counts = { started: 0, settled: 0 };
+    (window as any).__notificationShows = counts;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (this: ServiceWorkerRegistration, ...args) {
+      counts.started++;
+      return show.apply(this, args).finally(() => counts.settled++);
+    };
+  });
 });
+
+/** Waits until the page has finished `count` shows in all and has none in flight. */
+async function showsSettled(page: Page, count: number) {
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__notificationShows), { timeout: 15_000 })
+    .toEqual({ started: count, settled: count });
+}
 
 test('a message received while the app is open is shown, and its click opens its location inside the app', async ({ page }) => {
   await page.goto('/');
   await controlled(page);
   await push(page, { title: 'Kick-off in 10 minutes', body: 'Yangon United vs Shan United', navigation_path: '/matches', groupKey: 'fixture-42' });
+  await showsSettled(page, 1);
   await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 15_000 }).toEqual(['Kick-off in 10 minutes']);
   const [shown] = await shownNotifications(page);
   expect(shown.body).toBe('Yangon United vs Shan United');
@@ -53,10 +76,13 @@ test('a newer message of the same group replaces the older; one without a title 
   await page.goto('/');
   await controlled(page);
   await push(page, { title: 'Goal! 1-0', groupKey: 'fixture-7', navigation_path: 'https://example.com/phish' });
+  await showsSettled(page, 1);
   await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
   await push(page, { title: 'Goal! 2-0', groupKey: 'fixture-7', navigation_path: 'https://example.com/phish' });
   await push(page, { body: 'A body without a title' });
   await push(page, { title: 'Weekly offers', channel_id: 'news_and_promos_channel' });
+  // The message without a title starts no show.
+  await showsSettled(page, 3);
   await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort(), { timeout: 10_000 }).toEqual(['Goal! 2-0', 'Weekly offers']);
   const all = await shownNotifications(page);
   expect(all.find((n) => n.title === 'Weekly offers')!.silent).toBe(true);

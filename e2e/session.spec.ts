@@ -1,31 +1,13 @@
-import { test, expect, DEMO_API_URL } from './fixtures';
+import { test, expect, DEMO_API_URL, authCase, loginThroughTheScreen, sessionIs } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The dev build exposes start-up's objects as window.__pitchoraApp (see src/app/startup/main.tsx).
 // Demo account "+9509791000002" / "free1234" is a verified free player.
 
-const authCase = (page: Page) =>
-  page.evaluate(() => (window as any).__pitchoraApp?.app.authSessionBloc?.state?.authState?.$case ?? null);
-
-async function sessionIs(page: Page, expected: 'authenticated' | 'unauthenticated') {
-  await expect.poll(() => authCase(page), { timeout: 10_000 }).toBe(expected);
-}
-
 /** A page that needs a session: a signed-out user is sent to the login page. */
 async function openChangePassword(page: Page) {
   await page.evaluate(() => (window as any).__pitchoraNav.router.go('/change-password'));
   await expect(page).toHaveURL(/\/change-password$/);
-}
-
-async function loginThroughTheScreen(page: Page) {
-  await page.goto('/login');
-  await expect(page.getByTestId('login_button')).toBeVisible();
-  await expect(page.getByTestId('phone_prefix')).toHaveText('09');
-  await page.getByLabel('Phone Number').fill('791000002');
-  await page.getByTestId('password_field').fill('free1234');
-  await page.getByTestId('login_button').click();
-  await expect(page).toHaveURL(/\/$/);
-  await sessionIs(page, 'authenticated');
 }
 
 const sessionSummary = (page: Page) =>
@@ -43,7 +25,8 @@ test('after a login, reloading keeps the user signed in, with the user reloaded 
   await page.reload();
   await sessionIs(page, 'authenticated');
   await expect(page).toHaveURL(/\/$/);
-  expect(await sessionSummary(page)).toEqual({ phone: '+9509791000002', scope: 'user' });
+  // The first screen comes from the start-up mirror; the stored user follows from the database.
+  await expect.poll(() => sessionSummary(page)).toEqual({ phone: '+9509791000002', scope: 'user' });
   // The restored session reloads the user once.
   await expect.poll(async () => (await demo.requests({ method: 'GET', path: '/user' })).length).toBe(1);
   await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import { test, expect, type DemoApiControl } from './fixtures';
+import { test, expect, settingsLoaded, type DemoApiControl } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // A number no demo account uses, typed after the field's "09" prefix.
@@ -74,6 +74,7 @@ test.describe('sign-up form', () => {
 
   test('the bilingual texts and field messages read in Burmese when the language is Burmese', async ({ page }) => {
     await openSignup(page);
+    await settingsLoaded(page);
     await page.evaluate(async () => {
       const hooks = (window as any).__pitchoraApp;
       const app = await hooks.started;

@@ -1,11 +1,7 @@
-import { test, expect, DEMO_API_URL } from './fixtures';
+import { test, expect, DEMO_API_URL, settingsLoaded as started } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The dev build exposes start-up's objects as window.__pitchoraApp (see src/app/startup/main.tsx).
-
-async function started(page: Page) {
-  await page.waitForFunction(() => (window as any).__pitchoraApp?.app.settingsBloc.state?.$case === 'loaded');
-}
 
 const settingsState = (page: Page) => page.evaluate(() => String((window as any).__pitchoraApp.app.settingsBloc.state));
 const putRow = (page: Page, key: string, value: string) =>

@@ -24,9 +24,30 @@ function flavorOf(mode: string): Flavor {
   return mode === 'prod' || mode === 'staging' ? mode : 'dev';
 }
 
+/** The key under which an end-to-end test names its own demo API instance (dev builds only). */
+export const E2E_API_OVERRIDE_KEY = 'pitchora.e2e.api';
+
+/**
+ * Dev builds only: the end-to-end runner gives each test worker a demo API of its own, named in
+ * localStorage. Only a loopback http address is taken, so the override cannot send requests away.
+ */
+export function devApiOverride(mode: string, read: () => string | null): string | null {
+  if (mode !== 'dev') return null;
+  try {
+    const text = read();
+    if (!text) return null;
+    const url = new URL(text);
+    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    return url.protocol === 'http:' && loopback && url.pathname.endsWith('/') && !url.search && !url.hash ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 export const buildConfig: BuildConfig = Object.freeze({
   flavor: flavorOf(import.meta.env.MODE),
-  apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? '',
+  apiBaseUrl:
+    devApiOverride(import.meta.env.MODE, () => globalThis.localStorage?.getItem(E2E_API_OVERRIDE_KEY) ?? null) ?? import.meta.env.VITE_API_BASE_URL ?? '',
   apiClientId: import.meta.env.VITE_API_CLIENT_ID ?? '',
   requestSigningKey: import.meta.env.VITE_REQUEST_SIGNING_KEY ?? '',
   googleWebClientId: import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '',

@@ -1,0 +1,102 @@
+import { test, expect, loginThroughTheScreen, sessionIs } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+
+// The first screen is painted from the start-up mirror in localStorage; the database worker,
+// its wasm and its first reads come later and are the truth. The service worker is kept out so
+// every wasm request reaches the network, where these tests hold it.
+test.use({ serviceWorkers: 'block' });
+
+/** Holds every request for the database's wasm until `release` is called. */
+async function holdWasm(context: BrowserContext) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  const handler = async (route: import('@playwright/test').Route) => {
+    asked++;
+    await released;
+    await route.continue();
+  };
+  await context.route(/\.wasm(\?|$)/, handler);
+  return {
+    asked: () => asked,
+    // A later hold, registered after this one, takes the next requests.
+    release: () => release(),
+  };
+}
+
+const settingsCase = (page: Page) => page.evaluate(() => (window as any).__pitchoraApp?.app.settingsBloc.state?.$case ?? null);
+const putRow = (page: Page, key: string, value: string) =>
+  page.evaluate(([k, v]) => (window as any).__pitchoraApp.putRow(k, v), [key, value] as const);
+const shell = (page: Page) => page.getByTestId('ScaffoldWithNavBar');
+
+test.describe('a first run', () => {
+  test.use({ onboarded: false });
+
+  test('shows the onboarding while the wasm is held, then the stored settings; the next start paints home in the stored language', async ({ page, context }) => {
+    const first = await holdWasm(context);
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding').getByRole('button', { name: 'Get Started', exact: true })).toBeVisible();
+    await expect.poll(first.asked).toBeGreaterThan(0);
+    // The database has not answered: the settings are still being read.
+    expect(await settingsCase(page)).not.toBe('loaded');
+    first.release();
+    await expect.poll(() => settingsCase(page)).toBe('loaded');
+
+    await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(shell(page)).toBeVisible();
+    await putRow(page, 'app_language', 'myanmar');
+
+    const second = await holdWasm(context);
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'my');
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    await expect.poll(second.asked).toBeGreaterThan(0);
+    expect(await settingsCase(page)).not.toBe('loaded');
+    second.release();
+    await expect.poll(() => settingsCase(page)).toBe('loaded');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'my');
+  });
+});
+
+test('a signed-in start opens a page that needs a session while the wasm is held, and loads the stored user once released', async ({ page, context }) => {
+  await loginThroughTheScreen(page);
+  await page.goto('/change-password');
+  await expect(page.getByTestId('submit_button')).toBeVisible();
+
+  const held = await holdWasm(context);
+  await page.reload();
+  // Not sent to the login page: the mirror says a session is stored.
+  await expect(page.getByTestId('submit_button')).toBeVisible();
+  await expect(page).toHaveURL(/\/change-password$/);
+  await expect.poll(held.asked).toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.authUser)).toBeNull();
+
+  held.release();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.authUser?.phone ?? null))
+    .toBe('+9509791000002');
+  await expect(page).toHaveURL(/\/change-password$/);
+});
+
+test('a second tab whose mirror says signed in, while another tab has logged out, ends signed out', async ({ page, context }) => {
+  await loginThroughTheScreen(page);
+  const signedInCopy = await page.evaluate(() => localStorage.getItem('pitchora.startup'));
+  expect(signedInCopy).toContain('authenticated');
+
+  await page.evaluate(() => {
+    const hooks = (window as any).__pitchoraApp;
+    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent.logout());
+  });
+  await sessionIs(page, 'unauthenticated');
+  // The copy is left stale, as when the logout happened where this copy was not updated.
+  await page.evaluate((copy) => localStorage.setItem('pitchora.startup', copy!), signedInCopy);
+
+  const other = await context.newPage();
+  await other.goto('/change-password');
+  await expect(other).toHaveURL(/\/login/);
+  await sessionIs(other, 'unauthenticated');
+  await expect(other.getByTestId('login_button')).toBeVisible();
+  // The database's answer corrected the copy.
+  expect(await other.evaluate(() => localStorage.getItem('pitchora.startup'))).toContain('unauthenticated');
+});
