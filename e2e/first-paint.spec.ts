@@ -100,3 +100,16 @@ test('a second tab whose mirror says signed in, while another tab has logged out
   // The database's answer corrected the copy.
   expect(await other.evaluate(() => localStorage.getItem('pitchora.startup'))).toContain('unauthenticated');
 });
+
+test('a signed-in start sends the push token once', async ({ page, demo }) => {
+  await loginThroughTheScreen(page);
+  await expect.poll(async () => (await demo.requests({ method: 'PUT', path: '/user/update' })).length).toBe(1);
+  await demo.clearRequests();
+  await page.reload();
+  await sessionIs(page, 'authenticated');
+  await expect.poll(async () => (await demo.requests({ method: 'GET', path: '/user' })).length).toBe(1);
+  await expect.poll(async () => (await demo.requests({ method: 'PUT', path: '/user/update' })).length).toBe(1);
+  // Start-up's sync and the session's sync both ran by now; nothing more follows.
+  await page.waitForTimeout(1_000);
+  expect(await demo.requests({ method: 'PUT', path: '/user/update' })).toHaveLength(1);
+});

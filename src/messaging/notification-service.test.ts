@@ -217,16 +217,54 @@ describe('token sync', () => {
     expect(messages('error')).toEqual(['Failed to retrieve or refresh FCM token']);
   });
 
-  it('a second sync while one runs returns at once without a second upload', async () => {
+  it('a sync asked for while one runs follows it, so a sign-in during the start-up sync still uploads', async () => {
     let release!: (t: string) => void;
-    const messaging = new FakeMessagingAdapter({ getToken: () => new Promise((r) => (release = r)) });
-    const { service, upload } = setup({ messaging });
-    const first = service.syncPushToken();
-    await service.syncPushToken();
-    expect(messaging.tokenRequests).toBe(1);
+    const tokens = [new Promise<string>((r) => (release = r)), Promise.resolve('tok-9')];
+    const messaging = new FakeMessagingAdapter({ getToken: () => tokens.shift()! });
+    // Start-up's sync finds nobody signed in; the one asked for at sign-in finds the user.
+    const users = [null, { id: 'u1', name: 'Ko Aung' }];
+    const upload = vi.fn(async () => ok());
+    const repo = new PushTokenRepository({ watchUser: () => of(users.shift() ?? null) }, { updateProfile: upload });
+    const service = new NotificationService(new PushEventBus(), repo, () => messaging, new RecordingLocalNotifications(), { sleep: async () => undefined });
+
+    const startup = service.syncPushToken();
+    const signIn = service.syncPushToken();
+    const alsoSignIn = service.syncPushToken();
+    expect(alsoSignIn).toBe(signIn);
     release('tok-9');
-    await first;
-    expect(upload).toHaveBeenCalledTimes(1);
+    await startup;
+    await signIn;
+    expect(messaging.tokenRequests).toBe(2);
+    expect(upload.mock.calls).toEqual([[{ name: 'Ko Aung', fcmToken: 'tok-9' }]]);
+  });
+
+  it.each([
+    ['the same user, name and token', { id: 'u1', name: 'Ko Aung' }, 'tok-1', 1],
+    ['another user', { id: 'u2', name: 'Ko Aung' }, 'tok-1', 2],
+    ['a new name', { id: 'u1', name: 'Ko Aung Min' }, 'tok-1', 2],
+    ['a new token', { id: 'u1', name: 'Ko Aung' }, 'tok-2', 2],
+  ])('after an accepted upload, a sync with %s uploads %i time(s) in all', async (_, second, secondToken, uploads) => {
+    const users = [{ id: 'u1', name: 'Ko Aung' }, second];
+    const tokens = ['tok-1', secondToken];
+    const upload = vi.fn(async () => ok());
+    const repo = new PushTokenRepository({ watchUser: () => of(users.shift()!) }, { updateProfile: upload });
+    const messaging = new FakeMessagingAdapter({ getToken: async () => tokens.shift()! });
+    const service = new NotificationService(new PushEventBus(), repo, () => messaging, new RecordingLocalNotifications(), { sleep: async () => undefined });
+    await service.syncPushToken();
+    await service.syncPushToken();
+    expect(upload).toHaveBeenCalledTimes(uploads);
+  });
+
+  it('a refused upload is not remembered: the next sync sends the same token again', async () => {
+    const refused = () => Result.of(t.any()).failure({ exception: new ServerException('down') });
+    const answers = [refused(), refused(), refused(), ok()];
+    const { service, upload } = setup({ upload: async () => answers.shift() ?? ok() });
+    await service.syncPushToken();
+    expect(upload).toHaveBeenCalledTimes(3);
+    await service.syncPushToken();
+    expect(upload).toHaveBeenCalledTimes(4);
+    await service.syncPushToken();
+    expect(upload).toHaveBeenCalledTimes(4);
   });
 });
 

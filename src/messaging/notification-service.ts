@@ -36,7 +36,9 @@ export class NotificationService {
   private messagingClient: MessagingAdapter | null = null;
   private initialized = false;
   private tokenRefreshListening = false;
-  private tokenSyncRunning = false;
+  /** The token sync that runs, and the one asked for meanwhile that follows it. */
+  private tokenSync: Promise<void> | null = null;
+  private followingTokenSync: Promise<void> | null = null;
   private lastSyncHadToken = false;
   /** A deletion still running; the next sync waits for it, so it uploads the new token. */
   private tokenDeletion: Promise<void> | null = null;
@@ -146,38 +148,51 @@ export class NotificationService {
   }
 
   /** Fetches the token, uploads it and follows token changes; never fails. */
-  async syncPushToken(): Promise<void> {
-    if (this.tokenSyncRunning) {
-      AppLogger.debug('FCM token sync already running');
-      return;
+  /**
+   * Fetches the token and uploads it. A sync asked for while one runs is not dropped: one more
+   * runs after it (requests meanwhile share it), because the running one may have started before
+   * a sign-in and found no user to upload for. Repeating an upload of the same token for the same
+   * user is left to the repository to skip.
+   */
+  syncPushToken(): Promise<void> {
+    if (this.tokenSync) {
+      AppLogger.debug('FCM token sync already running: one more follows it');
+      this.followingTokenSync ??= this.tokenSync.then(() => {
+        this.followingTokenSync = null;
+        return this.syncPushToken();
+      });
+      return this.followingTokenSync;
     }
-    this.tokenSyncRunning = true;
+    const run = this.runTokenSync().finally(() => {
+      if (this.tokenSync === run) this.tokenSync = null;
+    });
+    this.tokenSync = run;
+    return run;
+  }
+
+  private async runTokenSync(): Promise<void> {
     try {
-      try {
-        if (this.tokenDeletion) await this.tokenDeletion;
-        const token = await this.messaging.getToken();
-        if (!token) {
-          this.lastSyncHadToken = false;
-          AppLogger.warning('Could not retrieve FCM token.');
-        } else {
-          this.lastSyncHadToken = true;
-          AppLogger.debug('FCM token retrieved');
-          await this.uploadWithRetries(token);
-        }
-      } catch (error) {
-        AppLogger.error('Failed to retrieve or refresh FCM token', { error, stackTrace: stackOf(error) });
+      if (this.tokenDeletion) await this.tokenDeletion;
+      const token = await this.messaging.getToken();
+      if (!token) {
+        this.lastSyncHadToken = false;
+        AppLogger.warning('Could not retrieve FCM token.');
+      } else {
+        this.lastSyncHadToken = true;
+        AppLogger.debug('FCM token retrieved');
+        await this.uploadWithRetries(token);
       }
-      if (!this.tokenRefreshListening) {
-        this.tokenRefreshListening = true;
-        this.messaging.onTokenRefresh((token) => {
-          AppLogger.debug('FCM token refreshed');
-          this.uploadWithRetries(token).catch((error: unknown) =>
-            AppLogger.error('Failed to sync refreshed FCM token.', { error, stackTrace: stackOf(error) }),
-          );
-        });
-      }
-    } finally {
-      this.tokenSyncRunning = false;
+    } catch (error) {
+      AppLogger.error('Failed to retrieve or refresh FCM token', { error, stackTrace: stackOf(error) });
+    }
+    if (!this.tokenRefreshListening) {
+      this.tokenRefreshListening = true;
+      this.messaging.onTokenRefresh((token) => {
+        AppLogger.debug('FCM token refreshed');
+        this.uploadWithRetries(token).catch((error: unknown) =>
+          AppLogger.error('Failed to sync refreshed FCM token.', { error, stackTrace: stackOf(error) }),
+        );
+      });
     }
   }
 
@@ -189,6 +204,7 @@ export class NotificationService {
     const deletion = (this.tokenDeletion ?? Promise.resolve()).then(async () => {
       await this.messaging.deleteToken();
       this.lastSyncHadToken = false;
+      this.tokenRepository?.forgetSentToken();
       AppLogger.debug('FCM token deleted');
     });
     const settled = deletion.catch(() => undefined);

@@ -65,6 +65,13 @@ describe('UserRepositoryImpl', () => {
     sub.unsubscribe();
   });
 
+  it('once a reload settles, the row holds the reloaded user, so the step after it reads the new user', async () => {
+    const { repo, local, stored } = await setUp(async () => userResults.success({ value: serverUser(321) }));
+    await local.saveAuthState(AuthState.authenticated({ userId: 'u1' }));
+    await repo.refreshCurrentUser();
+    expect(JSON.parse(stored()!)).toMatchObject({ point: 321 });
+  });
+
   it('a failed GET "/user" leaves the row as it was and adds nothing to the stream', async () => {
     const { repo, local, stored } = await setUp(async () => userResults.failure({ exception: new ServerException('A server error occurred.') }));
     await local.saveCurrentUser(networkUserToDomain(serverUser(100)));

@@ -1,5 +1,5 @@
 import { defer, firstValueFrom, map, type Observable, type Subscription } from 'rxjs';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
 import { UnexpectedException } from '@/core/network/app-exception';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { UserPointsChangedEvent, type AppEventBus } from '@/core/state/app-event-bus';
@@ -31,9 +31,10 @@ export class UserRepositoryImpl implements UserRepository {
     const result = await this.remote.getCurrentUser();
     if (result.$case !== 'success') return;
     const networkUser = result.value;
-    // Not waited for: the new row reaches the watchers a moment later. A user that cannot be
-    // mapped fails this task alone, and the row keeps its old value.
-    void Promise.resolve().then(async () => {
+    // Settles once the row holds the new user, so a step that follows the reload (the push-token
+    // upload, which carries the user's name) reads it. A user that cannot be mapped fails this
+    // step alone: it is logged and the row keeps its old value.
+    try {
       const user = networkUserToDomain(networkUser);
       // A slow answer that lands after a logout or an account switch must not bring back the
       // previous account's profile.
@@ -42,7 +43,9 @@ export class UserRepositoryImpl implements UserRepository {
         return;
       }
       await this.local.saveCurrentUser(user);
-    });
+    } catch (error) {
+      AppLogger.error('The reloaded user could not be stored', { error, stackTrace: stackOf(error) });
+    }
   }
 
   private async isSignedInAs(userId: string): Promise<boolean> {
