@@ -11,6 +11,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const HOOK_BASE = '/__storage-hook/';
 const HOOK_PAGE = `${HOOK_BASE}src/core/storage/dev/storage-hook.html`;
 
+// The hook page is built once into the served folder: the whole file runs in one worker, so no
+// other worker's build empties that folder while a test loads from it.
+test.describe.configure({ mode: 'default' });
+
 test.beforeAll(async () => {
   const outDir = path.join(root, process.env.VITE_OUT_DIR || 'dist-e2e', HOOK_BASE);
   await build({
