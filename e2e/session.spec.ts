@@ -52,17 +52,19 @@ test('a refused refresh token signs the app out and the redirect goes to the log
   await expect(page.getByTestId('login_button')).toBeVisible();
   // The emptied user row arrives on its own, a moment after the auth state.
   await expect.poll(() => page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.authUser)).toBeNull();
-  const after = await page.evaluate(async () => {
-    const hooks = (window as any).__pitchoraApp;
-    const prefs = hooks.preferences();
-    return {
-      user: hooks.app.authSessionBloc.state.authUser,
-      scope: hooks.locator.currentScopeName,
-      access: await prefs.readAccessToken(),
-      refresh: await prefs.readRefreshToken(),
-    };
-  });
-  expect(after).toEqual({ user: null, scope: 'base', access: '', refresh: '' });
+  // The rows are cleared one after the other, the auth state first: wait for the last of them.
+  const after = () =>
+    page.evaluate(async () => {
+      const hooks = (window as any).__pitchoraApp;
+      const prefs = hooks.preferences();
+      return {
+        user: hooks.app.authSessionBloc.state.authUser,
+        scope: hooks.locator.currentScopeName,
+        access: await prefs.readAccessToken(),
+        refresh: await prefs.readRefreshToken(),
+      };
+    });
+  await expect.poll(after).toEqual({ user: null, scope: 'base', access: '', refresh: '' });
   expect(await demo.requests({ method: 'POST', path: '/user/refresh-token' })).toHaveLength(1);
 });
 
