@@ -88,6 +88,7 @@ function sessionTokenStorage(local: PreferencesLocalDataSource<User>): SessionTo
     clearAccessToken: () => local.clearAccessToken(),
     clearRefreshToken: () => local.clearRefreshToken(),
     clearCurrentUser: () => local.clearCurrentUser(),
+    tokenSavesStarted: () => local.tokenSavesStarted,
   };
 }
 

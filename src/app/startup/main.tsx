@@ -15,7 +15,8 @@ import { SettingsEvent } from '@/shared/models/settings';
 import { ThemeModeOption } from '@/shared/models/theme-mode-option';
 import { AppRoot, StartupPlaceholder } from '../AppRoot';
 import { buildConfig } from '@/core/config/build-config';
-import { configureDependencies } from '../di/register-dependencies';
+import { configureDependencies, settingsFromBuild } from '../di/register-dependencies';
+import { openBrowserConnection } from '@/core/storage/browser-connection';
 import { FakeFirebasePlatform, loadSdkFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
 import { appFlavor, appFlavorName } from '@/core/config/flavor';
 import { appLifecycle } from '@/core/lifecycle/app-lifecycle';
@@ -97,6 +98,9 @@ function firebaseLoader(): () => Promise<FirebasePlatform> {
 
 /** The program entry: paints the placeholder at once, then runs start-up in the guarded zone. */
 export function main(): Promise<void> {
+  // The database worker and its wasm start loading now, beside the first paint; the file itself
+  // is opened by the first query.
+  const database = openBrowserConnection();
   const zone = new GuardedZone();
   const slot = new RootSlot();
   const root = createRoot(document.getElementById('root')!, {
@@ -131,7 +135,7 @@ export function main(): Promise<void> {
       firebaseOptions: firebaseOptions(),
       loadFirebase,
       configureDependencies: async (env) => {
-        await configureDependencies(env);
+        await configureDependencies(env, { ...settingsFromBuild(), openDatabase: () => database });
         if (import.meta.env.MODE === 'dev') await seedRowsForTests();
       },
       createAuthSessionBloc: createAppAuthSessionBloc,

@@ -134,6 +134,7 @@ export class AuthInterceptor {
 
   private async runRefresh(sentToken: string): Promise<void> {
     let entries: QueueEntry[] | null = null;
+    const savesBefore = this.options.storage.tokenSavesStarted?.();
     try {
       const outcome = await this.refreshOutcome(sentToken);
       if (outcome.kind === 'refreshed') {
@@ -142,7 +143,7 @@ export class AuthInterceptor {
       } else if (outcome.kind === 'refused') {
         log.debug('Token refresh refused; failing the waiting requests and clearing the session');
         entries = this.rejectQueuedRequests('Session expired. Please log in again.');
-        await this.clearSession();
+        await this.clearSession(savesBefore);
         for (const e of entries) settle(e, 'reject', e.error);
       } else {
         log.debug('Token refresh could not reach the server; the session is kept');
@@ -292,13 +293,20 @@ export class AuthInterceptor {
     return entries;
   }
 
-  async clearSession(): Promise<void> {
-    log.debug('Clearing the session after a failed token refresh');
+  /**
+   * Writes the unauthenticated state, then empties the two tokens and the user. With
+   * `savesBefore`, nothing is cleared when a token save started since then (a sign-in while the
+   * refused refresh was out). The four writes are issued together, in order, so a sign-in that
+   * starts after the check lands after them.
+   */
+  async clearSession(savesBefore?: number): Promise<void> {
     const s = this.options.storage;
-    await s.saveUnauthenticatedState();
-    await s.clearAccessToken();
-    await s.clearRefreshToken();
-    await s.clearCurrentUser();
+    if (savesBefore !== undefined && s.tokenSavesStarted && s.tokenSavesStarted() !== savesBefore) {
+      log.debug('A new session was stored while the refresh was out: it is kept');
+      return;
+    }
+    log.debug('Clearing the session after a failed token refresh');
+    await Promise.all([s.saveUnauthenticatedState(), s.clearAccessToken(), s.clearRefreshToken(), s.clearCurrentUser()]);
   }
 }
 

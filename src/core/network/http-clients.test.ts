@@ -311,6 +311,36 @@ describe('token refresh', () => {
     expect(refreshes.map((r) => (r.body as { refresh_token: string }).refresh_token)).toEqual(['rt_unknown', '']);
   });
 
+  it('a sign-in stored while a refused refresh was out is kept; without one the session is cleared', async () => {
+    class CountingStorage extends MemorySessionTokenStorage {
+      saves = 0;
+      tokenSavesStarted = () => this.saves;
+      override async saveAccessToken(token: string) {
+        this.saves++;
+        return super.saveAccessToken(token);
+      }
+    }
+    const signedInState = `{"runtimeType":"authenticated","userId":"${userId}"}`;
+    const storage = new CountingStorage({ auth_state: UNAUTHENTICATED_STATE_JSON, access_token: 'at_stale', refresh_token: 'rt_unknown' });
+    const client = await clientFor(storage);
+    await demo.script({ method: 'POST', path: '/user/refresh-token', hold: true });
+    const call = failure(client.get('/user'));
+    await demo.until(async () => (await demo.control('GET', 'held')).held === 1, 'the held refresh');
+    const pair = await demo.issueToken(userId);
+    await storage.saveAccessToken(pair.accessToken);
+    await storage.saveRefreshToken(pair.refreshToken);
+    storage.rows.set('auth_state', signedInState);
+    await demo.release();
+    expect((await call).response?.status).toBe(401);
+    expect(sessionRows(storage)).toEqual({ auth_state: signedInState, access_token: pair.accessToken, refresh_token: pair.refreshToken });
+
+    // The same refusal with no sign-in meanwhile clears the session as before.
+    storage.rows.set('access_token', 'at_stale');
+    storage.rows.set('refresh_token', 'rt_unknown');
+    expect((await failure(client.get('/user'))).response?.status).toBe(401);
+    expect(sessionRows(storage)).toEqual({ auth_state: UNAUTHENTICATED_STATE_JSON, access_token: '', refresh_token: '', current_user: '' });
+  });
+
   it('writes the same four rows through the preferences store, and the refreshed tokens sealed', async () => {
     const conn = await openInMemoryConnection();
     let key: Promise<CryptoKey> | undefined;

@@ -14,6 +14,11 @@ export interface SessionTokenStorage {
   clearAccessToken(): Promise<void>;
   clearRefreshToken(): Promise<void>;
   clearCurrentUser(): Promise<void>;
+  /**
+   * How many token saves this tab has started so far. A refresh that was refused clears the
+   * session only when no save started since it began: a sign-in that lands meanwhile stays.
+   */
+  tokenSavesStarted?(): number;
 }
 
 export const UNAUTHENTICATED_STATE_JSON = '{"runtimeType":"unauthenticated"}';

@@ -42,9 +42,15 @@ function isHandleBusy(e: unknown): boolean {
   return /NoModificationAllowed|InvalidState|locked|access handle/i.test(text);
 }
 
+// The wasm is fetched and compiled as soon as the worker starts; no file is touched until the
+// first request opens the database.
+const sqlite3Ready = sqlite3InitModule();
+// A failed start is reported to the request that needs it, not as an unhandled rejection here.
+sqlite3Ready.catch(() => undefined);
+
 function open(): Promise<PreferencesTable> {
   opened ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await sqlite3Ready;
     pool = await installPool(sqlite3);
     return new PreferencesTable(new pool.OpfsSAHPoolDb(FILE_PATH));
   })();

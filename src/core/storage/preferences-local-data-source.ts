@@ -52,6 +52,7 @@ export class PreferencesLocalDataSource<U = unknown> {
   private readonly userCodec: StoredUserCodec<U>;
   private readonly cipher: TokenCipher | undefined;
   private readonly reportStreamError: (error: unknown) => void;
+  private tokenSaves = 0;
   /** The last "current_user" value that could not be read, logged once. */
   private unreadableUserValue: string | null = null;
 
@@ -187,7 +188,13 @@ export class PreferencesLocalDataSource<U = unknown> {
     }
   }
 
+  /** How many token saves this tab has started (see the auth interceptor's session clearing). */
+  get tokenSavesStarted(): number {
+    return this.tokenSaves;
+  }
+
   private async saveToken(key: string, token: string): Promise<void> {
+    this.tokenSaves++;
     const stored = this.cipher ? await this.cipher.encrypt(key, token) : token;
     return this.dao.put(key, stored);
   }
