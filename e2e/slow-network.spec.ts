@@ -147,8 +147,11 @@ test('a reload with a stored session and GET "/user" held shows the start screen
   await expect(page).toHaveURL(/\/change-password$/);
   await sessionIs(page, 'authenticated');
 
-  // Every location the next launch shows, and whether the start screen appeared.
+  // Every location the next launch shows, and whether the start screen appeared. The start-up
+  // mirror is emptied first, so the launch has to wait for the stored session (as after an
+  // update from a build without the mirror); with it the page shows at once (first-paint.spec).
   await page.addInitScript(() => {
+    localStorage.removeItem('pitchora.startup');
     const seen: string[] = ((window as any).__seenPaths = []);
     const note = () => {
       if (seen.at(-1) !== location.pathname) seen.push(location.pathname);
