@@ -127,6 +127,8 @@ export async function loginThroughTheScreen(page: Page) {
   await page.getByLabel('Phone Number').fill('791000002');
   await page.getByTestId('password_field').fill('free1234');
   await page.getByTestId('login_button').click();
-  await expect(page).toHaveURL(/\/$/);
+  // The login screen paints before the database has opened; on a fresh profile the sign-in's
+  // first writes wait for it, which takes a while on a busy machine.
+  await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
   await sessionIs(page, 'authenticated');
 }
