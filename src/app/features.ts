@@ -1,11 +1,13 @@
 import { composeFeatures } from '@/core/feature';
 import { matchesFeature } from '@/features/matches/feature';
+import { predictionsFeature } from '@/features/predictions/feature';
 import { profileFeature } from '@/features/profile';
+import { rewardsFeature } from '@/features/rewards/feature';
 import { sessionFeature } from '@/features/session';
 import { placeholderRoutes } from './placeholder-routes';
 
 /** The app's features, in registration order: one line per feature. */
-export const appFeatures = composeFeatures([sessionFeature, profileFeature, matchesFeature]);
+export const appFeatures = composeFeatures([sessionFeature, profileFeature, matchesFeature, rewardsFeature, predictionsFeature]);
 
 /** Every route's screen: the features' own, then placeholders for the screens still to come. */
 export const appScreens = [...appFeatures.screens, ...placeholderRoutes];

@@ -11,6 +11,7 @@ export { League } from './domain/league';
 export { Venue } from './domain/venue';
 export { Market, type HandicapMarket, type OneXTwoMarket, type OverUnderMarket } from './domain/market';
 export { BetType } from './domain/bet-type';
+export { DrawBunko } from './domain/draw-bunko';
 export { BettableMatchRepository } from './domain/bettable-match-repository';
 export type { BettableMatch, LeagueBettableMatch } from './domain/bettable-match';
 export type { Fixture, FixtureStatus, Goal, Score, FixturePeriod } from './domain/fixture';

@@ -1,0 +1,12 @@
+import { defineEndpoint } from '@/core/network/endpoint';
+import { t } from '@/shared/models/record';
+import { NetworkPotentialPointResponse } from './prediction-payloads';
+
+/** Places one prediction; the answer's data is not used. */
+export const placePrediction = defineEndpoint({ method: 'POST', path: '/predict', auth: 'bearer', data: t.any() });
+
+/** The server's potential points of one stake. */
+export const potentialPoint = defineEndpoint({ method: 'POST', path: '/predict/potential', auth: 'bearer', data: t.record(NetworkPotentialPointResponse) });
+
+/** The stake limits of the user's tournament; the whole body is read, not the envelope. */
+export const predictionRule = defineEndpoint({ method: 'GET', path: '/v2/tournaments/prediction-rule', auth: 'bearer', data: t.any() });

@@ -1,0 +1,24 @@
+import { defineFeature } from '@/core/feature';
+import { ApiService } from '@/core/network/api-service';
+import { MainHttpClient } from '@/core/network/service-keys';
+import { AppEventBus } from '@/core/state/app-event-bus';
+import { PredictionApiClient, PredictionRuleApiClient } from './data/prediction-api-client';
+import { PredictionRemoteDataSource } from './data/prediction-remote-data-source';
+import { PredictionRepositoryImpl } from './data/prediction-repository-impl';
+import { PredictionRuleRepositoryImpl } from './data/prediction-rule-repository-impl';
+import { PredictionRepository, PredictionRuleRepository } from './domain/prediction-repository';
+
+/** Placing predictions; the sheet is still to come. */
+export const predictionsFeature = defineFeature({
+  name: 'predictions',
+  register(r) {
+    r.lazySingleton(PredictionApiClient, (l) => new PredictionApiClient(l.get(MainHttpClient)));
+    r.lazySingleton(PredictionRuleApiClient, (l) => new PredictionRuleApiClient(l.get(MainHttpClient)));
+    r.factory(PredictionRemoteDataSource, (l) => new PredictionRemoteDataSource(l.get(ApiService), l.get(PredictionApiClient)));
+    r.lazySingleton(PredictionRuleRepository, (l) => new PredictionRuleRepositoryImpl(l.get(PredictionRuleApiClient)));
+  },
+  // Per user: the next account never shares the previous one's repository.
+  registerUserScope(r) {
+    r.lazySingleton(PredictionRepository, (l) => new PredictionRepositoryImpl(l.get(PredictionRemoteDataSource), l.get(AppEventBus)));
+  },
+});
