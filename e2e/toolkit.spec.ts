@@ -150,3 +150,38 @@ test('a page without a route closes on Back, and hands back the value it is clos
   await expect.poll(() => page.evaluate(() => (window as unknown as { __closed: unknown[] }).__closed)).toEqual([42]);
   await expect(page.getByText('Third detail')).toHaveCount(0);
 });
+
+test.describe('shared views at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const [theme, lang] of [['dark', 'my'], ['light', 'en']] as const) {
+    test(`paged list states fit and read in the ${theme} theme (${lang})`, async ({ page }) => {
+      await page.goto(`/__review?bench=toolkit&theme=${theme}&lang=${lang}`);
+      await expect(page.getByTestId('toolkit-bench')).toBeVisible();
+      await expect(page.getByTestId('paged-empty')).toContainText(lang === 'my' ? 'ဘာမှ မတွေ့ပါ' : 'No items found');
+      await expect(page.getByTestId('paged-next page failed').getByRole('button')).toHaveText(lang === 'my' ? 'ထပ်ကြိုးစားပါ' : 'Try Again');
+      await expect(page.getByTestId('paged-first page loading').getByRole('status')).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+      await page.screenshot({ path: `test-results/toolkit-states-${theme}-${lang}.png`, fullPage: true });
+    });
+  }
+
+  test('a bottom sheet rises over the page, returns its choice, and Escape dismisses it', async ({ page }) => {
+    await page.goto('/__review?bench=toolkit&view=sheet&theme=dark');
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Plan' });
+    await expect(sheet).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    expect(Math.round(box.height)).toBe(384);
+    expect(Math.round(box.y + box.height)).toBe(640);
+    await expect(sheet.getByRole('listitem')).toHaveCount(2);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/toolkit-sheet-dark.png' });
+    await sheet.getByRole('button', { name: 'Choose' }).click();
+    await expect(page.getByTestId('sheet-result')).toHaveText('chosen');
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('sheet-result')).toHaveText('dismissed');
+  });
+});
