@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/network/app-exception';
 import { Result } from '@/shared/models/result';
 import { t } from '@/shared/models/record';
-import { PagedListController, initialPagedListState, loadNextPage, pagedItems, type PageAnswer, type PagedListState } from './paged-list-state';
+import { PagedListController, initialPagedListState, loadNextPage, pagedItems, pagedListStatus, type PageAnswer, type PagedListState } from './paged-list-state';
 
 const pages = Result.of(t.any());
 const ok = (items: string[], hasNextPage = true) => pages.success({ value: { items, hasNextPage } }) as Result<PageAnswer<string>>;
@@ -74,5 +74,14 @@ describe('paged lists', () => {
     const boom = new Error('boom');
     await loadNextPage<string>({ current: () => state, emit: (s) => (state = s), fetch: () => Promise.reject(boom) });
     expect(state).toMatchObject({ isLoading: false, error: boom, pages: [] });
+  });
+
+  it('reads as a load status for pull-to-refresh: waiting for page 1 is loading', () => {
+    const s0 = initialPagedListState<string>();
+    expect(pagedListStatus(s0).$case).toBe('loading');
+    expect(pagedListStatus({ ...s0, hasNextPage: false }).$case).toBe('empty');
+    expect(pagedListStatus({ ...s0, error: new Error('x') }).$case).toBe('error');
+    expect(pagedListStatus({ ...s0, pages: [['a']], keys: [1] }).$case).toBe('success');
+    expect(pagedListStatus({ ...s0, pages: [['a']], keys: [1], isLoading: true }).$case).toBe('loading');
   });
 });

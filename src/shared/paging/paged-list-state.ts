@@ -38,6 +38,16 @@ export function nextPageNumber<T>(state: PagedListState<T, number>): number {
   return state.keys.length === 0 ? 1 : state.keys[state.keys.length - 1] + 1;
 }
 
+/**
+ * The paging state as a load status, for a pull-to-refresh that waits for the reload: a list
+ * without pages that still expects its first one counts as loading.
+ */
+export function pagedListStatus<T, K>(state: PagedListState<T, K>): { readonly $case: 'loading' | 'error' | 'empty' | 'success' } {
+  if (state.isLoading || (state.pages.length === 0 && state.hasNextPage && state.error == null)) return { $case: 'loading' };
+  if (state.error != null) return { $case: 'error' };
+  return { $case: state.pages.every((p) => p.length === 0) ? 'empty' : 'success' };
+}
+
 /** All pages dropped; later answers of the old generation no longer count. */
 export function refreshedPagedListState<T, K>(state: PagedListState<T, K>): PagedListState<T, K> {
   return initialPagedListState<T, K>(state.generation + 1);

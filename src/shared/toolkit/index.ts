@@ -32,6 +32,7 @@ export {
   pagedItems,
   canLoadNextPage,
   nextPageNumber,
+  pagedListStatus,
   type PagedListState,
   type PageAnswer,
   type NextPageLoad,

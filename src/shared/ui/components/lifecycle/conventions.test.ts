@@ -95,4 +95,14 @@ describe('RefreshHandle', () => {
     await p;
     expect(done).toBe(true);
   });
+
+  it('also ends when the reload comes back empty, instead of spinning on', async () => {
+    const stream = new Subject<{ $case: string }>();
+    const handle = new RefreshHandle<{ $case: string }, string>('rewards');
+    handle.attach({ bloc: { add: () => {}, stream }, event: () => 'refreshRequested', status: (s) => s });
+    const p = handle.refresh();
+    stream.next({ $case: 'loading' });
+    stream.next({ $case: 'empty' });
+    await expect(p).resolves.toBeUndefined();
+  });
 });

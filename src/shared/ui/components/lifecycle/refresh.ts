@@ -11,7 +11,7 @@ export interface RefreshBinding<S, E> {
   bloc: RefreshableBloc<S, E>;
   /** The forced refresh event. */
   event: () => E;
-  /** The status to wait for: the refresh ends on its success or error. */
+  /** The status to wait for: the refresh ends on its success, error or empty result. */
   status: (state: S) => { readonly $case: string };
 }
 
@@ -33,7 +33,7 @@ export class RefreshHandle<S = unknown, E = unknown> {
       const sub = b.bloc.stream.subscribe({
         next: (s) => {
           const c = b.status(s).$case;
-          if (c === 'success' || c === 'error') {
+          if (c === 'success' || c === 'error' || c === 'empty') {
             queueMicrotask(() => sub.unsubscribe());
             resolve();
           }
