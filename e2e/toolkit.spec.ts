@@ -185,3 +185,27 @@ test.describe('shared views at 320 px', () => {
     await expect(page.getByTestId('sheet-result')).toHaveText('dismissed');
   });
 });
+
+test('an image of a view embeds a demo media logo, which the demo API serves with CORS headers', async ({ page }) => {
+  await openBench(page);
+  const pixel = await page.evaluate(async () => {
+    const t = window.__toolkitBench;
+    const box = document.createElement('div');
+    box.style.cssText = 'width:96px;height:96px;display:inline-block';
+    const img = document.createElement('img');
+    img.src = `${t.apiBaseUrl}media/team-42.png`;
+    img.width = 96;
+    img.height = 96;
+    box.appendChild(img);
+    document.body.appendChild(box);
+    await img.decode();
+    const bitmap = await createImageBitmap(await t.captureNodePng(box, { pixelRatio: 1 }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    return [bitmap.width, ...g.getImageData(48, 48, 1, 1).data];
+  });
+  expect(pixel).toEqual([96, 220, 38, 38, 255]);
+});

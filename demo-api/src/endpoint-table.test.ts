@@ -43,7 +43,7 @@ describe("the app's endpoint table", () => {
     });
     await expect(start).rejects.toThrow("served routes missing from the app's endpoint table: GET /predict/history/:page");
     // Demo-only routes need no declaration.
-    const api = await startDemoApi({ port: 0, signingKey: TEST_SIGNING_KEY, extraRoutes: [(app) => void app.get('/media/:file', async () => ({}))] });
+    const api = await startDemoApi({ port: 0, signingKey: TEST_SIGNING_KEY, extraRoutes: [(app) => void app.get('/media/extra/:file', async () => ({}))] });
     await api.close();
   });
 });

@@ -112,8 +112,9 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
-    // The health check answers runners and load balancers, which sign nothing.
-    if (req.method === 'OPTIONS' || path === '/__health' || path.startsWith('/__control/') || path.startsWith('/socket.io')) return;
+    // The health check answers runners and load balancers, which sign nothing; demo media is
+    // public and unsigned, like files on a CDN.
+    if (req.method === 'OPTIONS' || path === '/__health' || path.startsWith('/__control/') || path.startsWith('/socket.io') || path.startsWith('/media/')) return;
     const entry: LoggedRequest = {
       id: nextId++,
       method: req.method,

@@ -6,13 +6,14 @@ import { MemoryHistory } from '@/core/routing/history-port';
 import { RouterView } from '@/core/routing/RouterView';
 import { PlainAuthState, StandInAuthSession } from '@/core/routing/static-auth-session';
 import { AppThemeScope, themeColors, type ThemeModeName } from '@/core/theme';
+import { buildConfig } from '@/core/config/build-config';
 import { DateTime } from '@/shared/models/record';
 import { initialPagedListState, type PagedListState } from '@/shared/paging/paged-list-state';
 import { captureNodePng, captureOffscreen, shareCapturedImage } from '@/shared/share';
 import { AppButton, AppHtmlView, AppIcon, HtmlListBullets, PagedListView, SnackBarHost, showAppBottomSheet, useBottomSheet } from '@/shared/ui/components';
 
 /** What the browser tests call inside the page, to hold the browser to the Node results. */
-const bench = { formatDate, formatDateAsParsed, formatCompact, formatNumberWithDigits, formatPoints, DateTime };
+const bench = { formatDate, formatDateAsParsed, formatCompact, formatNumberWithDigits, formatPoints, DateTime, captureNodePng, apiBaseUrl: buildConfig.apiBaseUrl };
 export type ToolkitBenchApi = typeof bench;
 (window as { __toolkitBench?: ToolkitBenchApi }).__toolkitBench = bench;
 
