@@ -183,6 +183,15 @@ test.describe('shared views at 320 px', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('sheet-result')).toHaveText('dismissed');
+
+    await page.getByRole('button', { name: 'Pick country' }).click();
+    const countries = page.getByRole('dialog', { name: 'Countries' });
+    await countries.getByRole('searchbox').fill('my');
+    await expect(countries.getByRole('listitem')).toHaveText(['Myanmar']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/toolkit-country-sheet-dark.png' });
+    await countries.getByRole('button', { name: 'Myanmar' }).click();
+    await expect(page.getByTestId('sheet-result')).toHaveText('Myanmar');
   });
 });
 

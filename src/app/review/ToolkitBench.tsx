@@ -11,6 +11,7 @@ import { DateTime } from '@/shared/models/record';
 import { initialPagedListState, type PagedListState } from '@/shared/paging/paged-list-state';
 import { captureNodePng, captureOffscreen, shareCapturedImage } from '@/shared/share';
 import { AppButton, AppHtmlView, AppIcon, HtmlListBullets, PagedListView, SnackBarHost, showAppBottomSheet, useBottomSheet } from '@/shared/ui/components';
+import { showCountrySelectionSheet } from '@/shared/ui/components/wrappers';
 
 /** What the browser tests call inside the page, to hold the browser to the Node results. */
 const bench = { formatDate, formatDateAsParsed, formatCompact, formatNumberWithDigits, formatPoints, DateTime, captureNodePng, apiBaseUrl: buildConfig.apiBaseUrl };
@@ -96,6 +97,14 @@ function SheetStage() {
       <div style={{ position: 'fixed', left: 8, bottom: 8, zIndex: 1 }}>
         <button type="button" onClick={() => void showAppBottomSheet<string>(<SheetBody />, { navigator: router.router, heightFactor: 0.6, label: 'Plan' }).then((v) => setResult(v ?? 'dismissed'))}>
           Open sheet
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void showCountrySelectionSheet([{ name: 'England', flag: '' }, { name: 'Myanmar', flag: '' }, { name: 'Spain', flag: '' }], { navigator: router.router, label: 'Countries' }).then((c) => setResult(c?.name ?? 'dismissed'))
+          }
+        >
+          Pick country
         </button>
         <span data-testid="sheet-result">{result}</span>
       </div>

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { CountrySelectionSheet, LeagueSelectionSheet } from './SelectionSheet';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { LocalizationScope } from '@/core/l10n';
+import { AppRouter } from '@/core/routing/app-router';
+import { MemoryHistory } from '@/core/routing/history-port';
+import { RouterView } from '@/core/routing/RouterView';
+import { PlainAuthState, StandInAuthSession } from '@/core/routing/static-auth-session';
+import { CountrySelectionSheet, LeagueSelectionSheet, showCountrySelectionSheet } from './SelectionSheet';
 
 afterEach(cleanup);
 
@@ -28,16 +33,28 @@ describe('CountrySelectionSheet', () => {
     expect(screen.queryByLabelText('Clear')).toBeNull();
   });
 
-  it('a tapped row closes with its item; the backdrop and Escape close with nothing', () => {
-    const onClose = vi.fn();
-    render(<CountrySelectionSheet items={countries} onClose={onClose} />);
+  it('opened as a bottom sheet it resolves with the tapped row, and with nothing on Escape', async () => {
+    const session = new StandInAuthSession({ authState: PlainAuthState.authenticated('u'), isOnboardingCompleted: true });
+    const router = new AppRouter(session, { history: new MemoryHistory('/settings'), analytics: null, screens: [] });
+    render(
+      <LocalizationScope locale="en">
+        <RouterView appRouter={router} />
+      </LocalizationScope>,
+    );
+    let picked!: Promise<unknown>;
+    act(() => {
+      picked = showCountrySelectionSheet(countries, { navigator: router.router, label: 'Countries' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Countries' }).style.height).toBe('70dvh');
+    expect(document.activeElement).toBe(search());
     fireEvent.click(screen.getByText('Myanmar'));
-    expect(onClose).toHaveBeenLastCalledWith(countries[1]);
-    fireEvent.click(screen.getByTestId('selection-sheet-scrim'));
-    expect(onClose).toHaveBeenLastCalledWith(undefined);
+    await expect(picked).resolves.toBe(countries[1]);
+    act(() => {
+      picked = showCountrySelectionSheet(countries, { navigator: router.router });
+    });
     fireEvent.keyDown(search(), { key: 'Escape' });
-    expect(onClose).toHaveBeenCalledTimes(3);
-    expect(onClose).toHaveBeenLastCalledWith(undefined);
+    await expect(picked).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

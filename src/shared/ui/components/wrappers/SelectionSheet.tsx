@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppImage } from '../image/AppImage';
+import { showAppBottomSheet, useBottomSheet, type BottomSheetOptions } from '../sheet/BottomSheet';
 import { LeagueLogo } from './logos';
 import { filterByName, type Named } from './selection-filter';
 import styles from './SelectionSheet.module.css';
@@ -8,7 +8,7 @@ import styles from './SelectionSheet.module.css';
 export interface SelectionSheetProps<T extends Named> {
   /** What to choose from, in the order to show. */
   readonly items: readonly T[];
-  /** Called once: with the tapped item, or with nothing when the sheet is closed another way. */
+  /** Called with the tapped item. */
   readonly onClose: (item: T | undefined) => void;
   /** Accessible name of the sheet. */
   readonly label?: string;
@@ -26,78 +26,58 @@ function SelectionSheet<T extends Named>({ items, onClose, label, leading }: She
   // A copy of the given items, searched in memory on every keystroke.
   const filteredItems = useMemo(() => filterByName(items, query), [items, query]);
   const input = useRef<HTMLInputElement>(null);
-  const height = Math.round((typeof window === 'undefined' ? 800 : window.innerHeight) * SELECTION_SHEET_HEIGHT_FACTOR);
 
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
     input.current?.focus();
-    return () => opener?.focus?.();
   }, []);
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return;
-    e.stopPropagation();
-    onClose(undefined);
-  };
-
-  return createPortal(
-    <div className={styles.scrim} data-testid="selection-sheet-scrim" onClick={() => onClose(undefined)}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        className={styles.sheet}
-        style={{ height }}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={onKeyDown}
-      >
-        <div className={styles.search}>
-          <svg className={styles.searchIcon} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-            />
-          </svg>
-          <input
-            ref={input}
-            className={styles.input}
-            type="search"
-            placeholder="Search..."
-            aria-label="Search..."
-            value={query}
-            onChange={(e) => setQuery(e.currentTarget.value)}
-            data-testid="selection-sheet-search"
+  return (
+    <div className={styles.sheet} aria-label={label} role="group">
+      <div className={styles.search}>
+        <svg className={styles.searchIcon} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
           />
-          {query.length > 0 && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="Clear"
-              onClick={() => {
-                setQuery('');
-                input.current?.focus();
-              }}
-            >
-              <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-                <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-              </svg>
-            </button>
-          )}
-        </div>
-        <div className={styles.gap} />
-        <ul className={styles.list}>
-          {filteredItems.map((item, i) => (
-            <li key={`${item.name}#${i}`}>
-              <button type="button" className={styles.row} onClick={() => onClose(item)}>
-                {leading(item)}
-                <span>{item.name}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        </svg>
+        <input
+          ref={input}
+          className={styles.input}
+          type="search"
+          placeholder="Search..."
+          aria-label="Search..."
+          value={query}
+          onChange={(e) => setQuery(e.currentTarget.value)}
+          data-testid="selection-sheet-search"
+        />
+        {query.length > 0 && (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="Clear"
+            onClick={() => {
+              setQuery('');
+              input.current?.focus();
+            }}
+          >
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            </svg>
+          </button>
+        )}
       </div>
-    </div>,
-    document.body,
+      <div className={styles.gap} />
+      <ul className={styles.list}>
+        {filteredItems.map((item, i) => (
+          <li key={`${item.name}#${i}`}>
+            <button type="button" className={styles.row} onClick={() => onClose(item)}>
+              {leading(item)}
+              <span>{item.name}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }
 
@@ -111,12 +91,37 @@ export interface SelectableLeague extends Named {
   readonly logo: string;
 }
 
+const countryLeading = (c: SelectableCountry) => <AppImage path={c.flag} width={40} height={30} fit="cover" />;
+const leagueLeading = (l: SelectableLeague) => <LeagueLogo logo={l.logo} />;
+
 /** The searchable country list of the favourite-team picker. */
 export function CountrySelectionSheet<T extends SelectableCountry>(props: SelectionSheetProps<T>) {
-  return <SelectionSheet {...props} leading={(c) => <AppImage path={c.flag} width={40} height={30} fit="cover" />} />;
+  return <SelectionSheet {...props} leading={countryLeading} />;
 }
 
 /** The searchable league list of the favourite-team picker. */
 export function LeagueSelectionSheet<T extends SelectableLeague>(props: SelectionSheetProps<T>) {
-  return <SelectionSheet {...props} leading={(l) => <LeagueLogo logo={l.logo} />} />;
+  return <SelectionSheet {...props} leading={leagueLeading} />;
+}
+
+
+function SheetBody<T extends Named>(props: Omit<SheetProps<T>, 'onClose'>) {
+  const sheet = useBottomSheet();
+  return <SelectionSheet {...props} onClose={(item) => sheet.close(item)} />;
+}
+
+type SelectionSheetOptions = Pick<BottomSheetOptions, 'label' | 'navigator'>;
+
+function showSelectionSheet<T extends Named>(items: readonly T[], leading: (item: T) => ReactNode, options: SelectionSheetOptions): Promise<T | undefined> {
+  return showAppBottomSheet<T>(<SheetBody items={items} label={options.label} leading={leading} />, { heightFactor: SELECTION_SHEET_HEIGHT_FACTOR, ...options });
+}
+
+/** Opens the country list as a bottom sheet; resolves with the tapped country, or nothing when closed. */
+export function showCountrySelectionSheet<T extends SelectableCountry>(items: readonly T[], options: SelectionSheetOptions = {}): Promise<T | undefined> {
+  return showSelectionSheet(items, countryLeading, options);
+}
+
+/** Opens the league list as a bottom sheet; resolves with the tapped league, or nothing when closed. */
+export function showLeagueSelectionSheet<T extends SelectableLeague>(items: readonly T[], options: SelectionSheetOptions = {}): Promise<T | undefined> {
+  return showSelectionSheet(items, leagueLeading, options);
 }

@@ -6,7 +6,7 @@
  *   loadingBuilder={centeredLoadingIndicator}; <SkeletonBox width={100} height={20} />; <SliverGap height={16} />
  *   <NetworkLogoImage url={logo} width={36} height={36} fit="contain" />; <LeagueLogo logo={league.logo} />
  *   <InAppWebPage url={highlight.url} title={highlight.title} onClose={...} />   http(s) only, sandboxed
- *   {open && <CountrySelectionSheet items={countries} onClose={(c) => ...} />}
+ *   const country = await showCountrySelectionSheet(countries);          a bottom sheet, Back closes it
  *   onClick={() => void watchOnYouTube(link)}
  * The tab shell's bar is the router's; it is re-exported here for views outside the shell.
  */
@@ -19,6 +19,8 @@ export { InAppWebPage, sandboxFor, type InAppWebPageProps } from './InAppWebPage
 export {
   CountrySelectionSheet,
   LeagueSelectionSheet,
+  showCountrySelectionSheet,
+  showLeagueSelectionSheet,
   SELECTION_SHEET_HEIGHT_FACTOR,
   type SelectableCountry,
   type SelectableLeague,
