@@ -54,5 +54,7 @@ describe('demo media', () => {
       b: 3,
       c: null,
     });
+    const at = new Date(0);
+    expect(resolveMediaLinks({ at }, 'http://h:1').at).toBe(at);
   });
 });

@@ -35,7 +35,8 @@ function originOf(req: FastifyRequest): string {
 export function resolveMediaLinks<T>(value: T, origin: string): T {
   if (typeof value === 'string') return (value.startsWith(MEDIA_SCHEME) ? `${origin}/media/${value.slice(MEDIA_SCHEME.length)}` : value) as T;
   if (Array.isArray(value)) return value.map((v) => resolveMediaLinks(v, origin)) as T;
-  if (value !== null && typeof value === 'object') {
+  // Only plain records: a Date or a Buffer keeps its own JSON form.
+  if (value !== null && typeof value === 'object' && [Object.prototype, null].includes(Object.getPrototypeOf(value))) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = resolveMediaLinks(v, origin);
     return out as T;
