@@ -92,13 +92,18 @@ export const test = base.extend<{ demo: DemoApiControl; onboarded: boolean }>({
     }
     await use(context);
   },
-  demo: async ({ playwright }, use) => {
-    const http = await playwright.request.newContext();
-    const demo = new DemoApiControl(http);
-    await demo.reset();
-    await use(demo);
-    await http.dispose();
-  },
+  // Automatic: every test starts from the seeded state of its worker's demo API, also one that
+  // never touches the controls (a password changed by an earlier test in the worker would stay).
+  demo: [
+    async ({ playwright }, use) => {
+      const http = await playwright.request.newContext();
+      const demo = new DemoApiControl(http);
+      await demo.reset();
+      await use(demo);
+      await http.dispose();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -127,8 +132,6 @@ export async function loginThroughTheScreen(page: Page) {
   await page.getByLabel('Phone Number').fill('791000002');
   await page.getByTestId('password_field').fill('free1234');
   await page.getByTestId('login_button').click();
-  // The login screen paints before the database has opened; on a fresh profile the sign-in's
-  // first writes wait for it, which takes a while on a busy machine.
-  await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/$/);
   await sessionIs(page, 'authenticated');
 }
