@@ -170,8 +170,8 @@ function deferred<T extends object>(ready: Promise<T>): T {
 /**
  * Dev builds only: rows an end-to-end test asked for before the page loaded
  * (`window.__pitchoraSeedRows`), written before start-up reads them; a row that exists is kept.
- * A row the start-up mirror knows exists; one it does not know is copied there at once and
- * written without waiting, so seeding never makes the first screen wait for the database.
+ * The start-up mirror tells which rows exist; a row is copied there at once and written without
+ * waiting, so seeding never makes the first screen wait for the database.
  */
 async function seedRowsForTests(): Promise<void> {
   const rows = (window as { __pitchoraSeedRows?: Record<string, string> }).__pitchoraSeedRows;
@@ -179,7 +179,10 @@ async function seedRowsForTests(): Promise<void> {
   const dao = locator.get(PreferencesDao);
   for (const [key, value] of Object.entries(rows)) {
     if (isMirroredKey(key)) {
-      if (startupMirror.has(key)) continue;
+      // A different value was stored since (by the test): it stays. The same value is written
+      // again, so a row whose first write was lost still comes back.
+      const known = startupMirror.valueOf(key);
+      if (known !== null && known !== value) continue;
       startupMirror.noteRow(key, value);
       // Queued ahead of every read start-up issues later, so those reads see it.
       void dao.put(key, value).catch((error: unknown) => AppLogger.warning(`Seeding ${key} failed: ${String(error)}`));

@@ -51,7 +51,12 @@ export class StartupMirror {
 
   /** Whether the mirror holds a value for this key. */
   has(key: string): boolean {
-    return isMirroredKey(key) && this.load()[key] !== undefined;
+    return this.valueOf(key) !== null;
+  }
+
+  /** The copied value of the key's row, or null when the mirror holds none. */
+  valueOf(key: string): string | null {
+    return isMirroredKey(key) ? (this.load()[key] ?? null) : null;
   }
 
   read(): StartupFacts {
