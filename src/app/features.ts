@@ -4,10 +4,11 @@ import { predictionsFeature } from '@/features/predictions/feature';
 import { profileFeature } from '@/features/profile';
 import { rewardsFeature } from '@/features/rewards/feature';
 import { sessionFeature } from '@/features/session';
+import { tasksFeature } from '@/features/tasks/feature';
 import { placeholderRoutes } from './placeholder-routes';
 
 /** The app's features, in registration order: one line per feature. */
-export const appFeatures = composeFeatures([sessionFeature, profileFeature, matchesFeature, rewardsFeature, predictionsFeature]);
+export const appFeatures = composeFeatures([sessionFeature, profileFeature, matchesFeature, rewardsFeature, predictionsFeature, tasksFeature]);
 
 /** Every route's screen: the features' own, then placeholders for the screens still to come. */
 export const appScreens = [...appFeatures.screens, ...placeholderRoutes];

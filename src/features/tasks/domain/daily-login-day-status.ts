@@ -3,9 +3,9 @@ import { defineEnum, type EnumOf, wireTable } from '@/shared/models/record';
 export const NetworkDailyLoginDayStatus = defineEnum('NetworkDailyLoginDayStatus', ['claimed', 'unclaimed', 'missed', 'unknown']);
 export type NetworkDailyLoginDayStatus = EnumOf<typeof NetworkDailyLoginDayStatus>;
 
-/** Compared in upper case; anything else, a missing value included, is unknown. */
+/** Trimmed and compared in upper case; anything else, a missing value included, is unknown. */
 export function readNetworkDailyLoginDayStatus(raw: unknown): NetworkDailyLoginDayStatus {
-  switch (typeof raw === 'string' ? raw.toUpperCase() : null) {
+  switch (typeof raw === 'string' ? raw.trim().toUpperCase() : null) {
     case 'CLAIMED':
       return NetworkDailyLoginDayStatus.claimed;
     case 'UNCLAIMED':

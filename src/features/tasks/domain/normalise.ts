@@ -1,5 +1,5 @@
-/** Lower case, with every "-" and " " turned into "_" ("Daily-Quiz" gives "daily_quiz"). */
+/** Trimmed, lower case, with every "-" and " " turned into "_" (" Daily-Quiz " gives "daily_quiz"). */
 export function normaliseTaskWord(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
-  return raw.toLowerCase().replace(/[- ]/g, '_');
+  return raw.trim().toLowerCase().replace(/[- ]/g, '_');
 }

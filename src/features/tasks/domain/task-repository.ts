@@ -1,0 +1,16 @@
+import type { Observable } from 'rxjs';
+import { token } from '@/core/di';
+import type { Result } from '@/shared/models/result';
+import type { DailyLoginCalendar, Task } from './task';
+
+/** The signed-in user's tasks; nothing is thrown, every outcome is a `Result`. */
+export interface TaskRepository {
+  /** The cached task list (fresh for 300 s); forced, it fetches again. */
+  watchTasks(forceRefresh?: boolean): Observable<Result<readonly Task[]>>;
+  claimTask(taskId: string): Promise<Result<Task>>;
+  completeTask(taskId: string): Promise<Result<Task>>;
+  fetchDailyLoginCalendar(): Promise<Result<DailyLoginCalendar>>;
+  dispose(): void;
+}
+
+export const TaskRepositoryKey = token<TaskRepository>('TaskRepository');

@@ -1,0 +1,21 @@
+import { defineFeature } from '@/core/feature';
+import { ApiService } from '@/core/network/api-service';
+import { MainHttpClient } from '@/core/network/service-keys';
+import { AppEventBus } from '@/core/state/app-event-bus';
+import { TaskApiService, TaskRemoteDataSource } from './data/task-remote-data-source';
+import { TaskRepositoryImpl } from './data/task-repository-impl';
+import { TaskRepositoryKey } from './domain/task-repository';
+
+/** The point-earning tasks and the daily-login check-in. */
+export const tasksFeature = defineFeature({
+  name: 'tasks',
+  register(r) {
+    r.lazySingleton(TaskApiService, (l) => new TaskApiService(l.get(MainHttpClient)));
+    r.factory(TaskRemoteDataSource, (l) => new TaskRemoteDataSource(l.get(ApiService), l.get(TaskApiService)));
+  },
+  registerUserScope(r) {
+    r.lazySingleton(TaskRepositoryKey, (l) => new TaskRepositoryImpl(l.get(TaskRemoteDataSource), l.get(AppEventBus)), {
+      dispose: (repo) => repo.dispose(),
+    });
+  },
+});
