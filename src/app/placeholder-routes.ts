@@ -24,7 +24,6 @@ import {
   SettingsRoute,
   SpinningWheelRewardClaimRoute,
   SubscriptionRoute,
-  TaskListRoute,
   TutorialVideosRoute,
   type AppNavigator,
 } from '@/core/routing';
@@ -58,10 +57,6 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(PaymentHistoryRoute, 'PaymentHistoryScreen'),
   placeholderRoute(FavoriteTeamSelectionRoute, 'ChangeFavoriteTeamScreen'),
   placeholderRoute(HighlightsRoute, 'HighlightsScreen'),
-  placeholderRoute(TaskListRoute, 'TaskListScreen', ({ nav }) => ({
-    onOpenQuiz: (task: { readonly id: string; readonly title: string }) =>
-      void nav.push(QuizRoute.location({ taskId: task.id, taskTitle: task.title })),
-  })),
   placeholderRoute(MiniGamesRoute, 'MiniGamesScreen'),
   placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
   placeholderRoute(HistoryRoute, 'HistoryScreen'),

@@ -1,0 +1,119 @@
+import { useMemo } from 'react';
+import { locator } from '@/core/di';
+import { useLocalText } from '@/core/l10n';
+import { AppLogger } from '@/core/logging';
+import type { RouteScreenProps } from '@/core/routing/screens';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
+import { AdSlot } from '@/shared/models/ad-slot';
+import { AdType } from '@/shared/models/ad-type';
+import { AdPlacement, PullToRefresh, RefreshHandle, showDialogRoute, UiStateBuilder, useDocumentTitle } from '@/shared/ui/components';
+import type { Task } from '../domain/task';
+import { TaskRepositoryKey } from '../domain/task-repository';
+import { TaskType } from '../domain/task-type';
+import { DailyLoginDialog } from './daily-login/DailyLoginDialog';
+import { openTaskActionLink } from './open-task-action-link';
+import { TaskCard } from './TaskCard';
+import { TaskListBloc, TaskListEvent, type TaskListState } from './task-list-bloc';
+import styles from './TaskList.module.css';
+
+export interface TaskListActions {
+  readonly onQuizTaskTap: (task: Task) => void;
+  readonly onBack: () => void;
+}
+
+type Handle = RefreshHandle<TaskListState, TaskListEvent>;
+
+/** The point-earning tasks at "/tasks", with pull-to-refresh. */
+export default function TaskListScreen({ actions }: RouteScreenProps<Record<string, unknown>, TaskListActions>) {
+  const t = useLocalText();
+  const handle = useMemo<Handle>(() => new RefreshHandle('TaskListScreen'), []);
+  useDocumentTitle('Tasks');
+  const onQuiz = (task: Task) => {
+    AppLogger.debug(`TaskListScreen forwarding quiz task tap: id=${task.id}, title=${task.title}, type=${String(task.type)}, status=${String(task.status)}`);
+    actions.onQuizTaskTap(task);
+  };
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.backButton} aria-label={t('Back', 'နောက်သို့')} onClick={actions.onBack}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <span className={styles.appBarTitle} aria-hidden="true">
+          {t('Back', 'နောက်သို့')}
+        </span>
+      </header>
+      <main className={styles.body}>
+        <PullToRefresh onRefresh={() => handle.refresh()}>
+          <TaskListBody handle={handle} onQuiz={onQuiz} />
+        </PullToRefresh>
+      </main>
+    </div>
+  );
+}
+
+function TaskListBody({ handle, onQuiz }: { handle: Handle; onQuiz: (task: Task) => void }) {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new TaskListBloc(locator.get(TaskRepositoryKey));
+        bloc.add(TaskListEvent.started());
+        handle.attach({ bloc, event: () => TaskListEvent.fetchTasksRequested({ forceRefresh: true }), status: (s) => s.tasksUiState });
+        return bloc;
+      }}
+    >
+      <TaskListView onQuiz={onQuiz} />
+    </BlocProvider>
+  );
+}
+
+function TaskListView({ onQuiz }: { onQuiz: (task: Task) => void }) {
+  const bloc = useBloc(TaskListBloc);
+  const tasks = useBlocSelector(bloc, (s) => s.tasksUiState);
+  const isClaiming = useBlocSelector(bloc, (s) => s.rewardClaimingUiState.$case === 'loading');
+  const openDailyLogin = (task: Task) => void showDialogRoute(<DailyLoginDialog task={task} bloc={bloc} />, { label: 'Check In' });
+  const start = (task: Task) => {
+    switch (task.type) {
+      case TaskType.quiz:
+        return onQuiz(task);
+      case TaskType.dailyLogin:
+        return openDailyLogin(task);
+      case TaskType.oneTimeTask:
+        // A link that cannot open marks nothing.
+        if (task.actionUrl !== '' && openTaskActionLink(task.actionUrl)) bloc.add(TaskListEvent.markTaskAsViewed({ taskId: task.id }));
+        return;
+      default:
+        return;
+    }
+  };
+  return (
+    <div className={styles.list}>
+      <UiStateBuilder
+        state={tasks}
+        onEmpty={() => (
+          <div className={styles.empty} data-testid="ui-state-empty">
+            <p className={styles.emptyTitle}>All tasks completed!</p>
+            <p>Great job. Come back later for more.</p>
+          </div>
+        )}
+        builder={(list) => (
+          <>
+            {list.map((task, i) => (
+              <div key={task.id} className={styles.item}>
+                <TaskCard
+                  task={task}
+                  isClaiming={isClaiming}
+                  onStart={start}
+                  onClaim={(x) => bloc.add(TaskListEvent.claimPointsRequested({ taskId: x.id }))}
+                  onOpenDailyLogin={openDailyLogin}
+                />
+                {(i + 1) % 3 === 0 && <AdPlacement slot={AdSlot.taskSlot1} adType={AdType.card} padding={{ top: 16, right: 0, bottom: 16, left: 0 }} />}
+              </div>
+            ))}
+          </>
+        )}
+      />
+    </div>
+  );
+}
