@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { RequestFailedException } from '@/core/network/app-exception';
 import { DailyLoginCalendar, DailyLoginCalendarDay, DailyLoginToday, Task } from '@/features/tasks/domain/task';
 import { TaskStatus } from '@/features/tasks/domain/task-status';
 import { TaskType } from '@/features/tasks/domain/task-type';
@@ -31,8 +31,9 @@ export function aTask(fields: Partial<Record<keyof Task, unknown>> & { id: strin
 export const aCalendar = (claimed = false, days: readonly DailyLoginCalendarDay[] = []) =>
   new DailyLoginCalendar({ today: new DailyLoginToday({ date: DateTime.local(2026, 12, 10), claimed }), days });
 
+/** A refusal by the server, with its message. */
 export const failure = <T>(message: string): Result<T> =>
-  Result.of(t.any()).failure({ exception: new UnexpectedException(message) }) as unknown as Result<T>;
+  Result.of(t.any()).failure({ exception: new RequestFailedException(message) }) as unknown as Result<T>;
 
 /** A task repository in memory: answers are queued per call, the list is a subject the test drives. */
 export class FakeTaskRepository implements TaskRepository {

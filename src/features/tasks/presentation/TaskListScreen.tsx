@@ -8,7 +8,7 @@ import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
 import { AdPlacement, PullToRefresh, RefreshHandle, showDialogRoute, UiStateBuilder, useDocumentTitle } from '@/shared/ui/components';
 import type { Task } from '../domain/task';
-import { TaskRepositoryKey } from '../domain/task-repository';
+import { TaskRepositoryKey, type TaskRepository } from '../domain/task-repository';
 import { TaskType } from '../domain/task-type';
 import { DailyLoginDialog } from './daily-login/DailyLoginDialog';
 import { openTaskActionLink } from './open-task-action-link';
@@ -24,7 +24,12 @@ export interface TaskListActions {
 type Handle = RefreshHandle<TaskListState, TaskListEvent>;
 
 /** The point-earning tasks at "/tasks", with pull-to-refresh. */
-export default function TaskListScreen({ actions }: RouteScreenProps<Record<string, unknown>, TaskListActions>) {
+export interface TaskListScreenProps extends RouteScreenProps<Record<string, unknown>, TaskListActions> {
+  /** The repository the list goes through; the app's registered one by default. */
+  readonly repository?: TaskRepository;
+}
+
+export default function TaskListScreen({ actions, repository }: TaskListScreenProps) {
   const t = useLocalText();
   const handle = useMemo<Handle>(() => new RefreshHandle('TaskListScreen'), []);
   useDocumentTitle('Tasks');
@@ -46,18 +51,18 @@ export default function TaskListScreen({ actions }: RouteScreenProps<Record<stri
       </header>
       <main className={styles.body}>
         <PullToRefresh onRefresh={() => handle.refresh()}>
-          <TaskListBody handle={handle} onQuiz={onQuiz} />
+          <TaskListBody handle={handle} onQuiz={onQuiz} repository={repository} />
         </PullToRefresh>
       </main>
     </div>
   );
 }
 
-function TaskListBody({ handle, onQuiz }: { handle: Handle; onQuiz: (task: Task) => void }) {
+function TaskListBody({ handle, onQuiz, repository }: { handle: Handle; onQuiz: (task: Task) => void; repository?: TaskRepository }) {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new TaskListBloc(locator.get(TaskRepositoryKey));
+        const bloc = new TaskListBloc(repository ?? locator.get(TaskRepositoryKey));
         bloc.add(TaskListEvent.started());
         handle.attach({ bloc, event: () => TaskListEvent.fetchTasksRequested({ forceRefresh: true }), status: (s) => s.tasksUiState });
         return bloc;
