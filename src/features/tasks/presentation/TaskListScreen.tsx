@@ -74,10 +74,11 @@ function TaskListBody({ handle, onQuiz, repository }: { handle: Handle; onQuiz: 
 }
 
 function TaskListView({ onQuiz }: { onQuiz: (task: Task) => void }) {
+  const t = useLocalText();
   const bloc = useBloc(TaskListBloc);
   const tasks = useBlocSelector(bloc, (s) => s.tasksUiState);
   const isClaiming = useBlocSelector(bloc, (s) => s.rewardClaimingUiState.$case === 'loading');
-  const openDailyLogin = (task: Task) => void showDialogRoute(<DailyLoginDialog task={task} bloc={bloc} />, { label: 'Check In' });
+  const openDailyLogin = (task: Task) => void showDialogRoute(<DailyLoginDialog task={task} bloc={bloc} />, { label: t('Check In', 'ဝင်ရောက်မည်') });
   const start = (task: Task) => {
     switch (task.type) {
       case TaskType.quiz:
