@@ -51,6 +51,10 @@ async function signIn(webUrl: string, chrome: chromeLauncher.LaunchedChrome): Pr
   const page = await browser.contexts()[0].newPage();
   await page.goto(webUrl);
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  // The onboarding flag is stored once the home shell shows; a navigation before that would
+  // find the onboarding again.
+  await page.getByTestId('ScaffoldWithNavBar').waitFor();
+  await page.waitForTimeout(1_000);
   await page.goto(new URL('/login', webUrl).href);
   await page.getByLabel('Phone Number').fill('791000002');
   await page.getByTestId('password_field').fill('free1234');
