@@ -1,6 +1,6 @@
 import { DateTime, defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { PredictionSummary, User, UserScore, UserSubscription } from '../domain/user';
-import { NetworkSubscriptionPlan, subscriptionPlanFromNetwork } from './network-subscription-plan';
+import { NetworkSubscriptionPlan, subscriptionPlanFromNetwork } from '@/features/premium';
 import { NetworkTeamResponse, teamFromNetwork } from '@/features/matches';
 
 // The user as the service sends it (GET "/user" and every login-type answer): snake_case keys,

@@ -1,5 +1,5 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { SubscriptionPlan } from './subscription-plan';
+import { SubscriptionPlan } from '@/features/premium';
 import { Team } from '@/features/matches';
 
 // The signed-in user as the app keeps it, cached as compact JSON in the row "current_user"

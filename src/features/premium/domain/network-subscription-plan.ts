@@ -1,6 +1,6 @@
 import { parseDecimalOrNull } from '@/core/l10n';
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { SubscriptionPlan } from '../domain/subscription-plan';
+import { SubscriptionPlan } from './subscription-plan';
 
 /** A premium package on the wire; price, period and multiplier come as numbers or texts. */
 export const NetworkSubscriptionPlan = defineRecord('NetworkSubscriptionPlan', {
@@ -32,4 +32,9 @@ export function subscriptionPlanFromNetwork(n: NetworkSubscriptionPlan): Subscri
     benefits: n.benefits ?? '',
     purchaseInstructions: n.purchaseInstructions ?? '',
   });
+}
+
+/** Every wire plan as a plan, in the server's order. */
+export function subscriptionPlansFromNetwork(plans: readonly NetworkSubscriptionPlan[]): SubscriptionPlan[] {
+  return plans.map(subscriptionPlanFromNetwork);
 }

@@ -1,0 +1,8 @@
+// What other parts of the app may use of the premium feature.
+export { premiumFeature } from './feature';
+export { SubscriptionPlan } from './domain/subscription-plan';
+export { NetworkSubscriptionPlan, subscriptionPlanFromNetwork, subscriptionPlansFromNetwork } from './domain/network-subscription-plan';
+export { PaymentAccount } from './domain/payment-account';
+export { PaymentHistory, PaymentInfo, PremiumUserPackage } from './domain/payment-history';
+export { PickedPaymentSlip } from './domain/picked-payment-slip';
+export { PremiumRepository, PaymentRepository, PaymentHistoryRepository, type PremiumRequestInput } from './domain/repositories';
