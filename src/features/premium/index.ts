@@ -6,3 +6,4 @@ export { PaymentAccount } from './domain/payment-account';
 export { PaymentHistory, PaymentInfo, PremiumUserPackage } from './domain/payment-history';
 export { PickedPaymentSlip } from './domain/picked-payment-slip';
 export { PremiumRepository, PaymentRepository, PaymentHistoryRepository, type PremiumRequestInput } from './domain/repositories';
+export { openPremiumScreen } from './presentation/open-premium-screen';
