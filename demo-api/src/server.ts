@@ -22,6 +22,8 @@ export const APP_HEADERS = [
   'x-timezone',
   'x-access-token',
   'authorization',
+  // The payment accounts call sends the client id under this name too.
+  'client_id',
 ];
 
 export interface DemoApiOptions {

@@ -1,0 +1,107 @@
+import multipart from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../server';
+import { fail, ok } from '../envelope';
+import { userIdOf } from '../tokens';
+
+// The premium offer, the accounts to pay into, the premium request upload and the user's past
+// requests. A request stays pending: the demo service never approves a payment by itself.
+
+type Json = Record<string, any>;
+
+const TEXT_PARTS = ['amount', 'payment_id', 'premium_user_package_id', 'transaction_id'] as const;
+const MAX_SLIP_BYTES = 10 * 1024 * 1024;
+
+/** Seed image addresses point at the demo API's own origin. */
+function withMedia(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.replace('{media}', `${origin}/media/premium`);
+  if (Array.isArray(value)) return value.map((v) => withMedia(v, origin));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withMedia(v, origin)]));
+  return value;
+}
+
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+export interface UploadedPart {
+  name: string;
+  fileName?: string;
+  type?: string;
+  size: number;
+}
+
+const routes: RouteModule = async (app, ctx) => {
+  await app.register(multipart, { limits: { fileSize: MAX_SLIP_BYTES, files: 1, fields: 20 } });
+
+  ctx.state.onReset((s) => {
+    s.data.premium_pending = {} as Record<string, boolean>;
+    s.data.premium_uploads = [] as Array<{ userId: string; parts: UploadedPart[] }>;
+  });
+  const premium = () => ctx.state.data.premium as { plans: Json[]; accounts: Json[]; requests: Record<string, Json[]> };
+
+  app.get('/premium-user/subscription-packages', async (req) => ok(withMedia(premium().plans, originOf(req))));
+
+  app.get('/premium-request/pending', async (req) => {
+    const userId = userIdOf(req) ?? '';
+    return ok({ has_pending: ctx.state.data.premium_pending[userId] === true });
+  });
+
+  // Answered as a whole body with its own status, not the usual envelope.
+  app.get('/payment', async (req) => ({ status: 'SUCCESS', message: 'Payment accounts', data: withMedia(premium().accounts, originOf(req)), error: null }));
+
+  app.get('/premium-request/my', async (req) => {
+    const userId = userIdOf(req) ?? '';
+    return { status: 'SUCCESS', message: 'Premium requests', data: withMedia(premium().requests[userId] ?? [], originOf(req)), error: null };
+  });
+
+  app.post('/premium-request', async (req, reply) => {
+    const userId = userIdOf(req) ?? '';
+    if (!req.isMultipart()) return reply.code(400).send(fail('Expected a multipart body'));
+    const parts: UploadedPart[] = [];
+    const fields: Record<string, string> = {};
+    let slip: { fileName: string; type: string; size: number } | null = null;
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        parts.push({ name: part.fieldname, fileName: part.filename, type: part.mimetype, size: bytes.length });
+        if (part.fieldname === 'payment_ss') slip = { fileName: part.filename, type: part.mimetype, size: bytes.length };
+      } else {
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        parts.push({ name: part.fieldname, size: Buffer.byteLength(value) });
+        fields[part.fieldname] = value;
+      }
+    }
+    ctx.state.data.premium_uploads.push({ userId, parts });
+    app.log.info({ parts }, 'premium request parts');
+    const errors: Record<string, string> = {};
+    for (const name of TEXT_PARTS) if ((fields[name] ?? '').trim() === '') errors[name] = `The ${name} field is required.`;
+    if (!slip || slip.size === 0) errors.payment_ss = 'The payment slip is required.';
+    if (Object.keys(errors).length > 0) return reply.code(400).send(fail('Validation failed', errors));
+
+    const amount = Number(fields.amount);
+    const plan = premium().plans.find((p) => p._id === fields.premium_user_package_id);
+    const account = premium().accounts.find((a) => a._id === fields.payment_id);
+    const request: Json = {
+      _id: `req_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`,
+      created_at: new Date().toISOString(),
+      amount: Number.isFinite(amount) ? amount : 0,
+      period_days: typeof plan?.period === 'number' ? plan.period : 0,
+      payment_id: fields.payment_id,
+      premium_user_package_id: fields.premium_user_package_id,
+      ...(account ? { payment: { _id: account._id, name: account.title, account_no: account.account_no, account_name: account.account_name, image: account.image } } : {}),
+      ...(plan ? { premium_user_package: { _id: plan._id, package_name: plan.package_name, price: String(plan.price), period: plan.period } } : {}),
+      status: 'PENDING',
+      payment_ss_url: '',
+    };
+    const requests = premium().requests;
+    requests[userId] = [request, ...(requests[userId] ?? [])];
+    ctx.state.data.premium_pending[userId] = true;
+    return ok({ _id: request._id, status: 'PENDING' }, 'Premium request submitted');
+  });
+
+  // Tests read what the upload received, part by part.
+  if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return;
+  app.get('/__control/premium-uploads', async () => ctx.state.data.premium_uploads);
+};
+export default routes;
