@@ -1,5 +1,5 @@
 import { parseDecimalOrNull } from '@/core/l10n';
-import { defineRecord, f, type RecordOf } from '@/shared/models/record';
+import { defineRecord, f, JsonNumber, type RecordOf } from '@/shared/models/record';
 import { SubscriptionPlan } from './subscription-plan';
 
 /** A premium package on the wire; price, period and multiplier come as numbers or texts. */
@@ -17,6 +17,8 @@ export type NetworkSubscriptionPlan = RecordOf<typeof NetworkSubscriptionPlan>;
 /** The text of a wire value as the service meant it: a number prints as a number. */
 function wireText(v: unknown): string | null {
   if (v === null || v === undefined) return null;
+  // A decoded number keeps its written form: 5000.0 prints as "5000.0", like the service's own text.
+  if (JsonNumber.is(v)) return v.toString();
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
 }
