@@ -1,4 +1,5 @@
 import { placeholderRoute, type ScreenBinding } from '@/core/feature';
+import { openPremiumScreen } from '@/features/premium';
 import {
   AchievementsRoute,
   AiPredictionRoute,
@@ -43,7 +44,11 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(LeaderboardRoute, 'TournamentListScreen'),
   placeholderRoute(BettorProfileRoute, 'PredictorProfileScreen'),
   placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
-  placeholderRoute(HomeRoute, 'HomeScreen', ({ nav }) => ({ ...openMatch(nav), onSeeAllMatches: () => nav.go('/matches') })),
+  placeholderRoute(HomeRoute, 'HomeScreen', ({ nav }) => ({
+    ...openMatch(nav),
+    onSeeAllMatches: () => nav.go('/matches'),
+    onOpenPremium: () => void openPremiumScreen(),
+  })),
   placeholderRoute(ProfileRoute, 'ProfileScreen', ({ nav }) => ({
     onChangePassword: () => void nav.push('/change-password'),
     onEditProfile: () => void nav.push('/profile/edit-profile'),
@@ -58,7 +63,10 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(MiniGamesRoute, 'MiniGamesScreen'),
   placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
   placeholderRoute(HistoryRoute, 'HistoryScreen'),
-  placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({ onChangePassword: () => void nav.push('/change-password') })),
+  placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({
+    onChangePassword: () => void nav.push('/change-password'),
+    onOpenPremium: () => void openPremiumScreen(),
+  })),
   placeholderRoute(TutorialVideosRoute, 'TutorialVideosScreen'),
   placeholderRoute(AchievementsRoute, 'AchievementsScreen', ({ nav }) => ({
     onOpenReward: (rewardId: string) => void nav.push(RewardRoute.location({ rewardId })),
