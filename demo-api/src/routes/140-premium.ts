@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
+import { defineSlice } from '../state';
 import { userIdOf } from '../tokens';
 
 // The premium offer, the accounts to pay into, the premium request upload and the user's past
@@ -31,20 +32,31 @@ export interface UploadedPart {
   size: number;
 }
 
+interface PremiumState {
+  plans: Json[];
+  accounts: Json[];
+  /** Each user's requests, newest first. */
+  requests: Record<string, Json[]>;
+  pending: Record<string, boolean>;
+  /** What each upload received, part by part. */
+  uploads: Array<{ userId: string; parts: UploadedPart[] }>;
+}
+
+export const premiumSlice = defineSlice<PremiumState>('premium', (seed) => {
+  const s = seed<Partial<PremiumState>>('premium') ?? {};
+  return { plans: s.plans ?? [], accounts: s.accounts ?? [], requests: s.requests ?? {}, pending: {}, uploads: [] };
+});
+
 const routes: RouteModule = async (app, ctx) => {
   await app.register(multipart, { limits: { fileSize: MAX_SLIP_BYTES, files: 1, fields: 20 } });
 
-  ctx.state.onReset((s) => {
-    s.data.premium_pending = {} as Record<string, boolean>;
-    s.data.premium_uploads = [] as Array<{ userId: string; parts: UploadedPart[] }>;
-  });
-  const premium = () => ctx.state.data.premium as { plans: Json[]; accounts: Json[]; requests: Record<string, Json[]> };
+  const premium = () => ctx.state.get(premiumSlice);
 
   app.get('/premium-user/subscription-packages', async (req) => ok(withMedia(premium().plans, originOf(req))));
 
   app.get('/premium-request/pending', async (req) => {
     const userId = userIdOf(req) ?? '';
-    return ok({ has_pending: ctx.state.data.premium_pending[userId] === true });
+    return ok({ has_pending: premium().pending[userId] === true });
   });
 
   // Answered as a whole body with its own status, not the usual envelope.
@@ -72,7 +84,7 @@ const routes: RouteModule = async (app, ctx) => {
         fields[part.fieldname] = value;
       }
     }
-    ctx.state.data.premium_uploads.push({ userId, parts });
+    premium().uploads.push({ userId, parts });
     app.log.info({ parts }, 'premium request parts');
     const errors: Record<string, string> = {};
     for (const name of TEXT_PARTS) if ((fields[name] ?? '').trim() === '') errors[name] = `The ${name} field is required.`;
@@ -96,12 +108,12 @@ const routes: RouteModule = async (app, ctx) => {
     };
     const requests = premium().requests;
     requests[userId] = [request, ...(requests[userId] ?? [])];
-    ctx.state.data.premium_pending[userId] = true;
+    premium().pending[userId] = true;
     return ok({ _id: request._id, status: 'PENDING' }, 'Premium request submitted');
   });
 
   // Tests read what the upload received, part by part.
   if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return;
-  app.get('/__control/premium-uploads', async () => ctx.state.data.premium_uploads);
+  app.get('/__control/premium-uploads', async () => premium().uploads);
 };
 export default routes;

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { NetworkPaymentResponse } from './network-payment';
-import { getWholeBody } from './whole-body';
+import { paymentAccounts } from './endpoints';
+import { sendForWholeBody } from './whole-body';
 
 /** The accounts to transfer to; the call sends the build's own client id as "client_id". */
 export class PaymentApiService {
@@ -12,7 +13,7 @@ export class PaymentApiService {
   ) {}
 
   fetchPaymentAccounts(): Promise<NetworkPaymentResponse> {
-    return getWholeBody(this.client, '/payment', { accept: '*/*', client_id: this.clientId }, (json) => NetworkPaymentResponse.fromJson(json));
+    return sendForWholeBody(this.client, paymentAccounts, (json) => NetworkPaymentResponse.fromJson(json), { client_id: this.clientId });
   }
 }
 

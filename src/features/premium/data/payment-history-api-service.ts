@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { NetworkPaymentHistoryResponse } from './network-payment';
-import { getWholeBody } from './whole-body';
+import { myPremiumRequests } from './endpoints';
+import { sendForWholeBody } from './whole-body';
 
 /** The signed-in user's own premium requests. */
 export class PaymentHistoryApiService {
@@ -9,6 +10,6 @@ export class PaymentHistoryApiService {
   constructor(private readonly client: AxiosInstance) {}
 
   fetchMyPremiumRequests(): Promise<NetworkPaymentHistoryResponse> {
-    return getWholeBody(this.client, '/premium-request/my', { accept: 'application/json' }, (json) => NetworkPaymentHistoryResponse.fromJson(json));
+    return sendForWholeBody(this.client, myPremiumRequests, (json) => NetworkPaymentHistoryResponse.fromJson(json));
   }
 }

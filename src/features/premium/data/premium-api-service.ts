@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
-import { callEndpoint } from '@/core/network/api-service';
-import { isPlainObject } from '@/shared/models/record';
+import { apiResponseFromJson, EndpointApi, endpointRequest } from '@/core/network/api-service';
+import { t } from '@/shared/models/record';
 import type { ApiResponse } from '@/shared/models/api-response';
 import { NetworkSubscriptionPlan } from '../domain/network-subscription-plan';
 import type { PickedPaymentSlip } from '../domain/picked-payment-slip';
-import { NetworkPendingPremiumRequest } from './network-payment';
+import { subscriptionPackages } from './endpoints';
 
 /** A data list read plan by plan; data that is not a list reads as no plans. */
 export function parseSubscriptionPlanList(data: unknown): NetworkSubscriptionPlan[] {
@@ -55,36 +54,20 @@ export function premiumRequestForm(fields: PremiumUploadFields): FormData {
   return form;
 }
 
-const raw = (data: unknown): unknown => data;
+const wirePlans = t.list(t.record(NetworkSubscriptionPlan));
 
-/** The premium endpoints: the public plan offer, the pending flag and the request upload. */
-export class PremiumApiService {
+/**
+ * The premium endpoints (./endpoints.ts) on the main client. The plans call is read here: its
+ * data goes through `parseSubscriptionPlanList`, which no declared data type expresses.
+ */
+export class PremiumApiService extends EndpointApi {
   static readonly serviceName = 'PremiumApiService';
 
-  constructor(private readonly client: AxiosInstance) {}
-
-  fetchSubscriptionPackages(): Promise<ApiResponse<NetworkSubscriptionPlan[]>> {
-    return callEndpoint(this.client, { method: 'GET', path: '/premium-user/subscription-packages', isPublic: true, fromJson: parseSubscriptionPlanList });
-  }
-
-  fetchPendingPremiumRequest(): Promise<ApiResponse<NetworkPendingPremiumRequest>> {
-    return callEndpoint(this.client, {
-      method: 'GET',
-      path: '/premium-request/pending',
-      fromJson: (data) => {
-        if (!isPlainObject(data)) throw new TypeError('The pending answer data is not an object');
-        return NetworkPendingPremiumRequest.fromJson(data);
-      },
-    });
-  }
-
-  uploadPremiumRequest(fields: PremiumUploadFields): Promise<ApiResponse<unknown>> {
-    return callEndpoint(this.client, {
-      method: 'POST',
-      path: '/premium-request',
-      headers: { 'Content-Type': 'multipart/form-data' },
-      body: premiumRequestForm(fields),
-      fromJson: raw,
-    });
+  async fetchSubscriptionPackages(): Promise<ApiResponse<NetworkSubscriptionPlan[]>> {
+    const response = await this.client.request(endpointRequest(subscriptionPackages, {}));
+    if (response.data === null || response.data === undefined || response.data === '') {
+      throw new TypeError(`The answer to GET ${subscriptionPackages.path} has no body`);
+    }
+    return apiResponseFromJson(response.data, parseSubscriptionPlanList, wirePlans);
   }
 }

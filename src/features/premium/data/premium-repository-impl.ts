@@ -6,7 +6,8 @@ import type { Result } from '@/shared/models/result';
 import { NetworkSubscriptionPlan, subscriptionPlansFromNetwork } from '../domain/network-subscription-plan';
 import type { PremiumRepository, PremiumRequestInput } from '../domain/repositories';
 import { SubscriptionPlan } from '../domain/subscription-plan';
-import type { PremiumApiService } from './premium-api-service';
+import { pendingPremiumRequest, uploadPremiumRequest } from './endpoints';
+import { premiumRequestForm, type PremiumApiService } from './premium-api-service';
 
 const wirePlans = t.list(t.record(NetworkSubscriptionPlan));
 const plans = t.list(t.record(SubscriptionPlan));
@@ -25,13 +26,9 @@ export class PremiumRepositoryImpl implements PremiumRepository {
   }
 
   async hasPendingPremiumRequest(): Promise<boolean> {
-    const result = await this.apiService.guard(
-      () => this.api.fetchPendingPremiumRequest(),
-      (envelope) => envelope.data?.hasPending === true,
-      { type: t.bool() },
-    );
+    const result = await this.apiService.call(this.api.client, pendingPremiumRequest, {});
     return result.when({
-      success: (value) => value,
+      success: (envelope) => envelope.data?.hasPending === true,
       loading: () => false,
       failure: (exception) => {
         AppLogger.error(`Error checking pending premium request: ${String(exception)}`);
@@ -41,7 +38,7 @@ export class PremiumRepositoryImpl implements PremiumRepository {
   }
 
   async submitPremiumRequest(input: PremiumRequestInput): Promise<void> {
-    const result = await this.apiService.execute(() => this.api.uploadPremiumRequest(input));
+    const result = await this.apiService.call(this.api.client, uploadPremiumRequest, { body: premiumRequestForm(input) });
     const exception = result.exceptionOrNull();
     if (exception) throw exception;
   }

@@ -1,9 +1,17 @@
 import type { AxiosInstance } from 'axios';
+import { endpointRequest } from '@/core/network/api-service';
+import type { EndpointDecl } from '@/core/network/endpoint';
 
-/** GETs an answer that is read as a whole JSON object, without the data envelope. */
-export async function getWholeBody<T>(client: AxiosInstance, path: string, headers: Record<string, string>, read: (json: unknown) => T): Promise<T> {
-  const response = await client.request({ method: 'GET', url: path, headers, responseType: 'json' });
+/** Sends a declared endpoint whose answer is read as one whole JSON object, without the data envelope. */
+export async function sendForWholeBody<T>(
+  client: AxiosInstance,
+  e: EndpointDecl<string, unknown>,
+  read: (json: unknown) => T,
+  headers: Record<string, string> = {},
+): Promise<T> {
+  const request = endpointRequest(e, {});
+  const response = await client.request({ ...request, headers: { ...request.headers, ...headers } });
   const body: unknown = response.data;
-  if (body === null || body === undefined || body === '') throw new TypeError(`The answer to GET ${path} has no body`);
+  if (body === null || body === undefined || body === '') throw new TypeError(`The answer to ${e.method} ${e.path} has no body`);
   return read(body);
 }
