@@ -5,7 +5,7 @@ import { profileFeature } from '@/features/profile';
 import { rewardsFeature } from '@/features/rewards/feature';
 import { sessionFeature } from '@/features/session';
 import { tasksFeature } from '@/features/tasks/feature';
-import { premiumFeature } from '@/features/premium';
+import { premiumFeature } from '@/features/premium/feature';
 import { placeholderRoutes } from './placeholder-routes';
 
 /** The app's features, in registration order: one line per feature. */
