@@ -1,19 +1,8 @@
-import { test, expect } from './fixtures';
+import { test, expect, loginThroughTheScreen as logIn } from './fixtures';
 import type { Page } from '@playwright/test';
 
-// The free demo account (demo-api/seed/users.json, "+9509791000002" / "free1234") has three
-// premium requests in demo-api/seed/premium.json.
-const PHONE_AFTER_PREFIX = '791000002';
-const PASSWORD = 'free1234';
+// The free demo account has three premium requests in demo-api/seed/premium.json.
 const SEEDED = ['req_approved_0001', 'req_no_status_0002', 'req_rejected_0003'];
-
-async function logIn(page: Page) {
-  await page.goto('/login');
-  await page.getByLabel('Phone Number').fill(PHONE_AFTER_PREFIX);
-  await page.getByTestId('password_field').fill(PASSWORD);
-  await page.getByTestId('login_button').click();
-  await expect(page).toHaveURL(/\/$/);
-}
 
 const cards = (page: Page) => page.getByTestId('payment-history-card');
 
