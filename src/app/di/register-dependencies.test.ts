@@ -21,6 +21,7 @@ import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/te
 import { AppUpdateRepository, AppVersionApi, AppVersionRemoteDataSource } from '@/core/update';
 import { UserApiService } from '@/features/profile/data/user-api-service';
 import { UserRemoteDataSource } from '@/features/profile/data/user-remote-data-source';
+import { PredictionRepository, PredictionRuleRepository } from '@/features/predictions/domain/prediction-repository';
 import { User } from '@/features/session/domain/user';
 import { generateTokenKey } from '@/core/storage/token-cipher';
 import { FakeMessagingAdapter, NotificationService, PushCommandDispatcher, PushCommandFactory, PushEventBus, PushTokenRepository, RecordingLocalNotifications } from '@/messaging';
@@ -148,6 +149,19 @@ describe('the scope "user"', () => {
     expect(() => locator.get(FakeTaskRepository)).toThrow(ServiceNotRegisteredError);
     await scope.disposeUserScope(); // nothing to pop: no error
     expect(locator.scopeNames).toEqual(['base']);
+  });
+
+  it("gives the next account its own prediction repository, and none while nobody is signed in", async () => {
+    const locator = await registered('dev', { userScope: { delay: async () => undefined } });
+    const scope = locator.get(UserScopeManagerKey);
+    await scope.initUserScope();
+    const first = locator.get(PredictionRepository);
+    expect(locator.get(PredictionRepository)).toBe(first);
+    await scope.disposeUserScope();
+    expect(() => locator.get(PredictionRepository)).toThrow(ServiceNotRegisteredError);
+    await scope.initUserScope();
+    expect(locator.get(PredictionRepository)).not.toBe(first);
+    expect(locator.get(PredictionRuleRepository)).toBe(locator.get(PredictionRuleRepository));
   });
 
   it('a push that keeps failing is tried four times with growing waits, then fails the caller', async () => {

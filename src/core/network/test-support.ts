@@ -1,5 +1,9 @@
 // Helpers for the HTTP stack's Node tests: the in-process demo API and its controls.
+import type { AxiosInstance } from 'axios';
 import { startDemoApi, type DemoApi } from '../../../demo-api/src/server';
+import { createHttpClients } from './http-clients';
+import { localRefreshLock } from './refresh-lock';
+import { MemorySessionTokenStorage } from './session-token-storage';
 
 export const TEST_SIGNING_KEY = '5e1f0c2d9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d';
 export const TEST_CLIENT_ID = 'test-client';
@@ -57,6 +61,26 @@ export class DemoHarness {
       if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
       await new Promise((r) => setTimeout(r, 10));
     }
+  }
+
+  /** The app's main client, signed in as the user with fresh tokens. */
+  async signedInClient(userId: string, options: { timeoutMs?: number } = {}): Promise<AxiosInstance> {
+    const pair = await this.issueToken(userId);
+    const storage = new MemorySessionTokenStorage({
+      auth_state: `{"runtimeType":"authenticated","userId":"${userId}"}`,
+      access_token: pair.accessToken,
+      refresh_token: pair.refreshToken,
+      current_user: `{"_id":"${userId}"}`,
+    });
+    return createHttpClients({
+      baseUrl: this.url,
+      clientId: TEST_CLIENT_ID,
+      signingKey: TEST_SIGNING_KEY,
+      localDataSource: storage,
+      timeZone: () => 'UTC',
+      refreshLock: localRefreshLock(),
+      timeoutMs: options.timeoutMs,
+    });
   }
 
   close(): Promise<void> {

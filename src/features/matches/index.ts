@@ -12,6 +12,7 @@ export { Venue } from './domain/venue';
 export { Market, type HandicapMarket, type OneXTwoMarket, type OverUnderMarket } from './domain/market';
 export { BetType } from './domain/bet-type';
 export { DrawBunko } from './domain/draw-bunko';
+export { HandicapBaseTeam } from './domain/handicap-base-team';
 export { BettableMatchRepository } from './domain/bettable-match-repository';
 export type { BettableMatch, LeagueBettableMatch } from './domain/bettable-match';
 export type { Fixture, FixtureStatus, Goal, Score, FixturePeriod } from './domain/fixture';
