@@ -1,7 +1,7 @@
 import { createHttpClients } from '@/core/network/http-clients';
 import { ApiService } from '@/core/network/api-service';
 import { BrowserNetworkInfo } from '@/core/network/network-info';
-import type { SessionTokenStorage } from '@/core/network/session-token-storage';
+import { SessionStore } from '@/core/network/session-token-storage';
 import { ALL_ENVIRONMENTS, Environment, locator as processLocator, Registrar, Text, type ServiceLocator } from '@/core/di';
 import {
   AppDatabase,
@@ -23,7 +23,6 @@ import { AppNavigator } from '@/core/routing/app-navigator';
 import { registerAppUpdate } from '@/core/update/registration';
 import { UserRemoteDataSource } from '@/features/profile';
 import { registerMessaging, type MessagingDependencies, type MessagingSettings } from '@/messaging';
-import { AuthState } from '@/shared/models/auth-state';
 import { buildConfig } from '@/core/config/build-config';
 import { GlobalSettingsApiService } from '@/core/global-settings/global-settings-api';
 import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
@@ -77,21 +76,6 @@ export function settingsFromBuild(): RegistrationSettings {
 const DEV_AND_STAGING = [Environment.dev, Environment.staging];
 const PROD = [Environment.prod];
 
-/** The preferences store as the HTTP clients' session storage. */
-function sessionTokenStorage(local: PreferencesLocalDataSource<User>): SessionTokenStorage {
-  return {
-    readAccessToken: () => local.readAccessToken(),
-    readRefreshToken: () => local.readRefreshToken(),
-    saveAccessToken: (t) => local.saveAccessToken(t),
-    saveRefreshToken: (t) => local.saveRefreshToken(t),
-    saveUnauthenticatedState: () => local.saveAuthState(AuthState.unauthenticated()),
-    clearAccessToken: () => local.clearAccessToken(),
-    clearRefreshToken: () => local.clearRefreshToken(),
-    clearCurrentUser: () => local.clearCurrentUser(),
-    tokenSavesStarted: () => local.tokenSavesStarted,
-  };
-}
-
 /**
  * Every registration of the app, in order. Only two places depend on the order, and both are
  * here: the eager singletons are built where they stand, and the main HTTP client is built and
@@ -134,7 +118,7 @@ export async function registerDependencies(
         baseUrl: l.get(Text, BASE_URL),
         clientId: l.get(Text, CLIENT_ID),
         signingKey: settings.signingKey,
-        localDataSource: sessionTokenStorage(prefs(l)),
+        localDataSource: new SessionStore(prefs(l)),
         timeZone: settings.timeZone,
       }),
     { env: ALL_ENVIRONMENTS },

@@ -294,10 +294,9 @@ export class AuthInterceptor {
   }
 
   /**
-   * Writes the unauthenticated state, then empties the two tokens and the user. With
-   * `savesBefore`, nothing is cleared when a token save started since then (a sign-in while the
-   * refused refresh was out). The four writes are issued together, in order, so a sign-in that
-   * starts after the check lands after them.
+   * Ends the session through the session store. With `savesBefore`, nothing is cleared when a
+   * token save started since then (a sign-in while the refused refresh was out). The store issues
+   * the four writes together, in order, so a sign-in that starts after the check lands after them.
    */
   async clearSession(savesBefore?: number): Promise<void> {
     const s = this.options.storage;
@@ -306,7 +305,7 @@ export class AuthInterceptor {
       return;
     }
     log.debug('Clearing the session after a failed token refresh');
-    await Promise.all([s.saveUnauthenticatedState(), s.clearAccessToken(), s.clearRefreshToken(), s.clearCurrentUser()]);
+    await s.clearSession();
   }
 }
 

@@ -314,7 +314,9 @@ describe('token refresh', () => {
   it('a sign-in stored while a refused refresh was out is kept; without one the session is cleared', async () => {
     class CountingStorage extends MemorySessionTokenStorage {
       saves = 0;
-      tokenSavesStarted = () => this.saves;
+      override tokenSavesStarted(): number {
+        return this.saves;
+      }
       override async saveAccessToken(token: string) {
         this.saves++;
         return super.saveAccessToken(token);

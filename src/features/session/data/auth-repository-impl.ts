@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { AppException, UnexpectedException } from '@/core/network/app-exception';
 import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { SessionStore } from '@/core/network/session-token-storage';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AuthState } from '@/shared/models/auth-state';
 import { ArgumentError, t } from '@/shared/models/record';
@@ -50,10 +51,15 @@ function toUnit(result: Result<unknown>): Result<Unit> {
 }
 
 export class AuthRepositoryImpl implements AuthRepository {
+  /** The one writer of the four session rows, shared in kind with the auth interceptor. */
+  private readonly session: SessionStore<User>;
+
   constructor(
     private readonly remote: AuthRemote,
     private readonly local: PreferencesLocalDataSource<User>,
-  ) {}
+  ) {
+    this.session = new SessionStore(local);
+  }
 
   async login(params: AuthParams): Promise<Result<Unit>> {
     let result: Result<NetworkAuthResponse>;
@@ -132,29 +138,21 @@ export class AuthRepositoryImpl implements AuthRepository {
     return unitFailure(null);
   }
 
-  /** The only way a session starts; "auth_state" is written last, after the rows it points at. */
+  /** The only way a session starts. */
   private async persistSession(response: NetworkAuthResponse): Promise<boolean> {
     const { user, token } = response;
     const accessToken = token?.accessToken;
     const refreshToken = token?.refreshToken;
     if (!user || !accessToken || !refreshToken) return false;
     const domainUser = networkUserToDomain(user);
-    await this.local.saveCurrentUser(domainUser);
-    await this.local.saveAccessToken(accessToken);
-    await this.local.saveRefreshToken(refreshToken);
-    await this.local.saveAuthState(AuthState.authenticated({ userId: domainUser.id }));
+    await this.session.startSession({ user: domainUser, accessToken, refreshToken, state: AuthState.authenticated({ userId: domainUser.id }) });
     return true;
   }
 
   /** The four session rows emptied together; true when every write landed. */
   private async clearSession(): Promise<boolean> {
     try {
-      await Promise.all([
-        this.local.saveAuthState(AuthState.unauthenticated()),
-        this.local.clearCurrentUser(),
-        this.local.clearAccessToken(),
-        this.local.clearRefreshToken(),
-      ]);
+      await this.session.clearSession();
       return true;
     } catch (error) {
       AppLogger.error('Error during logout preference clearing', { error, stackTrace: stackOf(error) });

@@ -10,14 +10,13 @@ import {
 } from '@/core/network/app-exception';
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
-import type { SessionTokenStorage } from '@/core/network/session-token-storage';
+import { SessionStore } from '@/core/network/session-token-storage';
 import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { generateTokenKey, TokenCipher } from '@/core/storage/token-cipher';
-import { AuthState } from '@/shared/models/auth-state';
 import { GoogleAuthParams, PhoneAuthParams, RegisterParams } from '../domain/auth-params';
 import { storedUserCodec, type User } from '../domain/user';
 import { AuthApi } from './auth-api';
@@ -48,16 +47,7 @@ async function app() {
     userCodec: storedUserCodec,
     tokenCipher: new TokenCipher({ getKey: () => key }),
   });
-  const tokens: SessionTokenStorage = {
-    readAccessToken: () => local.readAccessToken(),
-    readRefreshToken: () => local.readRefreshToken(),
-    saveAccessToken: (v) => local.saveAccessToken(v),
-    saveRefreshToken: (v) => local.saveRefreshToken(v),
-    saveUnauthenticatedState: () => local.saveAuthState(AuthState.unauthenticated()),
-    clearAccessToken: () => local.clearAccessToken(),
-    clearRefreshToken: () => local.clearRefreshToken(),
-    clearCurrentUser: () => local.clearCurrentUser(),
-  };
+  const tokens = new SessionStore(local);
   const client = await createHttpClients({
     baseUrl: demo.url,
     clientId: TEST_CLIENT_ID,
