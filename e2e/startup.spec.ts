@@ -109,9 +109,10 @@ test('with a stored session the global settings are fetched exactly once per lau
   expect(await demo.requests({ path: '/v2/settings/global' })).toHaveLength(1);
 });
 
-test('without a stored session the global settings end in error, with no request sent', async ({ page, demo }) => {
+test('without a stored session the global settings end in the error "Unknown error", with no request sent', async ({ page, demo }) => {
   await page.goto('/');
   await page.waitForFunction(() => (window as any).__pitchoraApp?.app.globalSettingsBloc.state?.$case === 'error');
+  expect(await page.evaluate(() => (window as any).__pitchoraApp.app.globalSettingsBloc.state.message)).toBe('Unknown error');
   expect(await demo.requests({ path: '/v2/settings/global' })).toEqual([]);
 });
 

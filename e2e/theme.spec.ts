@@ -96,3 +96,21 @@ test('the first route does not load the animation player', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   expect(scripts.filter((u) => /lottie/i.test(u))).toEqual([]);
 });
+
+test('shadows given as #AARRGGBB keep their colour and alpha: pill selector, onboarding dots, quick-action tile', async ({ page }) => {
+  await openReview(page, 'theme=light');
+  const shadowOf = (locator: ReturnType<Page['locator']>) => locator.first().evaluate((el) => getComputedStyle(el).boxShadow);
+  // The palette's #AARRGGBB, read alpha first: #3F000000 is black at 63/255, not transparent.
+  const cases = [
+    ['pill tab selector', page.getByTestId('pill-tab-selector'), [0, 0, 0], 0x3f],
+    ['onboarding dots', page.getByRole('tablist', { name: /^Page \d+ of \d+$/ }), [0, 0, 0], 0x42],
+    ['quick-action tile', page.getByRole('button', { name: 'My Tasks' }), [0x55, 0x55, 0x55], 0x66],
+  ] as const;
+  for (const [what, locator, rgb, alpha] of cases) {
+    const shadow = await shadowOf(locator);
+    const m = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(shadow);
+    expect(m, `${what}: ${shadow}`).not.toBeNull();
+    expect(m!.slice(1, 4).map(Number), what).toEqual(rgb);
+    expect(Math.abs(Number(m![4]) - alpha / 255), `${what}: ${shadow}`).toBeLessThan(0.003);
+  }
+});

@@ -1,6 +1,6 @@
 import { token } from '@/core/di';
 import { NetworkException, RequestFailedException, UnexpectedException } from '@/core/network/app-exception';
-import { isClientError } from '@/core/network/client-error';
+import { isClientError, ownMessageOf } from '@/core/network/client-error';
 import { GlobalSettings, globalSettingsFromDto } from '@/shared/models/global-settings';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
@@ -29,7 +29,7 @@ export class GlobalSettingsRepositoryImpl implements GlobalSettingsRepository {
         if (error.response?.status === 400) {
           return results.failure({ exception: new RequestFailedException(GLOBAL_SETTINGS_LOAD_FAILED) });
         }
-        return results.failure({ exception: new NetworkException(error.message || UNKNOWN_ERROR) });
+        return results.failure({ exception: new NetworkException(ownMessageOf(error) ?? UNKNOWN_ERROR) });
       }
       return results.failure({ exception: new UnexpectedException(String(error)) });
     }

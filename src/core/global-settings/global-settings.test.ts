@@ -97,8 +97,10 @@ describe('global settings against the demo API', () => {
     const { repository, bloc } = await stack(false);
     const result = await repository.getGlobalSettings();
     expect(result.exceptionOrNull()?.kind).toBe('NetworkException');
+    // The refusal has no message of its own.
+    expect(result.exceptionOrNull()?.message).toBe('Unknown error');
     const state = await settle(bloc);
-    expect(state.$case).toBe('error');
+    expect(state).toEqual(GlobalSettingsState.error({ message: 'Unknown error' }));
     expect(await demo.requests({ path: GLOBAL_SETTINGS_PATH })).toEqual([]);
   });
 });

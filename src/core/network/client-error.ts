@@ -52,8 +52,18 @@ export function clientErrorKind(e: AxiosError): ClientErrorKind {
 }
 
 /** A failure of the unclassified kind, as an interceptor rejects a request. */
+// The app's own rejections (no token to send) carry a text but no message of the server or the network.
+const withoutOwnMessage = new WeakSet<object>();
+
 export function unclassifiedClientError(message: string, config: AxiosRequestConfig): AxiosError {
-  return new AxiosError(message, undefined, config as AxiosError['config']);
+  const error = new AxiosError(message, undefined, config as AxiosError['config']);
+  withoutOwnMessage.add(error);
+  return error;
+}
+
+/** The failure's own message, or null: empty, or one of the app's own rejections before sending. */
+export function ownMessageOf(error: AxiosError): string | null {
+  return withoutOwnMessage.has(error) || !error.message ? null : error.message;
 }
 
 /** The path of the request's full URL ("" when it cannot be read). */

@@ -112,16 +112,17 @@ describe('ReactiveStore', () => {
   });
 
   it.each([
-    ['an empty last list', 300_000, []],
-    ['a time-to-live of 0', 0, [net('1')]],
-  ])('refetches on every watch with %s', async (_what, ttl, answer) => {
+    ['an empty last list', 300_000, [], 1],
+    ['a time-to-live of 0', 0, [net('1')], 1],
+    ['a time-to-live of 0 within the millisecond of the fetch', 0, [net('1')], 0],
+  ])('refetches on every watch with %s', async (_what, ttl, answer, step) => {
     const api = scriptedFetcher();
     const store = newStore(api.fetcher, ttl);
     for (let i = 1; i <= 3; i++) {
       watchInto(store, []);
       api.answer(answer);
       await flush();
-      clock += 1;
+      clock += step;
     }
     expect(api.fetcher).toHaveBeenCalledTimes(3);
   });

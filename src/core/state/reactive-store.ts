@@ -57,7 +57,8 @@ export class ReactiveStore<P, N, T, Id = string> {
 
   /** Stale when never fetched successfully, or when the last success is older than the time-to-live. */
   isStale(): boolean {
-    if (this.lastFetchTime === undefined) return true;
+    // A time-to-live of 0 keeps nothing, also within the millisecond of the fetch.
+    if (this.lastFetchTime === undefined || this.ttlMs <= 0) return true;
     return this.now() - this.lastFetchTime > this.ttlMs;
   }
 

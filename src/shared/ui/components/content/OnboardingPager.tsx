@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cssColor } from '@/core/theme';
 
 export interface OnboardingPagerProps {
   /** The onboarding pages, in order. */
@@ -35,7 +36,7 @@ export function OnboardingPager({ pages, currentPageIndex, skipButton }: Onboard
           // Pages change only through the page's own buttons: the dots are a picture of where the user is.
           role="img"
           aria-label={`Page ${index + 1} of ${pages.length}`}
-          style={{ position: 'relative', display: 'flex', gap: DOT_GAP, padding: 8, borderRadius: 9999, background: 'var(--color-overlay-frosted)', boxShadow: '0 1px 4px #42000000' }}
+          style={{ position: 'relative', display: 'flex', gap: DOT_GAP, padding: 8, borderRadius: 9999, background: 'var(--color-overlay-frosted)', boxShadow: `0 1px 4px ${cssColor('#42000000')}` }}
         >
           {pages.map((_, i) => (
             <span key={i} data-active={i === index || undefined} style={{ width: DOT_W, height: 8, borderRadius: 9999, background: 'var(--color-background-strong)' }} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { outfit } from '@/core/theme';
+import { cssColor, outfit } from '@/core/theme';
 
 /** A home shortcut card: a small picture over a label of up to four lines. */
 export function QuickActionTile({ label, image, onTap }: { label: string; image: ReactNode; onTap?: () => void }) {
@@ -13,7 +13,7 @@ export function QuickActionTile({ label, image, onTap }: { label: string; image:
         cursor: onTap ? 'pointer' : 'default',
         background: 'var(--color-background-card)',
         borderRadius: 18,
-        boxShadow: '0 2px 2px 1px #66555555',
+        boxShadow: `0 2px 2px 1px ${cssColor('#66555555')}`,
         overflow: 'hidden',
         padding: 6,
         display: 'flex',

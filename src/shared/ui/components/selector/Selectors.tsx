@@ -1,4 +1,4 @@
-import { outfit } from '@/core/theme';
+import { cssColor, outfit } from '@/core/theme';
 
 export interface PillTabSelectorProps {
   labels: readonly string[];
@@ -20,7 +20,7 @@ export function PillTabSelector({ labels, selectedIndex, onSelected, height }: P
         borderRadius: 16,
         overflow: 'hidden',
         background: 'var(--fixed-pill-track)',
-        boxShadow: '0 2px 2px #3F000000',
+        boxShadow: `0 2px 2px ${cssColor('#3F000000')}`,
         display: 'flex',
       }}
     >
