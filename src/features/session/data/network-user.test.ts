@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, JsonReadError } from '@/shared/models/record';
 import { storedUserCodec, User, UserScore } from '../domain/user';
 import { NetworkAuthResponse } from './network-auth';
-import { NetworkUser, networkUserToDomain, UpdateProfilePayload, userSubscriptionFromNetwork, NetworkUserSubscription } from './network-user';
+import { NetworkUser, networkUserToDomain, userSubscriptionFromNetwork, NetworkUserSubscription } from './network-user';
 
 const plan = {
   _id: 'plan_monthly',
@@ -127,10 +127,5 @@ describe('wire records of the login answers', () => {
   it('prints tokens as "***"', () => {
     const r = NetworkAuthResponse.fromJson({ authorization: { accessToken: 'secret-a', refreshToken: null, expiresIn: 1 } });
     expect(String(r)).toBe('NetworkAuthResponse(token: NetworkAuthToken(accessToken: ***, refreshToken: null, expiresIn: 1), user: null)');
-  });
-
-  it('writes only the profile-update keys that have a value', () => {
-    expect(new UpdateProfilePayload({ name: 'Thida' }).toJson()).toEqual({ name: 'Thida' });
-    expect(new UpdateProfilePayload({ fcmToken: 't' }).toJson()).toEqual({ fcm_token: 't' });
   });
 });

@@ -62,13 +62,6 @@ export const NetworkUser = defineRecord('NetworkUser', {
 });
 export type NetworkUser = RecordOf<typeof NetworkUser>;
 
-/** The body of a profile update and of the push-token upload: a key only when it has a value. */
-export const UpdateProfilePayload = defineRecord('UpdateProfilePayload', {
-  name: f.string().nullable().omitIfNull(),
-  fcmToken: f.string().nullable().omitIfNull().json('fcm_token').secret(),
-});
-export type UpdateProfilePayload = RecordOf<typeof UpdateProfilePayload>;
-
 export const DEFAULT_MIN_PREDICTION_LIMIT = 10;
 export const DEFAULT_MAX_PREDICTION_LIMIT = 100;
 
