@@ -1,25 +1,16 @@
 import { test, expect, settingsLoaded, type DemoApiControl } from './fixtures';
 import type { Page } from '@playwright/test';
+import { FREE, LoginPage } from './pages/login';
 
-// Demo accounts (demo-api/seed/users.json): "+9509791000002" / "free1234" is a verified player.
-const PHONE_AFTER_PREFIX = '791000002';
-const PASSWORD = 'free1234';
+// "+9509791000002" / "free1234" is a verified player.
+const PHONE_AFTER_PREFIX = FREE.phone;
+const PASSWORD = FREE.password;
 
-const phoneField = (page: Page) => page.getByLabel('Phone Number');
-const passwordField = (page: Page) => page.getByTestId('password_field');
-const loginButton = (page: Page) => page.getByTestId('login_button');
-
-async function openLogin(page: Page, location = '/login') {
-  await page.goto(location);
-  await expect(loginButton(page)).toBeVisible();
-  // The starting country (Myanmar) arrives with the form's first state.
-  await expect(page.getByTestId('phone_prefix')).toHaveText('09');
-}
-
-async function fill(page: Page, phone: string, password: string) {
-  await phoneField(page).fill(phone);
-  await passwordField(page).fill(password);
-}
+const phoneField = (page: Page) => new LoginPage(page).phone;
+const passwordField = (page: Page) => new LoginPage(page).password;
+const loginButton = (page: Page) => new LoginPage(page).submit;
+const openLogin = (page: Page, location = '/login') => new LoginPage(page).open(location);
+const fill = (page: Page, phone: string, password: string) => new LoginPage(page).fill({ phone, password });
 
 // Demo builds record analytics in the fake Firebase that the dev hooks expose.
 async function analyticsEvents(page: Page): Promise<unknown[]> {

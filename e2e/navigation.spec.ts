@@ -1,5 +1,6 @@
 import { test, expect, settingsLoaded } from './fixtures';
 import type { Page } from '@playwright/test';
+import { ShellPage } from './pages/shell';
 
 // The dev build exposes the router and the start-up objects. The session follows the stored
 // "auth_state" row, so writing it signs in.
@@ -16,7 +17,7 @@ async function push(page: Page, location: string) {
 }
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
-const placeholder = (page: Page, name: string) => page.locator(`[data-placeholder="${name}"]`);
+const placeholder = (page: Page, name: string) => new ShellPage(page).placeholder(name);
 
 test('a start on "/" selects Home, and only the selected item shows its label', async ({ page }) => {
   await page.goto('/');
@@ -118,7 +119,7 @@ test('at 700 px in the dark theme the shell is 600 px wide and centred on #0B0B0
   });
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(page.locator('html')).not.toHaveClass(/theme-switching/);
-  const shell = page.getByTestId('ScaffoldWithNavBar');
+  const shell = new ShellPage(page).scaffold;
   await expect(shell).toBeVisible();
   const box = (await shell.boundingBox())!;
   expect(box.width).toBe(600);

@@ -1,3 +1,4 @@
+import { tick as flush } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { of } from 'rxjs';
 import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
@@ -21,7 +22,7 @@ beforeEach(() => {
 afterEach(() => AppLogger.restoreWriter());
 
 const messages = (level: LogRecord['level']) => logs.filter((r) => r.level === level).map((r) => r.message);
-const flush = () => new Promise((r) => setTimeout(r, 0));
+
 const ok = () => Result.of(t.any()).success({ value: null });
 
 function setup(options: { user?: { name: string } | null; upload?: PushTokenUploader['updateProfile']; messaging?: FakeMessagingAdapter } = {}) {

@@ -213,7 +213,7 @@ describe('token refresh', () => {
       await demo.until(async () => (await demo.requests({ path: '/user' })).filter((r) => r.status === 401).length === Number(n), `401 #${n}`);
       await new Promise((r) => setTimeout(r, 30));
     }
-    await demo.until(async () => (await demo.control('GET', 'held')).held === 1, 'the held refresh');
+    await demo.until(async () => (await demo.held()) === 1, 'the held refresh');
     await demo.release();
     expect(await Promise.all(calls)).toEqual([
       { status: 200, n: '1' },
@@ -274,12 +274,12 @@ describe('token refresh', () => {
     await demo.expireAccessTokens();
     await demo.script({ method: 'POST', path: '/user/refresh-token', hold: true });
     const waiting = client.get('/user');
-    await demo.until(async () => (await demo.control('GET', 'held')).held === 1, 'the held refresh');
+    await demo.until(async () => (await demo.held()) === 1, 'the held refresh');
     await demo.script({ method: 'PUT', path: '/user/update', status: 403, body: { message: 'Forbidden here' } });
     await demo.script({ method: 'DELETE', path: '/user/delete', status: 500, body: {} });
     expect((await failure(client.put('/user/update', {}))).response?.status).toBe(403);
     expect((await failure(client.delete('/user/delete'))).response?.status).toBe(500);
-    expect((await demo.control('GET', 'held')).held).toBe(1);
+    expect((await demo.held())).toBe(1);
     await demo.release();
     expect((await waiting).status).toBe(200);
     expect(await demo.requests({ path: '/user/refresh-token' })).toHaveLength(1);
@@ -458,7 +458,7 @@ describe('token refresh', () => {
     await demo.expireAccessTokens();
     await demo.script({ method: 'POST', path: '/user/refresh-token', hold: true });
     const a = tabA.get('/user');
-    await demo.until(async () => (await demo.control('GET', 'held')).held === 1, 'the held refresh');
+    await demo.until(async () => (await demo.held()) === 1, 'the held refresh');
     const b = tabB.get('/user');
     await demo.until(async () => (await demo.requests({ path: '/user' })).filter((r) => r.status === 401).length === 2, 'both 401s');
     await new Promise((r) => setTimeout(r, 30));

@@ -4,22 +4,18 @@ import { startDemoApi, type DemoApi } from '../../../demo-api/src/server';
 import { createHttpClients } from './http-clients';
 import { localRefreshLock } from './refresh-lock';
 import { MemorySessionTokenStorage } from './session-token-storage';
+import { DemoControl, type LoggedRequest } from '@/test/demo-control';
 
 export const TEST_SIGNING_KEY = '5e1f0c2d9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d';
 export const TEST_CLIENT_ID = 'test-client';
 
-export interface LoggedCall {
-  id: number;
-  method: string;
-  path: string;
-  url: string;
-  headers: Record<string, string>;
-  body: unknown;
-  status?: number;
-}
+export type LoggedCall = LoggedRequest;
 
-export class DemoHarness {
-  private constructor(readonly api: DemoApi) {}
+/** The in-process demo API with its test controls. */
+export class DemoHarness extends DemoControl {
+  private constructor(readonly api: DemoApi) {
+    super(api.url);
+  }
 
   static async start(): Promise<DemoHarness> {
     return new DemoHarness(await startDemoApi({ port: 0, control: true, signingKey: TEST_SIGNING_KEY }));
@@ -29,28 +25,8 @@ export class DemoHarness {
     return this.api.url;
   }
 
-  async control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<any> {
-    const r = await fetch(new URL(`__control/${path}`, this.url), {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return r.json();
-  }
-
-  reset = () => this.control('POST', 'reset');
-  script = (answer: Record<string, unknown>) => this.control('POST', 'script', answer);
-  release = (filter: Record<string, unknown> = {}) => this.control('POST', 'release', filter);
-  expireAccessTokens = () => this.control('POST', 'expire-access-tokens');
-  issueToken = (userId: string): Promise<{ accessToken: string; refreshToken: string }> => this.control('POST', 'issue-token', { userId });
-
-  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedCall[]> {
-    const q = new URLSearchParams(filter as Record<string, string>).toString();
-    return this.control('GET', `requests${q ? `?${q}` : ''}`);
-  }
-
   async firstUserId(): Promise<string> {
-    const users = (await this.control('GET', 'state/users')) as Array<{ _id: string }>;
+    const users = await this.state<Array<{ _id: string }>>('users');
     return users[0]._id;
   }
 

@@ -1,3 +1,4 @@
+import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
@@ -63,7 +64,7 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 
 let logs: LogRecord[];
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { tick } from '@/test/tick';
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
@@ -10,7 +11,7 @@ import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 // Tabs in one Node process: a BroadcastChannel hub, a lock manager and one shared database
 // "file", with a worker stand-in that runs the real table code on it.
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 
 class Hub {
   readonly channels = new Set<FakeChannel>();

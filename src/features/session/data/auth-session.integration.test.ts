@@ -67,8 +67,8 @@ async function app() {
 const premium = new PhoneAuthParams({ phoneNumber: '+9509791000001', password: 'premium123' });
 
 async function lastCode(phone: string): Promise<string> {
-  const sent = (await demo.control('GET', `outbox?kind=otp&to=${encodeURIComponent(phone)}`)) as Array<{ payload: { code: string } }>;
-  return sent[sent.length - 1].payload.code;
+  const sent = await demo.outbox({ kind: 'otp', to: phone });
+  return String(sent[sent.length - 1].payload.code);
 }
 
 describe('a phone login against the demo API', () => {

@@ -1,3 +1,4 @@
+import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/logging';
 import { ServerException, UnexpectedException, ValidationException, type AppException } from '@/core/network/app-exception';
@@ -8,7 +9,7 @@ import { FormFieldValidationError as E, PasswordInput } from '@/shared/ui/compon
 import { ChangePasswordBloc, ChangePasswordEvent, initialChangePasswordState, type ChangePasswordCall } from './change-password-bloc';
 
 const UnitResult = Result.of(t.record(Unit));
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 
 class ScriptedAuth implements ChangePasswordCall {
   readonly calls: Array<{ newPassword: string; currentPassword: string }> = [];

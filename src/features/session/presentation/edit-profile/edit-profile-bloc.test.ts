@@ -1,3 +1,4 @@
+import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, type LogRecord } from '@/core/logging';
 import { NetworkException, UnexpectedException, ValidationException } from '@/core/network/app-exception';
@@ -8,7 +9,7 @@ import { User } from '../../domain/user';
 import { EditProfileBloc, EditProfileEvent, type EditProfileUserCalls } from './edit-profile-bloc';
 
 const TextResult = Result.of(t.string());
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 
 function demoUser(name: string): User {
   return new User({

@@ -1,3 +1,4 @@
+import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/logging';
 import { NotFoundException, ValidationException } from '@/core/network/app-exception';
@@ -17,7 +18,7 @@ class ScriptedReset implements PasswordResetRequestCall {
   }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 
 beforeEach(() => AppLogger.setWriter(null));
 afterEach(() => AppLogger.restoreWriter());

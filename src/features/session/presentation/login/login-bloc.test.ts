@@ -1,3 +1,4 @@
+import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsService, FakeAnalyticsAdapter } from '@/core/logging';
 import { AppLogger } from '@/core/logging';
@@ -31,7 +32,7 @@ class ScriptedAuth implements LoginCall {
   }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 const mm = (n: string) => new PhoneNumberValue(n, 'MM');
 const failure = (exception: AppException) => UnitResult.failure({ exception });
 

@@ -1,8 +1,9 @@
+import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, type LogRecord } from '@/core/logging';
 import { OnboardingBloc, OnboardingEvent, OnboardingState, type OnboardingFlagWriter } from './onboarding-bloc';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 
 class FlagWriter implements OnboardingFlagWriter {
   writes = 0;

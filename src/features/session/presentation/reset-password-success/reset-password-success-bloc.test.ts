@@ -1,3 +1,4 @@
+import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/logging';
 import { ArgumentError, t } from '@/shared/models/record';
@@ -7,7 +8,7 @@ import { EmailAuthParams, type AuthParams } from '../../domain/auth-params';
 import { ResetPasswordSuccessBloc, ResetPasswordSuccessEvent, type ResetLoginCall } from './reset-password-success-bloc';
 
 const UnitResult = Result.of(t.record(Unit));
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 
 beforeEach(() => AppLogger.setWriter(null));
 afterEach(() => AppLogger.restoreWriter());

@@ -1,3 +1,4 @@
+import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/logging';
 import { PhoneNumberAlreadyExistsException, ValidationException } from '@/core/network/app-exception';
@@ -19,7 +20,7 @@ class ScriptedRegister implements RegisterCall {
   }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
 const mm = (n: string) => new PhoneNumberValue(n, 'MM');
 
 beforeEach(() => AppLogger.setWriter(null));

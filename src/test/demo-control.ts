@@ -1,0 +1,98 @@
+// The demo API's test controls (it must run with --control), over fetch, so unit tests and
+// browser tests drive it with the same client.
+
+export interface LoggedRequest {
+  id: number;
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  status?: number;
+}
+
+/** The next answer of an endpoint. */
+export interface ScriptedAnswer {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+  hold?: boolean;
+}
+
+export class DemoControl {
+  constructor(readonly baseUrl: string) {}
+
+  private async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, query?: Record<string, string | undefined>): Promise<T> {
+    const url = new URL(`__control/${path}`, this.baseUrl);
+    for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined) url.searchParams.set(k, v);
+    const response = await fetch(url, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`demo control ${method} ${path} answered ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  /** Back to the seed: state, request log, outbox, scripts, tokens and settings. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+    return this.call('GET', 'requests', undefined, filter);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+
+  async script(answer: ScriptedAnswer | readonly ScriptedAnswer[]): Promise<void> {
+    await this.call('POST', 'script', answer);
+  }
+
+  /** Lets held answers go; the number released. */
+  async release(filter: { method?: string; path?: string } = {}): Promise<number> {
+    return (await this.call<{ released: number }>('POST', 'release', filter)).released;
+  }
+
+  async held(): Promise<number> {
+    return (await this.call<{ held: number }>('GET', 'held')).held;
+  }
+
+  /** Emits a socket event to every client; the number of clients. */
+  async emit(event: string, data: unknown): Promise<{ ok: boolean; clients: number }> {
+    return this.call('POST', 'socket', { event, data });
+  }
+
+  outbox(filter: { kind?: string; to?: string } = {}): Promise<Array<{ kind: string; to: string; payload: Record<string, unknown> }>> {
+    return this.call('GET', 'outbox', undefined, filter);
+  }
+
+  /** The live socket's clients: how many are connected, and how each one reached it. */
+  liveSockets(): Promise<{ connected: number; handshakes: { url: string; transport: string }[] }> {
+    return this.call('GET', 'live-sockets');
+  }
+
+  async config(values: Record<string, unknown>): Promise<void> {
+    await this.call('POST', 'config', values);
+  }
+
+  async expireAccessTokens(): Promise<void> {
+    await this.call('POST', 'expire-access-tokens');
+  }
+
+  issueToken(userId: string): Promise<{ accessToken: string; refreshToken: string }> {
+    return this.call('POST', 'issue-token', { userId });
+  }
+
+  /** One slice of the demo state, as the demo API holds it. */
+  state<T = unknown>(name: string): Promise<T> {
+    return this.call('GET', `state/${encodeURIComponent(name)}`);
+  }
+}
