@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { BehaviorSubject, of } from 'rxjs';
 import { LocalizationScope } from '@/core/l10n';
 import { AppLogger } from '@/core/logging';
 import { BlocProvider } from '@/core/state';
 import { AuthState } from '@/shared/models/auth-state';
-import type { AuthRepository } from '../../domain/auth-repository';
+import { fakeAuthRepository, fakeUserRepository } from '@/test/fakes';
 import { AuthSessionBloc } from '../session/auth-session-bloc';
 import { AuthGateMode, AuthRequiredGate } from './AuthRequiredGate';
 
@@ -17,12 +16,11 @@ afterEach(() => {
 
 describe('AuthRequiredGate without a session given', () => {
   it('follows the AuthSessionBloc provided above it', async () => {
-    const stored = new BehaviorSubject<AuthState>(AuthState.unauthenticated());
-    const auth = { authStateChanges: () => stored, userChanges: () => of(null) } as unknown as AuthRepository;
+    const { repository: auth, authState: stored } = fakeAuthRepository();
     const bloc = new AuthSessionBloc(true, {
       auth,
       userScope: { initUserScope: async () => undefined, disposeUserScope: async () => undefined },
-      users: { refreshCurrentUser: async () => undefined, onboardingCompletedChanges: () => of(true) },
+      users: fakeUserRepository(),
       notifications: { syncPushToken: async () => undefined, deletePushToken: async () => undefined },
       googleSignOut: async () => undefined,
     });

@@ -1,0 +1,54 @@
+import { BehaviorSubject, of } from 'rxjs';
+import type { AuthRepository } from '@/features/session/domain/auth-repository';
+import type { User } from '@/features/session/domain/user';
+import type { UserRepository } from '@/features/session/domain/user-repository';
+import { AuthState } from '@/shared/models/auth-state';
+
+/** A method the test did not script: its call fails loudly instead of answering something made up. */
+function unscripted(name: string) {
+  return () => {
+    throw new Error(`${name} was called but the test gave it no answer`);
+  };
+}
+
+/**
+ * An `AuthRepository` whose stored state and user are subjects the test moves, and whose calls
+ * answer what the test gives; any other call fails the test.
+ */
+export function fakeAuthRepository(answers: Partial<AuthRepository> = {}) {
+  const authState = new BehaviorSubject<AuthState>(AuthState.unauthenticated());
+  const user = new BehaviorSubject<User | null>(null);
+  const names: Array<keyof AuthRepository> = [
+    'login',
+    'verifyPhone',
+    'resendOtp',
+    'register',
+    'requestPasswordReset',
+    'confirmPasswordResetOtp',
+    'resetPassword',
+    'changePassword',
+    'logout',
+    'deleteAccount',
+  ];
+  const repository = {
+    ...(Object.fromEntries(names.map((n) => [n, unscripted(`AuthRepository.${n}`)])) as unknown as AuthRepository),
+    readAuthState: async () => authState.value,
+    authStateChanges: () => authState.asObservable(),
+    userChanges: () => user.asObservable(),
+    ...answers,
+  } satisfies AuthRepository;
+  return { repository, authState, user };
+}
+
+/** A `UserRepository` with a done onboarding and a reload that does nothing, unless the test says otherwise. */
+export function fakeUserRepository(answers: Partial<UserRepository> = {}): UserRepository {
+  return {
+    refreshCurrentUser: async () => undefined,
+    watchUser: unscripted('UserRepository.watchUser'),
+    getCurrentUser: async () => null,
+    onboardingCompletedChanges: () => of(true),
+    markOnboardingCompleted: async () => undefined,
+    dispose: () => undefined,
+    ...answers,
+  };
+}
