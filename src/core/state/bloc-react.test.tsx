@@ -12,6 +12,9 @@ interface Form {
 }
 
 class FormCubit extends Cubit<Form> {
+  protected override get blocName(): string {
+    return 'FormCubit';
+  }
   constructor() {
     super({ name: 'a', count: 0 });
   }

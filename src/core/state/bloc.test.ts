@@ -38,6 +38,9 @@ const Boom = {
 type Ev = Work | Set_ | Boom;
 
 class TestBloc extends Bloc<Ev, Counted> {
+  protected override get blocName(): string {
+    return 'TestBloc';
+  }
   readonly started: string[] = [];
   constructor(transformer?: EventTransformer<Work>) {
     super(new Counted(0));
@@ -188,6 +191,9 @@ describe('Bloc', () => {
 
   it('refuses a second handler for the same case', () => {
     class Twice extends Bloc<Set_, number> {
+      protected override get blocName(): string {
+        return 'Twice';
+      }
       constructor() {
         super(0);
         this.on(Set_, () => undefined);
@@ -200,6 +206,9 @@ describe('Bloc', () => {
   it('follows a stream with emit.forEach until the run is cancelled', async () => {
     const source = new Subject<number>();
     class Follow extends Bloc<Set_, number> {
+      protected override get blocName(): string {
+        return 'Follow';
+      }
       constructor() {
         super(0);
         this.on(Set_, (_e, emit) => emit.forEach(source, (n) => n * 10), restartable());
@@ -222,6 +231,9 @@ describe('Bloc', () => {
 
 describe('Cubit', () => {
   class Countdown extends Cubit<number> {
+    protected override get blocName(): string {
+      return 'Countdown';
+    }
     constructor() {
       super(3);
     }
@@ -252,6 +264,9 @@ describe('Cubit', () => {
 
   it('compares plain states structurally', () => {
     class Form extends Cubit<{ name: string; tags: string[] }> {
+      protected override get blocName(): string {
+        return 'Form';
+      }
       constructor() {
         super({ name: '', tags: [] });
       }
@@ -279,6 +294,9 @@ describe('Bloc over record events and states', () => {
   type LoginState = RecordOf<typeof LoginState>;
 
   class LoginBloc extends Bloc<LoginEvent, LoginState> {
+    protected override get blocName(): string {
+      return 'LoginBloc';
+    }
     constructor() {
       super(new LoginState({ phone: '', submits: 0 }));
       this.on(LoginEvent.phoneChanged, (e, emit) => emit(this.state.copyWith({ phone: e.phone })));
@@ -298,6 +316,9 @@ describe('Bloc over record events and states', () => {
 
   it('names a failing event by its case only, keeping field values out of the logs', () => {
     class Failing extends Bloc<LoginEvent, number> {
+      protected override get blocName(): string {
+        return 'Failing';
+      }
       constructor() {
         super(0);
         this.on(LoginEvent.phoneChanged, () => {

@@ -90,10 +90,8 @@ export abstract class BlocBase<S> {
     return this.closed;
   }
 
-  /** A name for logs; minified builds may shorten it. */
-  protected get blocName(): string {
-    return this.constructor.name || 'Bloc';
-  }
+  /** The bloc's name in logs and errors, given by each bloc: a minified build renames classes. */
+  protected abstract get blocName(): string;
 
   /** Store-style subscription, as `useSyncExternalStore` wants it. */
   readonly subscribe = (listener: (state: S) => void): (() => void) => {

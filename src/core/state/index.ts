@@ -56,3 +56,4 @@ export {
 } from './ui-state-helpers';
 export { ReactiveStore, type ReactiveStoreOptions } from './reactive-store';
 export { AppEvent, AppEventBus, RewardsChangedEvent, UserPointsChangedEvent } from './app-event-bus';
+export { submitForm, type FormSubmit } from './form-submit';

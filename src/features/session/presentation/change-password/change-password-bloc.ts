@@ -1,10 +1,9 @@
-import { AppLogger, stackOf } from '@/core/logging';
-import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
-import { Bloc, droppable } from '@/core/state';
+import { ValidationException } from '@/core/network/app-exception';
+import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
-import { Unit, unit } from '@/shared/models/unit';
+import { Unit } from '@/shared/models/unit';
 import { PasswordInput, allInputsValid, passwordInputOnChange } from '@/shared/ui/components/input';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
@@ -81,49 +80,31 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
     return this.state.copyWith(p) as ChangePasswordState;
   }
 
-  private async onFormSubmitted(emit: Emit): Promise<void> {
-    const s = this.state;
-    emit(
-      this.patch({
-        oldPassword: PasswordInput.dirty(s.oldPassword.value),
-        newPassword: PasswordInput.dirty(s.newPassword.value),
-        confirmPassword: PasswordInput.dirty(s.confirmPassword.value),
-        formSubmissionUiState: ChangePasswordSubmission.initial(),
-        fieldValidationErrors: {},
-      }),
-    );
-    // The mismatch is told first, even when one of the two is also too short.
-    if (this.state.newPassword.value !== this.state.confirmPassword.value) {
-      emit(
-        this.patch({
-          formSubmissionUiState: ChangePasswordSubmission.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
-          fieldValidationErrors: { password: PASSWORDS_DO_NOT_MATCH, passwordConfirmation: PASSWORDS_DO_NOT_MATCH },
-        }),
-      );
-      return;
-    }
-    if (!this.state.isValid) return;
-    emit(this.patch({ formSubmissionUiState: ChangePasswordSubmission.loading() }));
-
-    let result: Result<Unit>;
-    try {
-      result = await this.auth.changePassword(this.state.newPassword.value, this.state.oldPassword.value);
-    } catch (error) {
-      // The repository answers with values; this only keeps the button from spinning for ever.
-      AppLogger.error('Change password failed unexpectedly', { error, stackTrace: stackOf(error) });
-      emit(this.patch({ formSubmissionUiState: ChangePasswordSubmission.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
-      return;
-    }
-    result.when({
-      success: () => emit(this.patch({ formSubmissionUiState: ChangePasswordSubmission.success({ data: unit }) })),
-      loading: () => emit(this.patch({ formSubmissionUiState: ChangePasswordSubmission.loading() })),
-      failure: (exception) =>
-        emit(
-          this.patch({
-            formSubmissionUiState: ChangePasswordSubmission.error({ exception }),
-            fieldValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
-          }),
-        ),
+  private onFormSubmitted(emit: Emit): Promise<void> {
+    return submitForm(() => this.state, emit, {
+      ui: ChangePasswordSubmission,
+      touch: (s) =>
+        s.copyWith({
+          oldPassword: PasswordInput.dirty(s.oldPassword.value),
+          newPassword: PasswordInput.dirty(s.newPassword.value),
+          confirmPassword: PasswordInput.dirty(s.confirmPassword.value),
+        }) as ChangePasswordState,
+      validate: (s, emitNow) => {
+        // The mismatch is told first, even when one of the two is also too short.
+        if (s.newPassword.value !== s.confirmPassword.value) {
+          emitNow(
+            s.copyWith({
+              formSubmissionUiState: ChangePasswordSubmission.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
+              fieldValidationErrors: { password: PASSWORDS_DO_NOT_MATCH, passwordConfirmation: PASSWORDS_DO_NOT_MATCH },
+            }) as ChangePasswordState,
+          );
+          return false;
+        }
+        return s.isValid;
+      },
+      call: (s) => this.auth.changePassword(s.newPassword.value, s.oldPassword.value),
+      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }) as ChangePasswordState,
+      unexpected: 'Change password failed unexpectedly',
     });
   }
 }

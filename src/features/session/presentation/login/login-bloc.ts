@@ -1,7 +1,5 @@
 import { AnalyticsService } from '@/core/logging';
-import { AppLogger, stackOf } from '@/core/logging';
-import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
-import { Bloc, droppable } from '@/core/state';
+import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -85,45 +83,22 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(LoginEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
   }
 
-  private async onFormSubmitted(emit: (s: LoginState) => void): Promise<void> {
-    emit(
-      this.state.copyWith({
-        phoneNumber: PhoneNumberInput.dirty(this.state.phoneNumber.value),
-        password: PasswordInput.dirty(this.state.password.value),
-        formSubmissionUiState: SubmissionUiState.initial(),
-        fieldValidationErrors: {},
-      }),
-    );
-    const phone = this.state.phoneNumber.value;
-    if (!this.state.isValid || phone === null) return;
-    emit(this.state.copyWith({ formSubmissionUiState: SubmissionUiState.loading() }));
-
-    const params = new PhoneAuthParams({
-      phoneNumber: PhoneNumberValue.toInternational(PhoneNumberValue.withMyanmarPrefix(phone)),
-      password: this.state.password.value,
-    });
-    let result: Result<Unit>;
-    try {
-      result = await this.auth.login(params);
-    } catch (error) {
-      // The repository returns failures as values; this only guards the button against a stuck spinner.
-      AppLogger.error('Login failed unexpectedly', { error, stackTrace: stackOf(error) });
-      emit(this.state.copyWith({ formSubmissionUiState: SubmissionUiState.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
-      return;
-    }
-    result.when({
-      success: (value) => {
-        void AnalyticsService.logEvent('login', { parameters: { method: 'phone' } });
-        emit(this.state.copyWith({ formSubmissionUiState: SubmissionUiState.success({ data: value }) }));
-      },
-      loading: () => emit(this.state.copyWith({ formSubmissionUiState: SubmissionUiState.loading() })),
-      failure: (exception) =>
-        emit(
-          this.state.copyWith({
-            formSubmissionUiState: SubmissionUiState.error({ exception }),
-            fieldValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
+  private onFormSubmitted(emit: (s: LoginState) => void): Promise<void> {
+    return submitForm(() => this.state, emit, {
+      ui: SubmissionUiState,
+      touch: (s) =>
+        s.copyWith({ phoneNumber: PhoneNumberInput.dirty(s.phoneNumber.value), password: PasswordInput.dirty(s.password.value) }),
+      validate: (s) => s.isValid && s.phoneNumber.value !== null,
+      call: (s) =>
+        this.auth.login(
+          new PhoneAuthParams({
+            phoneNumber: PhoneNumberValue.toInternational(PhoneNumberValue.withMyanmarPrefix(s.phoneNumber.value!)),
+            password: s.password.value,
           }),
         ),
+      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }),
+      onSuccess: () => void AnalyticsService.logEvent('login', { parameters: { method: 'phone' } }),
+      unexpected: 'Login failed unexpectedly',
     });
   }
 }

@@ -1,0 +1,49 @@
+import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
+import type { Result } from '@/shared/models/result';
+import type { UiState, UiStateFactory } from '@/shared/models/ui-state';
+
+/** What one form's submit needs to say; the flow itself is `submitForm`'s. */
+export interface FormSubmit<S, V> {
+  /** The submission's UiState type. */
+  readonly ui: UiStateFactory<V>;
+  /** The state with every input marked dirty (the submission and field errors are reset after it). */
+  readonly touch: (state: S) => S;
+  /** Whether to send; a check that fails may emit its own error first. */
+  readonly validate: (state: S, emit: (s: S) => void) => boolean;
+  readonly call: (state: S) => Promise<Result<V>>;
+  /** The state with this submission status and these field errors. */
+  readonly outcome: (state: S, submission: UiState<V>, fieldErrors: Readonly<Record<string, string>>) => S;
+  /** Runs before the success is emitted. */
+  readonly onSuccess?: (value: V) => void;
+  /** Logged when the call throws instead of answering with a failure. */
+  readonly unexpected: string;
+}
+
+/**
+ * The submit of a form: inputs marked dirty and the last outcome cleared, then validation,
+ * loading, the call, and its success or its error with the server's field errors. A call that
+ * throws ends in an error too, so the button never spins for ever.
+ */
+export async function submitForm<S, V>(current: () => S, emit: (s: S) => void, f: FormSubmit<S, V>): Promise<void> {
+  emit(f.outcome(f.touch(current()), f.ui.initial(), {}));
+  if (!f.validate(current(), emit)) return;
+  emit(f.outcome(current(), f.ui.loading(), {}));
+  let result: Result<V>;
+  try {
+    result = await f.call(current());
+  } catch (error) {
+    AppLogger.error(f.unexpected, { error, stackTrace: stackOf(error) });
+    emit(f.outcome(current(), f.ui.error({ exception: new UnexpectedException('An unknown error occurred.') }), {}));
+    return;
+  }
+  result.when({
+    success: (value) => {
+      f.onSuccess?.(value);
+      emit(f.outcome(current(), f.ui.success({ data: value }), {}));
+    },
+    loading: () => emit(f.outcome(current(), f.ui.loading(), {})),
+    failure: (exception) =>
+      emit(f.outcome(current(), f.ui.error({ exception }), exception instanceof ValidationException ? { ...exception.fieldErrors } : {})),
+  });
+}
