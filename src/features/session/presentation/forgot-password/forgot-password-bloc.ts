@@ -1,6 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging';
-import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
-import { Bloc, droppable } from '@/core/state';
+import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -77,35 +75,14 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     this.on(ForgotPasswordEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
   }
 
-  private async onFormSubmitted(emit: (s: ForgotPasswordState) => void): Promise<void> {
-    emit(
-      this.state.copyWith({
-        phoneNumber: PhoneNumberInput.dirty(this.state.phoneNumber.value),
-        formSubmissionUiState: ResetRequestUiState.initial(),
-        fieldValidationErrors: {},
-      }),
-    );
-    if (!isForgotPasswordStateValid(this.state)) return;
-    emit(this.state.copyWith({ formSubmissionUiState: ResetRequestUiState.loading() }));
-
-    let result: Result<string>;
-    try {
-      result = await this.auth.requestPasswordReset(phoneTextToSend(this.state.phoneNumber.value));
-    } catch (error) {
-      AppLogger.error('Password reset request failed unexpectedly', { error, stackTrace: stackOf(error) });
-      emit(this.state.copyWith({ formSubmissionUiState: ResetRequestUiState.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
-      return;
-    }
-    result.when({
-      success: (requestId) => emit(this.state.copyWith({ formSubmissionUiState: ResetRequestUiState.success({ data: requestId }) })),
-      loading: () => emit(this.state.copyWith({ formSubmissionUiState: ResetRequestUiState.loading() })),
-      failure: (exception) =>
-        emit(
-          this.state.copyWith({
-            formSubmissionUiState: ResetRequestUiState.error({ exception }),
-            fieldValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
-          }),
-        ),
+  private onFormSubmitted(emit: (s: ForgotPasswordState) => void): Promise<void> {
+    return submitForm(() => this.state, emit, {
+      ui: ResetRequestUiState,
+      touch: (s) => s.copyWith({ phoneNumber: PhoneNumberInput.dirty(s.phoneNumber.value) }),
+      validate: (s) => isForgotPasswordStateValid(s),
+      call: (s) => this.auth.requestPasswordReset(phoneTextToSend(s.phoneNumber.value)),
+      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }),
+      unexpected: 'Password reset request failed unexpectedly',
     });
   }
 }

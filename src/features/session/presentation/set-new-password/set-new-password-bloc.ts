@@ -1,6 +1,5 @@
-import { AppLogger, stackOf } from '@/core/logging';
-import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
-import { Bloc, droppable } from '@/core/state';
+import { ValidationException } from '@/core/network/app-exception';
+import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -71,45 +70,25 @@ export class SetNewPasswordBloc extends Bloc<SetNewPasswordEvent, SetNewPassword
     this.on(SetNewPasswordEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
   }
 
-  private async onFormSubmitted(emit: (s: SetNewPasswordState) => void): Promise<void> {
-    emit(
-      this.state.copyWith({
-        password: PasswordInput.dirty(this.state.password.value),
-        confirmPassword: PasswordInput.dirty(this.state.confirmPassword.value),
-        formSubmissionUiState: PasswordResetUiState.initial(),
-        serverValidationErrors: {},
-      }),
-    );
-    // Two different texts always give the mismatch, even when both are too short.
-    if (this.state.password.value !== this.state.confirmPassword.value) {
-      const exception = new ValidationException(PASSWORD_MISMATCH_MESSAGE, {
-        password: PASSWORDS_DO_NOT_MATCH,
-        confirmPassword: PASSWORDS_DO_NOT_MATCH,
-      });
-      emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.error({ exception }) }));
-      return;
-    }
-    if (!isSetNewPasswordStateValid(this.state)) return;
-    emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.loading() }));
-
-    let result: Result<Unit>;
-    try {
-      result = await this.auth.resetPassword(this.state.password.value, this.state.temporalCode);
-    } catch (error) {
-      AppLogger.error('Password reset failed unexpectedly', { error, stackTrace: stackOf(error) });
-      emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
-      return;
-    }
-    result.when({
-      success: (value) => emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.success({ data: value }) })),
-      loading: () => emit(this.state.copyWith({ formSubmissionUiState: PasswordResetUiState.loading() })),
-      failure: (exception) =>
-        emit(
-          this.state.copyWith({
-            formSubmissionUiState: PasswordResetUiState.error({ exception }),
-            serverValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
-          }),
-        ),
+  private onFormSubmitted(emit: (s: SetNewPasswordState) => void): Promise<void> {
+    return submitForm(() => this.state, emit, {
+      ui: PasswordResetUiState,
+      touch: (s) => s.copyWith({ password: PasswordInput.dirty(s.password.value), confirmPassword: PasswordInput.dirty(s.confirmPassword.value) }),
+      validate: (s, emitNow) => {
+        // Two different texts always give the mismatch, even when both are too short.
+        if (s.password.value !== s.confirmPassword.value) {
+          const exception = new ValidationException(PASSWORD_MISMATCH_MESSAGE, {
+            password: PASSWORDS_DO_NOT_MATCH,
+            confirmPassword: PASSWORDS_DO_NOT_MATCH,
+          });
+          emitNow(s.copyWith({ formSubmissionUiState: PasswordResetUiState.error({ exception }) }));
+          return false;
+        }
+        return isSetNewPasswordStateValid(s);
+      },
+      call: (s) => this.auth.resetPassword(s.password.value, s.temporalCode),
+      outcome: (s, formSubmissionUiState, serverValidationErrors) => s.copyWith({ formSubmissionUiState, serverValidationErrors }),
+      unexpected: 'Password reset failed unexpectedly',
     });
   }
 }

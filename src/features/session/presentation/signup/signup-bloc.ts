@@ -1,6 +1,5 @@
-import { AppLogger, stackOf } from '@/core/logging';
-import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
-import { Bloc, droppable } from '@/core/state';
+import { ValidationException } from '@/core/network/app-exception';
+import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -104,61 +103,43 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
     this.on(SignupEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
   }
 
-  private async onFormSubmitted(emit: (s: SignupState) => void): Promise<void> {
-    const s = this.state;
-    emit(
-      s.copyWith({
-        name: NameInput.dirty(s.name.value),
-        phoneNumber: PhoneNumberInput.dirty(s.phoneNumber.value),
-        password: PasswordInput.dirty(s.password.value),
-        confirmPassword: PasswordInput.dirty(s.confirmPassword.value),
-        formSubmissionUiState: TextSubmissionUiState.initial(),
-        fieldValidationErrors: {},
-      }),
-    );
-
-    // The mismatch is told before any other problem of the two fields.
-    if (this.state.password.value !== this.state.confirmPassword.value) {
-      emit(
-        this.state.copyWith({
-          formSubmissionUiState: TextSubmissionUiState.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
-          fieldValidationErrors: {
-            [SignupFieldKey.password]: PASSWORDS_DO_NOT_MATCH,
-            [SignupFieldKey.confirmPassword]: PASSWORDS_DO_NOT_MATCH,
-          },
+  private onFormSubmitted(emit: (s: SignupState) => void): Promise<void> {
+    return submitForm(() => this.state, emit, {
+      ui: TextSubmissionUiState,
+      touch: (s) =>
+        s.copyWith({
+          name: NameInput.dirty(s.name.value),
+          phoneNumber: PhoneNumberInput.dirty(s.phoneNumber.value),
+          password: PasswordInput.dirty(s.password.value),
+          confirmPassword: PasswordInput.dirty(s.confirmPassword.value),
         }),
-      );
-      return;
-    }
-    const { name, phoneNumber, password, confirmPassword } = this.state;
-    if (!allInputsValid([name, phoneNumber, password, confirmPassword])) return;
-
-    emit(this.state.copyWith({ formSubmissionUiState: TextSubmissionUiState.loading() }));
-    const params = new RegisterParams({
-      phone: phoneTextToSend(phoneNumber.value),
-      name: name.value,
-      password: password.value,
-      confirmPassword: confirmPassword.value,
-    });
-    let result: Result<string>;
-    try {
-      result = await this.auth.register(params);
-    } catch (error) {
-      // The repository returns failures as values; this only keeps the button from spinning forever.
-      AppLogger.error('Registration failed unexpectedly', { error, stackTrace: stackOf(error) });
-      emit(this.state.copyWith({ formSubmissionUiState: TextSubmissionUiState.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
-      return;
-    }
-    result.when({
-      success: (uuid) => emit(this.state.copyWith({ formSubmissionUiState: TextSubmissionUiState.success({ data: uuid }) })),
-      loading: () => emit(this.state.copyWith({ formSubmissionUiState: TextSubmissionUiState.loading() })),
-      failure: (exception) =>
-        emit(
-          this.state.copyWith({
-            formSubmissionUiState: TextSubmissionUiState.error({ exception }),
-            fieldValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
+      validate: (s, emitNow) => {
+        // The mismatch is told before any other problem of the two fields.
+        if (s.password.value !== s.confirmPassword.value) {
+          emitNow(
+            s.copyWith({
+              formSubmissionUiState: TextSubmissionUiState.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
+              fieldValidationErrors: {
+                [SignupFieldKey.password]: PASSWORDS_DO_NOT_MATCH,
+                [SignupFieldKey.confirmPassword]: PASSWORDS_DO_NOT_MATCH,
+              },
+            }),
+          );
+          return false;
+        }
+        return allInputsValid([s.name, s.phoneNumber, s.password, s.confirmPassword]);
+      },
+      call: (s) =>
+        this.auth.register(
+          new RegisterParams({
+            phone: phoneTextToSend(s.phoneNumber.value),
+            name: s.name.value,
+            password: s.password.value,
+            confirmPassword: s.confirmPassword.value,
           }),
         ),
+      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }),
+      unexpected: 'Registration failed unexpectedly',
     });
   }
 }
