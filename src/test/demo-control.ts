@@ -27,7 +27,8 @@ export interface ScriptedAnswer {
 export class DemoControl {
   constructor(readonly baseUrl: string) {}
 
-  private async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, query?: Record<string, string | undefined>): Promise<T> {
+  /** Any control route, for those without a method of their own here. */
+  async control<T = any>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, query?: Record<string, string | undefined>): Promise<T> {
     const url = new URL(`__control/${path}`, this.baseUrl);
     for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined) url.searchParams.set(k, v);
     const response = await fetch(url, {
@@ -41,58 +42,58 @@ export class DemoControl {
 
   /** Back to the seed: state, request log, outbox, scripts, tokens and settings. */
   async reset(): Promise<void> {
-    await this.call('POST', 'reset');
+    await this.control('POST', 'reset');
   }
 
   requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
-    return this.call('GET', 'requests', undefined, filter);
+    return this.control('GET', 'requests', undefined, filter);
   }
 
   async clearRequests(): Promise<void> {
-    await this.call('DELETE', 'requests');
+    await this.control('DELETE', 'requests');
   }
 
   async script(answer: ScriptedAnswer | readonly ScriptedAnswer[]): Promise<void> {
-    await this.call('POST', 'script', answer);
+    await this.control('POST', 'script', answer);
   }
 
   /** Lets held answers go; the number released. */
   async release(filter: { method?: string; path?: string } = {}): Promise<number> {
-    return (await this.call<{ released: number }>('POST', 'release', filter)).released;
+    return (await this.control<{ released: number }>('POST', 'release', filter)).released;
   }
 
   async held(): Promise<number> {
-    return (await this.call<{ held: number }>('GET', 'held')).held;
+    return (await this.control<{ held: number }>('GET', 'held')).held;
   }
 
   /** Emits a socket event to every client; the number of clients. */
   async emit(event: string, data: unknown): Promise<{ ok: boolean; clients: number }> {
-    return this.call('POST', 'socket', { event, data });
+    return this.control('POST', 'socket', { event, data });
   }
 
   outbox(filter: { kind?: string; to?: string } = {}): Promise<Array<{ kind: string; to: string; payload: Record<string, unknown> }>> {
-    return this.call('GET', 'outbox', undefined, filter);
+    return this.control('GET', 'outbox', undefined, filter);
   }
 
   /** The live socket's clients: how many are connected, and how each one reached it. */
   liveSockets(): Promise<{ connected: number; handshakes: { url: string; transport: string }[] }> {
-    return this.call('GET', 'live-sockets');
+    return this.control('GET', 'live-sockets');
   }
 
   async config(values: Record<string, unknown>): Promise<void> {
-    await this.call('POST', 'config', values);
+    await this.control('POST', 'config', values);
   }
 
   async expireAccessTokens(): Promise<void> {
-    await this.call('POST', 'expire-access-tokens');
+    await this.control('POST', 'expire-access-tokens');
   }
 
   issueToken(userId: string): Promise<{ accessToken: string; refreshToken: string }> {
-    return this.call('POST', 'issue-token', { userId });
+    return this.control('POST', 'issue-token', { userId });
   }
 
   /** One slice of the demo state, as the demo API holds it. */
   state<T = unknown>(name: string): Promise<T> {
-    return this.call('GET', `state/${encodeURIComponent(name)}`);
+    return this.control('GET', `state/${encodeURIComponent(name)}`);
   }
 }
