@@ -103,7 +103,7 @@ test('shadows given as #AARRGGBB keep their colour and alpha: pill selector, onb
   // The palette's #AARRGGBB, read alpha first: #3F000000 is black at 63/255, not transparent.
   const cases = [
     ['pill tab selector', page.getByTestId('pill-tab-selector'), [0, 0, 0], 0x3f],
-    ['onboarding dots', page.getByRole('tablist', { name: /^Page \d+ of \d+$/ }), [0, 0, 0], 0x42],
+    ['onboarding dots', page.getByRole('img', { name: /^Page \d+ of \d+$/ }), [0, 0, 0], 0x42],
     ['quick-action tile', page.getByRole('button', { name: 'My Tasks' }), [0x55, 0x55, 0x55], 0x66],
   ] as const;
   for (const [what, locator, rgb, alpha] of cases) {
