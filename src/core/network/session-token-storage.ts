@@ -84,13 +84,16 @@ export class SessionStore<U = unknown> implements SessionTokenStorage {
   /**
    * Ends the session, in this order: "auth_state" becomes {"runtimeType":"unauthenticated"} (so
    * the session follows at once), then "access_token", "refresh_token" and "current_user" become
-   * "". The first failing write stops it and is thrown.
+   * "". The four writes are queued together, so nothing that follows the state can read a token
+   * between them; every write is tried, and the first failure is thrown.
    */
   async clearSession(): Promise<void> {
-    await this.source.saveAuthState(AuthState.unauthenticated());
-    await this.source.clearAccessToken();
-    await this.source.clearRefreshToken();
-    await this.source.clearCurrentUser();
+    await Promise.all([
+      this.source.saveAuthState(AuthState.unauthenticated()),
+      this.source.clearAccessToken(),
+      this.source.clearRefreshToken(),
+      this.source.clearCurrentUser(),
+    ]);
   }
 }
 

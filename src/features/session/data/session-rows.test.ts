@@ -55,15 +55,15 @@ describe('the session rows', () => {
     expect(writes).toEqual(['current_user=user', 'access_token=token', 'refresh_token=token', 'auth_state=authenticated']);
   });
 
-  it('stop clearing at the first failed write, which the store throws and the logout reports', async () => {
+  it('are all tried when one write fails, which the store throws and the logout reports', async () => {
     const store = recordingRows('access_token=""');
     await expect(new SessionStore(store.rows).clearSession()).rejects.toThrow('cannot write access_token=""');
-    expect(store.writes).toEqual(['auth_state=unauthenticated']);
+    expect(store.writes).toEqual(['auth_state=unauthenticated', 'refresh_token=""', 'current_user=""']);
 
     const repo = recordingRows('access_token=""');
     const auth = new AuthRepositoryImpl({} as AuthRemoteDataSource, repo.rows as unknown as PreferencesLocalDataSource<User>);
     expect((await auth.logout()).$case).toBe('failure');
     // The session still ends: the state is written unauthenticated again.
-    expect(repo.writes).toEqual(['auth_state=unauthenticated', 'auth_state=unauthenticated']);
+    expect(repo.writes).toEqual(['auth_state=unauthenticated', 'refresh_token=""', 'current_user=""', 'auth_state=unauthenticated']);
   });
 });
