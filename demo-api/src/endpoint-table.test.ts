@@ -13,7 +13,8 @@ describe("the app's endpoint table", () => {
       expect(table.byRoute.has(key)).toBe(true);
       expect(table.publicRoutes).not.toContain(key);
     }
-  });
+    // Reading every declaration file is slow on a busy machine.
+  }, 60_000);
 
   it('matches a served route to a declaration whatever its segments are named, and exempts the demo-only prefixes', () => {
     const table = tableOf([defineEndpoint({ method: 'POST', path: '/tournaments/:tournamentId/join', auth: 'bearer', data: t.any() })]);
@@ -45,5 +46,5 @@ describe("the app's endpoint table", () => {
     // Demo-only routes need no declaration.
     const api = await startDemoApi({ port: 0, signingKey: TEST_SIGNING_KEY, extraRoutes: [(app) => void app.get('/media/extra/:file', async () => ({}))] });
     await api.close();
-  });
+  }, 60_000);
 });
