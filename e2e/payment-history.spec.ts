@@ -39,6 +39,8 @@ test('the free account sees its requests in seed order, copies an id and opens a
   // A slip on the server opens in the same viewer.
   await first.getByRole('button', { name: 'View Slip' }).click();
   await expect(page.getByTestId('slip-viewer')).toBeVisible();
+  // The slip picture itself comes from the demo media route.
+  await expect.poll(() => page.getByTestId('slip-viewer').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('slip-viewer')).toHaveCount(0);
 });

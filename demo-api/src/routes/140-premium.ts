@@ -1,5 +1,4 @@
 import multipart from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
 import { defineSlice } from '../state';
@@ -12,18 +11,6 @@ type Json = Record<string, any>;
 
 const TEXT_PARTS = ['amount', 'payment_id', 'premium_user_package_id', 'transaction_id'] as const;
 const MAX_SLIP_BYTES = 10 * 1024 * 1024;
-
-/** Seed image addresses point at the demo API's own origin. */
-function withMedia(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.replace('{media}', `${origin}/media/premium`);
-  if (Array.isArray(value)) return value.map((v) => withMedia(v, origin));
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withMedia(v, origin)]));
-  return value;
-}
-
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
 
 export interface UploadedPart {
   name: string;
@@ -52,7 +39,7 @@ const routes: RouteModule = async (app, ctx) => {
 
   const premium = () => ctx.state.get(premiumSlice);
 
-  app.get('/premium-user/subscription-packages', async (req) => ok(withMedia(premium().plans, originOf(req))));
+  app.get('/premium-user/subscription-packages', async () => ok(premium().plans));
 
   app.get('/premium-request/pending', async (req) => {
     const userId = userIdOf(req) ?? '';
@@ -60,11 +47,11 @@ const routes: RouteModule = async (app, ctx) => {
   });
 
   // Answered as a whole body with its own status, not the usual envelope.
-  app.get('/payment', async (req) => ({ status: 'SUCCESS', message: 'Payment accounts', data: withMedia(premium().accounts, originOf(req)), error: null }));
+  app.get('/payment', async () => ({ status: 'SUCCESS', message: 'Payment accounts', data: premium().accounts, error: null }));
 
   app.get('/premium-request/my', async (req) => {
     const userId = userIdOf(req) ?? '';
-    return { status: 'SUCCESS', message: 'Premium requests', data: withMedia(premium().requests[userId] ?? [], originOf(req)), error: null };
+    return { status: 'SUCCESS', message: 'Premium requests', data: premium().requests[userId] ?? [], error: null };
   });
 
   app.post('/premium-request', async (req, reply) => {
