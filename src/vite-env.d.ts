@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
   readonly VITE_API_CLIENT_ID: string;
   readonly VITE_REQUEST_SIGNING_KEY: string;
+  readonly VITE_TUTORIAL_CLIENT_ID?: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_FIREBASE_API_KEY: string;
   readonly VITE_FIREBASE_APP_ID: string;

@@ -6,6 +6,8 @@ export interface BuildConfig {
   readonly apiBaseUrl: string;
   readonly apiClientId: string;
   readonly requestSigningKey: string;
+  /** The "client_id" header of the tutorial list. */
+  readonly tutorialClientId: string;
   readonly googleWebClientId: string;
   readonly firebase: {
     readonly apiKey: string;
@@ -50,6 +52,7 @@ export const buildConfig: BuildConfig = Object.freeze({
     devApiOverride(import.meta.env.MODE, () => globalThis.localStorage?.getItem(E2E_API_OVERRIDE_KEY) ?? null) ?? import.meta.env.VITE_API_BASE_URL ?? '',
   apiClientId: import.meta.env.VITE_API_CLIENT_ID ?? '',
   requestSigningKey: import.meta.env.VITE_REQUEST_SIGNING_KEY ?? '',
+  tutorialClientId: import.meta.env.VITE_TUTORIAL_CLIENT_ID ?? '1',
   googleWebClientId: import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID ?? '',
   firebase: Object.freeze({
     apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? '',
