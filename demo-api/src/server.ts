@@ -22,7 +22,7 @@ export const APP_HEADERS = [
   'x-timezone',
   'x-access-token',
   'authorization',
-  // The payment accounts call sends the client id under this name too.
+  // The payment accounts and tutorial list calls send the client id under this name.
   'client_id',
 ];
 

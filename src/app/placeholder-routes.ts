@@ -24,7 +24,6 @@ import {
   SettingsRoute,
   SpinningWheelRewardClaimRoute,
   SubscriptionRoute,
-  TutorialVideosRoute,
   type AppNavigator,
 } from '@/core/routing';
 
@@ -67,7 +66,6 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
     onChangePassword: () => void nav.push('/change-password'),
     onOpenPremium: () => void openPremiumScreen(),
   })),
-  placeholderRoute(TutorialVideosRoute, 'TutorialVideosScreen'),
   placeholderRoute(AchievementsRoute, 'AchievementsScreen', ({ nav }) => ({
     onOpenReward: (rewardId: string) => void nav.push(RewardRoute.location({ rewardId })),
   })),

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
+import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
 import { AppImage, PullToRefresh, RefreshHandle } from '@/shared/ui/components';
 import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
@@ -13,7 +14,7 @@ import { openVideoUrl } from './open-video-url';
 import { TutorialVideosBloc, TutorialVideosEvent, type TutorialVideosState } from './tutorial-videos-bloc';
 import styles from './TutorialVideos.module.css';
 
-export interface TutorialVideosScreenProps {
+export interface TutorialVideosScreenProps extends RouteScreenProps {
   /** By default a new one from the service locator. */
   readonly bloc?: TutorialVideosBloc;
 }
@@ -102,7 +103,7 @@ function TutorialCard({ video, onOpen }: { video: TutorialVideo; onOpen: () => v
         <AppImage path={video.thumbnail} width={128} height={72} fit="cover" placeholder={videoIcon} errorView={videoIcon} alt="" />
       </span>
       <span className={styles.texts}>
-        <span className={styles.name}>{video.name}</span>
+        <span className={styles.name} data-testid="tutorial-name">{video.name}</span>
         <span className={styles.type}>{video.type}</span>
       </span>
       <svg className={styles.arrow} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { test, expect, loginThroughTheScreen } from './fixtures';
+
+const ID = 'dQw4w9WgXcQ';
+const VIMEO_SRC = 'https://player.vimeo.com/video/123456789?autoplay=1&loop=0&muted=0&byline=0&controls=1&dnt=1&portrait=0&badge=1&playsinline=1';
+
+// The test machines reach no outside host: the video hosts answer from here, and the YouTube
+// player is a stub that records how it was built and reports the error it is told to.
+async function offline(page: Page, youtubeError: number | null = null) {
+  await page.context().route(/^https:\/\/([^/]*\.)?(youtube\.com|vimeo\.com|ytimg\.com|example\.com)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>stub</title>' }),
+  );
+  await page.addInitScript((code) => {
+    const w = window as any;
+    w.__ytPlayers = [];
+    w.__opened = [];
+    w.open = (url: string) => (w.__opened.push(url), null);
+    w.YT = {
+      Player: class {
+        constructor(el: HTMLElement, options: any) {
+          w.__ytPlayers.push({ videoId: options.videoId, playerVars: options.playerVars });
+          el.textContent = 'stub player';
+          if (code !== null) setTimeout(() => options.events?.onError?.({ data: code }), 50);
+        }
+        destroy() {}
+      },
+    };
+  }, youtubeError);
+}
+
+async function openTutorials(page: Page) {
+  await loginThroughTheScreen(page);
+  await page.goto('/settings/tutorial-videos');
+}
+
+const card = (page: Page, name: string) => page.getByTestId('tutorial-card').filter({ hasText: name });
+
+test('lists the tutorials in server order and opens each by its kind', async ({ page, demo }) => {
+  await offline(page);
+  await openTutorials(page);
+  await expect(page.getByTestId('tutorial-card')).toHaveCount(5);
+  const names = await page.getByTestId('tutorial-name').allInnerTexts();
+  expect(names).toEqual([
+    'How to make your first prediction',
+    'Joining a tournament',
+    'Spinning the wheel',
+    'Match commentary',
+    'Coming soon',
+  ]);
+  const [sent] = await demo.requests({ method: 'GET', path: '/tutorial' });
+  expect(sent!.headers).toMatchObject({ accept: 'application/json', client_id: '1' });
+
+  // The "audio" item has no in-app player.
+  await card(page, 'Match commentary').click();
+  await expect(page.getByRole('button', { name: /Watch in app/ })).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Open external player/ })).toBeEnabled();
+  await page.goBack();
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+
+  // An empty link stops before the sheet.
+  await card(page, 'Coming soon').click();
+  await expect(page.getByText('Invalid video URL.')).toBeVisible();
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+
+  // Vimeo plays in a frame whose address is built key by key.
+  await card(page, 'Joining a tournament').click();
+  await page.getByRole('button', { name: /Watch in app/ }).click();
+  const frame = page.getByTestId('tutorial-player-page').locator('iframe#vimeoPlayer');
+  await expect(frame).toHaveAttribute('src', VIMEO_SRC);
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+  await page.getByTestId('tutorial-player-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('tutorial-player-page')).toHaveCount(0);
+  await expect(page.getByTestId('tutorial-card')).toHaveCount(5);
+});
+
+test('a YouTube tutorial builds the player with its id, and a player error offers YouTube', async ({ page }) => {
+  await offline(page, 150);
+  await openTutorials(page);
+  await card(page, 'How to make your first prediction').click();
+  await expect(page.getByRole('button', { name: /Open in YouTube/ })).toBeVisible();
+  await page.getByRole('button', { name: /Watch in app/ }).click();
+  await expect(page.getByText('Playback in-app has been disabled by the video owner.')).toBeVisible();
+  const players = await page.evaluate(() => (window as any).__ytPlayers);
+  expect(players).toEqual([expect.objectContaining({ videoId: ID, playerVars: expect.objectContaining({ autoplay: 1, cc_lang_pref: 'en' }) })]);
+  await page.getByRole('button', { name: 'Open in YouTube' }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual([`https://www.youtube.com/watch?v=${ID}`]);
+});
+
+test('a refused list shows the server message, and a list without data shows the empty text', async ({ page, demo }) => {
+  await offline(page);
+  await loginThroughTheScreen(page);
+  await demo.script({ method: 'GET', path: '/tutorial', status: 200, body: { status: 'FAILED', message: 'Tutorials are resting', data: null, error: null } });
+  await page.goto('/settings/tutorial-videos');
+  await expect(page.getByText('Error: Tutorials are resting')).toBeVisible();
+  await demo.script({ method: 'GET', path: '/tutorial', status: 200, body: { status: 'SUCCESS', message: 'ok', data: null, error: null } });
+  await page.reload();
+  await expect(page.getByText('No tutorial videos available.')).toBeVisible();
+});
