@@ -71,7 +71,7 @@ test('the back button pops the pushed page, in a tab and above the shell', async
   await signIn(page);
   await tab(page, 'Settings').click();
   await push(page, '/settings/tutorial-videos');
-  await expect(placeholder(page, 'TutorialVideosScreen')).toBeVisible();
+  await expect(page.getByTestId('tutorial-videos-screen')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/settings$/);
   await expect(placeholder(page, 'SettingsScreen')).toBeVisible();
