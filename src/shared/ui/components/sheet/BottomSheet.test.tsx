@@ -96,6 +96,27 @@ describe('bottom sheets', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('focus skips a disabled first control, so Escape reaches the sheet', async () => {
+    const { nav } = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showAppBottomSheet(
+        <>
+          <button type="button" disabled>
+            Watch
+          </button>
+          <Picker />
+        </>,
+        { navigator: nav },
+      );
+    });
+    expect(document.activeElement?.textContent).toBe('Pick');
+    await act(async () => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    await flush();
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
   it('a sheet that is not dismissible ignores the scrim and Escape, and draws no handle', () => {
     const { nav } = mount();
     act(() => void showAppBottomSheet(<Picker />, { navigator: nav, isDismissible: false }));

@@ -57,7 +57,10 @@ function SheetFrame({ options, children }: { options: BottomSheetOptions; childr
 
   useEffect(() => {
     const el = panel.current;
-    const first = el?.querySelector<HTMLElement>('input, button, [href], [tabindex]:not([tabindex="-1"])');
+    // A disabled control cannot hold focus: focus would fall to the page and Escape would miss the sheet.
+    const first = el?.querySelector<HTMLElement>(
+      'input:not(:disabled), select:not(:disabled), textarea:not(:disabled), button:not(:disabled), [href], [tabindex]:not([tabindex="-1"])',
+    );
     (first ?? el)?.focus();
   }, []);
 
