@@ -11,6 +11,22 @@ const features = readdirSync(fileURLToPath(new globalThis.URL('./src/features', 
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
+const layer = {
+  noFeature: { group: ['@/features/*', '**/features/*'], message: 'core and shared never import a feature.' },
+  baseOnly: {
+    group: ['@/*', '!@/base'],
+    message: 'src/base is the lowest layer: it imports nothing else of src.',
+  },
+  modelsOnly: {
+    group: ['@/*', '!@/base', '!@/shared', '@/shared/*', '!@/shared/models'],
+    message: 'shared/models imports only src/base: core imports shared/models, so anything more would be a loop.',
+  },
+  coreShared: {
+    group: ['**/shared/*', '!**/shared/models'],
+    message: 'core imports only shared/models of shared: the rest of shared is built on core.',
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -27,12 +43,30 @@ export default tseslint.config(
     },
   },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // Layering, lowest first: base (AppException, logging), shared/models (the record kernel and
+  // shared records), core, the rest of shared, features, app. Each layer imports only the ones
+  // below it, so core and shared cannot import each other in a loop. Later blocks replace the
+  // rule for their files, so each lists every pattern that applies there.
   {
-    // Layering: shared and core never reach into a feature.
-    files: ['src/core/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/features/*', '**/features/*'], message: 'core and shared never import a feature.' }] }],
-    },
+    files: ['src/base/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer.baseOnly] }] },
+  },
+  {
+    files: ['src/shared/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer.noFeature] }] },
+  },
+  {
+    files: ['src/shared/models/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer.modelsOnly] }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer.noFeature, layer.coreShared] }] },
+  },
+  {
+    // A test may render with shared views: it is no part of the shipped import graph.
+    files: ['src/core/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer.noFeature] }] },
   },
   ...features.map((name) => ({
     files: [`src/features/${name}/**/*.{ts,tsx}`],

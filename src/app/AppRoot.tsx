@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { LocalizationScope } from '@/core/l10n';
 import { RouterView } from '@/core/routing';
 import { BlocProvider, useBlocSelector } from '@/core/state';

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import type { LocalNotificationClient } from './local-notifications';
 import type { MessagingAdapter } from './messaging-adapter';
 import { NotificationService } from './notification-service';

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import type { FakeMessagingAdapter } from './fake-messaging-adapter';
 import type { PushMessage } from './push-message';
 

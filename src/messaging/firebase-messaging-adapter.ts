@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { pushMessageFromPayload } from '@/service-worker/fcm-payload';
 import { requestPermissionOnGesture } from './browser-permission';
 import type { MessagingAdapter, PermissionAnswer, Unsubscribe } from './messaging-adapter';

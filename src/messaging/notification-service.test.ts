@@ -1,8 +1,8 @@
 import { tick as flush } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { of } from 'rxjs';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
-import { ServerException } from '@/core/network/app-exception';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
+import { ServerException } from '@/base/app-exception';
 import { Result } from '@/shared/models/result';
 import { t } from '@/shared/models/record';
 import { firebaseMessagingBackgroundHandler } from './background-handler';

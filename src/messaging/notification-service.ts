@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { channelFor, DEFAULT_CHANNEL_ID, displayOptionsOf, notificationChannels, notificationIdFor } from './notification-channels';
 import type { LocalNotificationClient } from './local-notifications';
 import type { MessagingAdapter } from './messaging-adapter';

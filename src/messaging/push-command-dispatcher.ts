@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import type { PushCommandFactory } from './push-commands';
 import type { PushEventBus } from './push-event-bus';
 import type { PushMessageEvent } from './push-message';

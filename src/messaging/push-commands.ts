@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { inAppLocationOrNull } from '@/core/routing/routes';
 import { dataText, type PushMessageEvent } from './push-message';
 

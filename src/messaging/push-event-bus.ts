@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import type { PushMessageEvent } from './push-message';
 
 type Listener = (event: PushMessageEvent) => void;

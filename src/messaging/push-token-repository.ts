@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import type { Result } from '@/shared/models/result';
 
 /** The stored signed-in user, as far as the token upload needs it. */

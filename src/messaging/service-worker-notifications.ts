@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { LAUNCH_TAP_REQUEST, NOTIFICATION_TAP, PWA_BADGE, PWA_ICON, type NotificationData } from '@/service-worker/protocol';
 import type { LocalNotification, LocalNotificationClient } from './local-notifications';
 import type { NotificationChannel } from './notification-channels';

@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { SERVICE_WORKER_URL, SKIP_WAITING } from './protocol';
 
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { RequestFailedException } from '@/core/network/app-exception';
+import { RequestFailedException } from '@/base/app-exception';
 import { DailyLoginCalendar, DailyLoginCalendarDay, DailyLoginToday, Task } from '@/features/tasks/domain/task';
 import { TaskStatus } from '@/features/tasks/domain/task-status';
 import { TaskType } from '@/features/tasks/domain/task-type';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { ServiceLocator, ServiceNotRegisteredError, Text } from '@/core/di';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
 import { AppEventBus, ReactiveStore } from '@/core/state';
 import { AppDatabase, PreferencesDao, PreferencesLocalDataSource } from '@/core/storage';

@@ -1,6 +1,6 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import { FakeAnalyticsAdapter, type AnalyticsAdapter } from '@/core/logging/analytics-service';
-import { FirebaseAnalyticsAdapter } from '@/core/logging/firebase-analytics-adapter';
+import { FakeAnalyticsAdapter, type AnalyticsAdapter } from '@/base/logging/analytics-service';
+import { FirebaseAnalyticsAdapter } from '@/base/logging/firebase-analytics-adapter';
 
 /** What start-up needs of a Firebase app. */
 export interface FirebaseAppHandle {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { LocalizationScope, formatDate, formatNumberKeepingDecimals, useLocalText, useCurrentLanguageCode } from '@/core/l10n';
 import { AppThemeScope, AppTypography, paletteColorNames, textStyle, themeColors, type ThemeModeName } from '@/core/theme';
-import { NetworkException } from '@/core/network/app-exception';
+import { NetworkException } from '@/base/app-exception';
 import {
   AnimatedValue,
   AppButton,

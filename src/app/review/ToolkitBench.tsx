@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { LocalizationScope, formatCompact, formatDate, formatDateAsParsed, formatNumberWithDigits, formatPoints, useLocalText } from '@/core/l10n';
-import { NetworkException } from '@/core/network/app-exception';
+import { NetworkException } from '@/base/app-exception';
 import { AppRouter } from '@/core/routing/app-router';
 import { MemoryHistory } from '@/core/routing/history-port';
 import { RouterView } from '@/core/routing/RouterView';

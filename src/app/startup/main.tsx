@@ -2,7 +2,7 @@ import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { FirebaseOptions } from 'firebase/app';
 import { locator } from '@/core/di';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { PlainAuthState } from '@/core/routing';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
@@ -117,7 +117,7 @@ export function main(): Promise<void> {
     // Not awaited: the first screen never waits for the server's answer.
     // The check and its dialogs load after start-up, off the first route.
     serverVersionCheck: () => {
-      void import('@/core/update/update-check').then((m) => m.startServerUpdateCheck({ ready }));
+      void import('@/shared/update/update-check').then((m) => m.startServerUpdateCheck({ ready }));
     },
   };
   root.render(

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 

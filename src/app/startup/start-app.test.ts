@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '@/core/di';
-import { AnalyticsService } from '@/core/logging/analytics-service';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
-import { CrashReporter } from '@/core/logging/crash-reporter';
+import { AnalyticsService } from '@/base/logging/analytics-service';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
+import { CrashReporter } from '@/base/logging/crash-reporter';
 import { AppNavigator } from '@/core/routing';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { AuthState } from '@/shared/models/auth-state';

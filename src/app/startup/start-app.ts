@@ -1,8 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { ServiceLocator } from '@/core/di';
-import { AnalyticsService } from '@/core/logging/analytics-service';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
-import { CrashReporter } from '@/core/logging/crash-reporter';
+import { AnalyticsService } from '@/base/logging/analytics-service';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { CrashReporter } from '@/base/logging/crash-reporter';
 import { AppNavigator, createAppRouter, rootNavigatorKey, type AppRouter } from '@/core/routing';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import type { StartupFacts } from '@/core/storage/startup-mirror';

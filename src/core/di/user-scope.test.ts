@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '@/core/di';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { LocatorUserScopeManager, USER_SCOPE } from './user-scope';
 
 const logs: LogRecord[] = [];

@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { Registrar } from './registrar';
 import type { ServiceLocator } from './service-locator';
 import { token } from './token';

@@ -1,5 +1,5 @@
 import { token } from '@/core/di';
-import { NetworkException, RequestFailedException, UnexpectedException } from '@/core/network/app-exception';
+import { NetworkException, RequestFailedException, UnexpectedException } from '@/base/app-exception';
 import { isClientError, ownMessageOf } from '@/core/network/client-error';
 import { GlobalSettings, globalSettingsFromDto } from '@/shared/models/global-settings';
 import { t } from '@/shared/models/record';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { AppLifecycle, type AppLifecycleState } from './app-lifecycle';
 
 /** A document whose visibility the test sets, and a window for page hide and show. */

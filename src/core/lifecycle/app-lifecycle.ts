@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 
 export type AppLifecycleState = 'resumed' | 'paused' | 'detached';
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 
 /** The address as an absolute http(s) URL with a host (blanks around it ignored), or null. Never throws. */
 export function httpUrlOrNull(text: string | null | undefined): URL | null {

@@ -1,5 +1,4 @@
 import { currentAppLocalizations, isBurmese, type AppLocalizations } from '@/core/l10n';
-import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import {
   AccountNotVerifiedException,
   AppException,
@@ -12,7 +11,7 @@ import {
   UnauthorizedException,
   UnexpectedException,
   ValidationException,
-} from './app-exception';
+} from '@/base/app-exception';
 
 type Pair = readonly [en: string, my: string];
 
@@ -63,16 +62,4 @@ function pairFor(e: AppException): Pair {
 export function apiErrorMessage(exception: AppException, localizations: AppLocalizations = currentAppLocalizations()): string {
   const [en, my] = pairFor(exception);
   return isBurmese(localizations) ? my : en;
-}
-
-/** Shows a text as a snack bar. */
-export type ShowSnackBar = (message: string) => void;
-
-/** Shows the exception's user text in the app's snack bar. */
-export function showApiErrorSnackBar(
-  exception: AppException,
-  localizations: AppLocalizations = currentAppLocalizations(),
-  show: ShowSnackBar = showAppSnackBar,
-): void {
-  show(apiErrorMessage(exception, localizations));
 }

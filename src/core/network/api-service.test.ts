@@ -1,10 +1,10 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { t } from '@/shared/models/record';
 import { ApiPagination, Pagination } from '@/shared/models/api-response';
 import { toPagination } from './pagination';
-import { UnexpectedException, InvalidCredentialsException, ServerException } from './app-exception';
+import { UnexpectedException, InvalidCredentialsException, ServerException } from '@/base/app-exception';
 import { ApiService, apiResponseFromJson, setResponseTypeForResult } from './api-service';
 import { defineEndpoint } from './endpoint';
 import { LoginErrorHandler, type ErrorHandler } from './error-handlers';

@@ -1,9 +1,9 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { ApiPagination, ApiResponse } from '@/shared/models/api-response';
 import { type AnyField, isPlainObject, JsonNumber, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import { UnexpectedException } from './app-exception';
+import { UnexpectedException } from '@/base/app-exception';
 import { isClientError, loggableError, requestPathOf } from './client-error';
 import { endpointPath, type EndpointDecl, type PathParamsOf } from './endpoint';
 import { ApiErrorHandler, ErrorHandlerChain, type ErrorHandler } from './error-handlers';

@@ -1,10 +1,10 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { defineRecord, f, t } from '@/shared/models/record';
 import { unit } from '@/shared/models/unit';
 import { ApiService } from './api-service';
-import { InvalidCredentialsException, ServerException, UnexpectedException } from './app-exception';
+import { InvalidCredentialsException, ServerException, UnexpectedException } from '@/base/app-exception';
 import { defineEndpoint, endpointPath } from './endpoint';
 import { LoginErrorHandler } from './error-handlers';
 import { createHttpClients } from './http-clients';

@@ -12,7 +12,7 @@ import {
   UnauthorizedException,
   UnexpectedException,
   ValidationException,
-} from './app-exception';
+} from '@/base/app-exception';
 import { clientErrorKind, requestPathOf } from './client-error';
 import type { NetworkInfo } from './network-info';
 import { networkLog as log } from './network-log';

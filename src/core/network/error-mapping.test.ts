@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { AppLocalizationsEn, AppLocalizationsMy } from '@/core/l10n';
 import {
   AccountNotVerifiedException,
@@ -15,12 +15,11 @@ import {
   UnauthorizedException,
   UnexpectedException,
   ValidationException,
-} from './app-exception';
-import { apiErrorMessage, showApiErrorSnackBar } from './api-error-message';
+} from '@/base/app-exception';
+import { apiErrorMessage } from './api-error-message';
 import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler, RegisterErrorHandler } from './error-handlers';
 import { parseJsonLossless } from './json-response';
 import { uiStateErrorFrom } from './ui-state-error';
-import { currentSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 
 beforeAll(() => AppLogger.setWriter(null));
 afterAll(() => AppLogger.restoreWriter());
@@ -139,14 +138,6 @@ describe('apiErrorMessage', () => {
   ])('%s', (exception, english, burmese) => {
     expect(apiErrorMessage(exception, en)).toBe(english);
     expect(apiErrorMessage(exception, my)).toBe(burmese);
-  });
-
-  it('shows the text in the app\'s snack bar', () => {
-    showApiErrorSnackBar(new NetworkException('x'), new AppLocalizationsMy());
-    expect(currentSnackBar()?.message).toBe('အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပါ။');
-    const shown: string[] = [];
-    showApiErrorSnackBar(new ForbiddenException('Access is forbidden.'), new AppLocalizationsEn(), (m) => shown.push(m));
-    expect(shown).toEqual(['Access is forbidden.']);
   });
 });
 

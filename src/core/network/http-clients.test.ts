@@ -2,13 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import {
   InvalidCredentialsException,
   NetworkException,
   ServerException,
   UnexpectedException,
-} from './app-exception';
+} from '@/base/app-exception';
 import { apiErrorMessage } from './api-error-message';
 import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler } from './error-handlers';
 import { createHttpClients, PUBLIC_REQUEST_EXTRA, type HttpClientsOptions } from './http-clients';

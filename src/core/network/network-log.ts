@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { loggableError } from './client-error';
 
 // Every log line of the HTTP stack passes here, so a client error is reduced to method, path and

@@ -3,7 +3,7 @@ import { AuthRedirectGuard, AuthRefreshNotifier } from './auth-redirect-guard';
 import type { AuthSessionSource } from './auth-session';
 import { browserHistory, MemoryHistory, type HistoryPort } from './history-port';
 import { parseLocation } from './location';
-import { AnalyticsService } from '@/core/logging';
+import { AnalyticsService } from '@/base/logging';
 import { analyticsObserver, type AnalyticsObserverSource } from './screen-view-observer';
 import { ScreenTable, type AuthGateComponent, type ScreenBinding } from './screens';
 

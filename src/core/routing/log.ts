@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 
 /** The logger the router writes to. */
 export interface RoutingLogger {

@@ -1,5 +1,5 @@
 import { locator } from '@/core/di';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { Bloc, type Emitter } from '@/core/state';
 import { AppLanguage, appLanguageFromStored } from '@/shared/models/app-language';

@@ -1,5 +1,5 @@
 import { Observable, filter } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 
 /** Base of the app-wide events: something changed on the server. */
 export abstract class AppEvent {}

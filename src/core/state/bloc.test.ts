@@ -1,7 +1,7 @@
 import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { Bloc, Cubit, droppable, restartable, sequential, type EventTransformer } from './bloc';
 

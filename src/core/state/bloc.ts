@@ -1,5 +1,5 @@
 import { Observable, Subject, type Subscription, concatMap, exhaustMap, mergeMap, switchMap } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { stateEquals } from './equality';
 
 /**

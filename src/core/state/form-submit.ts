@@ -1,5 +1,5 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
-import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { UnexpectedException, ValidationException } from '@/base/app-exception';
 import type { Result } from '@/shared/models/result';
 import type { UiState, UiStateFactory } from '@/shared/models/ui-state';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
+import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { ReactiveStore } from './reactive-store';

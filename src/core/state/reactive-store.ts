@@ -1,6 +1,6 @@
 import { type Observable, ReplaySubject } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { UnexpectedException } from '@/base/app-exception';
 import { type AnyField, t } from '@/shared/models/record';
 import { Result, type ResultFactory } from '@/shared/models/result';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException, UnexpectedException } from '@/core/network/app-exception';
+import { NetworkException, UnexpectedException } from '@/base/app-exception';
 import { defineRecord, f, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';

@@ -1,4 +1,4 @@
-import type { AppException } from '@/core/network/app-exception';
+import type { AppException } from '@/base/app-exception';
 import { type AnyField, isPlainObject, t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState, type UiStateFactory } from '@/shared/models/ui-state';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { AuthState } from '@/shared/models/auth-state';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { AppDatabase } from './app-database';
 import { openInMemoryConnection } from './memory-connection';
 import { PreferencesDao } from './preferences-dao';

@@ -1,5 +1,5 @@
 import { Observable, map } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { AuthState } from '@/shared/models/auth-state';
 import type { PreferencesDao } from './preferences-dao';
 import type { Preference } from './preference';

@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 
 /** What the store reports about an update of the installed app. */
 export interface PlayUpdateInfo {

@@ -1,5 +1,5 @@
 import { localText } from '@/core/l10n';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 
 /** Puts plain text on the clipboard: the Clipboard API where the page may use it, else the old copy command. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException, UnexpectedException } from '@/core/network/app-exception';
-import { AppLogger } from '@/core/logging';
+import { NetworkException, UnexpectedException } from '@/base/app-exception';
+import { AppLogger } from '@/base/logging';
 import { t } from './record';
 import { Result } from './result';
 

@@ -1,5 +1,5 @@
-import { AppException, UnexpectedException } from '@/core/network/app-exception';
-import { AppLogger, stackOf } from '@/core/logging';
+import { AppException, UnexpectedException } from '@/base/app-exception';
+import { AppLogger, stackOf } from '@/base/logging';
 import {
   type AnyField,
   type ArgType,

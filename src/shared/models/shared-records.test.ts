@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '@/core/network/app-exception';
+import { NetworkException } from '@/base/app-exception';
 import { ApiDataResponse, ApiPagination, ApiResponse, Pagination } from './api-response';
 import { AppLanguage, appLanguageFromStored } from './app-language';
 import { AppUpdateInfo } from './app-update-info';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException, UnexpectedException } from '@/core/network/app-exception';
+import { NetworkException, UnexpectedException } from '@/base/app-exception';
 import { defineRecord, f, t, type TypeArg } from './record';
 import { Result } from './result';
 import { UiState } from './ui-state';

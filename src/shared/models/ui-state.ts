@@ -1,4 +1,4 @@
-import { AppException, UnexpectedException } from '@/core/network/app-exception';
+import { AppException, UnexpectedException } from '@/base/app-exception';
 import { type AnyField, type ArgType, defineGenericUnion, f, type GenericUnion, type SubstCases, type UnionValue, type RecordType, type TypeArg } from './record';
 
 const cases = {

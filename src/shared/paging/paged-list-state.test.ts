@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '@/core/network/app-exception';
+import { NetworkException } from '@/base/app-exception';
 import { Result } from '@/shared/models/result';
 import { t } from '@/shared/models/record';
 import { PagedListController, initialPagedListState, loadNextPage, pagedItems, pagedListStatus, type PageAnswer, type PagedListState } from './paged-list-state';

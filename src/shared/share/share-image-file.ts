@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 
 /** Where the share sheet would rise from; browsers do not use it. */
 export interface ShareOrigin {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
 import { makeFixture } from '../../../../demo-api/src/fixtures';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import type { Result } from '@/shared/models/result';
 import type { BettableMatch } from '../domain/bettable-match';
 import { BettableMatchRepositoryImpl } from './bettable-match-repository-impl';

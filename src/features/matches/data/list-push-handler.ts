@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import type { BettableMatch } from '../domain/bettable-match';
 import { JsonText } from './json-text';
 import { WorkerText } from './list-worker-protocol';

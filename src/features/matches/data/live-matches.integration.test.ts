@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter, type Subscription } from 'rxjs';
 import { DemoHarness } from '@/core/network/test-support';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import type { Result } from '@/shared/models/result';
 import type { BettableMatch } from '../domain/bettable-match';
 import { FakeLifecycle } from './fake-socket';

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { parseJson } from '@/shared/models/record';
 import { BettableMatch } from '../domain/bettable-match';
 import { JsonText } from './json-text';

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { ArgumentError, hashNumber, hashString } from '@/shared/models/record';
 import { BettableMatch } from '../domain/bettable-match';
 import { EMPTY_LEAGUE, EMPTY_STATUS, EMPTY_VENUE, Fixture, FIXTURE_PERIOD, FixtureStatus, Goal, Score } from '../domain/fixture';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosInstance } from 'axios';
-import { AppLogger } from '@/core/logging/app-logger';
-import { NetworkException, RequestFailedException, UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging/app-logger';
+import { NetworkException, RequestFailedException, UnexpectedException } from '@/base/app-exception';
 import { TutorialApiService } from './tutorial-api-service';
 import { TutorialRepository } from './tutorial-repository';
 

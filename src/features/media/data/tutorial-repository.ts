@@ -1,5 +1,5 @@
 import { isClientError } from '@/core/network/client-error';
-import { NetworkException, RequestFailedException, UnexpectedException, type AppException } from '@/core/network/app-exception';
+import { NetworkException, RequestFailedException, UnexpectedException, type AppException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { TutorialVideo, type TutorialVideosSource } from '../domain/tutorial-video';

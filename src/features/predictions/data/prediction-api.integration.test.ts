@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
-import { NetworkException, RequestFailedException, UnauthorizedException, UnexpectedException } from '@/core/network/app-exception';
+import { NetworkException, RequestFailedException, UnauthorizedException, UnexpectedException } from '@/base/app-exception';
 import { DemoHarness } from '@/core/network/test-support';
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { DrawBunko, HandicapBaseTeam, Market } from '@/features/matches';

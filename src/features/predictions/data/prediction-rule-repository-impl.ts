@@ -1,5 +1,5 @@
 import { isClientError } from '@/core/network/client-error';
-import { NetworkException, RequestFailedException, UnauthorizedException, UnexpectedException } from '@/core/network/app-exception';
+import { NetworkException, RequestFailedException, UnauthorizedException, UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { NO_PREDICTION_RULE_MESSAGE, type PredictionRuleRepository } from '../domain/prediction-repository';

@@ -1,4 +1,4 @@
-import { AppException } from '@/core/network/app-exception';
+import { AppException } from '@/base/app-exception';
 
 export const MARKET_UNAVAILABLE_MESSAGE = 'The market is no longer available.';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
-import { UnexpectedException, ValidationException } from '@/core/network/app-exception';
+import { UnexpectedException, ValidationException } from '@/base/app-exception';
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
 import { MemorySessionTokenStorage } from '@/core/network/session-token-storage';

@@ -1,5 +1,5 @@
-import { AppLogger } from '@/core/logging/app-logger';
-import { UnexpectedException, AppException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging/app-logger';
+import { UnexpectedException, AppException } from '@/base/app-exception';
 import type { ApiService } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import type { AxiosInstance } from 'axios';
 import { ApiService } from '@/core/network/api-service';
 import { UpdateProfilePayload } from './update-profile-payload';

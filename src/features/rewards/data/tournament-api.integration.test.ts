@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
 import { DemoHarness } from '@/core/network/test-support';
 import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './tournament-api';

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { AccountNotVerifiedException, PhoneNumberAlreadyExistsException, ServerException, UnexpectedException } from '@/core/network/app-exception';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
+import { AccountNotVerifiedException, PhoneNumberAlreadyExistsException, ServerException, UnexpectedException } from '@/base/app-exception';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';

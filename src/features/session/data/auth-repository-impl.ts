@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { AppException, UnexpectedException } from '@/core/network/app-exception';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppException, UnexpectedException } from '@/base/app-exception';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { SessionStore } from '@/core/network/session-token-storage';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AuthState } from '@/shared/models/auth-state';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
 import {
   AccountNotVerifiedException,
@@ -7,7 +7,7 @@ import {
   PhoneNumberAlreadyExistsException,
   UnexpectedException,
   ValidationException,
-} from '@/core/network/app-exception';
+} from '@/base/app-exception';
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
 import { SessionStore } from '@/core/network/session-token-storage';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { SessionStore } from '@/core/network/session-token-storage';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AuthState } from '@/shared/models/auth-state';

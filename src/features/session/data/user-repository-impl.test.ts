@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
-import { ServerException, UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging/app-logger';
+import { ServerException, UnexpectedException } from '@/base/app-exception';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';

@@ -1,6 +1,6 @@
 import { defer, firstValueFrom, map, type Observable, type Subscription } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { UnexpectedException } from '@/base/app-exception';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { UserPointsChangedEvent, type AppEventBus } from '@/core/state/app-event-bus';
 import { t } from '@/shared/models/record';

@@ -1,4 +1,4 @@
-import { PhoneNumberAlreadyExistsException } from '@/core/network/app-exception';
+import { PhoneNumberAlreadyExistsException } from '@/base/app-exception';
 import { REGISTER_FAILURE_MESSAGE, REGISTER_SUCCESS_MESSAGE, RegisterResponse, type RegisterParams } from './auth-params';
 import type { AuthRepository } from './auth-repository';
 

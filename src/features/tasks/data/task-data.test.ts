@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { DateTime } from '@/shared/models/record';

@@ -1,5 +1,5 @@
 import { EndpointApi, type ApiService } from '@/core/network/api-service';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { claimTask, completeTask, fetchDailyLoginCalendar, fetchTasks } from './endpoints';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { UnexpectedException } from '@/base/app-exception';
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { ReactiveStore } from '@/core/state/reactive-store';
 import { t } from '@/shared/models/record';

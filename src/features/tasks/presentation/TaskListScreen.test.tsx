@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { LocalizationScope } from '@/core/l10n';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { DateTime } from '@/shared/models/record';
 import { DialogHost } from '@/shared/ui/components';
 import { closeTopDialog } from '@/shared/ui/components/dialog/dialog-host';

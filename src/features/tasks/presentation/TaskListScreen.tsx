@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { AdSlot } from '@/shared/models/ad-slot';

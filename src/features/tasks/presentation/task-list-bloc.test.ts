@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { aCalendar, aTask, calendarSuccess, failure, FakeTaskRepository, taskSuccess } from '@/test/fake-task-repository';
 import { TaskStatus } from '../domain/task-status';
 import { TaskListBloc, TaskListEvent } from './task-list-bloc';

@@ -1,6 +1,6 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
-import { AppException } from '@/core/network/app-exception';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { AppException } from '@/base/app-exception';
+import { UnexpectedException } from '@/base/app-exception';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, type Emitter, resultToUiState } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';

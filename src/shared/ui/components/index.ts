@@ -20,6 +20,7 @@ export * from './content/Indicators';
 export * from './content/SafeUserHeaderSliver';
 export * from './content/OnboardingPager';
 export * from './snackbar/snackbar';
+export { showApiErrorSnackBar, type ShowSnackBar } from './snackbar/api-error-snackbar';
 export { SnackBarHost } from './snackbar/SnackBarHost';
 export * from './lifecycle/conventions';
 export * from './lifecycle/hooks';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequestFailedException } from '@/core/network/app-exception';
+import { RequestFailedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { TutorialVideo } from '../../domain/tutorial-video';

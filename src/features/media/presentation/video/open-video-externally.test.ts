@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { TutorialSourceType } from '../../domain/tutorial-source-type';
 import { openVideoExternally, openVideoLinkExternally } from './open-video-externally';
 

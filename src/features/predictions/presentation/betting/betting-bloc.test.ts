@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
-import { NetworkException, RequestFailedException, UnexpectedException, type AppException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging/app-logger';
+import { NetworkException, RequestFailedException, UnexpectedException, type AppException } from '@/base/app-exception';
 import { DrawBunko, Market, type BettableMatchRepository } from '@/features/matches';
 import { PaginatedTournaments, TournamentEntity } from '@/features/rewards';
 import type { TournamentRepository } from '@/features/rewards';

@@ -1,6 +1,6 @@
 import { debounceTime, switchMap } from 'rxjs';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { UnexpectedException } from '@/base/app-exception';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, type Emitter, type EventTransformer } from '@/core/state/bloc';
 import { toUiState, resultToUiState } from '@/core/state/ui-state-helpers';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Profiler } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { LocalizationScope } from '@/core/l10n';
-import { AppLogger, type LogRecord } from '@/core/logging';
+import { AppLogger, type LogRecord } from '@/base/logging';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { AppNavigator } from '@/core/routing';
 import { AuthState } from '@/shared/models/auth-state';

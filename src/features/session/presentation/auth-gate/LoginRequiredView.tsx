@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { SvgAsset } from '@/shared/ui/components/image/AppImage';
 import styles from './AuthGate.module.css';
 

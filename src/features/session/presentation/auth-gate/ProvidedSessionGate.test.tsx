@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { LocalizationScope } from '@/core/l10n';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { BlocProvider } from '@/core/state';
 import { AuthState } from '@/shared/models/auth-state';
 import { fakeAuthRepository, fakeUserRepository } from '@/test/fakes';

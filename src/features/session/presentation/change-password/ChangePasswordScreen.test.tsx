@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LocalizationScope } from '@/core/l10n';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';

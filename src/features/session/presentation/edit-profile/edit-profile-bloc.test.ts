@@ -1,7 +1,7 @@
 import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger, type LogRecord } from '@/core/logging';
-import { NetworkException, UnexpectedException, ValidationException } from '@/core/network/app-exception';
+import { AppLogger, type LogRecord } from '@/base/logging';
+import { NetworkException, UnexpectedException, ValidationException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { FormFieldValidationError as E, NameInput } from '@/shared/ui/components/input';

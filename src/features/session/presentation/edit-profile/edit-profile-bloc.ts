@@ -1,5 +1,5 @@
-import { AppLogger } from '@/core/logging';
-import { ValidationException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging';
+import { ValidationException } from '@/base/app-exception';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, droppable, resultToUiState } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';

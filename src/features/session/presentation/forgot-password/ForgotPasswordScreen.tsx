@@ -2,7 +2,7 @@ import type { FormEvent } from 'react';
 import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
 import { useAppLocalizations } from '@/core/l10n';
-import { showApiErrorSnackBar } from '@/core/network/api-error-message';
+import { showApiErrorSnackBar } from '@/shared/ui/components';
 import type { ForgotPasswordActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';

@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging';
+import { AppLogger, stackOf } from '@/base/logging';
 import { useBloc, useBlocSelector } from '@/core/state';
 import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import { LoadingAnimation } from '@/shared/ui/components/state/LoadingAnimation';

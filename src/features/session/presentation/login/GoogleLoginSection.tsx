@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, useIsBurmese } from '@/core/l10n';
-import { AppLogger, stackOf } from '@/core/logging';
+import { AppLogger, stackOf } from '@/base/logging';
 import { apiErrorMessage } from '@/core/network/api-error-message';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { useBrightness } from '@/core/theme';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LocalizationScope } from '@/core/l10n';
-import { AppLogger } from '@/core/logging';
-import { InvalidCredentialsException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging';
+import { InvalidCredentialsException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';

@@ -1,8 +1,8 @@
 import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsService, FakeAnalyticsAdapter } from '@/core/logging';
-import { AppLogger } from '@/core/logging';
-import { InvalidCredentialsException, ValidationException, type AppException } from '@/core/network/app-exception';
+import { AnalyticsService, FakeAnalyticsAdapter } from '@/base/logging';
+import { AppLogger } from '@/base/logging';
+import { InvalidCredentialsException, ValidationException, type AppException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';

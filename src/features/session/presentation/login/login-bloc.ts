@@ -1,4 +1,4 @@
-import { AnalyticsService } from '@/core/logging';
+import { AnalyticsService } from '@/base/logging';
 import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';

@@ -1,5 +1,5 @@
-import { AppLogger, stackOf } from '@/core/logging';
-import { AppException, UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger, stackOf } from '@/base/logging';
+import { AppException, UnexpectedException } from '@/base/app-exception';
 import { Bloc, droppable } from '@/core/state';
 import { defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { GoogleAuthParams } from '../../domain/auth-params';

@@ -1,6 +1,6 @@
 import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger, type LogRecord } from '@/core/logging';
+import { AppLogger, type LogRecord } from '@/base/logging';
 import { OnboardingBloc, OnboardingEvent, OnboardingState, type OnboardingFlagWriter } from './onboarding-bloc';
 
 

@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging';
+import { AppLogger, stackOf } from '@/base/logging';
 import { Bloc, droppable } from '@/core/state';
 import { defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
 

@@ -1,6 +1,6 @@
 import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { ArgumentError, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';

@@ -1,7 +1,7 @@
 import { catchError, distinctUntilChanged, of } from 'rxjs';
-import { AnalyticsService } from '@/core/logging/analytics-service';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
-import { CrashReporter } from '@/core/logging/crash-reporter';
+import { AnalyticsService } from '@/base/logging/analytics-service';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { CrashReporter } from '@/base/logging/crash-reporter';
 import { Bloc, sequential, type Emitter } from '@/core/state';
 import { AuthState } from '@/shared/models/auth-state';
 import type { AuthRepository } from '../../domain/auth-repository';

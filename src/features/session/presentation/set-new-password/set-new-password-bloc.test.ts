@@ -1,7 +1,7 @@
 import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging';
-import { ValidationException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging';
+import { ValidationException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';

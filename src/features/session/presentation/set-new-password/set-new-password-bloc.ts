@@ -1,4 +1,4 @@
-import { ValidationException } from '@/core/network/app-exception';
+import { ValidationException } from '@/base/app-exception';
 import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';

@@ -1,7 +1,7 @@
 import { tick } from '@/test/tick';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging';
-import { PhoneNumberAlreadyExistsException, ValidationException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging';
+import { PhoneNumberAlreadyExistsException, ValidationException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { FormFieldValidationError as E, NameInput, PasswordInput, PhoneNumberValue } from '@/shared/ui/components/input';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '@/core/logging';
-import { NetworkException, ValidationException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging';
+import { NetworkException, ValidationException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';

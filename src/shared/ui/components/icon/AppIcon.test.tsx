@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { AppIcon } from './AppIcon';
 import { registerIcons } from './icon-registry';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 
 /*
  * Screens name their icons by the code point the specification gives (0xE14D); the registry maps

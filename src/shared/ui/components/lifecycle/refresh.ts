@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 
 /** What a refresh needs of a bloc: add an event, and the states it emits from now on. */
 export interface RefreshableBloc<S, E> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { NetworkException } from '@/core/network/app-exception';
+import { NetworkException } from '@/base/app-exception';
 import { Result } from '@/shared/models/result';
 import { t } from '@/shared/models/record';
 import type { PageAnswer } from '@/shared/paging/paged-list-state';

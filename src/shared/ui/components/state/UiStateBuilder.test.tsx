@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { NetworkException } from '@/core/network/app-exception';
+import { NetworkException } from '@/base/app-exception';
 import { renderInApp } from '../test/wrap';
 import { UiStateBuilder, type UiStateLike } from './UiStateBuilder';
 import { setErrorMessageResolver } from './error-message';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppException } from '@/core/network/app-exception';
+import type { AppException } from '@/base/app-exception';
 import { useAppLocalizations } from '@/core/l10n';
 import { LoadingAnimation } from './LoadingAnimation';
 import { errorMessageOf } from './error-message';

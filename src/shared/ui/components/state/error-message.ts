@@ -1,5 +1,5 @@
 import { currentAppLocalizations, type AppLocalizations } from '@/core/l10n';
-import { AppException } from '@/core/network/app-exception';
+import { AppException } from '@/base/app-exception';
 import { apiErrorMessage } from '@/core/network/api-error-message';
 
 /** Turns an exception into the user text in a language. */

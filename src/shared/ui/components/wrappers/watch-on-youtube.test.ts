@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { watchOnYouTube, type LinkOpener } from './watch-on-youtube';
 
 class FakeOpener implements LinkOpener {

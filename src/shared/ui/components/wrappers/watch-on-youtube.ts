@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { httpUrlOrNull, openLink } from '@/core/links';
 
 export interface LinkOpener {

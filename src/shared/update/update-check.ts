@@ -1,13 +1,13 @@
 import { locator as appLocator, type ServiceLocator } from '@/core/di';
 import { isBurmese } from '@/core/l10n';
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import type { AppUpdateInfo } from '@/shared/models/app-update-info';
 import { openLink } from '@/core/links';
 import { hasOpenDialog, showAppDialog, showAppSnackBar } from '@/shared/ui/components';
 import { activateWaitingServiceWorker, onServiceWorkerUpdateWaiting } from '@/service-worker/register';
-import { AppUpdateRepository } from './app-update-repository';
-import { builtPackageInfo, parseBuildNumber, versionLabelOf, type PackageInfo } from './package-info';
+import { AppUpdateRepository } from '@/core/update/app-update-repository';
+import { builtPackageInfo, parseBuildNumber, versionLabelOf, type PackageInfo } from '@/core/update/package-info';
 
 export const UPDATE_PLATFORM = 'android';
 const SNACKBAR_MS = 4000;

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ServiceLocator } from '@/core/di';
-import { AppLogger, type LogRecord } from '@/core/logging/app-logger';
-import { ServerException } from '@/core/network/app-exception';
+import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
+import { ServerException } from '@/base/app-exception';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import type { AppNavigator } from '@/core/routing';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { closeTopDialog, hasOpenDialog, hideAppSnackBar } from '@/shared/ui/components';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
-import { AppUpdateRepository } from './app-update-repository';
-import type { AppVersionRemoteDataSource } from './app-version-remote-data-source';
-import { NetworkAppVersion } from './network-app-version';
-import { PlatformException, PlayUpdateCheck, type PlayInAppUpdates } from './play-update';
+import { AppUpdateRepository } from '@/core/update/app-update-repository';
+import type { AppVersionRemoteDataSource } from '@/core/update/app-version-remote-data-source';
+import { NetworkAppVersion } from '@/core/update/network-app-version';
+import { PlatformException, PlayUpdateCheck, type PlayInAppUpdates } from '@/core/update/play-update';
 import { checkForUpdatesManually, checkServerUpdate, loadAppVersionLabel, openUpdateLink } from './update-check';
 
 const results = Result.of(t.record(NetworkAppVersion));
