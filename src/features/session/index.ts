@@ -6,3 +6,4 @@ export { AuthSessionEvent } from './domain/auth-session';
 export { AuthRepositoryKey, type AuthRepository } from './domain/auth-repository';
 export { UserRepository } from './domain/user-repository';
 export { User, storedUserCodec } from './domain/user';
+export { NetworkUser, networkUserToDomain, wireDate as lenientDateField } from './data/network-user';

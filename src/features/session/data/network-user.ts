@@ -25,7 +25,7 @@ export const NetworkUserPredictionLimit = defineRecord('NetworkUserPredictionLim
 export type NetworkUserPredictionLimit = RecordOf<typeof NetworkUserPredictionLimit>;
 
 /** Lenient wire date: missing, empty or unparseable text is no date. */
-const wireDate = () =>
+export const wireDate = () =>
   f
     .value<DateTime>('DateTime', {
       fromJson: (raw) => {

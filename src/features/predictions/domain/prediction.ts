@@ -1,0 +1,39 @@
+import { BetType, League, Market, Team } from '@/features/matches';
+import { Pagination } from '@/shared/models/api-response';
+import { defineRecord, f, type RecordOf } from '@/shared/models/record';
+import { BetSelection } from './bet-selection';
+
+/** The teams, league and final score of a predicted match. */
+export const PredictionFixtureSummary = defineRecord('PredictionFixtureSummary', {
+  homeTeam: f.record(Team),
+  awayTeam: f.record(Team),
+  league: f.record(League),
+  homeScore: f.int().nullable(),
+  awayScore: f.int().nullable(),
+});
+export type PredictionFixtureSummary = RecordOf<typeof PredictionFixtureSummary>;
+
+/** One placed prediction as the app shows it. */
+export const Prediction = defineRecord('Prediction', {
+  id: f.string(),
+  fixtureId: f.string(),
+  stakePoint: f.double(),
+  potentialPoint: f.double(),
+  payoutPoint: f.double(),
+  betType: f.enum(BetType),
+  betSelection: f.enum(BetSelection),
+  market: f.record(Market),
+  status: f.string(),
+  fixtureSummary: f.record(PredictionFixtureSummary),
+  createdDate: f.dateTime().nullable(),
+  matchTime: f.string().nullable(),
+  multiplier: f.double(),
+});
+export type Prediction = RecordOf<typeof Prediction>;
+
+/** One page of the prediction history. */
+export const PaginatedPredictions = defineRecord('PaginatedPredictions', {
+  predictions: f.list(f.record(Prediction)),
+  pagination: f.record(Pagination),
+});
+export type PaginatedPredictions = RecordOf<typeof PaginatedPredictions>;
