@@ -15,7 +15,8 @@ export default defineConfig(({ mode, command }) => {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
     },
-    build: { target: 'es2022', sourcemap: false, outDir: process.env.VITE_OUT_DIR || 'dist' },
+    // The manifest is the chunk graph the first-route size check reads.
+    build: { target: 'es2022', sourcemap: false, manifest: true, outDir: process.env.VITE_OUT_DIR || 'dist' },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1' },

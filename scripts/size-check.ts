@@ -1,32 +1,126 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The JavaScript a phone must fetch before the first route renders: the entry module and
-// everything the built index.html preloads with it.
-const LIMIT_KIB = 170;
+// The JavaScript a phone must fetch before the first screen of "/" shows: the entry with every
+// module it imports statically, plus the chunk of the screen "/" opens on (with its own static
+// imports), for a first-run user (the onboarding) and for a signed-in one (home). The database
+// worker and its wasm load beside the first screen, which never waits for them: they get a
+// line of their own and are not counted.
+// The budget is 100 KiB; it steps down to it as the first route is trimmed.
+export const LIMIT_KIB = 150;
 
-export function firstRouteScripts(html: string): string[] {
-  const out = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) out.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) out.add(m[1]);
-  return [...out];
+/** The chunk graph of Vite's build manifest (`build.manifest`). */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+export type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+/** The route each first screen of "/" shows, by scenario. */
+export const FIRST_SCREENS = { 'first-run': 'OnboardingRoute', 'signed-in': 'HomeRoute' } as const;
+
+/** The output files of a chunk and of everything it imports statically. */
+export function staticClosure(manifest: Manifest, key: string): string[] {
+  const seen = new Set<string>();
+  const files: string[] = [];
+  const visit = (k: string) => {
+    if (seen.has(k)) return;
+    seen.add(k);
+    const chunk = manifest[k];
+    if (!chunk) throw new Error(`The build manifest has no chunk "${k}"`);
+    files.push(chunk.file);
+    for (const i of chunk.imports ?? []) visit(i);
+  };
+  visit(key);
+  return files;
 }
 
-export function firstRouteGzipBytes(distDir: string): { bytes: number; files: string[] } {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const files = firstRouteScripts(html);
-  let bytes = 0;
-  for (const f of files) bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\//, ''))), { level: 9 }).length;
-  return { bytes, files };
+export function entryKey(manifest: Manifest): string {
+  const entries = Object.entries(manifest).filter(([, c]) => c.isEntry && c.file.endsWith('.js'));
+  if (entries.length !== 1) throw new Error(`Expected one entry in the build manifest, found ${entries.length}`);
+  return entries[0][0];
+}
+
+/**
+ * The module a route's screen is loaded from, as its feature binds it:
+ * `routeScreen(SomeRoute, () => import('./x/Screen'))`. Null when no feature binds the route to a
+ * lazy screen (a placeholder, which the entry holds).
+ */
+export function screenModuleOf(route: string, featureSources: ReadonlyArray<{ path: string; text: string }>, root: string): string | null {
+  const pattern = new RegExp(`routeScreen\\(\\s*${route}\\s*,\\s*\\(\\)\\s*=>\\s*import\\(\\s*'([^']+)'\\s*\\)`);
+  for (const { path, text } of featureSources) {
+    const m = pattern.exec(text);
+    if (!m) continue;
+    const spec = m[1];
+    const base = spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : join(dirname(path), spec);
+    const candidates = /\.tsx?$/.test(base) ? [base] : ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => base + ext);
+    const found = candidates.find((c) => existsSync(c));
+    if (found) return relative(root, found);
+    throw new Error(`${path}: the screen module "${spec}" of ${route} was not found`);
+  }
+  return null;
+}
+
+function featureSources(root: string): Array<{ path: string; text: string }> {
+  const dir = join(root, 'src', 'features');
+  const out: Array<{ path: string; text: string }> = [];
+  for (const name of readdirSync(dir)) {
+    for (const file of ['feature.ts', 'feature.tsx']) {
+      const path = join(dir, name, file);
+      if (existsSync(path)) out.push({ path, text: readFileSync(path, 'utf8') });
+    }
+  }
+  return out;
+}
+
+const gzipBytes = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+export interface FirstRouteReport {
+  readonly scenario: string;
+  readonly route: string;
+  readonly files: readonly string[];
+  readonly bytes: number;
+}
+
+export function firstRouteReports(distDir: string, root: string = process.cwd()): FirstRouteReport[] {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const entry = staticClosure(manifest, entryKey(manifest));
+  const sources = featureSources(root);
+  return Object.entries(FIRST_SCREENS).map(([scenario, route]) => {
+    const screen = screenModuleOf(route, sources, root);
+    const files = [...new Set([...entry, ...(screen ? staticClosure(manifest, screen) : [])])];
+    return { scenario, route, files, bytes: files.reduce((n, f) => n + gzipBytes(join(distDir, f)), 0) };
+  });
+}
+
+/** The database worker and its wasm, which start loading with the first screen. */
+export function databaseFiles(distDir: string): { files: string[]; bytes: number } {
+  const assets = join(distDir, 'assets');
+  const files = readdirSync(assets)
+    .filter((f) => /^database\.worker-.*\.js$/.test(f) || /^sqlite3-.*\.wasm$/.test(f))
+    .map((f) => `assets/${f}`);
+  if (files.length < 2) throw new Error('The database worker or its wasm is missing from the build');
+  return { files, bytes: files.reduce((n, f) => n + gzipBytes(join(distDir, f)), 0) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = process.argv[2] ?? 'dist';
-  const { bytes, files } = firstRouteGzipBytes(dist);
-  const kib = bytes / 1024;
-  console.log(`First route JavaScript: ${kib.toFixed(1)} KiB gzipped in ${files.length} file(s) (limit ${LIMIT_KIB} KiB)`);
-  if (kib > LIMIT_KIB) {
+  const kib = (b: number) => (b / 1024).toFixed(1);
+  let over = false;
+  for (const r of firstRouteReports(dist)) {
+    console.log(`First route JavaScript, ${r.scenario} (${r.route}): ${kib(r.bytes)} KiB gzipped in ${r.files.length} file(s) (limit ${LIMIT_KIB} KiB)`);
+    if (r.bytes / 1024 > LIMIT_KIB) {
+      over = true;
+      console.error(`  over the budget; the files: ${r.files.join(', ')}`);
+    }
+  }
+  const db = databaseFiles(dist);
+  console.log(`Database worker and wasm (not counted): ${kib(db.bytes)} KiB gzipped in ${db.files.map((f) => f.replace('assets/', '')).join(', ')}`);
+  if (over) {
     console.error(`First route JavaScript is over the ${LIMIT_KIB} KiB budget.`);
     process.exit(1);
   }

@@ -114,7 +114,7 @@ export function serviceWorkerPlugin(): Plugin {
     async generateBundle(_options, bundle) {
       if (config.build.ssr) return;
       // Every browser that runs the worker reads WOFF2, so the WOFF copies stay out.
-      const keep = (f: string) => !f.endsWith('.map') && !f.endsWith('.woff') && f !== 'sw.js';
+      const keep = (f: string) => !f.endsWith('.map') && !f.endsWith('.woff') && f !== 'sw.js' && !f.startsWith('.vite/');
       const built = Object.keys(bundle).filter(keep);
       const files = [...new Set([...built, ...publicFiles(config.publicDir).filter(keep)])].sort();
       const hash = createHash('sha256');

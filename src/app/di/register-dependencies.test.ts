@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { PUBLIC_REQUEST_EXTRA } from '@/core/network/endpoint';
 import { ServiceLocator, ServiceNotRegisteredError, Text } from '@/core/di';
 import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
@@ -40,6 +41,19 @@ const settings: RegistrationSettings = {
   messagingPlatform: { messaging: () => new FakeMessagingAdapter(), localNotifications: () => new RecordingLocalNotifications() },
 };
 
+/** The request as the main client would send it (a public one, so no token is needed). */
+async function sentThrough(client: AxiosInstance): Promise<InternalAxiosRequestConfig> {
+  let sent: InternalAxiosRequestConfig | undefined;
+  await client.get('/app-latest-version', {
+    extra: PUBLIC_REQUEST_EXTRA,
+    adapter: async (config) => {
+      sent = config;
+      return { data: '{}', status: 200, statusText: 'OK', headers: {}, config };
+    },
+  });
+  return sent!;
+}
+
 async function registered(environment: string, extra: Partial<RegistrationSettings> = {}) {
   const locator = new ServiceLocator();
   await registerDependencies(locator, environment, { ...settings, ...extra });
@@ -55,9 +69,9 @@ describe('registration per environment', () => {
     const locator = await registered(env);
     expect(locator.get(Text, BASE_URL)).toBe(expected.baseUrl);
     expect(locator.get(Text, CLIENT_ID)).toBe(expected.clientId);
-    const client = locator.get(MainHttpClient);
-    expect(client.defaults.baseURL).toBe(expected.baseUrl);
-    expect(client.defaults.headers['x-client-id']).toBe(expected.clientId);
+    const sent = await sentThrough(locator.get(MainHttpClient));
+    expect(sent.baseURL).toBe(expected.baseUrl);
+    expect(sent.headers['x-client-id']).toBe(expected.clientId);
   });
 
   it('an unknown environment registers neither setting, the database nor the client; the rest still', async () => {
@@ -73,21 +87,22 @@ describe('registration per environment', () => {
     expect(() => locator.get(GlobalSettingsBloc)).toThrow(ServiceNotRegisteredError);
   });
 
-  it('returns only once the main client exists', async () => {
-    let answer!: (zone: string) => void;
-    const locator = new ServiceLocator();
-    let done = false;
-    const registering = registerDependencies(locator, 'dev', { ...settings, timeZone: () => new Promise((r) => (answer = r)) }).then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(done).toBe(false);
-    expect(locator.isRegistered(MainHttpClient)).toBe(false);
-    answer('Asia/Yangon');
-    await registering;
-    expect(locator.get(MainHttpClient)).toBeDefined();
+  it('does not wait for the main client: it is built on its first request, once', async () => {
+    const timeZone = vi.fn(() => 'Asia/Yangon');
+    const locator = await registered('dev', { timeZone });
+    const client = locator.get(MainHttpClient);
+    expect(timeZone).not.toHaveBeenCalled();
+    const [a, b] = await Promise.all([sentThrough(client), sentThrough(client)]);
+    expect(timeZone).toHaveBeenCalledTimes(1);
+    expect([a.headers['x-timezone'], b.headers['x-timezone']]).toEqual(['Asia/Yangon', 'Asia/Yangon']);
   });
 
-  it('a failing client builder makes registration fail', async () => {
-    await expect(registered('dev', { timeZone: () => '' })).rejects.toThrow('The device reported no time zone');
+  it('a failing client builder fails the request, and the next request builds again', async () => {
+    const zones = ['', 'Asia/Yangon'];
+    const locator = await registered('dev', { timeZone: () => zones.shift()! });
+    const client = locator.get(MainHttpClient);
+    await expect(sentThrough(client)).rejects.toThrow('The device reported no time zone');
+    expect((await sentThrough(client)).headers['x-timezone']).toBe('Asia/Yangon');
   });
 });
 
@@ -112,11 +127,10 @@ describe('lifetimes', () => {
     expect(locator.get(AppUpdateRepository)).toBeInstanceOf(AppUpdateRepository);
   });
 
-  it('the main client is the one built over the stored session rows', async () => {
+  it('the main client signs its requests and sends the time zone', async () => {
     const locator = await registered('dev');
-    const client: AxiosInstance = locator.get(MainHttpClient);
-    // Two request steps of the client's own plus ours: auth, signing, time zone, pass-through.
-    expect((client.interceptors.request as unknown as { handlers: unknown[] }).handlers).toHaveLength(4);
+    const sent = await sentThrough(locator.get(MainHttpClient));
+    for (const header of ['x-timestamp', 'x-nonce', 'x-signature', 'x-timezone']) expect(sent.headers[header], header).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { createHttpClients } from '@/core/network/http-clients';
+import { lazyHttpClient } from '@/core/network/lazy-http-client';
 import { ApiService } from '@/core/network/api-service';
 import { BrowserNetworkInfo } from '@/core/network/network-info';
 import { SessionStore } from '@/core/network/session-token-storage';
@@ -111,16 +111,19 @@ export async function registerDependencies(
   r.lazySingleton(PreferencesLocalDataSource, (l) =>
     createPreferencesLocalDataSource(l.get(PreferencesDao), storedUserCodec, settings.tokenKeys),
   );
-  await r.singletonAsync(
+  // Built on its first request: the HTTP stack loads then, not on the way to the first screen.
+  r.singleton(
     MainHttpClient,
-    (l) =>
-      createHttpClients({
+    (l) => {
+      const options = {
         baseUrl: l.get(Text, BASE_URL),
         clientId: l.get(Text, CLIENT_ID),
         signingKey: settings.signingKey,
         localDataSource: new SessionStore(prefs(l)),
         timeZone: settings.timeZone,
-      }),
+      };
+      return lazyHttpClient(() => import('@/core/network/http-clients').then((m) => m.createHttpClients(options)));
+    },
     { env: ALL_ENVIRONMENTS },
   );
 

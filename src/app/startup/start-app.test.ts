@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '@/core/di';
 import { AnalyticsService } from '@/base/logging/analytics-service';
 import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
@@ -145,9 +145,8 @@ describe('start-up order and the stored session', () => {
     const run = await setUp();
     const [app] = [await startApp(run.env)];
     expect(app.globalSettingsBloc.state.$case).toBe('loading');
-    await new Promise((r) => setTimeout(r, 20));
     // No stored token: the client refuses before sending, so nothing waits on the network.
-    expect(app.globalSettingsBloc.state.$case).toBe('error');
+    await vi.waitFor(() => expect(app.globalSettingsBloc.state.$case).toBe('error'), { timeout: 5000 });
   });
 });
 
@@ -184,8 +183,7 @@ describe('after start-up', () => {
     const run = await setUp();
     run.env = { ...run.env, createAuthSessionBloc: createStandInSessionBloc };
     const app = await startApp(run.env);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(app.globalSettingsBloc.state.$case).toBe('error');
+    await vi.waitFor(() => expect(app.globalSettingsBloc.state.$case).toBe('error'), { timeout: 5000 });
     const states: string[] = [];
     app.globalSettingsBloc.stream.subscribe((s) => states.push(s.$case));
 

@@ -5,9 +5,8 @@ import { type AnyField, isPlainObject, JsonNumber, t } from '@/shared/models/rec
 import { Result } from '@/shared/models/result';
 import { UnexpectedException } from '@/base/app-exception';
 import { isClientError, loggableError, requestPathOf } from './client-error';
-import { endpointPath, type EndpointDecl, type PathParamsOf } from './endpoint';
+import { endpointPath, PUBLIC_REQUEST_EXTRA, type EndpointDecl, type PathParamsOf } from './endpoint';
 import { ApiErrorHandler, ErrorHandlerChain, type ErrorHandler } from './error-handlers';
-import { PUBLIC_REQUEST_EXTRA } from './http-clients';
 import { Unit, unit } from '@/shared/models/unit';
 import type { NetworkInfo } from './network-info';
 

@@ -6,7 +6,12 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { refreshToken } from './endpoints';
-import { isClientError, requestMethodOf, requestPathOf, unclassifiedClientError } from './client-error';
+import { isClientError, markWithoutOwnMessage, requestMethodOf, requestPathOf } from './client-error';
+
+/** A failure of the unclassified kind, as the interceptor rejects a request. */
+export function unclassifiedClientError(message: string, config: InternalAxiosRequestConfig): AxiosError {
+  return markWithoutOwnMessage(new AxiosError(message, undefined, config));
+}
 import { networkLog as log } from './network-log';
 import { defaultRefreshLock, type RefreshLock } from './refresh-lock';
 import type { SessionTokenStorage } from './session-token-storage';

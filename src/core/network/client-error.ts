@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosRequestConfig } from 'axios';
 import { fullRequestUrl } from './request-url';
 
 /** The kinds of an HTTP client failure, as the error mapping tells them apart. */
@@ -13,8 +13,8 @@ export type ClientErrorKind =
   | 'unknown';
 
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
+  'ERR_NETWORK',
+  'ECONNABORTED',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -37,26 +37,26 @@ const certificateCodes = new Set([
 ]);
 
 export function isClientError(e: unknown): e is AxiosError {
-  return e instanceof AxiosError || (typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true);
+  // Axios marks its own errors; the flag keeps axios itself off the first route.
+  return (typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true);
 }
 
 export function clientErrorKind(e: AxiosError): ClientErrorKind {
   if (e.response) return 'badResponse';
   const code = e.code ?? (e.cause as { code?: string } | undefined)?.code;
   // The clients report time-outs as ETIMEDOUT (clarifyTimeoutError); axios has one time-out for all phases.
-  if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (code === 'ERR_CANCELED') return 'cancel';
   if (code && certificateCodes.has(code)) return 'badCertificate';
   if (code && connectionCodes.has(code)) return 'connectionError';
   return 'unknown';
 }
 
-/** A failure of the unclassified kind, as an interceptor rejects a request. */
 // The app's own rejections (no token to send) carry a text but no message of the server or the network.
 const withoutOwnMessage = new WeakSet<object>();
 
-export function unclassifiedClientError(message: string, config: AxiosRequestConfig): AxiosError {
-  const error = new AxiosError(message, undefined, config as AxiosError['config']);
+/** Marks a failure the app made itself before sending (see `ownMessageOf`). */
+export function markWithoutOwnMessage<E extends object>(error: E): E {
   withoutOwnMessage.add(error);
   return error;
 }

@@ -4,6 +4,9 @@ import type { ApiResponse } from '@/shared/models/api-response';
 import type { Unit } from '@/shared/models/unit';
 import type { ErrorHandler } from './error-handlers';
 
+/** The extra of a request to a public endpoint: a text, not a boolean. */
+export const PUBLIC_REQUEST_EXTRA: Readonly<Record<string, unknown>> = Object.freeze({ requiresAuth: 'false' });
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** A public endpoint takes no access token; every other one carries the bearer token. */

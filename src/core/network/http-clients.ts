@@ -11,8 +11,7 @@ export const HTTP_TIMEOUT_MS = 60_000;
 /** Axios has one time-out for the whole call; ETIMEDOUT tells it apart from an abort. */
 const transitional = { clarifyTimeoutError: true } as const;
 
-/** The extra of a request to a public endpoint: a text, not a boolean. */
-export const PUBLIC_REQUEST_EXTRA: Readonly<Record<string, unknown>> = Object.freeze({ requiresAuth: 'false' });
+export { PUBLIC_REQUEST_EXTRA } from './endpoint';
 
 /** The device's time-zone name, as the platform reports it. */
 export function deviceTimeZone(): string {

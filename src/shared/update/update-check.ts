@@ -4,7 +4,10 @@ import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import type { AppUpdateInfo } from '@/shared/models/app-update-info';
 import { openLink } from '@/core/links';
-import { hasOpenDialog, showAppDialog, showAppSnackBar } from '@/shared/ui/components';
+// Straight from their files: the components barrel would bring every shared view (and DOMPurify).
+import { hasOpenDialog } from '@/shared/ui/components/dialog/dialog-host';
+import { showAppDialog } from '@/shared/ui/components/dialog/Dialogs';
+import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import { activateWaitingServiceWorker, onServiceWorkerUpdateWaiting } from '@/service-worker/register';
 import { AppUpdateRepository } from '@/core/update/app-update-repository';
 import { builtPackageInfo, parseBuildNumber, versionLabelOf, type PackageInfo } from '@/core/update/package-info';
