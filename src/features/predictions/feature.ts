@@ -7,6 +7,8 @@ import { PredictionRemoteDataSource } from './data/prediction-remote-data-source
 import { PredictionRepositoryImpl } from './data/prediction-repository-impl';
 import { PredictionRuleRepositoryImpl } from './data/prediction-rule-repository-impl';
 import { PredictionRepository, PredictionRuleRepository } from './domain/prediction-repository';
+import { PointHistoryRepository, PointsApi } from './data/point-history-repository';
+import { PointHistoryBloc } from './presentation/points/point-history-bloc';
 
 /** Placing predictions; the sheet is still to come. */
 export const predictionsFeature = defineFeature({
@@ -16,9 +18,15 @@ export const predictionsFeature = defineFeature({
     r.lazySingleton(PredictionRuleApiClient, (l) => new PredictionRuleApiClient(l.get(MainHttpClient)));
     r.factory(PredictionRemoteDataSource, (l) => new PredictionRemoteDataSource(l.get(ApiService), l.get(PredictionApiClient)));
     r.lazySingleton(PredictionRuleRepository, (l) => new PredictionRuleRepositoryImpl(l.get(PredictionRuleApiClient)));
+    r.lazySingleton(PointsApi, (l) => new PointsApi(l.get(MainHttpClient)));
+    r.lazySingleton(PointHistoryRepository, (l) => new PointHistoryRepository(l.get(PointsApi)));
+    // Each History screen gets a bloc of its own.
+    r.factory(PointHistoryBloc, (l) => new PointHistoryBloc(l.get(PointHistoryRepository)));
   },
   // Per user: the next account never shares the previous one's repository.
   registerUserScope(r) {
-    r.lazySingleton(PredictionRepository, (l) => new PredictionRepositoryImpl(l.get(PredictionRemoteDataSource), l.get(AppEventBus)));
+    r.lazySingleton(PredictionRepository, (l) => new PredictionRepositoryImpl(l.get(PredictionRemoteDataSource), l.get(AppEventBus)), {
+      dispose: (repo) => (repo as PredictionRepositoryImpl).dispose(),
+    });
   },
 });

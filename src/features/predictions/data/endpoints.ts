@@ -10,3 +10,9 @@ export const potentialPoint = defineEndpoint({ method: 'POST', path: '/predict/p
 
 /** The stake limits of the user's tournament; the whole body is read, not the envelope. */
 export const predictionRule = defineEndpoint({ method: 'GET', path: '/v2/tournaments/prediction-rule', auth: 'bearer', data: t.any() });
+
+/** One page of the user's predictions: the whole envelope, for its page block; the data is read leniently. */
+export const predictionList = defineEndpoint({ method: 'GET', path: '/predict/list', auth: 'bearer', data: t.any(), result: 'envelope' });
+
+/** The user's point transactions by date; the answer is read as it comes (see PointHistoryRepository). */
+export const pointTransactions = defineEndpoint({ method: 'GET', path: '/v2/points/transactions', auth: 'bearer', data: t.any() });

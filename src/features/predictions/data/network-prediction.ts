@@ -43,9 +43,12 @@ export type NetworkPaginatedPrediction = RecordOf<typeof NetworkPaginatedPredict
 const NO_PAGINATION = new ApiPagination({ total: 0, lastPage: 0, currentPage: 0, pageSize: 0, hasNextPage: false, hasPreviousPage: false });
 
 /** The page of a list answer: no data is an empty page, no page block one without a next page. */
-export function networkPaginatedPredictionFromResponse(response: ApiResponse<readonly NetworkPrediction[]>): NetworkPaginatedPrediction {
+export function networkPaginatedPredictionFromResponse(response: {
+  readonly data: readonly NetworkPrediction[] | null;
+  readonly pagination: ApiResponse<unknown>['pagination'];
+}): NetworkPaginatedPrediction {
   return new NetworkPaginatedPrediction({
-    predictions: (response.data as readonly NetworkPrediction[] | null) ?? [],
+    predictions: response.data ?? [],
     pagination: response.pagination ?? NO_PAGINATION,
   });
 }

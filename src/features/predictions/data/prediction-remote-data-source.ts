@@ -3,7 +3,9 @@ import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import type { NetworkBetSelection } from '../domain/bet-selection';
 import type { NetworkBetType } from '../domain/bet-type';
-import { placePrediction, potentialPoint } from './endpoints';
+import { AppLogger } from '@/base/logging';
+import { placePrediction, potentialPoint, predictionList } from './endpoints';
+import { NetworkPaginatedPrediction, NetworkPrediction, networkPaginatedPredictionFromResponse } from './network-prediction';
 import type { PredictionApiClient } from './prediction-api-client';
 import { PotentialPointPayload, PredictionPayload } from './prediction-payloads';
 
@@ -45,4 +47,28 @@ export class PredictionRemoteDataSource {
       { type: t.double() },
     );
   }
+
+  /** One page of the history; a data that is not a list is an empty page. */
+  async getPredictionList(page: number): Promise<Result<NetworkPaginatedPrediction>> {
+    const answer = await this.apiService.call(this.api.client, predictionList, { query: { page, pageSize: PREDICTION_PAGE_SIZE } });
+    return answer.map(t.record(NetworkPaginatedPrediction), (envelope) =>
+      networkPaginatedPredictionFromResponse({ data: readPredictions(envelope.data), pagination: envelope.pagination }),
+    );
+  }
+}
+
+export const PREDICTION_PAGE_SIZE = 20;
+
+/** Each element of a list answer; one that cannot be read is logged and left out, not its page. */
+function readPredictions(data: unknown): NetworkPrediction[] {
+  if (!Array.isArray(data)) return [];
+  const out: NetworkPrediction[] = [];
+  data.forEach((raw, index) => {
+    try {
+      out.push(NetworkPrediction.fromJson(raw));
+    } catch (error) {
+      AppLogger.warning(`Dropped prediction ${index} of a history page: ${String(error)}`);
+    }
+  });
+  return out;
 }

@@ -1,7 +1,9 @@
 import { token } from '@/core/di/token';
 import type { Market } from '@/features/matches';
+import type { Observable } from 'rxjs';
 import type { Result } from '@/shared/models/result';
 import type { BetSelection } from './bet-selection';
+import type { PaginatedPredictions, Prediction } from './prediction';
 import type { PredictionRule } from './prediction-rule';
 
 /** The prediction calls of the signed-in user. */
@@ -9,6 +11,10 @@ export interface PredictionRepository {
   /** On success the user's points changed: one `UserPointsChangedEvent` is fired. */
   placePrediction(fixtureId: string, market: Market, selection: BetSelection, point: number, potentialPoint: number): Promise<Result<unknown>>;
   fetchPotentialPoint(fixtureId: string, market: Market, point: number, selection: BetSelection): Promise<Result<number>>;
+  /** One page (20) of the user's predictions, in server order. */
+  getPredictionHistory(page: number): Promise<Result<PaginatedPredictions>>;
+  /** The recent predictions (page 1), fetched now and again on every refresh of the cache. */
+  fetchRecentPredictions(): Observable<Result<readonly Prediction[]>>;
 }
 export const PredictionRepository = token<PredictionRepository>('PredictionRepository');
 

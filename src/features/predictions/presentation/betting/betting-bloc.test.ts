@@ -65,7 +65,7 @@ function setup(o: Setup = {}) {
   const potential = vi.fn((_f: string, _m: Market, point: number) => (o.potential ?? ((p: number) => Promise.resolve(Points.success({ value: p * 1.85 }))))(point));
   const place = vi.fn(() => Promise.resolve(Result.of(t.any()).success({ value: null }) as Result<unknown>));
   const getTournaments = vi.fn(() => Promise.resolve(o.page ?? Pages.success({ value: tournamentPage([]) })));
-  const predictions: PredictionRepository = { fetchPotentialPoint: potential, placePrediction: place };
+  const predictions = { fetchPotentialPoint: potential, placePrediction: place } as unknown as PredictionRepository;
   const rules: PredictionRuleRepository = { getPredictionRule: o.rule ?? (() => Promise.resolve(Rules.success({ value: new PredictionRule({ min: 1, max: 200 }) }))) };
   const tournaments: TournamentRepository = { getTournaments };
   const userRepo = { watchUser: () => users.asObservable() } as unknown as UserRepository;
