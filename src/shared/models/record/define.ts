@@ -235,8 +235,29 @@ function build(typeName: string, typeKey: string, fields: Fields, tag?: Spec['ta
   return { cls, spec, read };
 }
 
-function recordClass(recordName: string, typeName: string, typeKey: string, fields: Fields): RecordClass<Fields> {
+/** Values computed from a record's fields, declared with it. */
+export type RecordGetters = { readonly [name: string]: () => unknown };
+/** What the getters add to the record's type. */
+export type GetterValues<G> = { readonly [K in keyof G]: G[K] extends (...args: any[]) => infer R ? R : never };
+
+export interface RecordOptions<S, G extends RecordGetters> {
+  /**
+   * Read-only properties computed on every read (`this` is the record); not fields, so they
+   * take no part in equality, hash, text form or JSON.
+   */
+  getters?: G & ThisType<RecordInstance<S>>;
+}
+
+function defineGetters(typeName: string, proto: object, fields: Fields, getters: Readonly<Record<string, (this: any) => unknown>>): void {
+  for (const [name, get] of Object.entries(getters)) {
+    if (name in fields || RESERVED.has(name)) throw new Error(`${typeName}: the getter name "${name}" is taken`);
+    Object.defineProperty(proto, name, { get });
+  }
+}
+
+function recordClass(recordName: string, typeName: string, typeKey: string, fields: Fields, getters: RecordGetters = {}): RecordClass<Fields> {
   const { cls, read } = build(typeName, typeKey, fields);
+  defineGetters(typeName, cls.prototype, fields, getters);
   const props = {
     [RECORD_TYPE]: true,
     recordName,
@@ -256,8 +277,12 @@ function recordClass(recordName: string, typeName: string, typeKey: string, fiel
  * A plain record. The name is given explicitly because production builds rename classes.
  * Fields print, compare, hash and travel as JSON in declaration order.
  */
-export function defineRecord<const S extends Fields>(name: string, fields: S): RecordClass<S> {
-  return recordClass(name, name, `${name}#${nextTypeId++}`, fields) as unknown as RecordClass<S>;
+export function defineRecord<const S extends Fields, const G extends RecordGetters = Record<never, never>>(
+  name: string,
+  fields: S,
+  options: RecordOptions<S, G> = {},
+): RecordClass<S, RecordInstance<S> & GetterValues<G>> {
+  return recordClass(name, name, `${name}#${nextTypeId++}`, fields, options.getters) as unknown as RecordClass<S, RecordInstance<S> & GetterValues<G>>;
 }
 
 export interface UnionOptions {
@@ -288,10 +313,7 @@ function unionType(unionName: string, typeName: string, typeKey: string, cases: 
       if (m in cases[c] || RESERVED.has(m)) throw new Error(`${unionName}: the method name "${m}" is taken`);
       Object.defineProperty(cls.prototype, m, { value: fn });
     }
-    for (const [m, fn] of Object.entries(options.getters ?? {})) {
-      if (m in cases[c] || RESERVED.has(m)) throw new Error(`${unionName}: the getter name "${m}" is taken`);
-      Object.defineProperty(cls.prototype, m, { get: fn });
-    }
+    defineGetters(unionName, cls.prototype, cases[c], options.getters ?? {});
     classes.push(cls);
     const empty = Object.keys(cases[c]).length === 0;
     const shared = empty ? new cls() : undefined;

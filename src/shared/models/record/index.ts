@@ -18,6 +18,13 @@
  *   export type Team = RecordOf<typeof Team>;
  *   const team = new Team({ id: 'a', tags: ['x'], token: 't' });
  *
+ * Values computed from the fields are declared with the record and typed into it; they take no
+ * part in equality, hash, text form or JSON:
+ *   export const Span = defineRecord('Span', { from: f.int(), to: f.int() }, {
+ *     getters: { length(): number { return this.to - this.from; } },
+ *   });
+ *   new Span({ from: 1, to: 4 }).length;         // 3
+ *
  * Union (cases in order; `$case` narrows; field-less cases are shared constants):
  *   export const AuthState = defineUnion('AuthState', {
  *     initial: {},

@@ -308,6 +308,49 @@ describe('copyWith', () => {
   });
 });
 
+describe('getters declared with a record', () => {
+  const Span = defineRecord(
+    'Span',
+    { from: f.int(), to: f.int(), items: f.list(f.record(Item)).withDefault([]) },
+    {
+      getters: {
+        length(): number {
+          return this.to - this.from;
+        },
+        isEmpty(): boolean {
+          return this.items.length === 0;
+        },
+      },
+    },
+  );
+  type Span = RecordOf<typeof Span>;
+
+  it('compute from the current fields, also on a copy and on a record read from JSON', () => {
+    const s: Span = new Span({ from: 2, to: 5 });
+    expect([s.length, s.isEmpty]).toEqual([3, true]);
+    const copy: Span = s.copyWith({ to: 9, items: [new Item({ id: '1' })] });
+    expect([copy.length, copy.isEmpty]).toEqual([7, false]);
+    expect(Span.fromJson({ from: 1, to: 4, items: [] }).length).toBe(3);
+  });
+
+  it('take no part in equality, hash, text form, JSON or structural matchers', () => {
+    const s = new Span({ from: 2, to: 5 });
+    expect(s.toString()).toBe('Span(from: 2, to: 5, items: [])');
+    expect(s.toJson()).toEqual({ from: 2, to: 5, items: [] });
+    expect(Object.keys(s)).not.toContain('length');
+    expect(s).toEqual(new Span({ from: 2, to: 5 }));
+  });
+
+  it('are read-only and may not take a field or member name', () => {
+    const s = new Span({ from: 2, to: 5 });
+    expect(() => {
+      (s as { length: number }).length = 1;
+    }).toThrow(TypeError);
+    expect(() => defineRecord('Clash', { id: f.string() }, { getters: { id: () => 'x' } })).toThrow('the getter name "id" is taken');
+    expect(() => defineRecord('Clash', { id: f.string() }, { getters: { hashCode: () => 1 } })).toThrow('the getter name "hashCode" is taken');
+  });
+});
+
 describe('DateTime', () => {
   it.each([
     ['2024-05-01T10:20:30.123456Z', '2024-05-01T10:20:30.123456Z'],

@@ -11,28 +11,25 @@ export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 /** The status of one change request. */
 export const ChangePasswordSubmission = UiState.of(t.record(Unit));
 
-const ChangePasswordStateRecord = defineRecord('ChangePasswordState', {
-  oldPassword: f.value<PasswordInput>('PasswordInput'),
-  newPassword: f.value<PasswordInput>('PasswordInput'),
-  confirmPassword: f.value<PasswordInput>('PasswordInput'),
-  formSubmissionUiState: f.record(ChangePasswordSubmission),
-  fieldValidationErrors: f.map(f.string()).nullable(),
-});
-
-export type ChangePasswordState = RecordOf<typeof ChangePasswordStateRecord> & {
-  /** The three inputs pass their validators, touched or not. */
-  readonly isValid: boolean;
-};
-
-Object.defineProperty(ChangePasswordStateRecord.prototype, 'isValid', {
-  get(this: ChangePasswordState): boolean {
-    return allInputsValid([this.oldPassword, this.newPassword, this.confirmPassword]);
+export const ChangePasswordState = defineRecord(
+  'ChangePasswordState',
+  {
+    oldPassword: f.value<PasswordInput>('PasswordInput'),
+    newPassword: f.value<PasswordInput>('PasswordInput'),
+    confirmPassword: f.value<PasswordInput>('PasswordInput'),
+    formSubmissionUiState: f.record(ChangePasswordSubmission),
+    fieldValidationErrors: f.map(f.string()).nullable(),
   },
-});
-
-export const ChangePasswordState = ChangePasswordStateRecord as unknown as typeof ChangePasswordStateRecord & {
-  new (...args: ConstructorParameters<typeof ChangePasswordStateRecord>): ChangePasswordState;
-};
+  {
+    getters: {
+      /** The three inputs pass their validators, touched or not. */
+      isValid(): boolean {
+        return allInputsValid([this.oldPassword, this.newPassword, this.confirmPassword]);
+      },
+    },
+  },
+);
+export type ChangePasswordState = RecordOf<typeof ChangePasswordState>;
 
 export function initialChangePasswordState(): ChangePasswordState {
   return new ChangePasswordState({
@@ -41,7 +38,7 @@ export function initialChangePasswordState(): ChangePasswordState {
     confirmPassword: PasswordInput.pure(''),
     formSubmissionUiState: ChangePasswordSubmission.initial(),
     fieldValidationErrors: null,
-  }) as ChangePasswordState;
+  });
 }
 
 export const ChangePasswordEvent = defineUnion('ChangePasswordEvent', {
@@ -77,7 +74,7 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
   }
 
   private patch(p: Parameters<ChangePasswordState['copyWith']>[0]): ChangePasswordState {
-    return this.state.copyWith(p) as ChangePasswordState;
+    return this.state.copyWith(p);
   }
 
   private onFormSubmitted(emit: Emit): Promise<void> {
@@ -88,7 +85,7 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
           oldPassword: PasswordInput.dirty(s.oldPassword.value),
           newPassword: PasswordInput.dirty(s.newPassword.value),
           confirmPassword: PasswordInput.dirty(s.confirmPassword.value),
-        }) as ChangePasswordState,
+        }),
       validate: (s, emitNow) => {
         // The mismatch is told first, even when one of the two is also too short.
         if (s.newPassword.value !== s.confirmPassword.value) {
@@ -96,14 +93,14 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
             s.copyWith({
               formSubmissionUiState: ChangePasswordSubmission.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
               fieldValidationErrors: { password: PASSWORDS_DO_NOT_MATCH, passwordConfirmation: PASSWORDS_DO_NOT_MATCH },
-            }) as ChangePasswordState,
+            }),
           );
           return false;
         }
         return s.isValid;
       },
       call: (s) => this.auth.changePassword(s.newPassword.value, s.oldPassword.value),
-      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }) as ChangePasswordState,
+      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }),
       unexpected: 'Change password failed unexpectedly',
     });
   }

@@ -11,24 +11,23 @@ import type { User } from '../../domain/user';
 /** The status of one profile update; a success carries the message to show. */
 export const EditProfileSubmission = UiState.of(t.string());
 
-const EditProfileStateRecord = defineRecord('EditProfileState', {
-  name: f.value<NameInput>('NameInput'),
-  formSubmissionUiState: f.record(EditProfileSubmission),
-  serverValidationErrors: f.map(f.string()).nullable(),
-});
-
-export type EditProfileState = RecordOf<typeof EditProfileStateRecord> & {
-  /** The name passes its validator, touched or not. */
-  readonly isValid: boolean;
-};
-
-Object.defineProperty(EditProfileStateRecord.prototype, 'isValid', {
-  get(this: EditProfileState): boolean {
-    return this.name.isValid;
+export const EditProfileState = defineRecord(
+  'EditProfileState',
+  {
+    name: f.value<NameInput>('NameInput'),
+    formSubmissionUiState: f.record(EditProfileSubmission),
+    serverValidationErrors: f.map(f.string()).nullable(),
   },
-});
-
-export const EditProfileState = EditProfileStateRecord;
+  {
+    getters: {
+      /** The name passes its validator, touched or not. */
+      isValid(): boolean {
+        return this.name.isValid;
+      },
+    },
+  },
+);
+export type EditProfileState = RecordOf<typeof EditProfileState>;
 
 export function initialEditProfileState(): EditProfileState {
   return new EditProfileState({
