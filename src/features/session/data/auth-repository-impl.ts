@@ -4,10 +4,10 @@ import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { SessionStore } from '@/core/network/session-token-storage';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AuthState } from '@/shared/models/auth-state';
-import { ArgumentError, t } from '@/shared/models/record';
+import { ArgumentError, t, typeNameOf } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';
-import { EmailAuthParams, GoogleAuthParams, PhoneAuthParams, type AuthParams, type RegisterParams } from '../domain/auth-params';
+import { GoogleAuthParams, PhoneAuthParams, type AuthParams, type RegisterParams } from '../domain/auth-params';
 import type { AuthRepository } from '../domain/auth-repository';
 import type { User } from '../domain/user';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
@@ -37,11 +37,6 @@ export type AuthRemote = Pick<
   | 'deleteAccount'
 >;
 
-function kindName(params: unknown): string {
-  const ctor = (params as { constructor?: { name?: string } } | null)?.constructor;
-  return ctor?.name ?? typeof params;
-}
-
 function unitFailure(exception: AppException | null): Result<Unit> {
   return unitResults.failure({ exception: exception ?? new UnexpectedException(UNKNOWN_ERROR_MESSAGE) });
 }
@@ -65,7 +60,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     let result: Result<NetworkAuthResponse>;
     if (PhoneAuthParams.is(params)) result = await this.remote.login(params.phoneNumber, params.password);
     else if (GoogleAuthParams.is(params)) result = await this.remote.googleLogin(params.idToken);
-    else throw new ArgumentError(`Unsupported AuthParams type: ${EmailAuthParams.is(params) ? 'EmailAuthParams' : kindName(params)}`);
+    else throw new ArgumentError(`Unsupported AuthParams type: ${typeNameOf(params)}`);
     return this.startSession(result);
   }
 

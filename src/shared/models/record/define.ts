@@ -117,6 +117,15 @@ function specOf(r: object): Spec {
   return (r as Stored)[SPEC];
 }
 
+/**
+ * The declared type name of a record or union case ("User", "AuthState.initial"); for anything
+ * else its JavaScript type. Never the class name, which production builds rename.
+ */
+export function typeNameOf(value: unknown): string {
+  if (value instanceof RecordBase) return specOf(value).typeName;
+  return value === null ? 'null' : typeof value;
+}
+
 /** Shared behaviour of every record instance. */
 export abstract class RecordBase {
   equals(other: unknown): boolean {

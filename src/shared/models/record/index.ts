@@ -64,7 +64,7 @@
  *   A type held by f.value with an `equals` of its own needs a matching `hashCode` getter.
  *   parseJson(text) keeps "5.0" a double (JsonNumber) where JSON.parse cannot tell it from 5.
  */
-export { defineRecord, defineUnion, defineGenericRecord, defineGenericUnion, RecordBase } from './define';
+export { defineRecord, defineUnion, defineGenericRecord, defineGenericUnion, RecordBase, typeNameOf } from './define';
 export type {
   Fields,
   Cases,
@@ -75,6 +75,9 @@ export type {
   RecordMethods,
   RecordInstance,
   RecordClass,
+  RecordGetters,
+  RecordOptions,
+  GetterValues,
   RecordOf,
   UnionOf,
   CaseInstance,

@@ -17,6 +17,7 @@ import {
   wireTable,
   type RecordOf,
   parseJson,
+  typeNameOf,
 } from '.';
 import { Result } from '../result';
 import { GlobalSettingsState } from '../global-settings';
@@ -348,6 +349,28 @@ describe('getters declared with a record', () => {
     }).toThrow(TypeError);
     expect(() => defineRecord('Clash', { id: f.string() }, { getters: { id: () => 'x' } })).toThrow('the getter name "id" is taken');
     expect(() => defineRecord('Clash', { id: f.string() }, { getters: { hashCode: () => 1 } })).toThrow('the getter name "hashCode" is taken');
+  });
+});
+
+describe('typeNameOf', () => {
+  it('gives the declared name of a record or case even when the class is renamed, and the JS type of anything else', () => {
+    const Renamed = defineRecord('Declared', { id: f.string() });
+    // What a minifier does to a class.
+    Object.defineProperty(Renamed, 'name', { value: 'e' });
+    const Status = defineUnion('Status', { idle: {}, busy: { since: f.int() } });
+    expect([typeNameOf(new Renamed({ id: '1' })), typeNameOf(Status.busy({ since: 1 })), typeNameOf(Status.idle())]).toEqual([
+      'Declared',
+      'Status.busy',
+      'Status.idle',
+    ]);
+    class Plain {}
+    expect([typeNameOf(new Plain()), typeNameOf({}), typeNameOf(null), typeNameOf(undefined), typeNameOf('x')]).toEqual([
+      'object',
+      'object',
+      'null',
+      'undefined',
+      'string',
+    ]);
   });
 });
 
