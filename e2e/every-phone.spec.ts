@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { test, expect, type DemoApiControl } from './fixtures';
+import { test, expect, type DemoControl } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // The shell and the sign-in screens on narrow phones, in dark theme, in Burmese and by keyboard.
@@ -87,7 +87,7 @@ async function openVerification(page: Page) {
   await expect(verifyPage(page).getByRole('heading', { name: 'Verify Account' })).toBeVisible();
 }
 
-async function lastCode(demo: DemoApiControl): Promise<string> {
+async function lastCode(demo: DemoControl): Promise<string> {
   const sent = await demo.outbox({ kind: 'otp', to: PHONE });
   return String(sent[sent.length - 1].payload.code);
 }

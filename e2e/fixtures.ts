@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { DemoControl } from '../src/test/demo-control';
 
 /**
  * Each Playwright worker has a demo API instance of its own (scripts/e2e.ts starts one per worker
@@ -19,64 +20,9 @@ export const DEMO_API_URL = workerApiUrl();
 /** Where the dev build looks for the test's own demo API (see src/app/build-config.ts). */
 const E2E_API_OVERRIDE_KEY = 'pitchora.e2e.api';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-  body: unknown;
-  status?: number;
-}
+export { DemoControl, type LoggedRequest, type ScriptedAnswer } from '../src/test/demo-control';
 
-/** The demo API's test controls. */
-export class DemoApiControl {
-  constructor(private readonly http: APIRequestContext) {}
-
-  private url(p: string) {
-    return new URL(p, DEMO_API_URL).href;
-  }
-
-  async reset() {
-    expect((await this.http.post(this.url('__control/reset'))).ok()).toBe(true);
-  }
-
-  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
-    const r = await this.http.get(this.url('__control/requests'), { params: filter as Record<string, string> });
-    return r.json();
-  }
-
-  async clearRequests() {
-    await this.http.delete(this.url('__control/requests'));
-  }
-
-  async script(answer: { method: string; path: string; status?: number; body?: unknown; contentType?: string; delayMs?: number; times?: number; hold?: boolean }) {
-    expect((await this.http.post(this.url('__control/script'), { data: answer })).ok()).toBe(true);
-  }
-
-  async release(filter: { method?: string; path?: string } = {}) {
-    await this.http.post(this.url('__control/release'), { data: filter });
-  }
-
-  async emit(event: string, data: unknown) {
-    return (await this.http.post(this.url('__control/socket'), { data: { event, data } })).json();
-  }
-
-  async outbox(filter: { kind?: string; to?: string } = {}): Promise<Array<{ kind: string; to: string; payload: Record<string, unknown> }>> {
-    return (await this.http.get(this.url('__control/outbox'), { params: filter as Record<string, string> })).json();
-  }
-
-  /** The live socket's clients: how many are connected, and how each one reached it. */
-  async liveSockets(): Promise<{ connected: number; handshakes: { url: string; transport: string }[] }> {
-    return (await this.http.get(this.url('__control/live-sockets'))).json();
-  }
-
-  async config(values: Record<string, unknown>) {
-    await this.http.post(this.url('__control/config'), { data: values });
-  }
-}
-
-export const test = base.extend<{ demo: DemoApiControl; onboarded: boolean }>({
+export const test = base.extend<{ demo: DemoControl; onboarded: boolean }>({
   // Every context a test opens (its own page, a second tab, a fresh profile) starts with the
   // worker's demo API named in its storage; a test that gives its own storage keeps that.
   storageState: async ({ baseURL }, use) => {
@@ -95,12 +41,11 @@ export const test = base.extend<{ demo: DemoApiControl; onboarded: boolean }>({
   // Automatic: every test starts from the seeded state of its worker's demo API, also one that
   // never touches the controls (a password changed by an earlier test in the worker would stay).
   demo: [
-    async ({ playwright }, use) => {
-      const http = await playwright.request.newContext();
-      const demo = new DemoApiControl(http);
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const demo = new DemoControl(DEMO_API_URL);
       await demo.reset();
       await use(demo);
-      await http.dispose();
     },
     { auto: true },
   ],

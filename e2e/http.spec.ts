@@ -30,13 +30,9 @@ async function httpBundle(): Promise<string> {
   return bundle;
 }
 
-test('the browser sends signed, authenticated requests that the demo API accepts, refreshes once, and is refused when tampered', async ({ page, demo, playwright }) => {
-  const http = await playwright.request.newContext();
-  const users = (await (await http.get(new URL('__control/state/users', DEMO_API_URL).href)).json()) as Array<{ _id: string }>;
-  const pair = (await (await http.post(new URL('__control/issue-token', DEMO_API_URL).href, { data: { userId: users[0]._id } })).json()) as {
-    accessToken: string;
-    refreshToken: string;
-  };
+test('the browser sends signed, authenticated requests that the demo API accepts, refreshes once, and is refused when tampered', async ({ page, demo }) => {
+  const users = await demo.state<Array<{ _id: string }>>('users');
+  const pair = await demo.issueToken(users[0]._id);
 
   await page.goto('/');
   await page.addScriptTag({ content: await httpBundle() });
@@ -65,7 +61,7 @@ test('the browser sends signed, authenticated requests that the demo API accepts
   expect(sent.headers['x-signature']).toMatch(/^[0-9a-f]{64}$/);
 
   // An expired token: one refresh (under a Web Lock), then the request again with the new token.
-  await http.post(new URL('__control/expire-access-tokens', DEMO_API_URL).href);
+  await demo.expireAccessTokens();
   const refreshed = await page.evaluate(async () => {
     const { client, storage } = (window as any).session;
     const res = await client.get('/user');
@@ -89,14 +85,11 @@ test('the browser sends signed, authenticated requests that the demo API accepts
     },
   );
   expect(tampered).toEqual({ status: 401, message: 'Invalid request signature' });
-  await http.dispose();
 });
 
-test('two tabs that get a 401 at once spend the refresh token once', async ({ context, demo, playwright }) => {
-  const http = await playwright.request.newContext();
-  const control = (p: string) => new URL(`__control/${p}`, DEMO_API_URL).href;
-  const users = (await (await http.get(control('state/users'))).json()) as Array<{ _id: string }>;
-  const pair = await (await http.post(control('issue-token'), { data: { userId: users[0]._id } })).json();
+test('two tabs that get a 401 at once spend the refresh token once', async ({ context, demo }) => {
+  const users = await demo.state<Array<{ _id: string }>>('users');
+  const pair = await demo.issueToken(users[0]._id);
   const settings = { base: DEMO_API_URL, key: process.env.VITE_REQUEST_SIGNING_KEY!, clientId: process.env.VITE_API_CLIENT_ID! };
 
   const tabs = [await context.newPage(), await context.newPage()];
@@ -117,7 +110,7 @@ test('two tabs that get a 401 at once spend the refresh token once', async ({ co
     await rows.saveRefreshToken(p.refreshToken);
   }, pair);
 
-  await http.post(control('expire-access-tokens'));
+  await demo.expireAccessTokens();
   await demo.script({ method: 'POST', path: '/user/refresh-token', hold: true });
   const start = (tab: (typeof tabs)[number]) =>
     tab.evaluate(() => {
@@ -127,7 +120,7 @@ test('two tabs that get a 401 at once spend the refresh token once', async ({ co
       );
     });
   await start(tabs[0]);
-  await expect.poll(async () => (await (await http.get(control('held'))).json()).held).toBe(1);
+  await expect.poll(() => demo.held()).toBe(1);
   await start(tabs[1]);
   await expect.poll(async () => (await demo.requests({ path: '/user' })).filter((r) => r.status === 401).length).toBe(2);
   await tabs[1].waitForTimeout(100);
@@ -139,5 +132,4 @@ test('two tabs that get a 401 at once spend the refresh token once', async ({ co
   const stored = await tabs[1].evaluate(() => (window as any).__pitchoraApp.preferences().readAccessToken());
   const resent = (await demo.requests({ path: '/user' })).filter((r) => r.status === 200);
   expect(resent.map((r) => r.headers['x-access-token'])).toEqual([stored, stored]);
-  await http.dispose();
 });

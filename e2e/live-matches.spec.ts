@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_API_URL, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // The live lists over the real socket, on the non-prod bench page.
 
@@ -35,10 +35,7 @@ test('one websocket, no polling; hiding the page disconnects and showing it reco
   expect(polling).toEqual([]);
 });
 
-test('a push that changes one fixture re-renders only its row; an equal push renders nothing', async ({ page, playwright, demo }) => {
-  void demo;
-  const http = await playwright.request.newContext();
-  const control = (path: string, data: unknown) => http.post(new URL(`__control/${path}`, DEMO_API_URL).href, { data });
+test('a push that changes one fixture re-renders only its row; an equal push renders nothing', async ({ page, demo }) => {
   await page.goto('/__bench/matches');
   await expect(page.getByTestId('bench-row').first()).toBeVisible();
 
@@ -53,26 +50,25 @@ test('a push that changes one fixture re-renders only its row; an equal push ren
   const lists = async () => (await probe()).lists;
 
   const before = await lists();
-  await control('live-lists', { bettable: list });
+  await demo.control('POST', 'live-lists', { bettable: list });
   await expect.poll(lists).toBe(before + 1);
   await expect(page.getByTestId('bench-row')).toHaveCount(4);
 
   await page.evaluate(() => (window as unknown as Probe).__matchesBench.resetRenders());
   const changed = structuredClone(list);
   changed[1].market['1x2'].home = '2.45';
-  await control('live-lists', { bettable: changed });
+  await demo.control('POST', 'live-lists', { bettable: changed });
   await expect.poll(lists).toBe(before + 2);
   await expect(page.locator('[data-id="2"]')).toContainText('2.45');
   expect((await probe()).renders).toEqual({ 2: 1 });
 
   // An equal push emits nothing: the next different push is the next list, and only its row renders.
   await page.evaluate(() => (window as unknown as Probe).__matchesBench.resetRenders());
-  await control('live-lists', { bettable: changed });
+  await demo.control('POST', 'live-lists', { bettable: changed });
   const last = structuredClone(changed);
   last[3].market['1x2'].draw = '3.90';
-  await control('live-lists', { bettable: last });
+  await demo.control('POST', 'live-lists', { bettable: last });
   await expect.poll(lists).toBe(before + 3);
   await expect(page.locator('[data-id="4"]')).toContainText('3.90');
   expect((await probe()).renders).toEqual({ 4: 1 });
-  await http.dispose();
 });

@@ -1,4 +1,4 @@
-import { test, expect, settingsLoaded, type DemoApiControl } from './fixtures';
+import { test, expect, settingsLoaded, type DemoControl } from './fixtures';
 import type { Page } from '@playwright/test';
 import { FREE, LoginPage } from './pages/login';
 
@@ -20,7 +20,7 @@ async function analyticsEvents(page: Page): Promise<unknown[]> {
   });
 }
 
-async function authRequests(demo: DemoApiControl) {
+async function authRequests(demo: DemoControl) {
   return demo.requests({ method: 'POST', path: '/user/auth' });
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, type DemoApiControl } from './fixtures';
+import { test, expect, type DemoControl } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Demo account (demo-api/seed/users.json): "+9509791000002" / "free1234".
@@ -16,7 +16,7 @@ const loginPage = (page: Page) => onPage(page, 'LoginRoute');
 const snackbar = (page: Page, text: string) => page.getByTestId('snackbar').getByText(text, { exact: true });
 const ORIGIN_ROOT = /^http:\/\/127\.0\.0\.1:\d+\/$/;
 
-async function lastCode(demo: DemoApiControl): Promise<string> {
+async function lastCode(demo: DemoControl): Promise<string> {
   const sent = await demo.outbox({ kind: 'otp', to: PHONE });
   expect(sent.length).toBeGreaterThan(0);
   return String(sent[sent.length - 1].payload.code);
@@ -39,7 +39,7 @@ async function enterCode(page: Page, code: string) {
   await verifyPage(page).getByTestId('submit_button').click();
 }
 
-async function reachNewPassword(page: Page, demo: DemoApiControl) {
+async function reachNewPassword(page: Page, demo: DemoControl) {
   await requestReset(page);
   await enterCode(page, await lastCode(demo));
   await expect(newPasswordPage(page).getByRole('heading', { name: 'Set new password' })).toBeVisible();

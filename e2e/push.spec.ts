@@ -1,4 +1,4 @@
-import { test, expect, DEMO_API_URL } from './fixtures';
+import { test, expect, type DemoControl } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The demo build's fake push platform receives what the demo API's push control sends. A
@@ -19,14 +19,12 @@ async function shownNotifications(page: Page) {
 }
 
 /** Sends to this page's device token (a closing page of an earlier test may still be connected). */
-async function push(page: Page, data: Record<string, string>) {
+async function push(page: Page, demo: DemoControl, data: Record<string, string>) {
   await page.waitForFunction(() => localStorage.getItem('pitchora.demo-fcm-token') !== null);
   const to = await page.evaluate(() => localStorage.getItem('pitchora.demo-fcm-token'));
   // The device connects to the push service once start-up has built the notification service.
   await expect
-    .poll(async () => (await (await page.request.post(new URL('__control/push', DEMO_API_URL).href, { data: { to, data } })).json()).devices, {
-      timeout: 15_000,
-    })
+    .poll(async () => (await demo.push(to, data)).devices, { timeout: 15_000 })
     .toBeGreaterThan(0);
 }
 
@@ -56,10 +54,10 @@ async function showsSettled(page: Page, count: number) {
     .toEqual({ started: count, settled: count });
 }
 
-test('a message received while the app is open is shown, and its click opens its location inside the app', async ({ page }) => {
+test('a message received while the app is open is shown, and its click opens its location inside the app', async ({ page, demo }) => {
   await page.goto('/');
   await controlled(page);
-  await push(page, { title: 'Kick-off in 10 minutes', body: 'Yangon United vs Shan United', navigation_path: '/matches', groupKey: 'fixture-42' });
+  await push(page, demo, { title: 'Kick-off in 10 minutes', body: 'Yangon United vs Shan United', navigation_path: '/matches', groupKey: 'fixture-42' });
   await showsSettled(page, 1);
   await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 15_000 }).toEqual(['Kick-off in 10 minutes']);
   const [shown] = await shownNotifications(page);
@@ -72,15 +70,15 @@ test('a message received while the app is open is shown, and its click opens its
   await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
 });
 
-test('a newer message of the same group replaces the older; one without a title is not shown; an outside path is not followed', async ({ page }) => {
+test('a newer message of the same group replaces the older; one without a title is not shown; an outside path is not followed', async ({ page, demo }) => {
   await page.goto('/');
   await controlled(page);
-  await push(page, { title: 'Goal! 1-0', groupKey: 'fixture-7', navigation_path: 'https://example.com/phish' });
+  await push(page, demo, { title: 'Goal! 1-0', groupKey: 'fixture-7', navigation_path: 'https://example.com/phish' });
   await showsSettled(page, 1);
   await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 10_000 }).toBe(1);
-  await push(page, { title: 'Goal! 2-0', groupKey: 'fixture-7', navigation_path: 'https://example.com/phish' });
-  await push(page, { body: 'A body without a title' });
-  await push(page, { title: 'Weekly offers', channel_id: 'news_and_promos_channel' });
+  await push(page, demo, { title: 'Goal! 2-0', groupKey: 'fixture-7', navigation_path: 'https://example.com/phish' });
+  await push(page, demo, { body: 'A body without a title' });
+  await push(page, demo, { title: 'Weekly offers', channel_id: 'news_and_promos_channel' });
   // The message without a title starts no show.
   await showsSettled(page, 3);
   await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort(), { timeout: 10_000 }).toEqual(['Goal! 2-0', 'Weekly offers']);

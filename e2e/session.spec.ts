@@ -1,4 +1,4 @@
-import { test, expect, DEMO_API_URL, authCase, loginThroughTheScreen, sessionIs } from './fixtures';
+import { test, expect, authCase, loginThroughTheScreen, sessionIs } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The dev build exposes start-up's objects as window.__pitchoraApp (see src/app/startup/main.tsx).
@@ -33,13 +33,11 @@ test('after a login, reloading keeps the user signed in, with the user reloaded 
   expect(await demo.requests({ method: 'GET', path: '/user' })).toHaveLength(1);
 });
 
-test('a refused refresh token signs the app out and the redirect goes to the login page', async ({ page, demo, playwright }) => {
+test('a refused refresh token signs the app out and the redirect goes to the login page', async ({ page, demo }) => {
   await loginThroughTheScreen(page);
   await openChangePassword(page);
 
-  const http = await playwright.request.newContext();
-  expect((await http.post(new URL('__control/expire-access-tokens', DEMO_API_URL).href)).ok()).toBe(true);
-  await http.dispose();
+  await demo.expireAccessTokens();
   await demo.script({ method: 'POST', path: '/user/refresh-token', status: 401, body: { status: 'FAILED', message: 'Invalid refresh token' } });
 
   // The next authenticated call (a reload of the user) meets the expired token, and its refresh is refused.
@@ -94,12 +92,10 @@ test('a logout in one tab logs the other tab out too', async ({ page, context })
   expect(await other.evaluate(() => (window as any).__pitchoraApp.locator.currentScopeName)).toBe('base');
 });
 
-test('a launch whose stored token is expired and whose refresh is refused ends signed out on the login page', async ({ page, demo, playwright }) => {
+test('a launch whose stored token is expired and whose refresh is refused ends signed out on the login page', async ({ page, demo }) => {
   await loginThroughTheScreen(page);
   await openChangePassword(page);
-  const http = await playwright.request.newContext();
-  expect((await http.post(new URL('__control/expire-access-tokens', DEMO_API_URL).href)).ok()).toBe(true);
-  await http.dispose();
+  await demo.expireAccessTokens();
   await demo.script({ method: 'POST', path: '/user/refresh-token', status: 401, body: { status: 'FAILED', message: 'Invalid refresh token' } });
 
   // Start-up pushes the user scope for the stored session; the reload of the user is refused.

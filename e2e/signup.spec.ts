@@ -1,4 +1,4 @@
-import { test, expect, settingsLoaded, type DemoApiControl } from './fixtures';
+import { test, expect, settingsLoaded, type DemoControl } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // A number no demo account uses, typed after the field's "09" prefix.
@@ -32,7 +32,7 @@ async function typeCode(boxes: Locator, code: string) {
   await boxes.page().keyboard.type(code);
 }
 
-async function lastCode(demo: DemoApiControl, phone: string): Promise<string> {
+async function lastCode(demo: DemoControl, phone: string): Promise<string> {
   const sent = await demo.outbox({ kind: 'otp', to: phone });
   expect(sent.length).toBeGreaterThan(0);
   return String(sent[sent.length - 1].payload.code);
@@ -40,7 +40,7 @@ async function lastCode(demo: DemoApiControl, phone: string): Promise<string> {
 
 const sessionState = (page: Page) => page.evaluate(() => String((window as any).__pitchoraNav.session.state.authState));
 
-async function signUpToVerification(page: Page, demo: DemoApiControl) {
+async function signUpToVerification(page: Page, demo: DemoControl) {
   await openSignup(page);
   await fillSignup(page, { name: 'Su Su', phone: NEW_PHONE_AFTER_PREFIX, password: PASSWORD, confirm: PASSWORD });
   await signupButton(page).click();

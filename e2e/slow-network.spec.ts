@@ -1,4 +1,4 @@
-import { test, expect, DEMO_API_URL, type DemoApiControl } from './fixtures';
+import { test, expect, type DemoControl } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The session on a slow or broken network: answers held or scripted with the demo API's controls.
@@ -36,14 +36,7 @@ const storedTokens = (page: Page) =>
     return { access: await prefs.readAccessToken(), refresh: await prefs.readRefreshToken() };
   });
 
-async function control(page: Page, method: 'GET' | 'POST', path: string, data?: unknown) {
-  const url = new URL(`__control/${path}`, DEMO_API_URL).href;
-  const r = method === 'GET' ? await page.request.get(url) : await page.request.post(url, { data: data ?? {} });
-  expect(r.ok()).toBe(true);
-  return r.json();
-}
-
-async function tokenUploads(demo: DemoApiControl) {
+async function tokenUploads(demo: DemoControl) {
   return (await demo.requests({ method: 'PUT', path: '/user/update' })).map((r) => (r.body as { fcm_token?: string } | undefined)?.fcm_token);
 }
 
@@ -60,7 +53,7 @@ test('with the push-token upload held, a login reaches its "from" page at once',
   expect(Date.now() - clicked).toBeLessThan(2_000);
   expect(await authCase(page)).toBe('authenticated');
   // The upload went out and is still held: the page did not wait for it.
-  await expect.poll(async () => (await control(page, 'GET', 'held')).held).toBeGreaterThan(0);
+  await expect.poll(async () => await demo.held()).toBeGreaterThan(0);
   expect(await demo.requests({ method: 'PUT', path: '/user/update' })).not.toHaveLength(0);
   await demo.release();
 });
@@ -92,7 +85,7 @@ test('a refresh answered 200 with an HTML page keeps the session, and the next g
   await sessionIs(page, 'authenticated');
   const before = await storedTokens(page);
 
-  await control(page, 'POST', 'expire-access-tokens');
+  await demo.expireAccessTokens();
   await demo.script({
     method: 'POST',
     path: '/user/refresh-token',
@@ -126,7 +119,7 @@ test('after one account logs out and another logs in, the two do not share a pus
   await addSessionEvent(page, 'logout');
   await sessionIs(page, 'unauthenticated');
   // The deleted token no longer reaches this device.
-  await expect.poll(async () => (await control(page, 'POST', 'push', { to: first, data: { title: 'old account' } })).devices).toBe(0);
+  await expect.poll(async () => (await demo.push(first, { title: 'old account' })).devices).toBe(0);
 
   await demo.clearRequests();
   await login(page, PREMIUM);
@@ -134,12 +127,12 @@ test('after one account logs out and another logs in, the two do not share a pus
   await expect.poll(async () => (await tokenUploads(demo)).length).toBeGreaterThan(0);
   const second = (await tokenUploads(demo)).at(-1)!;
 
-  const users = (await control(page, 'GET', 'state/users')) as Array<{ phone_number: string; fcm_token?: string | null }>;
+  const users = await demo.state<Array<{ phone_number: string; fcm_token?: string | null }>>('users');
   const tokenOf = (phone: string) => users.find((u) => u.phone_number === phone)?.fcm_token;
   expect(tokenOf(FREE.international)).toBe(first);
   expect(tokenOf(PREMIUM.international)).toBe(second);
   expect(second).not.toBe(first);
-  await expect.poll(async () => (await control(page, 'POST', 'push', { to: second, data: { title: 'new account' } })).devices).toBe(1);
+  await expect.poll(async () => (await demo.push(second, { title: 'new account' })).devices).toBe(1);
 });
 
 test('a reload with a stored session and GET "/user" held shows the start screen, then the protected page, never "/login"', async ({ page, demo }) => {
@@ -170,7 +163,7 @@ test('a reload with a stored session and GET "/user" held shows the start screen
   await demo.script({ method: 'GET', path: '/user', hold: true });
   await page.reload();
   await expect(page.getByRole('heading', { name: /change password/i })).toBeVisible();
-  await expect.poll(async () => (await control(page, 'GET', 'held')).held).toBe(1);
+  await expect.poll(async () => await demo.held()).toBe(1);
   expect(await authCase(page)).toBe('authenticated');
   expect(await page.evaluate(() => (window as any).__sawStartScreen)).toBe(true);
   expect(await page.evaluate(() => (window as any).__seenPaths)).toEqual(['/change-password']);

@@ -1,4 +1,4 @@
-import { test, expect, DEMO_API_URL, settingsLoaded as started } from './fixtures';
+import { test, expect, settingsLoaded as started } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The dev build exposes start-up's objects as window.__pitchoraApp (see src/app/startup/main.tsx).
@@ -60,12 +60,9 @@ test('a stored "Dark" (not a member name) loads light', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 });
 
-test('with a stored session the global settings are fetched exactly once per launch, and defaults fill missing keys', async ({ page, demo, playwright }) => {
-  const http = await playwright.request.newContext();
-  const control = (p: string) => new URL(`__control/${p}`, DEMO_API_URL).href;
-  const [user] = await (await http.get(control('state/users'))).json();
-  const pair = await (await http.post(control('issue-token'), { data: { userId: user._id } })).json();
-  await http.dispose();
+test('with a stored session the global settings are fetched exactly once per launch, and defaults fill missing keys', async ({ page, demo }) => {
+  const [user] = await demo.state<Array<{ _id: string }>>('users');
+  const pair = await demo.issueToken(user._id);
 
   await page.goto('/');
   await started(page);

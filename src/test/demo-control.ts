@@ -71,6 +71,11 @@ export class DemoControl {
     return this.control('POST', 'socket', { event, data });
   }
 
+  /** Sends a push message to one device token (or every device); the number of devices it reached. */
+  push(to: string | null, data: Record<string, string>): Promise<{ ok: boolean; devices: number }> {
+    return this.control('POST', 'push', { to: to ?? undefined, data });
+  }
+
   outbox(filter: { kind?: string; to?: string } = {}): Promise<Array<{ kind: string; to: string; payload: Record<string, unknown> }>> {
     return this.control('GET', 'outbox', undefined, filter);
   }
