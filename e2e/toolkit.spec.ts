@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { SheetPage } from './pages/sheet';
 import type { Page } from '@playwright/test';
 import type { ToolkitBenchApi } from '../src/app/review/ToolkitBench';
 import { DateTime } from '../src/shared/models/record/date-time';
@@ -166,32 +167,52 @@ test.describe('shared views at 320 px', () => {
     });
   }
 
-  test('a bottom sheet rises over the page, returns its choice, and Escape dismisses it', async ({ page }) => {
+  test('a bottom sheet rises over the page and returns its choice; Escape, a scrim tap and a long drag dismiss it', async ({ page }) => {
     await page.goto('/__review?bench=toolkit&view=sheet&theme=dark');
-    await page.getByRole('button', { name: 'Open sheet' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Plan' });
-    await expect(sheet).toBeVisible();
-    const box = (await sheet.boundingBox())!;
+    const open = page.getByRole('button', { name: 'Open sheet' });
+    const result = page.getByTestId('sheet-result');
+    const plan = new SheetPage(page, 'Plan');
+    await open.click();
+    await plan.expectOpen();
+    const box = (await plan.sheet.boundingBox())!;
     expect(Math.round(box.height)).toBe(384);
     expect(Math.round(box.y + box.height)).toBe(640);
-    await expect(sheet.getByRole('listitem')).toHaveCount(2);
-    await page.waitForTimeout(400);
+    await expect(plan.items).toHaveCount(2);
     await page.screenshot({ path: 'test-results/toolkit-sheet-dark.png' });
-    await sheet.getByRole('button', { name: 'Choose' }).click();
-    await expect(page.getByTestId('sheet-result')).toHaveText('chosen');
-    await page.getByRole('button', { name: 'Open sheet' }).click();
-    await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('sheet-result')).toHaveText('dismissed');
+
+    // A short slow drag springs back; the sheet stays.
+    await plan.dragDown(40);
+    await expect(plan.sheet).toBeVisible();
+    await expect.poll(() => plan.sheet.evaluate((el) => el.getBoundingClientRect().bottom)).toBe(640);
+
+    const dismissals: Array<[string, () => Promise<void>]> = [
+      ['Escape', () => plan.dismissWithEscape()],
+      ['a tap on the scrim', () => plan.tapScrim()],
+      ['a drag past a quarter of its height', () => plan.dragDown(150)],
+    ];
+    for (const [how, dismiss] of dismissals) {
+      await plan.button('Choose').click();
+      await plan.expectClosed();
+      await expect(result).toHaveText('chosen');
+      await open.click();
+      await plan.expectOpen();
+      await dismiss();
+      await plan.expectClosed();
+      await expect(result, how).toHaveText('dismissed');
+      await open.click();
+      await plan.expectOpen();
+    }
+    await plan.dismissWithEscape();
+    await SheetPage.expectNone(page);
 
     await page.getByRole('button', { name: 'Pick country' }).click();
-    const countries = page.getByRole('dialog', { name: 'Countries' });
-    await countries.getByRole('searchbox').fill('my');
-    await expect(countries.getByRole('listitem')).toHaveText(['Myanmar']);
-    await page.waitForTimeout(400);
+    const countries = await new SheetPage(page, 'Countries').expectOpen();
+    await countries.sheet.getByRole('searchbox').fill('my');
+    await expect(countries.items).toHaveText(['Myanmar']);
     await page.screenshot({ path: 'test-results/toolkit-country-sheet-dark.png' });
-    await countries.getByRole('button', { name: 'Myanmar' }).click();
-    await expect(page.getByTestId('sheet-result')).toHaveText('Myanmar');
+    await countries.button('Myanmar').click();
+    await countries.expectClosed();
+    await expect(result).toHaveText('Myanmar');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginThroughTheScreen } from './fixtures';
+import { SheetPage } from './pages/sheet';
 
 const ID = 'dQw4w9WgXcQ';
 const VIMEO_SRC = 'https://player.vimeo.com/video/123456789?autoplay=1&loop=0&muted=0&byline=0&controls=1&dnt=1&portrait=0&badge=1&playsinline=1';
@@ -52,19 +53,20 @@ test('lists the tutorials in server order and opens each by its kind', async ({ 
 
   // The "audio" item has no in-app player.
   await card(page, 'Match commentary').click();
-  await expect(page.getByRole('button', { name: /Watch in app/ })).toBeDisabled();
-  await expect(page.getByRole('button', { name: /Open external player/ })).toBeEnabled();
+  const options = await new SheetPage(page).expectOpen();
+  await expect(options.button(/Watch in app/)).toBeDisabled();
+  await expect(options.button(/Open external player/)).toBeEnabled();
   await page.goBack();
-  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  await SheetPage.expectNone(page);
 
   // An empty link stops before the sheet.
   await card(page, 'Coming soon').click();
   await expect(page.getByText('Invalid video URL.')).toBeVisible();
-  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  await SheetPage.expectNone(page);
 
   // Vimeo plays in a frame whose address is built key by key.
   await card(page, 'Joining a tournament').click();
-  await page.getByRole('button', { name: /Watch in app/ }).click();
+  await options.button(/Watch in app/).click();
   const frame = page.getByTestId('tutorial-player-page').locator('iframe#vimeoPlayer');
   await expect(frame).toHaveAttribute('src', VIMEO_SRC);
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
