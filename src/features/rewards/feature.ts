@@ -1,8 +1,8 @@
 import { defineFeature } from '@/core/feature';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
-import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './data/tournament-api';
-import { TournamentRepository } from './domain/tournament-repository';
+import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './data/tournament/tournament-api';
+import { TournamentRepository } from './domain/tournament/tournament-repository';
 
 /** Tournaments and rewards; so far the tournament list call. */
 export const rewardsFeature = defineFeature({

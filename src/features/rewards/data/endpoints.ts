@@ -1,5 +1,18 @@
 import { defineEndpoint } from '@/core/network/endpoint';
 import { t } from '@/shared/models/record';
+import { NetworkJoinTournamentResponse, NetworkTournamentDetail } from './tournament/tournament-model';
 
 /** One page of the tournaments; the whole body is read, not the envelope. */
 export const tournaments = defineEndpoint({ method: 'GET', path: '/v2/tournaments', auth: 'bearer', data: t.any() });
+
+/** One tournament in the envelope; a null data is refused by the repository. */
+export const tournamentDetail = defineEndpoint({
+  method: 'GET',
+  path: '/v2/tournaments/:id',
+  auth: 'bearer',
+  data: t.record(NetworkTournamentDetail).nullable(),
+  result: 'envelope',
+});
+
+/** Joins a tournament; the answer is {"data"} only. */
+export const joinTournament = defineEndpoint({ method: 'POST', path: '/v2/tournaments/join', auth: 'bearer', data: t.record(NetworkJoinTournamentResponse) });

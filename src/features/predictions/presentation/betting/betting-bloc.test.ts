@@ -67,7 +67,8 @@ function setup(o: Setup = {}) {
   const getTournaments = vi.fn(() => Promise.resolve(o.page ?? Pages.success({ value: tournamentPage([]) })));
   const predictions = { fetchPotentialPoint: potential, placePrediction: place } as unknown as PredictionRepository;
   const rules: PredictionRuleRepository = { getPredictionRule: o.rule ?? (() => Promise.resolve(Rules.success({ value: new PredictionRule({ min: 1, max: 200 }) }))) };
-  const tournaments: TournamentRepository = { getTournaments };
+  const unused = () => Promise.reject(new Error('not used by the sheet'));
+  const tournaments: TournamentRepository = { getTournaments, getTournamentDetail: unused, joinTournament: unused };
   const userRepo = { watchUser: () => users.asObservable() } as unknown as UserRepository;
   const matchRepo = { observeBettableMatchById: () => matches.asObservable() } as unknown as BettableMatchRepository;
   const bloc = new BettingBloc({ predictions, rules, tournaments, users: userRepo, matches: matchRepo }, 'f1', oneXTwo, BetSelection.home);
