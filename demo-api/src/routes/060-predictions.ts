@@ -7,7 +7,7 @@ import type { DemoUser } from '../users';
 // Tournaments (who joined which, with their stake limits) and placing predictions: the potential
 // points are a fixed formula of the stake and the chosen odds, recomputed on every place.
 
-interface Tournament {
+export interface Tournament {
   tournament_id: string;
   name: string;
   code: string;
@@ -17,9 +17,13 @@ interface Tournament {
   status: string;
   created_at: string;
   updated_at: string;
+  /** Detail only (130-tournaments). */
+  disclaimer?: string;
+  prizes?: Array<{ prize_id: string; title: string; reward_type: string; reward_value: number; rank: number }>;
+  join_enabled?: boolean;
 }
 
-interface Participant {
+export interface Participant {
   tournament_id: string;
   user_id: string;
   rank: number;
@@ -41,7 +45,7 @@ interface StoredPrediction {
   created_at: string;
 }
 
-const tournamentsSlice = defineSlice<{ tournaments: Tournament[]; participants: Participant[] }>('tournaments', (seed) => {
+export const tournamentsSlice = defineSlice<{ tournaments: Tournament[]; participants: Participant[] }>('tournaments', (seed) => {
   const s = seed<{ tournaments: Tournament[]; participants: Participant[] }>('tournaments');
   return { tournaments: s?.tournaments ?? [], participants: s?.participants ?? [] };
 });
@@ -110,7 +114,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const q = req.query as { page?: string; pageSize?: string };
     const { tournaments, participants } = ctx.state.get(tournamentsSlice);
-    const rows = tournaments.map((t) => {
+    const rows = tournaments.map(({ disclaimer: _d, prizes: _p, join_enabled: _j, ...t }) => {
       const mine = participants.find((p) => p.tournament_id === t.tournament_id && p.user_id === user._id);
       return mine ? { ...t, my_rank: mine.rank, my_points: mine.points } : { ...t };
     });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
+import { RequestFailedException, UnexpectedException } from '@/core/network/app-exception';
 import { DemoHarness } from '@/core/network/test-support';
 import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './tournament-api';
 
@@ -27,14 +28,19 @@ async function app(userId: string) {
 }
 
 describe('the tournament list', () => {
-  it('maps the page, with the rank and points of a tournament the user never joined as null', async () => {
+  it("maps the first page of ten, actives first, with the user's own rank and points", async () => {
     const free = await app(freeId);
     const page = (await free.tournaments.getTournaments(1, 10)).valueOrNull!;
-    expect(page.tournaments.map((t: { tournamentId: string; myRank: number | null; myPoints: number | null }) => [t.tournamentId, t.myRank, t.myPoints])).toEqual([
-      ['tn-december-cup', null, null],
-      ['tn-november-cup', 41, 1200],
+    expect(page.tournaments).toHaveLength(10);
+    expect(page.tournaments.slice(0, 4).map((t) => [t.tournamentId, t.status, t.myRank, t.myPoints])).toEqual([
+      ['tn-december-cup', 'active', null, null],
+      ['tn-weekend-league', 'active', null, null],
+      ['tn-monsoon-invitational', 'active', null, null],
+      ['tn-november-cup', 'completed', 4, 1],
     ]);
-    expect(page.pagination.totalCount).toBe(2);
+    expect([page.pagination.totalCount, page.pagination.hasNextPage]).toEqual([13, true]);
+    const second = (await free.tournaments.getTournaments(2, 10)).valueOrNull!;
+    expect([second.tournaments.length, second.pagination.hasNextPage]).toEqual([3, false]);
     await demo.script({ method: 'GET', path: '/v2/tournaments', status: 200, body: { data: [], pagination: { totalCount: 0 }, status: 'success', message: 'ok' } });
     const empty = (await free.tournaments.getTournaments(1, 1)).valueOrNull!;
     expect(empty.tournaments).toHaveLength(0);
@@ -42,3 +48,36 @@ describe('the tournament list', () => {
   });
 });
 
+describe("a tournament's detail and joining it", () => {
+  it('joins an open tournament once; the detail then reads joined', async () => {
+    const free = await app(freeId);
+    const before = (await free.tournaments.getTournamentDetail('tn-december-cup')).valueOrNull!;
+    expect([before.isJoined, before.joinEnabled, before.prizes.map((p) => p.rank)]).toEqual([false, true, [3, 1, 5, 2, 4]]);
+    const joined = await free.tournaments.joinTournament('tn-december-cup');
+    expect([joined.valueOrNull?.tournamentId, joined.valueOrNull?.isJoined]).toEqual(['tn-december-cup', true]);
+    const body = (await demo.requests({ path: '/v2/tournaments/join' })).map((r) => r.body);
+    expect(body).toEqual([{ tournament_id: 'tn-december-cup' }]);
+    expect((await free.tournaments.getTournamentDetail('tn-december-cup')).valueOrNull?.isJoined).toBe(true);
+    const again = (await free.tournaments.joinTournament('tn-december-cup')).exceptionOrNull();
+    expect(again?.message).toBe('You have already joined this tournament');
+  });
+
+  it.each([
+    ['a completed tournament', 'tn-october-cup', 'This tournament has ended'],
+    ['a tournament closed to joining', 'tn-monsoon-invitational', 'Joining this tournament is closed'],
+  ])("refuses to join %s with the server's message", async (_name, id, message) => {
+    const free = await app(freeId);
+    const error = (await free.tournaments.joinTournament(id)).exceptionOrNull();
+    expect(error).toBeInstanceOf(RequestFailedException);
+    expect(error?.message).toBe(message);
+  });
+
+  it('sends an id with a slash as one path segment, and fails a join answer without data as unexpected', async () => {
+    const free = await app(freeId);
+    const missing = await free.tournaments.getTournamentDetail('a/b');
+    expect(missing.$case).toBe('failure');
+    expect((await demo.requests()).map((r) => r.path)).toContain('/v2/tournaments/a%2Fb');
+    await demo.script({ method: 'POST', path: '/v2/tournaments/join', status: 200, body: { message: 'Joined' } });
+    expect((await free.tournaments.joinTournament('tn-weekend-league')).exceptionOrNull()).toBeInstanceOf(UnexpectedException);
+  });
+});
