@@ -10,7 +10,6 @@ import {
   HistoryRoute,
   HomeRoute,
   LeaderboardHistoriesRoute,
-  LeaderboardRoute,
   MatchDetailRoute,
   MatchesRoute,
   MiniGamesRoute,
@@ -40,7 +39,6 @@ const openMatch = (nav: AppNavigator) => ({
 export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(MatchesRoute, 'MatchesPage', ({ nav }) => openMatch(nav)),
   placeholderRoute(MatchDetailRoute, 'MatchDetailsPage'),
-  placeholderRoute(LeaderboardRoute, 'TournamentListScreen'),
   placeholderRoute(BettorProfileRoute, 'PredictorProfileScreen'),
   placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
   placeholderRoute(HomeRoute, 'HomeScreen', ({ nav }) => ({

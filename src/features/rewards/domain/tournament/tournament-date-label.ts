@@ -3,7 +3,8 @@ import { formatDateAsParsed } from '@/shared/toolkit';
 
 /** "1.3.2025": the day, month and year the date-time was read with, never moved to the device's zone. */
 export function tournamentDateLabel(date: DateTime): string {
-  return formatDateAsParsed(date, 'd.M.yyyy');
+  // Plain digits in both languages, like the rank and points beside it.
+  return formatDateAsParsed(date, 'd.M.yyyy', 'en');
 }
 
 /** "1.3.2025-31.3.2025". */
