@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
-import { RequestFailedException, UnexpectedException } from '@/core/network/app-exception';
+import { RequestFailedException, UnexpectedException } from '@/base/app-exception';
 import { DemoHarness } from '@/core/network/test-support';
 import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './tournament-api';
 

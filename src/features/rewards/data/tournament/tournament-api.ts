@@ -1,5 +1,5 @@
 import { EndpointApi, apiResponseFromJson, endpointRequest, type ApiService } from '@/core/network/api-service';
-import { ServerException } from '@/core/network/app-exception';
+import { ServerException } from '@/base/app-exception';
 import { toPagination } from '@/core/network/pagination';
 import type { ApiResponse } from '@/shared/models/api-response';
 import { isPlainObject, t } from '@/shared/models/record';

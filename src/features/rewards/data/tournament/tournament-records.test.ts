@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService, apiResponseFromJson } from '@/core/network/api-service';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { UnexpectedException } from '@/base/app-exception';
 import { tournamentDateLabel, tournamentDateRange } from '../../domain/tournament/tournament-date-label';
 import { TournamentRemoteDataSource, TournamentRepositoryImpl, type TournamentApi } from './tournament-api';
 import { NetworkJoinTournamentResponse, NetworkTournamentDetail, TournamentModel } from './tournament-model';

@@ -1,7 +1,7 @@
 import { deepCollectionEquals, deepCollectionHash, defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
 import { initialPagedListState, type PagedListState } from '@/shared/toolkit';
-import { JoinTournamentResult, TournamentDetail, type TournamentListItem } from './tournament';
+import { TournamentDetail, type TournamentListItem } from './tournament';
 
 export type TournamentPagingState = PagedListState<TournamentListItem, number>;
 
@@ -35,15 +35,3 @@ export const TournamentDetailState = defineRecord('TournamentDetailState', {
   detailState: f.record(TournamentDetailUiState).withDefault(TournamentDetailUiState.initial()),
 });
 export type TournamentDetailState = RecordOf<typeof TournamentDetailState>;
-
-export const JoinTournamentUiState = UiState.of(t.record(JoinTournamentResult));
-
-export const JoinTournamentEvent = defineUnion('JoinTournamentEvent', {
-  submitted: { tournamentId: f.string() },
-});
-export type JoinTournamentEvent = UnionOf<typeof JoinTournamentEvent>;
-
-export const JoinTournamentState = defineRecord('JoinTournamentState', {
-  uiState: f.record(JoinTournamentUiState).withDefault(JoinTournamentUiState.initial()),
-});
-export type JoinTournamentState = RecordOf<typeof JoinTournamentState>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { locator } from '@/core/di';
-import { RequestFailedException } from '@/core/network/app-exception';
+import { RequestFailedException } from '@/base/app-exception';
 import type { AppNavigator } from '@/core/routing';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import { Pagination } from '@/shared/models/api-response';

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/core/state';
-import { JoinTournamentEvent, JoinTournamentState, JoinTournamentUiState } from '../../domain/tournament/tournament-states';
+import { JoinTournamentEvent, JoinTournamentState, JoinTournamentUiState } from '../../domain/tournament/join-tournament-states';
 import type { TournamentRepository } from '../../domain/tournament/tournament-repository';
 
 /** Joins one tournament; a second press while a join runs is ignored, one after it sends again. */

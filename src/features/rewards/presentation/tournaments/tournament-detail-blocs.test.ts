@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { RequestFailedException } from '@/core/network/app-exception';
+import { RequestFailedException } from '@/base/app-exception';
 import { DateTime, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { tick } from '@/test/tick';
 import { JoinTournamentResult, PrizeEntity, TournamentDetail } from '../../domain/tournament/tournament';
 import type { TournamentRepository } from '../../domain/tournament/tournament-repository';
-import { JoinTournamentEvent, TournamentDetailEvent } from '../../domain/tournament/tournament-states';
+import { JoinTournamentEvent } from '../../domain/tournament/join-tournament-states';
+import { TournamentDetailEvent } from '../../domain/tournament/tournament-states';
 import { prizePlaceLabel, prizeTable, prizeValueText, termsFooter } from './detail/prize-table';
 import { JoinTournamentBloc } from './join-tournament-bloc';
 import { TournamentDetailBloc } from './tournament-detail-bloc';

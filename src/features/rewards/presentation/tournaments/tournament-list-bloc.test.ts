@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequestFailedException } from '@/core/network/app-exception';
+import { RequestFailedException } from '@/base/app-exception';
 import { DateTime, t } from '@/shared/models/record';
 import { Pagination } from '@/shared/models/api-response';
 import { Result } from '@/shared/models/result';
