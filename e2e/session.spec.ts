@@ -33,6 +33,51 @@ test('after a login, reloading keeps the user signed in, with the user reloaded 
   expect(await demo.requests({ method: 'GET', path: '/user' })).toHaveLength(1);
 });
 
+/**
+ * Holds every file of the origin's private file system from a worker of another page, as the
+ * worker of a page that is still closing does; resolves once it holds them, and lets go after `ms`.
+ */
+async function holdDatabaseFiles(page: Page, ms: number): Promise<number> {
+  return page.evaluate(async (holdMs) => {
+    const source = `
+      onmessage = async (e) => {
+        const held = [];
+        const walk = async (dir) => {
+          for await (const h of dir.values()) {
+            if (h.kind === 'directory') await walk(h);
+            else held.push(await h.createSyncAccessHandle());
+          }
+        };
+        await walk(await navigator.storage.getDirectory());
+        postMessage(held.length);
+        setTimeout(() => { for (const h of held) h.close(); postMessage('released'); }, e.data);
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const count = await new Promise<number>((resolve) => {
+      worker.onmessage = (e) => resolve(e.data as number);
+      worker.postMessage(holdMs);
+    });
+    (window as any).__released = new Promise((r) => worker.addEventListener('message', (e) => e.data === 'released' && r(true)));
+    return count;
+  }, ms);
+}
+
+test('a start while an earlier page still holds the database files for seconds keeps the session', async ({ page, context }) => {
+  await loginThroughTheScreen(page);
+  await page.goto('/favicon.svg');
+  const holder = await context.newPage();
+  await holder.goto('/favicon.svg');
+  expect(await holdDatabaseFiles(holder, 8_000)).toBeGreaterThan(0);
+
+  await page.goto('/');
+  // The first screen comes from the start-up copy; the database opens once the files are free.
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  await holder.evaluate(() => (window as any).__released);
+  await expect.poll(() => page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.authUser?.phone ?? null), { timeout: 10_000 }).toBe('+9509791000002');
+  expect(await authCase(page)).toBe('authenticated');
+  await expect(page).toHaveURL(/\/$/);
+});
+
 test('a refused refresh token signs the app out and the redirect goes to the login page', async ({ page, demo }) => {
   await loginThroughTheScreen(page);
   await openChangePassword(page);

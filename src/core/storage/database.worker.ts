@@ -13,8 +13,9 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 const FILE_PATH = `/${DATABASE_FILE_NAME}`;
-// When ownership passes from a closing tab, its handles can take a moment to be released.
-const OPEN_ATTEMPTS = 25;
+// When ownership passes from a closing page, its worker can hold the file's handles for seconds
+// more on a busy phone. Giving up early would read as "nobody is signed in", so the wait is long.
+const OPEN_WAIT_MS = 30_000;
 const OPEN_RETRY_MS = 200;
 
 let pool: SAHPoolUtil | undefined;
@@ -22,7 +23,8 @@ let opened: Promise<PreferencesTable> | undefined;
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   let lastError: unknown;
-  for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
+  const deadline = Date.now() + OPEN_WAIT_MS;
+  for (;;) {
     try {
       // preserveOnInitFailure: a failed start must never wipe the stored files;
       // forceReinitIfPreviouslyFailed (missing from the typings): retry instead of the cached failure.
@@ -30,7 +32,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
       lastError = e;
-      if (!isHandleBusy(e)) break;
+      if (!isHandleBusy(e) || Date.now() >= deadline) break;
       await new Promise((r) => setTimeout(r, OPEN_RETRY_MS));
     }
   }
