@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -37,4 +40,24 @@ test('after one online visit the app opens offline, at the start page and at a d
   } finally {
     await context.setOffline(false);
   }
+});
+
+test('the install keeps the app shell and its code; other fonts and Lottie are kept on their first use', async ({ page }) => {
+  const outDir = path.join(fileURLToPath(new URL('..', import.meta.url)), process.env.VITE_OUT_DIR || 'dist-e2e');
+  const burmeseFont = `/assets/${readdirSync(path.join(outDir, 'assets')).find((f) => /^noto-sans-myanmar-myanmar-400-normal-.*\.woff2$/.test(f))}`;
+  const kept = () =>
+    page.evaluate(async () => {
+      const name = (await caches.keys()).find((n) => n.startsWith('pitchora-shell-'));
+      return name ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname) : [];
+    });
+  await page.goto('/');
+  await controlled(page);
+  const installed = await kept();
+  expect(installed).toContain('/index.html');
+  expect(installed.some((f) => /\/OnboardingScreen-[^/]+\.js$/.test(f))).toBe(true);
+  expect(installed.some((f) => /\/space-grotesk-latin-700-normal-[^/]+\.woff2$/.test(f))).toBe(true);
+  expect(installed.filter((f) => /noto-sans-myanmar|outfit-|latin-ext|lottie|sqlite3-opfs-async-proxy/.test(f))).toEqual([]);
+
+  expect(await page.evaluate((url) => fetch(url).then((r) => r.ok), burmeseFont)).toBe(true);
+  await expect.poll(kept).toContain(burmeseFont);
 });

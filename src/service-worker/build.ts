@@ -28,7 +28,41 @@ function publicFiles(dir: string): string[] {
   return out;
 }
 
-async function buildServiceWorker(config: ResolvedConfig, precache: readonly string[] | null, version: string): Promise<string> {
+/** What the worker keeps: `precache` at install, `onFirstUse` once the app has fetched it. */
+export interface CachePlan {
+  readonly precache: readonly string[];
+  readonly onFirstUse: readonly string[];
+}
+
+/** The chunks and assets a build can leave out of the install. */
+export interface BuiltFile {
+  readonly fileName: string;
+  /** The source modules of a chunk (none for an asset). */
+  readonly moduleIds: readonly string[];
+}
+
+/**
+ * Splits the built files: the install fetches the app shell and every route's code, so the app
+ * opens offline; the rest is cached the first time the app asks for it. That rest: fonts other
+ * than the Latin faces of Space Grotesk, the app's text face (Outfit, Burmese, Latin Extended,
+ * Vietnamese), Lottie and its animations,
+ * sqlite's OPFS proxy (the app's VFS does not use it), and Firebase where a demo build fakes it.
+ */
+export function planCache(files: readonly BuiltFile[], options: { fakePlatform: boolean }): CachePlan {
+  const fromPackage = (f: BuiltFile, pattern: RegExp) => f.moduleIds.some((id) => pattern.test(id.split(sep).join('/')));
+  const later = (f: BuiltFile) =>
+    (f.fileName.endsWith('.woff2') && !/(^|\/)space-grotesk-latin-\d+-normal-/.test(f.fileName)) ||
+    /(^|\/)sqlite3-opfs-async-proxy-[^/]*\.js$/.test(f.fileName) ||
+    /(^|\/)lottie\//.test(f.fileName) ||
+    fromPackage(f, /\/node_modules\/lottie-web\//) ||
+    (options.fakePlatform && fromPackage(f, /\/node_modules\/(@firebase|firebase)\//));
+  const precache: string[] = [];
+  const onFirstUse: string[] = [];
+  for (const f of files) (later(f) ? onFirstUse : precache).push(`/${f.fileName}`);
+  return { precache, onFirstUse };
+}
+
+async function buildServiceWorker(config: ResolvedConfig, plan: CachePlan | null, version: string): Promise<string> {
   const env = config.env as Record<string, string | undefined>;
   const fake = env.VITE_FAKE_PLATFORM === 'true';
   const firebaseOptions = {
@@ -45,7 +79,8 @@ async function buildServiceWorker(config: ResolvedConfig, precache: readonly str
     publicDir: false,
     resolve: { alias: config.resolve.alias },
     define: {
-      __SW_PRECACHE__: JSON.stringify(precache),
+      __SW_PRECACHE__: JSON.stringify(plan?.precache ?? null),
+      __SW_ON_FIRST_USE__: JSON.stringify(plan?.onFirstUse ?? []),
       __SW_CACHE_VERSION__: JSON.stringify(version),
       __SW_TEST_HOOKS__: JSON.stringify(config.mode !== 'prod'),
       __SW_FIREBASE_OPTIONS__: JSON.stringify(firebaseOptions),
@@ -117,13 +152,20 @@ export function serviceWorkerPlugin(): Plugin {
       const keep = (f: string) => !f.endsWith('.map') && !f.endsWith('.woff') && f !== 'sw.js' && !f.startsWith('.vite/');
       const built = Object.keys(bundle).filter(keep);
       const files = [...new Set([...built, ...publicFiles(config.publicDir).filter(keep)])].sort();
+      const moduleIdsOf = (f: string): string[] => {
+        const item = bundle[f];
+        return item?.type === 'chunk' ? Object.keys(item.modules) : [];
+      };
+      const plan = planCache(
+        files.map((fileName) => ({ fileName, moduleIds: moduleIdsOf(fileName) })),
+        { fakePlatform: (config.env as Record<string, string | undefined>).VITE_FAKE_PLATFORM === 'true' },
+      );
       const hash = createHash('sha256');
       for (const f of files) hash.update(f);
       for (const f of publicFiles(config.publicDir)) hash.update(readFileSync(join(config.publicDir, f)));
       const index = bundle['index.html'];
       if (index && index.type === 'asset') hash.update(String(index.source));
-      const precache = files.map((f) => `/${f}`);
-      const code = await buildServiceWorker(config, precache, hash.digest('hex').slice(0, 16));
+      const code = await buildServiceWorker(config, plan, hash.digest('hex').slice(0, 16));
       this.emitFile({ type: 'asset', fileName: 'sw.js', source: code });
     },
   };

@@ -8,6 +8,8 @@ import type { ServiceWorkerGlobalLike, WindowClientLike } from './sw-types';
 
 /** The built files to keep offline; null in development, where nothing is cached. */
 declare const __SW_PRECACHE__: readonly string[] | null;
+/** Built files left out of the install, kept once the app has fetched them. */
+declare const __SW_ON_FIRST_USE__: readonly string[];
 declare const __SW_CACHE_VERSION__: string;
 declare const __SW_TEST_HOOKS__: boolean;
 
@@ -32,6 +34,18 @@ sw.addEventListener('activate', (event) => {
   );
 });
 
+const onFirstUse = new Set(__SW_ON_FIRST_USE__);
+
+async function fetchAndKeep(request: Request): Promise<Response> {
+  const response = await fetch(request);
+  // Only a whole answer of our own origin; a failed or partial one is fetched again next time.
+  if (response.ok && response.status === 200 && response.type === 'basic') {
+    const copy = response.clone();
+    void caches.open(CACHE).then((cache) => cache.put(request, copy)).catch(() => undefined);
+  }
+  return response;
+}
+
 /** An app location rather than a file ("/matches", not "/assets/x.svg" or "/dev/page.html"). */
 function isAppNavigation(url: URL): boolean {
   return !/\.[a-z0-9]+$/i.test(url.pathname);
@@ -49,7 +63,8 @@ if (__SW_PRECACHE__) {
       return;
     }
     // The server may vary its answers by Origin; a module script asks with one, the cache without.
-    event.respondWith(caches.match(request, { cacheName: CACHE, ignoreVary: true }).then((hit) => hit ?? fetch(request)));
+    const cached = caches.match(request, { cacheName: CACHE, ignoreVary: true });
+    event.respondWith(cached.then((hit) => hit ?? (onFirstUse.has(url.pathname) ? fetchAndKeep(request) : fetch(request))));
   });
 }
 

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { planCache } from './build';
+
+const asset = (fileName: string) => ({ fileName, moduleIds: [] });
+const chunk = (fileName: string, ...moduleIds: string[]) => ({ fileName, moduleIds });
+
+describe('what the service worker keeps at install and on first use', () => {
+  const files = [
+    asset('index.html'),
+    chunk('assets/index-a1.js', '/app/src/main.tsx'),
+    chunk('assets/OnboardingScreen-b2.js', '/app/src/features/session/presentation/onboarding/OnboardingScreen.tsx'),
+    asset('assets/sqlite3-c3.wasm'),
+    asset('assets/space-grotesk-latin-600-normal-d4.woff2'),
+    asset('assets/space-grotesk-latin-ext-600-normal-e5.woff2'),
+    asset('assets/space-grotesk-vietnamese-600-normal-f6.woff2'),
+    asset('assets/outfit-latin-400-normal-g7.woff2'),
+    asset('assets/noto-sans-myanmar-myanmar-400-normal-h8.woff2'),
+    asset('assets/sqlite3-opfs-async-proxy-i9.js'),
+    chunk('assets/lottie_light-j0.js', '/app/node_modules/lottie-web/build/player/lottie_light.js'),
+    asset('assets/lottie/ball-bouncing.json'),
+    chunk('assets/index.esm-k1.js', '/app/node_modules/@firebase/messaging/dist/esm/index.esm.js'),
+  ];
+  const always = ['/index.html', '/assets/index-a1.js', '/assets/OnboardingScreen-b2.js', '/assets/sqlite3-c3.wasm', '/assets/space-grotesk-latin-600-normal-d4.woff2'];
+  const later = [
+    '/assets/space-grotesk-latin-ext-600-normal-e5.woff2',
+    '/assets/space-grotesk-vietnamese-600-normal-f6.woff2',
+    '/assets/outfit-latin-400-normal-g7.woff2',
+    '/assets/noto-sans-myanmar-myanmar-400-normal-h8.woff2',
+    '/assets/sqlite3-opfs-async-proxy-i9.js',
+    '/assets/lottie_light-j0.js',
+    '/assets/lottie/ball-bouncing.json',
+  ];
+
+  it.each([
+    ['a demo build (Firebase faked)', true, always, [...later, '/assets/index.esm-k1.js']],
+    ['a build with Firebase', false, [...always, '/assets/index.esm-k1.js'], later],
+  ])('%s', (_, fakePlatform, precache, onFirstUse) => {
+    const plan = planCache(files, { fakePlatform });
+    expect(plan.precache.toSorted()).toEqual(precache.toSorted());
+    expect(plan.onFirstUse.toSorted()).toEqual(onFirstUse.toSorted());
+  });
+});
