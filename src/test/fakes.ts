@@ -48,6 +48,7 @@ export function fakeUserRepository(answers: Partial<UserRepository> = {}): UserR
     getCurrentUser: async () => null,
     onboardingCompletedChanges: () => of(true),
     markOnboardingCompleted: async () => undefined,
+    updateFavoriteTeam: unscripted('UserRepository.updateFavoriteTeam'),
     dispose: () => undefined,
     ...answers,
   };

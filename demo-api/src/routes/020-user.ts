@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { bodyOf, required, signedIn, text, validationFailed } from '../route-helpers';
 import { tokens } from '../tokens';
 import { globalSettingsSlice } from './030-settings';
+import { findTeam } from './121-teams';
 import {
   allUsers,
   codeRequest,
@@ -25,7 +26,7 @@ import {
 } from '../users';
 
 // The account endpoints under "/user": login, Google login, sign-up with phone verification,
-// password reset and change, the signed-in user, its update and deletion.
+// password reset and change, the signed-in user, its update, favourite team and deletion.
 
 const ACCESS_TOKEN_SECONDS = 3600;
 const MIN_PASSWORD_LENGTH = 4;
@@ -236,6 +237,17 @@ const routes: RouteModule = (app, ctx) => {
     }
     if (typeof body.fcm_token === 'string') user.fcm_token = body.fcm_token;
     return ok(networkUser(user), 'Profile updated successfully');
+  });
+
+  app.post('/user/favourite-team', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if (!required(reply, body, { teamId: 'Team id is required' })) return reply;
+    const favourite = findTeam(ctx, text(body, 'teamId'));
+    if (!favourite) return reply.code(400).send(fail('Team not found'));
+    user.favourite_team = favourite;
+    return ok(networkUser(user), 'Favourite team updated successfully');
   });
 
   app.delete('/user/delete', async (req, reply) => {

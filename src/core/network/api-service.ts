@@ -109,6 +109,24 @@ export function endpointRequest<P extends string>(e: EndpointDecl<P, unknown>, i
   };
 }
 
+/**
+ * Sends one declared endpoint and reads its JSON envelope, the data through `read`; throws what
+ * the client throws, and for an empty body. For API clients whose data no declared type expresses.
+ */
+export async function requestEnvelope<P extends string, T>(
+  client: AxiosInstance,
+  e: EndpointDecl<P, unknown>,
+  input: EndpointInput<P>,
+  read: (raw: unknown) => T,
+  type: AnyField = dynamic,
+): Promise<ApiResponse<T>> {
+  const response = await client.request(endpointRequest(e, input));
+  if (response.data === null || response.data === undefined || response.data === '') {
+    throw new TypeError(`The answer to ${e.method} ${e.path} has no body`);
+  }
+  return apiResponseFromJson(response.data, read, type);
+}
+
 const unitType = t.record(Unit);
 
 function admitsNull(type: AnyField): boolean {
@@ -153,13 +171,7 @@ export class ApiService {
    */
   call<P extends string, T>(client: AxiosInstance, e: EndpointDecl<P, T>, input: EndpointInput<P>): Promise<Result<T>> {
     const fromJson = (raw: unknown) => e.data.readJson(raw, { typeName: 'ApiResponse', key: 'data' });
-    const send = async (): Promise<ApiResponse<unknown>> => {
-      const response = await client.request(endpointRequest(e, input));
-      if (response.data === null || response.data === undefined || response.data === '') {
-        throw new TypeError(`The answer to ${e.method} ${e.path} has no body`);
-      }
-      return apiResponseFromJson(response.data, fromJson, e.data);
-    };
+    const send = (): Promise<ApiResponse<unknown>> => requestEnvelope(client, e, input, fromJson, e.data);
     const errorHandler = e.errors.length > 0 ? new ErrorHandlerChain([...e.errors, this.errorHandler]) : undefined;
     if (e.result === 'unit') return this.guard(send, () => unit as T, { type: unitType, errorHandler });
     if (e.result === 'envelope') return this.guard(send, (response) => response as T, { errorHandler });

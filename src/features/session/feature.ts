@@ -14,6 +14,7 @@ import {
 } from '@/core/routing/routes';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AppEventBus } from '@/core/state/app-event-bus';
+import { UserRemoteDataSource } from '@/features/profile';
 import { AuthApi } from './data/auth-api';
 import { AuthRemoteDataSource } from './data/auth-remote-data-source';
 import { AuthRepositoryImpl } from './data/auth-repository-impl';
@@ -52,7 +53,7 @@ export const sessionFeature = defineFeature({
     r.lazySingleton(AuthApi, (l) => new AuthApi(l.get(MainHttpClient)));
     r.lazySingleton(AuthRemoteDataSource, (l) => new AuthRemoteDataSource(l.get(ApiService), l.get(AuthApi)));
     r.lazySingleton(AuthRepositoryKey, (l) => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l)));
-    r.lazySingleton(UserRepository, (l) => new UserRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l), l.get(AppEventBus)), {
+    r.lazySingleton(UserRepository, (l) => new UserRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l), l.get(AppEventBus), l.get(UserRemoteDataSource)), {
       dispose: (repo) => repo.dispose(),
     });
   },

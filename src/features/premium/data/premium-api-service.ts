@@ -1,4 +1,4 @@
-import { apiResponseFromJson, EndpointApi, endpointRequest } from '@/core/network/api-service';
+import { EndpointApi, requestEnvelope } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import type { ApiResponse } from '@/shared/models/api-response';
 import { NetworkSubscriptionPlan } from '../domain/network-subscription-plan';
@@ -63,11 +63,7 @@ const wirePlans = t.list(t.record(NetworkSubscriptionPlan));
 export class PremiumApiService extends EndpointApi {
   static readonly serviceName = 'PremiumApiService';
 
-  async fetchSubscriptionPackages(): Promise<ApiResponse<NetworkSubscriptionPlan[]>> {
-    const response = await this.client.request(endpointRequest(subscriptionPackages, {}));
-    if (response.data === null || response.data === undefined || response.data === '') {
-      throw new TypeError(`The answer to GET ${subscriptionPackages.path} has no body`);
-    }
-    return apiResponseFromJson(response.data, parseSubscriptionPlanList, wirePlans);
+  fetchSubscriptionPackages(): Promise<ApiResponse<NetworkSubscriptionPlan[]>> {
+    return requestEnvelope(this.client, subscriptionPackages, {}, parseSubscriptionPlanList, wirePlans);
   }
 }

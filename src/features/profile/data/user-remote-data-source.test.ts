@@ -28,4 +28,14 @@ describe('the profile update', () => {
     const failed = await source.updateProfile({ name: 'Ko Aung', fcmToken: 'tok-1' });
     expect(failed.$case).toBe('failure');
   });
+
+  it('saves the favourite team with POST "/user/favourite-team" {"teamId": id as text}, keeping nothing of the answer', async () => {
+    const request = vi.fn().mockResolvedValueOnce({ data: { status: 'success', message: 'ok', data: { _id: 'u1' } } }).mockRejectedValueOnce(new Error('socket hang up'));
+    const source = new UserRemoteDataSource(new ApiService(online), new UserApiService({ request } as unknown as AxiosInstance));
+    const saved = await source.updateFavoriteTeam('33');
+    expect(request.mock.calls[0][0]).toMatchObject({ method: 'POST', url: '/user/favourite-team' });
+    expect(JSON.stringify(request.mock.calls[0][0].data)).toBe('{"teamId":"33"}');
+    expect(String(saved.valueOrNull)).toBe('Unit()');
+    expect((await source.updateFavoriteTeam('33')).$case).toBe('failure');
+  });
 });

@@ -1,8 +1,9 @@
 import type { ApiService } from '@/core/network/api-service';
 import type { ApiResponse } from '@/shared/models/api-response';
 import type { Result } from '@/shared/models/result';
+import type { Unit } from '@/shared/models/unit';
 import { UpdateProfilePayload } from './update-profile-payload';
-import { updateProfile } from './endpoints';
+import { updateFavoriteTeam, updateProfile } from './endpoints';
 import type { UserApiService } from './user-api-service';
 
 /** The user calls as results; nothing is thrown. */
@@ -18,5 +19,10 @@ export class UserRemoteDataSource {
   updateProfile(input: { name?: string | null; fcmToken?: string | null }): Promise<Result<ApiResponse<unknown>>> {
     const payload = new UpdateProfilePayload({ name: input.name ?? null, fcmToken: input.fcmToken ?? null });
     return this.apiService.call(this.api.client, updateProfile, { body: payload.toJson() });
+  }
+
+  /** Saves the team as the user's favourite; the answer's data is not kept. */
+  updateFavoriteTeam(teamId: string): Promise<Result<Unit>> {
+    return this.apiService.call(this.api.client, updateFavoriteTeam, { body: { teamId } });
   }
 }

@@ -12,24 +12,31 @@ import { Result } from '@/shared/models/result';
 import { storedUserCodec, User } from '../domain/user';
 import { isSubscriptionExpired } from '../domain/user-repository';
 import { NetworkUser, networkUserToDomain } from './network-user';
-import { UserRepositoryImpl } from './user-repository-impl';
+import { FAVORITE_TEAM_DELAY_MS, UserRepositoryImpl } from './user-repository-impl';
+import { Team } from '@/features/matches';
+import { Unit, unit } from '@/shared/models/unit';
 
 const userResults = Result.of(t.record(NetworkUser));
+const unitResults = Result.of(t.record(Unit));
 const serverUser = (point: number) => NetworkUser.fromJson({ _id: 'u1', name: 'Ko Ko', point });
 
 beforeEach(() => AppLogger.setWriter(null));
 afterEach(() => AppLogger.restoreWriter());
 
-async function setUp(answer: () => Promise<Result<NetworkUser>> = async () => userResults.success({ value: serverUser(500) })) {
+async function setUp(
+  answer: () => Promise<Result<NetworkUser>> = async () => userResults.success({ value: serverUser(500) }),
+  favoriteTeamAnswer: () => Promise<Result<Unit>> = async () => unitResults.success({ value: unit }),
+) {
   const conn = await openInMemoryConnection();
   const dao = new PreferencesDao(new AppDatabase(async () => conn));
   const local = new PreferencesLocalDataSource<User>(dao, { userCodec: storedUserCodec });
   await local.saveAuthState(AuthState.authenticated({ userId: 'u1' }));
   const getCurrentUser = vi.fn(answer);
   const bus = new AppEventBus();
-  const repo = new UserRepositoryImpl({ getCurrentUser }, local, bus);
+  const updateFavoriteTeam = vi.fn((_teamId: string) => favoriteTeamAnswer());
+  const repo = new UserRepositoryImpl({ getCurrentUser }, local, bus, { updateFavoriteTeam });
   const stored = () => conn.rows().find((r) => r.key === 'current_user')?.value;
-  return { repo, local, dao, bus, getCurrentUser, stored };
+  return { repo, local, dao, bus, getCurrentUser, updateFavoriteTeam, stored };
 }
 
 const until = async (check: () => boolean) => {
@@ -132,6 +139,76 @@ describe('UserRepositoryImpl', () => {
     expect(seen[0]).toBe(false);
     expect(seen).toContain(false);
     sub.unsubscribe();
+  });
+});
+
+describe('UserRepositoryImpl.updateFavoriteTeam', () => {
+  const united = new Team({ id: '33', name: 'Manchester United', code: 'MUN', country: 'England', founded: '1878', national: false, logo: 'https://example.com/33.png' });
+  const cachedUser = () =>
+    networkUserToDomain(
+      NetworkUser.fromJson({
+        _id: 'u1',
+        name: 'Ko Ko',
+        point: 120.5,
+        favourite_team: { team: { id: 50, name: 'Manchester City', national: false }, venue: { id: 1, name: 'Etihad' } },
+      }),
+    );
+
+  afterEach(() => vi.useRealTimers());
+
+  it('sends nothing for the first second, then the team id, and stores the team in the cached user alone', async () => {
+    const { repo, local, updateFavoriteTeam } = await setUp();
+    const before = cachedUser();
+    await local.saveCurrentUser(before);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const saving = repo.updateFavoriteTeam(united);
+    await vi.advanceTimersByTimeAsync(FAVORITE_TEAM_DELAY_MS - 1);
+    expect(updateFavoriteTeam).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(updateFavoriteTeam).toHaveBeenCalledExactlyOnceWith('33');
+    vi.useRealTimers();
+    const result = await saving;
+    expect(result.$case).toBe('success');
+    const after = await repo.getCurrentUser();
+    expect(after?.favoriteTeam?.equals(united)).toBe(true);
+    expect(after?.copyWith({ favoriteTeam: before.favoriteTeam }).equals(before)).toBe(true);
+  });
+
+  it('a refused save returns the failure and leaves the stored row as it was', async () => {
+    const refused = Result.of(t.record(Unit)).failure({ exception: new ServerException('Team not found') });
+    const { repo, local, stored } = await setUp(undefined, async () => refused);
+    await local.saveCurrentUser(cachedUser());
+    const row = stored();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const saving = repo.updateFavoriteTeam(united);
+    await vi.advanceTimersByTimeAsync(FAVORITE_TEAM_DELAY_MS);
+    const result = await saving;
+    expect(result.exceptionOrNull()?.message).toBe('Team not found');
+    expect(stored()).toBe(row);
+  });
+
+  it('without a cached user nothing is written and the save still succeeds', async () => {
+    const { repo, dao, stored } = await setUp();
+    await dao.put('current_user', '');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const saving = repo.updateFavoriteTeam(united);
+    await vi.advanceTimersByTimeAsync(FAVORITE_TEAM_DELAY_MS);
+    expect((await saving).$case).toBe('success');
+    expect(stored()).toBe('');
+  });
+
+  it('a failed local write after the server took the team is logged, reloads the user and counts as a success', async () => {
+    const { repo, local, getCurrentUser } = await setUp();
+    await local.saveCurrentUser(cachedUser());
+    getCurrentUser.mockClear();
+    vi.spyOn(local, 'saveCurrentUser').mockRejectedValueOnce(new Error('disk full'));
+    const logged = vi.spyOn(AppLogger, 'error');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const saving = repo.updateFavoriteTeam(united);
+    await vi.advanceTimersByTimeAsync(FAVORITE_TEAM_DELAY_MS);
+    expect((await saving).$case).toBe('success');
+    expect(logged).toHaveBeenCalledWith('The favourite team could not be stored in the cached user', expect.objectContaining({ error: expect.any(Error) }));
+    expect(getCurrentUser).toHaveBeenCalledTimes(1);
   });
 });
 

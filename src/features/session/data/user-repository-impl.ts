@@ -5,12 +5,18 @@ import type { PreferencesLocalDataSource } from '@/core/storage/preferences-loca
 import { UserPointsChangedEvent, type AppEventBus } from '@/core/state/app-event-bus';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
+import type { Team } from '@/features/matches';
+import type { UserRemoteDataSource } from '@/features/profile';
+import type { Unit } from '@/shared/models/unit';
 import { User } from '../domain/user';
 import { LOGIN_REQUIRED_MESSAGE, type UserRepository } from '../domain/user-repository';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
 import { networkUserToDomain } from './network-user';
 
 const userResults = Result.of(t.record(User));
+
+/** The fixed wait before a new favourite team is sent. */
+export const FAVORITE_TEAM_DELAY_MS = 1000;
 
 export class UserRepositoryImpl implements UserRepository {
   private readonly pointsChanges: Subscription;
@@ -19,6 +25,7 @@ export class UserRepositoryImpl implements UserRepository {
     private readonly remote: Pick<AuthRemoteDataSource, 'getCurrentUser'>,
     private readonly local: PreferencesLocalDataSource<User>,
     events: AppEventBus,
+    private readonly updates: Pick<UserRemoteDataSource, 'updateFavoriteTeam'>,
   ) {
     // Every change of points reloads the user; quick events each give their own reload.
     this.pointsChanges = events.onAppEvent(UserPointsChangedEvent).subscribe(() => {
@@ -46,6 +53,22 @@ export class UserRepositoryImpl implements UserRepository {
     } catch (error) {
       AppLogger.error('The reloaded user could not be stored', { error, stackTrace: stackOf(error) });
     }
+  }
+
+  async updateFavoriteTeam(team: Team): Promise<Result<Unit>> {
+    await new Promise((resolve) => setTimeout(resolve, FAVORITE_TEAM_DELAY_MS));
+    const result = await this.updates.updateFavoriteTeam(team.id);
+    if (result.$case !== 'success') return result;
+    // The server holds the team now: a failed local write is not the user's failure (saving
+    // again would change nothing), so the user is reloaded from the server instead.
+    try {
+      const user = await this.getCurrentUser();
+      if (user) await this.local.saveCurrentUser(user.copyWith({ favoriteTeam: team }));
+    } catch (error) {
+      AppLogger.error('The favourite team could not be stored in the cached user', { error, stackTrace: stackOf(error) });
+      await this.refreshCurrentUser();
+    }
+    return result;
   }
 
   private async isSignedInAs(userId: string): Promise<boolean> {

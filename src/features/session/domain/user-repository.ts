@@ -1,7 +1,9 @@
 import type { Observable } from 'rxjs';
 import { token } from '@/core/di';
 import { DateTime } from '@/shared/models/record';
+import type { Team } from '@/features/matches';
 import type { Result } from '@/shared/models/result';
+import type { Unit } from '@/shared/models/unit';
 import type { User } from './user';
 
 /** Keeps the cached signed-in user current and hands it out; owns the onboarding flag. */
@@ -15,6 +17,11 @@ export interface UserRepository {
   /** True exactly when the row "onboarding_completed" holds "true". */
   onboardingCompletedChanges(): Observable<boolean>;
   markOnboardingCompleted(): Promise<void>;
+  /**
+   * Waits a second, sends the team and, once the server took it, stores it in the cached user.
+   * A failure leaves the cached user as it was.
+   */
+  updateFavoriteTeam(team: Team): Promise<Result<Unit>>;
   /** Stops following the app's point changes. */
   dispose(): void;
 }

@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { locator } from '@/core/di';
+import { AppLogger } from '@/core/logging/app-logger';
+import { useLocalText } from '@/core/l10n';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
+import type { Team } from '@/features/matches';
+import { AppImage, LoadingAnimation, UiStateBuilder } from '@/shared/ui/components';
+import { showCountrySelectionSheet, showLeagueSelectionSheet } from '@/shared/ui/components/wrappers';
+import { NavigationDirection } from '../../domain/navigation-direction';
+import { CountryRepository, LeagueRepository, TeamRepository } from '../../domain/team-lookup-repositories';
+import { countriesOf, leaguesOf, selectedCountryOf, selectedLeagueOf, TeamSelectionBloc, TeamSelectionEvent } from './team-selection-bloc';
+import styles from './FavoriteTeam.module.css';
+
+export interface FavoriteTeamPickerProps {
+  readonly onTeamSelected: (team: Team) => void;
+  /** By default a new one over the registered repositories. */
+  readonly createBloc?: () => TeamSelectionBloc;
+}
+
+const newTeamSelectionBloc = () => new TeamSelectionBloc(locator.get(CountryRepository), locator.get(LeagueRepository), locator.get(TeamRepository));
+
+/** Country, then league, then a tap on a team's logo; the host decides what the tap does. */
+export function FavoriteTeamPicker({ onTeamSelected, createBloc = newTeamSelectionBloc }: FavoriteTeamPickerProps) {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = createBloc();
+        bloc.add(TeamSelectionEvent.started());
+        return bloc;
+      }}
+    >
+      <FavoriteTeamPickerView onTeamSelected={onTeamSelected} />
+    </BlocProvider>
+  );
+}
+
+export function FavoriteTeamPickerView({ onTeamSelected }: { readonly onTeamSelected: (team: Team) => void }) {
+  const t = useLocalText();
+  return (
+    <div className={styles.picker} data-testid="favorite-team-picker">
+      <h2 className={styles.heading}>{t('Choose Your Favourite Team', 'သင်နှစ်သက်သော အသင်းကို ရွေးချယ်ပါ')}</h2>
+      <CountrySelector />
+      <LeagueSelector />
+      <TeamLogoGrid onTeamSelected={onTeamSelected} />
+    </div>
+  );
+}
+
+/** False once the view has left the screen, so a sheet closing late changes nothing. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function CountrySelector() {
+  const t = useLocalText();
+  const bloc = useBloc(TeamSelectionBloc);
+  const countries = useBlocSelector(bloc, (s) => s.countriesUiState);
+  const selected = useBlocSelector(bloc, selectedCountryOf);
+  const mounted = useMounted();
+  const open = async () => {
+    const items = countriesOf(bloc.state);
+    if (items.length === 0) {
+      AppLogger.warning('No countries available to select from');
+      return;
+    }
+    const country = await showCountrySelectionSheet(items, { label: t('Select Country', 'နိုင်ငံကို ရွေးချယ်ပါ') });
+    if (!country) AppLogger.debug('Country sheet closed without a choice');
+    else if (mounted.current) bloc.add(TeamSelectionEvent.countrySelected({ country }));
+  };
+  return (
+    <SelectorBar
+      testId="country-selector"
+      label={selected?.name ?? t('Select Country', 'နိုင်ငံကို ရွေးချယ်ပါ')}
+      isLoading={countries.$case === 'loading'}
+      onTap={() => void open()}
+      onPrevious={() => bloc.add(TeamSelectionEvent.previousCountrySelected())}
+      onNext={() => bloc.add(TeamSelectionEvent.nextCountrySelected())}
+    />
+  );
+}
+
+export function LeagueSelector() {
+  const t = useLocalText();
+  const bloc = useBloc(TeamSelectionBloc);
+  const leagues = useBlocSelector(bloc, (s) => s.leaguesUiState);
+  const selected = useBlocSelector(bloc, selectedLeagueOf);
+  const mounted = useMounted();
+  AppLogger.debug(`Selected league change: ${String(selected)}`);
+  const open = async () => {
+    const items = leaguesOf(bloc.state);
+    if (items.length === 0) {
+      AppLogger.warning('No leagues available to select from');
+      return;
+    }
+    const league = await showLeagueSelectionSheet(items, { label: t('Select League', 'လိဂ်ကို ရွေးချယ်ပါ') });
+    if (!league) AppLogger.debug('League sheet closed without a choice');
+    else if (mounted.current) bloc.add(TeamSelectionEvent.leagueSelected({ league }));
+  };
+  return (
+    <SelectorBar
+      testId="league-selector"
+      label={selected?.name ?? t('Select League', 'လိဂ်ကို ရွေးချယ်ပါ')}
+      isLoading={leagues.$case === 'loading'}
+      onTap={() => void open()}
+      onPrevious={() => bloc.add(TeamSelectionEvent.previousLeagueSelected())}
+      onNext={() => bloc.add(TeamSelectionEvent.nextLeagueSelected())}
+    />
+  );
+}
+
+export interface SelectorBarProps {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly isLoading: boolean;
+  readonly testId?: string;
+}
+
+/** A card that opens a choice when tapped anywhere, with an arrow on each side that steps through it. */
+export function SelectorBar({ label, onTap, onPrevious, onNext, isLoading, testId }: SelectorBarProps) {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    onTap();
+  };
+  return (
+    <div className={styles.bar} role="button" tabIndex={0} aria-label={label} aria-busy={isLoading} onClick={onTap} onKeyDown={onKeyDown} data-testid={testId}>
+      <SelectorArrowButton direction={NavigationDirection.left} onTap={onPrevious} />
+      <div className={styles.barCentre}>
+        {isLoading ? <LoadingAnimation width={36} height={36} /> : <span className={styles.barLabel} data-testid="selector-label">{label.toUpperCase()}</span>}
+      </div>
+      <SelectorArrowButton direction={NavigationDirection.right} onTap={onNext} />
+    </div>
+  );
+}
+
+const CHEVRONS = {
+  left: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
+  right: 'M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z',
+} as const;
+
+export function SelectorArrowButton({ direction, onTap }: { readonly direction: NavigationDirection; readonly onTap: () => void }) {
+  const t = useLocalText();
+  const left = direction === NavigationDirection.left;
+  return (
+    <button
+      type="button"
+      className={styles.arrow}
+      aria-label={left ? t('Previous', 'ယခင်') : t('Next', 'နောက်တစ်ခု')}
+      onClick={(e) => {
+        // The bar behind the arrow opens the sheet; the arrow only steps.
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path fill="currentColor" d={left ? CHEVRONS.left : CHEVRONS.right} />
+      </svg>
+    </button>
+  );
+}
+
+/** The widest a tile may be; the columns share the width equally. */
+const MAX_TILE_WIDTH = 120;
+
+/** As many columns as it takes to keep each tile at most MAX_TILE_WIDTH wide. */
+function useColumnCount() {
+  const ref = useRef<HTMLUListElement>(null);
+  const [columns, setColumns] = useState(3);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const style = getComputedStyle(el);
+      const inner = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (inner > 0) setColumns(Math.max(1, Math.ceil(inner / MAX_TILE_WIDTH)));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, columns };
+}
+
+function TeamTiles({ teams, onTeamSelected }: { readonly teams: readonly Team[]; readonly onTeamSelected: (team: Team) => void }) {
+  const { ref, columns } = useColumnCount();
+  return (
+    <ul ref={ref} className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid="team-logo-grid">
+      {teams.map((team, i) => (
+        <li key={`${team.id}#${i}`}>
+          <button type="button" className={styles.tile} aria-label={team.name} onClick={() => onTeamSelected(team)} data-testid="team-logo" data-team-id={team.id}>
+            <AppImage path={team.logo} width={60} height={60} fit="contain" alt="" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function TeamLogoGrid({ onTeamSelected }: { readonly onTeamSelected: (team: Team) => void }) {
+  const bloc = useBloc(TeamSelectionBloc);
+  const teams = useBlocSelector(bloc, (s) => s.teamsUiState);
+  return (
+    <div className={styles.gridCard}>
+      <UiStateBuilder state={teams} builder={(list) => <TeamTiles teams={list} onTeamSelected={onTeamSelected} />} />
+    </div>
+  );
+}
