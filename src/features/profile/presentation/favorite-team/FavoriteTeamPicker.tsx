@@ -58,28 +58,51 @@ function useMounted() {
   return mounted;
 }
 
+interface SheetSelectorProps<T> {
+  readonly testId: string;
+  /** The selected item's name, else the prompt. */
+  readonly label: string;
+  readonly isLoading: boolean;
+  /** The items the sheet offers, read when the bar is tapped. */
+  readonly items: () => readonly T[];
+  readonly noItemsWarning: string;
+  readonly showSheet: (items: readonly T[]) => Promise<T | undefined>;
+  readonly onChosen: (item: T) => void;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+}
+
+/** A selector bar whose tap opens a search sheet over the level's items. */
+function SheetSelector<T>({ testId, label, isLoading, items, noItemsWarning, showSheet, onChosen, onPrevious, onNext }: SheetSelectorProps<T>) {
+  const mounted = useMounted();
+  const open = async () => {
+    const list = items();
+    if (list.length === 0) {
+      AppLogger.warning(noItemsWarning);
+      return;
+    }
+    const chosen = await showSheet(list);
+    if (chosen === undefined) AppLogger.debug('Selection sheet closed without a choice');
+    else if (mounted.current) onChosen(chosen);
+  };
+  return <SelectorBar testId={testId} label={label} isLoading={isLoading} onTap={() => void open()} onPrevious={onPrevious} onNext={onNext} />;
+}
+
 export function CountrySelector() {
   const t = useLocalText();
   const bloc = useBloc(TeamSelectionBloc);
-  const countries = useBlocSelector(bloc, (s) => s.countriesUiState);
+  const loading = useBlocSelector(bloc, (s) => s.countriesUiState.$case === 'loading');
   const selected = useBlocSelector(bloc, selectedCountryOf);
-  const mounted = useMounted();
-  const open = async () => {
-    const items = countriesOf(bloc.state);
-    if (items.length === 0) {
-      AppLogger.warning('No countries available to select from');
-      return;
-    }
-    const country = await showCountrySelectionSheet(items, { label: t('Select Country', 'နိုင်ငံကို ရွေးချယ်ပါ') });
-    if (!country) AppLogger.debug('Country sheet closed without a choice');
-    else if (mounted.current) bloc.add(TeamSelectionEvent.countrySelected({ country }));
-  };
+  const prompt = t('Select Country', 'နိုင်ငံကို ရွေးချယ်ပါ');
   return (
-    <SelectorBar
+    <SheetSelector
       testId="country-selector"
-      label={selected?.name ?? t('Select Country', 'နိုင်ငံကို ရွေးချယ်ပါ')}
-      isLoading={countries.$case === 'loading'}
-      onTap={() => void open()}
+      label={selected?.name ?? prompt}
+      isLoading={loading}
+      items={() => countriesOf(bloc.state)}
+      noItemsWarning="No countries available to select from"
+      showSheet={(items) => showCountrySelectionSheet(items, { label: prompt })}
+      onChosen={(country) => bloc.add(TeamSelectionEvent.countrySelected({ country }))}
       onPrevious={() => bloc.add(TeamSelectionEvent.previousCountrySelected())}
       onNext={() => bloc.add(TeamSelectionEvent.nextCountrySelected())}
     />
@@ -89,26 +112,19 @@ export function CountrySelector() {
 export function LeagueSelector() {
   const t = useLocalText();
   const bloc = useBloc(TeamSelectionBloc);
-  const leagues = useBlocSelector(bloc, (s) => s.leaguesUiState);
+  const loading = useBlocSelector(bloc, (s) => s.leaguesUiState.$case === 'loading');
   const selected = useBlocSelector(bloc, selectedLeagueOf);
-  const mounted = useMounted();
   AppLogger.debug(`Selected league change: ${String(selected)}`);
-  const open = async () => {
-    const items = leaguesOf(bloc.state);
-    if (items.length === 0) {
-      AppLogger.warning('No leagues available to select from');
-      return;
-    }
-    const league = await showLeagueSelectionSheet(items, { label: t('Select League', 'လိဂ်ကို ရွေးချယ်ပါ') });
-    if (!league) AppLogger.debug('League sheet closed without a choice');
-    else if (mounted.current) bloc.add(TeamSelectionEvent.leagueSelected({ league }));
-  };
+  const prompt = t('Select League', 'လိဂ်ကို ရွေးချယ်ပါ');
   return (
-    <SelectorBar
+    <SheetSelector
       testId="league-selector"
-      label={selected?.name ?? t('Select League', 'လိဂ်ကို ရွေးချယ်ပါ')}
-      isLoading={leagues.$case === 'loading'}
-      onTap={() => void open()}
+      label={selected?.name ?? prompt}
+      isLoading={loading}
+      items={() => leaguesOf(bloc.state)}
+      noItemsWarning="No leagues available to select from"
+      showSheet={(items) => showLeagueSelectionSheet(items, { label: prompt })}
+      onChosen={(league) => bloc.add(TeamSelectionEvent.leagueSelected({ league }))}
       onPrevious={() => bloc.add(TeamSelectionEvent.previousLeagueSelected())}
       onNext={() => bloc.add(TeamSelectionEvent.nextLeagueSelected())}
     />
