@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { AppLogger } from '@/core/logging/app-logger';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging/app-logger';
+import { UnexpectedException } from '@/base/app-exception';
 import { ApiService } from '@/core/network/api-service';
 import { CountryApiService, LeagueApiService, TeamApiService } from './team-lookup-api';
 import { CountryRepositoryImpl, LeagueRepositoryImpl, TeamRepositoryImpl } from './team-lookup-repositories';

@@ -1,13 +1,13 @@
 import { useContext } from 'react';
 import { locator } from '@/core/di';
-import { AppLogger } from '@/core/logging/app-logger';
-import { showApiErrorSnackBar } from '@/core/network/api-error-message';
+import { AppLogger } from '@/base/logging/app-logger';
 import { useAppLocalizations, useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import type { Team } from '@/features/matches';
 import { UserRepository } from '@/features/session';
+import { showApiErrorSnackBar } from '@/shared/ui/components';
 import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { SystemBarsPage } from '@/shared/ui/components/wrappers';
 import { FavoriteTeamPicker } from './FavoriteTeamPicker';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { locator } from '@/core/di';
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { useLocalText } from '@/core/l10n';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import type { Team } from '@/features/matches';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '@/core/logging/app-logger';
-import { ServerException, UnexpectedException } from '@/core/network/app-exception';
+import { AppLogger } from '@/base/logging/app-logger';
+import { ServerException, UnexpectedException } from '@/base/app-exception';
 import { Team } from '@/features/matches';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';

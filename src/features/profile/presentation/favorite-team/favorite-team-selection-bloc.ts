@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/app-logger';
+import { AppLogger } from '@/base/logging/app-logger';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, droppable, type Emitter, resultToUiState } from '@/core/state';
 import { Team } from '@/features/matches';

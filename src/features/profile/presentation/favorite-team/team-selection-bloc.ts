@@ -1,4 +1,4 @@
-import { AppLogger, stackOf } from '@/core/logging/app-logger';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, type Emitter, resultToUiState } from '@/core/state';
 import { League, Team } from '@/features/matches';
