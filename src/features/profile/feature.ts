@@ -2,12 +2,10 @@ import { defineFeature, routeScreen } from '@/core/feature';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { FavoriteTeamSelectionRoute } from '@/core/routing/routes';
-import { CountryApiService, LeagueApiService, TeamApiService } from './data/team-lookup-api';
-import { CountryRepositoryImpl, LeagueRepositoryImpl, TeamRepositoryImpl } from './data/team-lookup-repositories';
-import { CountryRemoteDataSource, LeagueRemoteDataSource, TeamRemoteDataSource } from './data/team-lookup-sources';
+import { lazyTeamLookups } from './data/lazy-team-lookups';
 import { UserApiService } from './data/user-api-service';
 import { UserRemoteDataSource } from './data/user-remote-data-source';
-import { CountryRepository, LeagueRepository, TeamRepository } from './domain/team-lookup-repositories';
+import { CountryRepository, LeagueRepository, TeamLookups, TeamRepository } from './domain/team-lookup-repositories';
 
 /** The profile's services and the favourite-team screen. */
 export const profileFeature = defineFeature({
@@ -16,14 +14,12 @@ export const profileFeature = defineFeature({
   register(r) {
     r.lazySingleton(UserApiService, (l) => new UserApiService(l.get(MainHttpClient)));
     r.factory(UserRemoteDataSource, (l) => new UserRemoteDataSource(l.get(ApiService), l.get(UserApiService)));
-    r.lazySingleton(CountryApiService, (l) => new CountryApiService(l.get(MainHttpClient)));
-    r.lazySingleton(LeagueApiService, (l) => new LeagueApiService(l.get(MainHttpClient)));
-    r.lazySingleton(TeamApiService, (l) => new TeamApiService(l.get(MainHttpClient)));
-    r.factory(CountryRemoteDataSource, (l) => new CountryRemoteDataSource(l.get(ApiService), l.get(CountryApiService)));
-    r.factory(LeagueRemoteDataSource, (l) => new LeagueRemoteDataSource(l.get(ApiService), l.get(LeagueApiService)));
-    r.factory(TeamRemoteDataSource, (l) => new TeamRemoteDataSource(l.get(ApiService), l.get(TeamApiService)));
-    r.lazySingleton(CountryRepository, (l) => new CountryRepositoryImpl(l.get(CountryRemoteDataSource)));
-    r.lazySingleton(LeagueRepository, (l) => new LeagueRepositoryImpl(l.get(LeagueRemoteDataSource)));
-    r.lazySingleton(TeamRepository, (l) => new TeamRepositoryImpl(l.get(TeamRemoteDataSource)));
+    // The picker's lookups load with their first call, not with the app.
+    r.lazySingleton(TeamLookups, (l) =>
+      lazyTeamLookups(() => import('./data/team-lookups').then((m) => m.createTeamLookups(l.get(ApiService), l.get(MainHttpClient)))),
+    );
+    r.lazySingleton(CountryRepository, (l) => l.get(TeamLookups).countries);
+    r.lazySingleton(LeagueRepository, (l) => l.get(TeamLookups).leagues);
+    r.lazySingleton(TeamRepository, (l) => l.get(TeamLookups).teams);
   },
 });

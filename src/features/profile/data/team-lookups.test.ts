@@ -3,7 +3,9 @@ import type { AxiosInstance } from 'axios';
 import { AppLogger } from '@/base/logging/app-logger';
 import { UnexpectedException } from '@/base/app-exception';
 import { ApiService } from '@/core/network/api-service';
+import { lazyTeamLookups } from './lazy-team-lookups';
 import { CountryApiService, LeagueApiService, TeamApiService } from './team-lookup-api';
+import { createTeamLookups } from './team-lookups';
 import { CountryRepositoryImpl, LeagueRepositoryImpl, TeamRepositoryImpl } from './team-lookup-repositories';
 import { CountryRemoteDataSource, LeagueRemoteDataSource, TeamRemoteDataSource } from './team-lookup-sources';
 
@@ -120,5 +122,22 @@ describe('teams', () => {
     const { client } = clientAnswering([{ team: { id: 33 } }]);
     const repo = new TeamRepositoryImpl(new TeamRemoteDataSource(new ApiService(online), new TeamApiService(client)));
     expect((await repo.getTeams('39', 2024)).$case).toBe('failure');
+  });
+});
+
+describe('lazyTeamLookups', () => {
+  it('loads the chains once for all calls, and again after a failed load', async () => {
+    const { client } = clientAnswering([{ name: 'England', code: 'GB', flag: null }]);
+    const load = vi
+      .fn<() => Promise<ReturnType<typeof createTeamLookups>>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockImplementation(async () => createTeamLookups(new ApiService(online), client));
+    const lookups = lazyTeamLookups(load);
+    await expect(lookups.countries.getCountries()).rejects.toThrow('chunk failed');
+    const [countries, leagues] = await Promise.all([lookups.countries.getCountries(), lookups.leagues.getLeagues('England')]);
+    expect(countries.valueOrNull?.map((c) => c.name)).toEqual(['England']);
+    // The same client answers a country list, which is no league list: the chain did run.
+    expect(leagues.$case).toBe('failure');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -20,3 +20,11 @@ export interface TeamRepository {
   getTeams(leagueId: string, season: number): Promise<Result<readonly Team[]>>;
 }
 export const TeamRepository = token<TeamRepository>('TeamRepository');
+
+export interface TeamLookups {
+  readonly countries: CountryRepository;
+  readonly leagues: LeagueRepository;
+  readonly teams: TeamRepository;
+}
+
+export const TeamLookups = token<TeamLookups>('TeamLookups');
