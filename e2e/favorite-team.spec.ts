@@ -1,5 +1,6 @@
 import { test, expect, loginThroughTheScreen } from './fixtures';
 import { FavoriteTeamPage } from './pages/favorite-team';
+import { SheetPage } from './pages/sheet';
 
 const storedFavoriteTeamId = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as any).__pitchoraApp?.app.authSessionBloc?.state?.authUser?.favoriteTeam?.id ?? null);
@@ -15,10 +16,10 @@ test('starts on England and its first league, and the country sheet finds Italy 
   expect(teams!.query).toEqual({ league_id: '39', season: '2024' });
 
   const sheet = await picker.searchCountry('ita');
-  await expect(sheet.getByRole('button', { name: 'Clear' })).toBeVisible();
-  await expect(sheet.getByRole('listitem')).toHaveText(['Italy']);
-  await sheet.getByRole('button', { name: 'Italy' }).click();
-  await expect(sheet).toHaveCount(0);
+  await expect(sheet.button('Clear')).toBeVisible();
+  await expect(sheet.items).toHaveText(['Italy']);
+  await sheet.button('Italy').click();
+  await sheet.expectClosed();
   await expect(picker.countryBar.getByTestId('selector-label')).toHaveText('ITALY');
   await expect(picker.leagueBar.getByTestId('selector-label')).toHaveText('PENINSULA SERIE');
   await expect(picker.logos).toHaveCount(3);
@@ -31,7 +32,7 @@ test('starts on England and its first league, and the country sheet finds Italy 
   await picker.countryBar.getByRole('button', { name: 'Previous' }).click();
   await picker.countryBar.getByRole('button', { name: 'Previous' }).click();
   await expect(picker.countryBar.getByTestId('selector-label')).toHaveText('GERMANY');
-  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  await SheetPage.expectNone(page);
 });
 
 test('a double tap on a logo saves the team once, after a second, and returns home with it', async ({ page, demo }) => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SheetPage } from './sheet';
 
 /** The favourite-team screen's locators, in one place. */
 export class FavoriteTeamPage {
@@ -29,10 +30,10 @@ export class FavoriteTeamPage {
   }
 
   /** Opens the country sheet from the middle of the bar (the arrows only step). */
-  async searchCountry(text: string): Promise<Locator> {
+  async searchCountry(text: string): Promise<SheetPage> {
     await this.countryBar.getByTestId('selector-label').click();
-    const sheet = this.page.getByTestId('bottom-sheet');
-    await sheet.getByTestId('selection-sheet-search').fill(text);
+    const sheet = await new SheetPage(this.page, 'Select Country').expectOpen();
+    await sheet.sheet.getByTestId('selection-sheet-search').fill(text);
     return sheet;
   }
 }
