@@ -17,7 +17,7 @@ export function parseBoolQueryValue(value: string): boolean {
 // Parameter kinds. `hidden` values travel in the navigation state, never in the location text;
 // `unread` values are neither read from nor written to a location; `extra` values come from the
 // object passed with the navigation.
-type Kind = 'path' | 'required' | 'optional' | 'text' | 'flag' | 'coded' | 'from' | 'hidden' | 'unread' | 'extra';
+type Kind = 'path' | 'required' | 'kept' | 'optional' | 'text' | 'flag' | 'coded' | 'from' | 'hidden' | 'unread' | 'extra';
 
 export interface ParamSpec<K extends Kind = Kind, V = unknown> {
   readonly kind: K;
@@ -42,6 +42,8 @@ export interface QueryCodec<V> {
 export const p = {
   path: (name: string): ParamSpec<'path', string> => ({ kind: 'path', key: name }),
   required: (key: string): ParamSpec<'required', string> => ({ kind: 'required', key }),
+  /** Text query value always written (an empty one too), read as the empty text when missing. */
+  kept: (key: string): ParamSpec<'kept', string> => ({ kind: 'kept', key }),
   optional: (key: string): ParamSpec<'optional', string | null> => ({ kind: 'optional', key }),
   /** Text query value whose default is the empty text. */
   text: (key: string): ParamSpec<'text', string> => ({ kind: 'text', key }),
@@ -64,7 +66,7 @@ export const p = {
 type ValueOf<P> = P extends ParamSpec<any, infer V> ? V : never;
 
 export type Specs = Record<string, ParamSpec<any, any>>;
-type RequiredIn<S extends Specs> = { [F in keyof S]: S[F]['kind'] extends 'path' | 'required' | 'hidden' ? F : never }[keyof S];
+type RequiredIn<S extends Specs> = { [F in keyof S]: S[F]['kind'] extends 'path' | 'required' | 'kept' | 'hidden' ? F : never }[keyof S];
 type OptionalIn<S extends Specs> = Exclude<keyof S, RequiredIn<S> | ExtraIn<S>>;
 type ExtraIn<S extends Specs> = { [F in keyof S]: S[F]['kind'] extends 'extra' ? F : never }[keyof S];
 
@@ -145,6 +147,7 @@ export function defineRoute<S extends Specs = Record<never, ParamSpec>>(
           hidden[spec.key] = String(v ?? '');
           break;
         case 'required':
+        case 'kept':
           pairs.push([spec.key, String(v ?? '')]);
           break;
         case 'optional':
@@ -207,6 +210,7 @@ export function defineRoute<S extends Specs = Record<never, ParamSpec>>(
             out[field] = raw === null ? null : inAppCheck(raw);
             break;
           case 'text':
+          case 'kept':
             out[field] = raw ?? '';
             break;
           case 'unread':

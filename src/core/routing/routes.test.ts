@@ -7,6 +7,7 @@ import {
   HistoryRoute,
   LoginRoute,
   MatchDetailRoute,
+  MatchDetailsRoute,
   QuizCompletedRoute,
   QuizRoute,
   ResetPasswordSuccessRoute,
@@ -33,6 +34,21 @@ describe('location builders', () => {
       'a path parameter is one encoded segment',
       MatchDetailRoute.location({ matchId: '12 3/4', leagueId: '39', season: '2025', homeTeamId: '1', awayTeamId: '2' }),
       '/matches/12%203%2F4?league-id=39&season=2025&home-team-id=1&away-team-id=2',
+    ],
+    [
+      'a match keeps its four keys in order',
+      MatchDetailRoute.location({ matchId: '123', leagueId: '39', season: '2025', homeTeamId: '40', awayTeamId: '50' }),
+      '/matches/123?league-id=39&season=2025&home-team-id=40&away-team-id=50',
+    ],
+    [
+      'a league without a season keeps an empty season',
+      MatchDetailRoute.location({ matchId: '123', leagueId: '39', season: '', homeTeamId: '40', awayTeamId: '50' }),
+      '/matches/123?league-id=39&season=&home-team-id=40&away-team-id=50',
+    ],
+    [
+      'a slash in a match id cannot add a segment',
+      MatchDetailRoute.location({ matchId: 'a/b', leagueId: '39', season: '2025', homeTeamId: '40', awayTeamId: '50' }),
+      '/matches/a%2Fb?league-id=39&season=2025&home-team-id=40&away-team-id=50',
     ],
     ['empty defaults and scenario signUp leave no query', AccountVerificationRoute.location({ uuid: '', phoneNumber: '', scenario: VerificationScenario.signUp }), '/account-verification'],
     [
@@ -99,8 +115,19 @@ describe('rebuilding routes from locations', () => {
     expect(() => rebuild(SpinningWheelRewardClaimRoute, loc, { hasExtra: true })).toThrow(new RouteParseError('Cannot convert "yes" into a bool.'));
   });
 
+  it('reads a match link that lacks a key as an empty value', () => {
+    expect(rebuild(MatchDetailRoute, '/matches/1?league-id=1&season=2&home-team-id=3')).toEqual({ matchId: '1', leagueId: '1', season: '2', homeTeamId: '3', awayTeamId: '' });
+    expect(rebuild(MatchDetailRoute, '/matches/7')).toEqual({ matchId: '7', leagueId: '', season: '', homeTeamId: '', awayTeamId: '' });
+  });
+
+  it('pushes a match page and hands back what it is closed with', async () => {
+    const pushed: string[] = [];
+    const nav = { push: <R,>(target: string) => (pushed.push(target), Promise.resolve('closed' as R)) };
+    await expect(MatchDetailsRoute.push<string>(nav, { matchId: '9', leagueId: '1', season: '', homeTeamId: '2', awayTeamId: '3' })).resolves.toBe('closed');
+    expect(pushed).toEqual(['/matches/9?league-id=1&season=&home-team-id=2&away-team-id=3']);
+  });
+
   it('fails without a required query value or a required extra', () => {
-    expect(() => rebuild(MatchDetailRoute, '/matches/1?league-id=1&season=2&home-team-id=3')).toThrow(RouteParseError);
     expect(() => rebuild(SpinningWheelRewardClaimRoute, '/spinning-wheel-reward-claim?user-spinning-wheel-id=w&ticket-code=t')).toThrow(
       RouteParseError,
     );

@@ -1,6 +1,6 @@
 import { parseLocation, pathSegments } from './location';
 import { VerificationScenario, VerificationScenarioWire, verificationScenarioFromQuery } from '@/shared/models/verification-scenario';
-import { defineRoute, p, type AnyRouteDef, type QueryCodec } from './route-def';
+import { defineRoute, p, type AnyRouteDef, type QueryCodec, type RouteInput } from './route-def';
 
 const inApp = (l: string) => inAppLocationOrNull(l);
 
@@ -18,12 +18,22 @@ export const HISTORY_BRANCH = 3;
 export const SETTINGS_BRANCH = 4;
 
 export const MatchesRoute = defineRoute('MatchesRoute', '/matches');
+// All four query keys are always written (a league without a season keeps "season="); a link
+// that lacks one still opens, reading it as "".
 export const MatchDetailRoute = defineRoute('MatchDetailRoute', '/matches/:matchId', {
   matchId: p.path('matchId'),
-  leagueId: p.required('league-id'),
-  season: p.required('season'),
-  homeTeamId: p.required('home-team-id'),
-  awayTeamId: p.required('away-team-id'),
+  leagueId: p.kept('league-id'),
+  season: p.kept('season'),
+  homeTeamId: p.kept('home-team-id'),
+  awayTeamId: p.kept('away-team-id'),
+});
+export type MatchDetailRouteValue = RouteInput<typeof MatchDetailRoute.params>;
+
+/** Opens a match's detail page above the current one; resolves with the value it is closed with. */
+export const MatchDetailsRoute = Object.freeze({
+  push<T = unknown>(nav: { push<R>(target: string): Promise<R | undefined> }, route: MatchDetailRouteValue): Promise<T | undefined> {
+    return nav.push<T>(MatchDetailRoute.location(route));
+  },
 });
 export const LeaderboardRoute = defineRoute('LeaderboardRoute', '/leaderboard');
 export const BettorProfileRoute = defineRoute('BettorProfileRoute', '/leaderboard/bettor-profile/:bettorId', {

@@ -27,7 +27,8 @@ describe('copyText', () => {
 
     exec.mockReturnValue(false);
     await expect(copyText('1234', 'Copied to clipboard')).resolves.toBe(false);
-    expect(currentSnackBar()?.message).toBe('Could not copy to the clipboard');
+    // It follows once the success bar has hidden.
+    await vi.waitFor(() => expect(currentSnackBar()?.message).toBe('Could not copy to the clipboard'));
   });
 
   it('reports a refused clipboard write instead of the success message', async () => {

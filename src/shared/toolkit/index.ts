@@ -9,6 +9,8 @@ export {
   stakeError,
   decimalText,
   formatNumberWithDigits,
+  // The same formatter under the name the leaderboard and prediction screens call it by.
+  formatNumberWithDigits as formatDecimalNumber,
   formatNumberKeepingDecimals,
   formatGroupedWhole,
   formatMmk,

@@ -33,3 +33,6 @@ export { AdPlacement, setAdSlotRenderer, type AdPlacementProps, type AdPadding, 
 export { AppIcon, type AppIconProps } from './icon/AppIcon';
 export { registerIcons, glyphFor, hasIcon, NEUTRAL_GLYPH, type IconGlyph } from './icon/icon-registry';
 export { HtmlListBullets } from './content/html-list-bullets';
+export { PointsText, type PointsTextProps } from './display/PointsText';
+export { cardShadow } from './display/card-shadow';
+export { LiveIndicatorBar, type LiveIndicatorBarProps } from './display/LiveIndicatorBar';

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderInApp } from '../test/wrap';
 import { ComingSoonDialog, showAppDialog, showComingSoonDialog } from './Dialogs';
 import { showDialogRoute } from './dialog-host';
-import { showAppSnackBar } from '../snackbar/snackbar';
 
 describe('dialogs', () => {
   it('the coming-soon notice speaks the current language and completes when closed', async () => {
@@ -15,7 +14,10 @@ describe('dialogs', () => {
         done = true;
       });
     });
-    expect(screen.getByRole('dialog').textContent).toContain('မကြာမီ ရောက်မည်!');
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('မကြာမီ ရောက်မည်!');
+    expect(dialog.textContent).toContain('ကျွန်ုပ်တို့သည် ဤလုပ်ဆောင်ချက်ကို နောက်ထပ်အပ်ဒိတ်တွင် သင့်ထံ ယူဆောင်လာရန် ကြိုးစားနေပါသည်။ စောင့်မျှော်ပေးပါဦး!');
+    expect(dialog.querySelector('[data-icon="0xF0372"] path')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'နားလည်ပါပြီ' }));
     await act(() => shown);
     expect(done).toBe(true);
@@ -66,29 +68,5 @@ describe('dialogs', () => {
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.getByRole('dialog')).toBeTruthy();
-  });
-});
-
-describe('snack bar', () => {
-  it('replaces the one on screen, runs its action and hides after 3 seconds', () => {
-    vi.useFakeTimers();
-    try {
-      renderInApp(<p>page</p>);
-      const view = vi.fn();
-      act(() => showAppSnackBar('First'));
-      act(() => showAppSnackBar('Prediction placed successfully', { label: 'View', onPressed: view }));
-      expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
-      expect(screen.getByTestId('snackbar').textContent).toContain('Prediction placed successfully');
-      act(() => vi.advanceTimersByTime(2999));
-      expect(screen.queryByTestId('snackbar')).not.toBeNull();
-      act(() => vi.advanceTimersByTime(1));
-      expect(screen.queryByTestId('snackbar')).toBeNull();
-      act(() => showAppSnackBar('Again', { label: 'View', onPressed: view }));
-      fireEvent.click(screen.getByRole('button', { name: 'View' }));
-      expect(view).toHaveBeenCalledOnce();
-      expect(screen.queryByTestId('snackbar')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

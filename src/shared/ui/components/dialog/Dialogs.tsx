@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { isBurmese, useLocalText } from '@/core/l10n';
 import { outfit } from '@/core/theme';
+import { AppIcon } from '../icon/AppIcon';
 import { AppImageAsset } from '../image/AppImage';
 import { closeTopDialog, showDialogRoute } from './dialog-host';
 import styles from './dialogs.module.css';
@@ -8,17 +9,11 @@ import styles from './dialogs.module.css';
 export const comingSoonTitle = { en: 'Coming Soon!', my: 'မကြာမီ ရောက်မည်!' } as const;
 export const comingSoonMessage = {
   en: 'We are working hard to bring this feature to you in a future update. Stay tuned!',
-  my: 'ဤလုပ်ဆောင်ချက်ကို နောက်လာမည့် အပ်ဒိတ်တွင် ရရှိနိုင်စေရန် ကြိုးစားလုပ်ဆောင်နေပါသည်။ စောင့်မျှော်ပေးပါ!',
+  my: 'ကျွန်ုပ်တို့သည် ဤလုပ်ဆောင်ချက်ကို နောက်ထပ်အပ်ဒိတ်တွင် သင့်ထံ ယူဆောင်လာရန် ကြိုးစားနေပါသည်။ စောင့်မျှော်ပေးပါဦး!',
 } as const;
 
-/** A rocket-like "coming soon" mark. */
-function RocketIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M12 2c3.5 2 5.5 5.6 5 10l2.5 2.5-1 4-3-2H8.5l-3 2-1-4L7 12c-.5-4.4 1.5-8 5-10zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM10 19h4l-2 3z" />
-    </svg>
-  );
-}
+/** The rocket of the coming-soon notice, by its code point in the icon table. */
+export const COMING_SOON_ICON = 0xf0372;
 
 function InfoGlyph({ size, color }: { size: number; color: string }) {
   return (
@@ -32,7 +27,7 @@ export function ComingSoonDialog() {
   const t = useLocalText();
   return (
     <div className={styles.comingSoon} data-testid="coming-soon-dialog">
-      <RocketIcon size={64} color="var(--fixed-accent)" />
+      <AppIcon codePoint={COMING_SOON_ICON} size={64} color="var(--fixed-accent)" />
       <div style={{ height: 12 }} />
       <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, lineHeight: 1.38, color: 'var(--fixed-primary-text)' }}>
         {t(comingSoonTitle.en, comingSoonTitle.my)}
@@ -89,7 +84,7 @@ export function InfoDialog({ title, message, icon }: InfoDialogProps) {
 export async function showComingSoonDialog(): Promise<void> {
   const my = isBurmese();
   await showDialogRoute(
-    <InfoDialog title={my ? comingSoonTitle.my : comingSoonTitle.en} message={my ? comingSoonMessage.my : comingSoonMessage.en} icon={<InfoGlyph size={32} color="#3E2E81" />} />,
+    <InfoDialog title={my ? comingSoonTitle.my : comingSoonTitle.en} message={my ? comingSoonMessage.my : comingSoonMessage.en} icon={<AppIcon codePoint={COMING_SOON_ICON} size={32} color="#3E2E81" />} />,
     { label: comingSoonTitle.en },
   );
 }

@@ -69,6 +69,8 @@ registerIcons({
       <path d="M15 15l5 5" />
     </g>
   ),
+  // rocket (coming soon)
+  0xf0372: <path d="M12 2c3.5 2 5.5 5.6 5 10l2.5 2.5-1 4-3-2H8.5l-3 2-1-4L7 12c-.5-4.4 1.5-8 5-10zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM10 19h4l-2 3z" fill="currentColor" />,
   // refresh
   0xe5d5: (
     <g {...stroke}>

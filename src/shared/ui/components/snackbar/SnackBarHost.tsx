@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { currentSnackBar, hideAppSnackBar, subscribeSnackBar } from './snackbar';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { SNACKBAR_HIDE_MS, currentSnackBar, dismissAppSnackBar, subscribeSnackBar } from './snackbar';
 
 const ANCHOR_GAP = 8;
 
@@ -59,19 +59,11 @@ function useLift(bar: HTMLElement | null): number {
   return lift;
 }
 
-/** Mount once near the root: draws the current snack bar at the bottom and hides it on time. */
+/** Mount once near the root: draws the current snack bar at the bottom (the presenter times it). */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(subscribeSnackBar, currentSnackBar, currentSnackBar);
   const [barEl, setBarEl] = useState<HTMLDivElement | null>(null);
   const lift = useLift(bar ? barEl : null);
-  useEffect(() => {
-    if (!bar) return;
-    const id = bar.id;
-    const timer = setTimeout(() => {
-      if (currentSnackBar()?.id === id) hideAppSnackBar();
-    }, bar.durationMs);
-    return () => clearTimeout(timer);
-  }, [bar]);
   return (
     <div aria-live="polite" style={{ position: 'fixed', left: 0, right: 0, bottom: lift, zIndex: 1100, pointerEvents: 'none', display: 'flex', justifyContent: 'center' }}>
       {bar && (
@@ -80,6 +72,7 @@ export function SnackBarHost() {
           ref={setBarEl}
           role="status"
           data-testid="snackbar"
+          data-hiding={bar.hiding ? 'true' : undefined}
           style={{
             pointerEvents: 'auto',
             width: '100%',
@@ -98,6 +91,8 @@ export function SnackBarHost() {
             alignItems: 'center',
             gap: 12,
             overflow: 'hidden',
+            opacity: bar.hiding ? 0 : 1,
+            transition: `opacity ${SNACKBAR_HIDE_MS}ms ease-in`,
           }}
         >
           <span style={{ flex: 1 }}>{bar.message}</span>
@@ -105,7 +100,8 @@ export function SnackBarHost() {
             <button
               type="button"
               onClick={() => {
-                hideAppSnackBar();
+                if (bar.hiding) return;
+                dismissAppSnackBar();
                 bar.action!.onPressed();
               }}
               style={{ background: 'none', border: 'none', color: 'var(--color-text-snackbar-action)', font: 'inherit', fontWeight: 600, cursor: 'pointer', padding: 4 }}
