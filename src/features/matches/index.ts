@@ -16,3 +16,4 @@ export { HandicapBaseTeam } from './domain/handicap-base-team';
 export { BettableMatchRepository } from './domain/bettable-match-repository';
 export type { BettableMatch, LeagueBettableMatch } from './domain/bettable-match';
 export type { Fixture, FixtureStatus, Goal, Score, FixturePeriod } from './domain/fixture';
+export { FixtureStatusType, fixtureStatusTypeOrNull } from './domain/fixture-status-type';

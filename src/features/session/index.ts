@@ -7,3 +7,6 @@ export { AuthRepositoryKey, type AuthRepository } from './domain/auth-repository
 export { UserRepository } from './domain/user-repository';
 export { User, storedUserCodec } from './domain/user';
 export { NetworkUser, networkUserToDomain, wireDate as lenientDateField } from './data/network-user';
+export { AuthRequiredGate, AuthGateMode } from './presentation/auth-gate/AuthRequiredGate';
+export { AuthSessionBloc } from './presentation/session/auth-session-bloc';
+export { isSubscriptionExpired } from './domain/user-repository';
