@@ -8,6 +8,7 @@ import { isValidHttpUrl } from '@/shared/toolkit';
 import { AnimatedValue, cardShadow, LiveIndicatorBar, showAppSnackBar } from '@/shared/ui/components';
 import { NetworkLogoImage } from '@/shared/ui/components/wrappers';
 import { BetOptionDisplaySize } from '../../domain/bet-option-display-size';
+import { showPlacePredictionSheet } from '../sheet/open-place-prediction-sheet';
 import { MatchOddsView, type OddsSelect } from './MatchOddsView';
 import styles from './BettableMatchCard.module.css';
 
@@ -132,7 +133,6 @@ export const BettableMatchCard = memo(function BettableMatchCard({ match, showOd
     ({ market, selection, odds }) => {
       void (async () => {
         const current = matchRef.current;
-        const { showPlacePredictionSheet } = await import('../sheet/show-place-prediction-sheet');
         const placed = await showPlacePredictionSheet({ selection, bettableMatch: current, fixtureId: current.fixture.id, market, odds });
         if (!placed || !mounted.current) return;
         showAppSnackBar('Prediction placed successfully', {

@@ -1,0 +1,12 @@
+import type { PlacePredictionSheetArgs } from './PlacePredictionSheet';
+
+/**
+ * Opens the prediction sheet for one selection; true only when a prediction was placed. The
+ * sheet's code loads with its first opening, not with the list that shows the odds.
+ */
+export async function showPlacePredictionSheet(args: PlacePredictionSheetArgs): Promise<boolean> {
+  const sheet = await import('./show-place-prediction-sheet');
+  return sheet.showPlacePredictionSheet(args);
+}
+
+export type { PlacePredictionSheetArgs };
