@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
 import { LocalizationScope } from '@/core/l10n';
-import { UnexpectedException } from '@/core/network/app-exception';
+import { UnexpectedException } from '@/base/app-exception';
 import { AppRouter } from '@/core/routing/app-router';
 import { MemoryHistory } from '@/core/routing/history-port';
 import { RouterView } from '@/core/routing/RouterView';
@@ -58,7 +58,14 @@ export function installSheetFakes(o: SheetFakes = {}) {
   const potential = vi.fn((_f: string, _m: Market, point: number) => (o.potential ?? ((p: number) => Promise.resolve(Points.success({ value: p * 1.5 }))))(point));
   const place = vi.fn(o.place ?? (() => Promise.resolve(Matches.success({ value: null }) as Result<unknown>)));
   const plans = vi.fn(o.plans ?? (() => Promise.resolve(Plans.success({ value: [] }))));
-  const predictions: PredictionRepository = { fetchPotentialPoint: potential, placePrediction: place };
+  const predictions: PredictionRepository = {
+    fetchPotentialPoint: potential,
+    placePrediction: place,
+    getPredictionHistory: () => Promise.reject(new Error('the sheet reads no history')),
+    fetchRecentPredictions: () => {
+      throw new Error('the sheet reads no recent predictions');
+    },
+  };
   const rules: PredictionRuleRepository = { getPredictionRule: o.rule ?? (() => Promise.resolve(Rules.success({ value: new PredictionRule({ min: 1, max: 200 }) }))) };
   const tournaments: TournamentRepository = { getTournaments: () => Promise.resolve(Pages.success({ value: tournamentPage(o.tournaments ?? []) })) };
   const blocs: BettingBloc[] = [];

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { hideAppSnackBar, currentSnackBar } from '@/shared/ui/components';
 import { aMatch, aUser, installSheetFakes, mountApp, oneXTwo, Points, settle, Users, type FixtureInput } from '../test-kit';
 import { setPlacePredictionSheetDeps } from '../sheet/sheet-dependencies';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { AppLogger } from '@/core/logging';
+import { AppLogger } from '@/base/logging';
 import { DrawBunko, HandicapBaseTeam, Market } from '@/features/matches';
 import { BetOptionDisplaySize } from '../../domain/bet-option-display-size';
 import { BetSelection } from '../../domain/bet-selection';

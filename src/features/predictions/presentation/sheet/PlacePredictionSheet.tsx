@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { formatDate, formatNumberKeepingDecimals, useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
-import { showApiErrorSnackBar } from '@/core/network/api-error-message';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import { PlaceholderScreen } from '@/core/routing/Pages';
 import { useBrightness } from '@/core/theme';
@@ -8,7 +7,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/
 import type { BettableMatch, Market, Team } from '@/features/matches';
 import { AuthGateMode, AuthRequiredGate, AuthSessionBloc, isSubscriptionExpired, type User } from '@/features/session';
 import { formatDecimalNumber, isValidHttpUrl } from '@/shared/toolkit';
-import { AppButton, AppIcon, LoadingAnimation, PointsText, SvgAsset, UiStateBuilder, showComingSoonDialog, useBottomSheet } from '@/shared/ui/components';
+import { AppButton, AppIcon, LoadingAnimation, PointsText, SvgAsset, UiStateBuilder, showApiErrorSnackBar, showComingSoonDialog, useBottomSheet } from '@/shared/ui/components';
 import { NetworkLogoImage } from '@/shared/ui/components/wrappers';
 import { BetSelection } from '../../domain/bet-selection';
 import { BettingBloc } from '../betting/betting-bloc';
