@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
 import { LocalizationScope } from '@/core/l10n';
 import { UnexpectedException } from '@/base/app-exception';
@@ -20,7 +20,8 @@ import { GlobalSettings, GlobalSettingsEvent } from '@/shared/models/global-sett
 import { DateTime, t } from '@/shared/models/record';
 export { aFixture, aMatch, aUser, oneXTwo, team, type FixtureInput } from '@/test/match-fixtures';
 import { Result } from '@/shared/models/result';
-import { DialogHost, SnackBarHost } from '@/shared/ui/components';
+import { DialogHost, SnackBarHost, hideAppSnackBar } from '@/shared/ui/components';
+import { AppLogger } from '@/base/logging';
 import { fakeAuthRepository, fakeUserRepository } from '@/test/fakes';
 import type { PredictionRepository, PredictionRuleRepository } from '../domain/prediction-repository';
 import { PredictionRule } from '../domain/prediction-rule';
@@ -67,7 +68,11 @@ export function installSheetFakes(o: SheetFakes = {}) {
     },
   };
   const rules: PredictionRuleRepository = { getPredictionRule: o.rule ?? (() => Promise.resolve(Rules.success({ value: new PredictionRule({ min: 1, max: 200 }) }))) };
-  const tournaments: TournamentRepository = { getTournaments: () => Promise.resolve(Pages.success({ value: tournamentPage(o.tournaments ?? []) })) };
+  const tournaments: TournamentRepository = {
+    getTournaments: () => Promise.resolve(Pages.success({ value: tournamentPage(o.tournaments ?? []) })),
+    getTournamentDetail: () => Promise.reject(new Error('the sheet reads no tournament detail')),
+    joinTournament: () => Promise.reject(new Error('the sheet joins no tournament')),
+  };
   const blocs: BettingBloc[] = [];
   setPlacePredictionSheetDeps({
     createBettingBloc: (fixtureId, market, selection) => {
@@ -147,3 +152,18 @@ export function mountApp(ui: ReactNode, o: AppOptions = {}) {
 
 /** Lets queued promises and zero timers run (fake timers). */
 export const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+/** Fake timers and a quiet log per test; afterwards no view, snack bar or sheet fake is left over. */
+export function viewTestLifecycle(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    AppLogger.setWriter(null);
+  });
+  afterEach(() => {
+    cleanup();
+    act(() => hideAppSnackBar());
+    setPlacePredictionSheetDeps(null);
+    vi.useRealTimers();
+    AppLogger.restoreWriter();
+  });
+}

@@ -1,25 +1,13 @@
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { AppLogger } from '@/base/logging';
-import { hideAppSnackBar, currentSnackBar } from '@/shared/ui/components';
-import { aMatch, aUser, installSheetFakes, mountApp, oneXTwo, Points, settle, Users, type FixtureInput } from '../test-kit';
-import { setPlacePredictionSheetDeps } from '../sheet/sheet-dependencies';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { currentSnackBar } from '@/shared/ui/components';
+import { aMatch, aUser, installSheetFakes, mountApp, oneXTwo, Points, settle, Users, type FixtureInput, viewTestLifecycle } from '../test-kit';
 import { BettableMatchCard } from './BettableMatchCard';
 // Loaded up front, so the card's lazy import of the sheet resolves within a settle.
 import '../sheet/show-place-prediction-sheet';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  AppLogger.setWriter(null);
-});
-afterEach(() => {
-  cleanup();
-  act(() => hideAppSnackBar());
-  setPlacePredictionSheetDeps(null);
-  vi.useRealTimers();
-  AppLogger.restoreWriter();
-});
+viewTestLifecycle();
 
 function renderCard(fixture: FixtureInput, o: { showOdds?: boolean; signedIn?: boolean } = {}) {
   const onMatchTap = vi.fn();

@@ -133,6 +133,12 @@ describe('compact odds tables', () => {
     expect(onSelect).toHaveBeenCalledWith({ market: m, selection: BetSelection.away, odds: 1.95 });
   });
 
+  it('writes lines in Western digits in Burmese too, beside the Burmese labels', async () => {
+    renderOdds([handicap({ baseTeam: HandicapBaseTeam.away, drawBunko: DrawBunko.lost, goals: 1.5, drawOdds: 20 })], { locale: 'my' });
+    await settle();
+    expect(cells(table('handicap')).map((c) => c.label)).toEqual(['အိမ်ရှင်', '1.5(-20)A']);
+  });
+
   it.each([
     [false, '#5938CA', '#3E2E81'],
     [true, '#E0E2FF', '#E0E2FF'],

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useIsBurmese } from '@/core/l10n';
 import { useBrightness } from '@/core/theme';
 import type { Market } from '@/features/matches';
@@ -61,12 +61,25 @@ interface CellProps {
   readonly expanded?: boolean;
 }
 
+/** A line may break before its bracket ("1.5" over "(-20)A") in a narrow cell; other labels stay whole. */
+function breakableLabel(label: string): ReactNode {
+  const at = label.indexOf('(');
+  if (at <= 0) return label;
+  return (
+    <>
+      {label.slice(0, at)}
+      <wbr />
+      {label.slice(at)}
+    </>
+  );
+}
+
 /** One odds cell: its label and, while odds are shown, the odds under it; a disabled one is faded and inert. */
 function OddsCellView({ label, oddsText, showOdds, labelColor, enabled, onTap, expanded = false }: CellProps) {
   const content = (
     <>
       <span className={showOdds ? styles.labelWithOdds : styles.labelAlone} style={enabled ? { color: labelColor } : undefined} data-role="label">
-        {label}
+        {breakableLabel(label)}
       </span>
       {showOdds && (
         <span className={styles.oddsValue} data-role="odds">
@@ -93,7 +106,7 @@ function OddsCellView({ label, oddsText, showOdds, labelColor, enabled, onTap, e
 const COMPACT_TITLES = { oneXTwo: '1\nx\n2', handicap: 'H\nD\nP', overUnder: 'O\nU' } as const;
 type Kind = keyof typeof COMPACT_TITLES;
 
-function CompactFrame({ kind, children, count }: { kind: Kind; children: React.ReactNode; count: number }) {
+function CompactFrame({ kind, children, count }: { kind: Kind; children: ReactNode; count: number }) {
   return (
     <div className={styles.table} data-testid={`odds-table-${kind}`}>
       <span className={styles.verticalTitle} data-role="title">
@@ -146,7 +159,7 @@ function CompactOddsPlaceholder({ kind, oddsVisible, dark, my }: { kind: Kind; o
 const EXPANDED_TITLES = { oneXTwo: '1 x 2', handicap: 'Handicap', overUnder: 'Over/Under' } as const;
 const EXPANDED_PLACEHOLDER_TITLES = { oneXTwo: '1 x 2', handicap: 'HDP', overUnder: 'OU' } as const;
 
-function OddsRow({ title, kind, children }: { title: string; kind: Kind; children: React.ReactNode }) {
+function OddsRow({ title, kind, children }: { title: string; kind: Kind; children: ReactNode }) {
   return (
     <div className={styles.row} data-testid={`odds-row-${kind}`}>
       <div className={styles.rowTitle} data-role="title">

@@ -1,19 +1,22 @@
 import { DrawBunko, HandicapBaseTeam, type HandicapMarket, type Market, type OverUnderMarket } from '@/features/matches';
 import { formatNumberKeepingDecimals } from '@/shared/toolkit';
 
+// Lines are written in the default locale, whatever the language, as the odds are.
+const lineNumber = (n: number) => formatNumberKeepingDecimals(n, 'en');
+
 function signed(drawBunko: DrawBunko, drawOdds: number): string {
-  return `(${drawBunko === DrawBunko.win ? '+' : '-'}${formatNumberKeepingDecimals(drawOdds)})`;
+  return `(${drawBunko === DrawBunko.win ? '+' : '-'}${lineNumber(drawOdds)})`;
 }
 
 /** Goals, the signed draw odds and the base team: "0.5(+50)H", "1.5(-20)A". */
 export function formatHandicapLine(market: Pick<HandicapMarket, 'goals' | 'drawBunko' | 'drawOdds' | 'baseTeam'>): string {
   const base = market.baseTeam === HandicapBaseTeam.home ? 'H' : 'A';
-  return `${formatNumberKeepingDecimals(market.goals)}${signed(market.drawBunko, market.drawOdds)}${base}`;
+  return `${lineNumber(market.goals)}${signed(market.drawBunko, market.drawOdds)}${base}`;
 }
 
 /** Goals and the signed draw odds: "2.5(-20)". */
 export function formatOverUnderLine(market: Pick<OverUnderMarket, 'goals' | 'drawBunko' | 'drawOdds'>): string {
-  return `${formatNumberKeepingDecimals(market.goals)}${signed(market.drawBunko, market.drawOdds)}`;
+  return `${lineNumber(market.goals)}${signed(market.drawBunko, market.drawOdds)}`;
 }
 
 /** The line a market is staked on; a 1X2 market has none. */

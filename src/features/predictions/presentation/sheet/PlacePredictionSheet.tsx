@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { formatDate, formatNumberKeepingDecimals, useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
-import { rootNavigatorKey } from '@/core/routing/app-router';
-import { PlaceholderScreen } from '@/core/routing/Pages';
 import { useBrightness } from '@/core/theme';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import type { BettableMatch, Market, Team } from '@/features/matches';
+import { openTournamentDetail } from '@/features/rewards';
 import { AuthGateMode, AuthRequiredGate, AuthSessionBloc, isSubscriptionExpired, type User } from '@/features/session';
 import { formatDecimalNumber, isValidHttpUrl } from '@/shared/toolkit';
 import { AppButton, AppIcon, LoadingAnimation, PointsText, SvgAsset, UiStateBuilder, showApiErrorSnackBar, showComingSoonDialog, useBottomSheet } from '@/shared/ui/components';
@@ -17,6 +16,7 @@ import { marketLineText } from '../odds/odds-lines';
 import { useOddsVisible } from '../odds/use-odds-visible';
 import { quickPointChipValues } from './quick-point-chips';
 import { premiumPlansOnce, sheetDeps } from './sheet-dependencies';
+import { ADD_ICON, STAR_ICON } from './sheet-icons';
 import { showPlanSheet } from './show-plan-sheet';
 import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './PlacePredictionSheet.module.css';
@@ -157,13 +157,13 @@ function AiAnalysisChip() {
   if (isPremium)
     return (
       <span className={`${styles.chip} ${tone}`} data-testid="ai-chip">
-        <AppIcon codePoint={0xe838} size={16} />
+        <AppIcon codePoint={STAR_ICON} size={16} />
         {t('AI Analysis Available', 'AI သုံးသပ်ချက် ရရှိနိုင်သည်')}
       </span>
     );
   return (
     <button type="button" className={`${styles.chip} ${tone}`} data-testid="ai-chip" onClick={() => void showPlanSheet()}>
-      <AppIcon codePoint={0xe838} size={16} />
+      <AppIcon codePoint={STAR_ICON} size={16} />
       {t('Upgrade to premium to get AI Analysis', 'AI သုံးသပ်ချက်ရယူရန် ပရီမီယံသို့ အဆင့်မြှင့်ပါ')}
     </button>
   );
@@ -174,7 +174,7 @@ function AddToSlipChip() {
   const dark = useBrightness() === 'dark';
   return (
     <button type="button" className={`${styles.chip} ${dark ? styles.chipDark : styles.chipLight}`} onClick={() => void showComingSoonDialog()}>
-      <AppIcon codePoint={0xe145} size={16} />
+      <AppIcon codePoint={ADD_ICON} size={16} />
       {t('Add to Prediction Slip', 'ခန့်မှန်းလွှာထဲ ထည့်မည်')}
     </button>
   );
@@ -220,7 +220,7 @@ function SelectionSummaryCard({ odds }: { odds: number }) {
       </span>
       {oddsVisible && market.$case === 'oneXTwo' && (
         <span className={styles.summaryOdds} data-role="odds">
-          {formatNumberKeepingDecimals(odds)}
+          {formatNumberKeepingDecimals(odds, 'en')}
         </span>
       )}
       <span className={styles.summarySelection} data-role="selection">
@@ -236,10 +236,9 @@ function NotJoinedBody() {
   const sheet = useBottomSheet();
   const tournamentId = useBlocSelector(bloc, (s) => s.activeTournamentId);
   const joinNow = () => {
+    // Closed first, so the card or match screen hears false and shows no message.
     sheet.close(false);
-    // The tournament detail screen comes with the tournaments feature; until then a placeholder page.
-    const nav = rootNavigatorKey.current;
-    void nav?.pushPage(<PlaceholderScreen name="TournamentDetailScreen" actions={{ onBack: () => nav.pop() }} />);
+    if (tournamentId !== null) void openTournamentDetail(tournamentId);
   };
   return (
     <div className={styles.notJoined}>
@@ -312,7 +311,7 @@ function PremiumMultiplierChip() {
     );
   return (
     <button type="button" className={styles.upgrade} onClick={() => void showPlanSheet()}>
-      <AppIcon codePoint={0xe838} size={14} />
+      <AppIcon codePoint={STAR_ICON} size={14} />
       {t('Upgrade', 'အဆင့်မြှင့်')}
     </button>
   );
@@ -452,7 +451,7 @@ function PremiumPotentialBlock() {
   return (
     <div className={styles.premiumBlock} data-testid="premium-potential">
       <span className={styles.premiumIcon} style={{ background: PREMIUM_PURPLE }}>
-        <AppIcon codePoint={0xe838} size={16} color="#FFFFFF" />
+        <AppIcon codePoint={STAR_ICON} size={16} color="#FFFFFF" />
       </span>
       <span className={styles.premiumTexts}>
         <span style={{ color: PREMIUM_PURPLE, fontWeight: 900 }}>PREMIUM</span>
