@@ -10,7 +10,7 @@ import { buildConfig } from '@/core/config/build-config';
 import { DateTime } from '@/shared/models/record';
 import { initialPagedListState, type PagedListState } from '@/shared/paging/paged-list-state';
 import { captureNodePng, captureOffscreen, shareCapturedImage } from '@/shared/share';
-import { AppButton, AppHtmlView, AppIcon, HtmlListBullets, PagedListView, SnackBarHost, showAppBottomSheet, useBottomSheet } from '@/shared/ui/components';
+import { AppButton, AppHtmlView, AppIcon, HtmlListBullets, PagedListView, SnackBarHost, showAppBottomSheet, showAppSnackBar, useBottomSheet } from '@/shared/ui/components';
 import { showCountrySelectionSheet } from '@/shared/ui/components/wrappers';
 
 /** What the browser tests call inside the page, to hold the browser to the Node results. */
@@ -112,6 +112,21 @@ function SheetStage() {
   );
 }
 
+function SnackBars() {
+  const [acted, setActed] = useState(0);
+  return (
+    <Section title="Snack bars">
+      <button type="button" onClick={() => (showAppSnackBar('First message'), showAppSnackBar('Second message'))}>
+        Two in a row
+      </button>
+      <button type="button" onClick={() => showAppSnackBar('Prediction placed successfully', { label: 'View', onPressed: () => setActed((n) => n + 1) })}>
+        With an action
+      </button>
+      <span data-testid="snackbar-acted">{acted}</span>
+    </Section>
+  );
+}
+
 function read(name: string, allowed: readonly string[], fallback: string): string {
   const v = new URLSearchParams(location.search).get(name);
   return v && allowed.includes(v) ? v : fallback;
@@ -140,6 +155,7 @@ export function ToolkitBench() {
                 </div>
               </Section>
             ))}
+            <SnackBars />
             <Section title="Icons">
               {[0xe5cd, 0xe5c4, 0xe14d, 0xe80d, 0xe8b6, 0xe5d5, 0xe15a, 0x1].map((c) => (
                 <AppIcon key={c} codePoint={c} color={themeColors.iconBrand} />
