@@ -21,7 +21,7 @@ test('a guest on "/history" is asked to log in, and after logging in sees the hi
   await expect(page).toHaveURL(/\/history$/);
   expect(await demo.requests({ method: 'POST', path: '/user/auth' })).toHaveLength(1);
   await expect(gate(page)).toHaveCount(0);
-  await expect(page.locator('[data-page-location="/history"] [data-placeholder="HistoryScreen"]')).toBeVisible();
+  await expect(page.locator('[data-page-location="/history"]').getByRole('tab', { name: 'Prediction' })).toBeVisible();
 });
 
 test('Signup on the gate opens the sign-up page with the same "from"', async ({ page }) => {

@@ -46,3 +46,6 @@ export class LoginPage {
     await this.submit.click();
   }
 }
+
+/** Aung Min, the premium demo account (premium until 2030), with the seeded prediction history. */
+export const PREMIUM: DemoAccount = { phone: '791000001', password: 'premium123' };

@@ -6,7 +6,6 @@ import {
   BettorProfileRoute,
   EditProfileRoute,
   HighlightsRoute,
-  HistoryRoute,
   HomeRoute,
   LeaderboardHistoriesRoute,
   MatchDetailRoute,
@@ -57,7 +56,6 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(HighlightsRoute, 'HighlightsScreen'),
   placeholderRoute(MiniGamesRoute, 'MiniGamesScreen'),
   placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
-  placeholderRoute(HistoryRoute, 'HistoryScreen'),
   placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({
     onChangePassword: () => void nav.push('/change-password'),
     onOpenPremium: () => void openPremiumScreen(),

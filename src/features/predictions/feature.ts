@@ -1,4 +1,5 @@
-import { defineFeature } from '@/core/feature';
+import { defineFeature, routeScreen } from '@/core/feature';
+import { HistoryRoute } from '@/core/routing/routes';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { AppEventBus } from '@/core/state/app-event-bus';
@@ -10,9 +11,10 @@ import { PredictionRepository, PredictionRuleRepository } from './domain/predict
 import { PointHistoryRepository, PointsApi } from './data/point-history-repository';
 import { PointHistoryBloc } from './presentation/points/point-history-bloc';
 
-/** Placing predictions; the sheet is still to come. */
+/** Placing predictions, the prediction history and the points history. */
 export const predictionsFeature = defineFeature({
   name: 'predictions',
+  screens: [routeScreen(HistoryRoute, () => import('./presentation/history/HistoryScreen'), ({ nav }) => ({ onFindMatches: () => nav.go('/') }))],
   register(r) {
     r.lazySingleton(PredictionApiClient, (l) => new PredictionApiClient(l.get(MainHttpClient)));
     r.lazySingleton(PredictionRuleApiClient, (l) => new PredictionRuleApiClient(l.get(MainHttpClient)));

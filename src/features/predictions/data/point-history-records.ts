@@ -1,4 +1,4 @@
-import { parseDecimalOrNull } from '@/shared/toolkit';
+import { parseDecimalOrNull } from '@/core/l10n/numbers';
 import { DateTime, isPlainObject, JsonNumber } from '@/shared/models/record';
 
 // The points history answer: read leniently, field by field. Groups compare by identity (each

@@ -1,6 +1,6 @@
 import { BetType, League, Market, Team } from '@/features/matches';
 import { Pagination } from '@/shared/models/api-response';
-import { defineRecord, f, type RecordOf } from '@/shared/models/record';
+import { defineRecord, f, type RecordOf, type RecordType } from '@/shared/models/record';
 import { BetSelection } from './bet-selection';
 
 /** The teams, league and final score of a predicted match. */
@@ -22,7 +22,8 @@ export const Prediction = defineRecord('Prediction', {
   payoutPoint: f.double(),
   betType: f.enum(BetType),
   betSelection: f.enum(BetSelection),
-  market: f.record(Market),
+  // Typed as the market with its operations (its bet type), not the bare union.
+  market: f.record<Market>(Market as unknown as RecordType<Market>),
   status: f.string(),
   fixtureSummary: f.record(PredictionFixtureSummary),
   createdDate: f.dateTime().nullable(),

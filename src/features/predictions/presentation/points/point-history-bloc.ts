@@ -1,5 +1,5 @@
 import { AppLogger } from '@/base/logging';
-import { Bloc } from '@/core/state';
+import { Bloc } from '@/core/state/bloc';
 import { defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { PointHistoryGroup } from '../../data/point-history-records';
 import { POINT_HISTORY_PAGE_SIZE, type PointHistoryRepository } from '../../data/point-history-repository';

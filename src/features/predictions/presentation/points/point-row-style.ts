@@ -1,9 +1,11 @@
+import type { ArgbColor } from '@/core/theme';
+
 /** The gain and loss colours of a point label, and the tournament chip's. */
-export const GAIN_COLOR = '#FF725FF1';
-export const LOSS_COLOR = '#FFC92A2A';
+export const GAIN_COLOR: ArgbColor = '#FF725FF1';
+export const LOSS_COLOR: ArgbColor = '#FFC92A2A';
 
 /** A label that starts with "+" (blanks before it allowed) is a gain; anything else, the empty label too, a loss. */
-export function pointLabelColor(label: string): string {
+export function pointLabelColor(label: string): ArgbColor {
   return label.trim().startsWith('+') ? GAIN_COLOR : LOSS_COLOR;
 }
 

@@ -1,0 +1,146 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, sessionIs } from './fixtures';
+import { FREE, LoginPage, PREMIUM, type DemoAccount } from './pages/login';
+
+// The History tab against the seeded history: 25 predictions and three days of point
+// transactions for the premium account, two predictions for the free one.
+
+const cards = (page: Page) => page.getByTestId('prediction-card');
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const tab = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
+const pointsView = (page: Page) => page.getByTestId('point-history');
+
+async function logIn(page: Page, account: DemoAccount) {
+  await new LoginPage(page).open();
+  await new LoginPage(page).loginAs(account);
+  await expect(page).toHaveURL(/\/$/);
+  await sessionIs(page, 'authenticated');
+}
+
+async function openHistory(page: Page, location = '/history') {
+  await page.evaluate((l) => void (window as any).__pitchoraNav.router.go(l), location);
+  await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test.describe('premium account', () => {
+  test.beforeEach(async ({ page }) => logIn(page, PREMIUM));
+
+  test('shows the cards, loads page 2 on scroll and ends there', async ({ page, demo }) => {
+    await openHistory(page);
+    await expect(cards(page)).toHaveCount(20);
+    const first = cards(page).first();
+    await expect(first.getByTestId('prediction-status')).toHaveText('Predicted');
+    await expect(first.getByTestId('prediction-outcome')).toContainText('Potential : 2x');
+    await cards(page).nth(19).scrollIntoViewIfNeeded();
+    await expect(cards(page)).toHaveCount(25);
+    await cards(page).nth(24).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const pages = (await demo.requests({ path: '/predict/list' })).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2']);
+    // The seeded won prediction in lower case, and a kick-off that is no date.
+    await expect(cards(page).nth(5).getByTestId('prediction-status')).toHaveText('Won');
+    await expect(cards(page).nth(1).getByTestId('prediction-kick-off')).toHaveText('Sun\n18:30');
+  });
+
+  test('"tab=point" with a new ts shows the points each time; a new ts without tab the predictions', async ({ page }) => {
+    await openHistory(page, '/history?tab=point&ts=1');
+    await expect(pointsView(page).getByTestId('point-date-card')).toHaveCount(3);
+    await openHistory(page, '/history?tab=point&ts=2');
+    await expect(pointsView(page)).toBeVisible();
+    await page.getByRole('tab', { name: 'Prediction' }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await openHistory(page, '/history?tab=point&ts=3');
+    await expect(pointsView(page)).toBeVisible();
+    await openHistory(page, '/history?ts=4');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(pointsView(page)).toHaveCount(0);
+  });
+
+  test('leaving the tab and coming back reloads both lists once', async ({ page, demo }) => {
+    await openHistory(page);
+    await expect(cards(page)).toHaveCount(20);
+    await demo.clearRequests();
+    await tab(page, 'Home').click();
+    await expect(page).toHaveURL(/\/$/);
+    await tab(page, 'History').click();
+    await expect(page).toHaveURL(/\/history$/);
+    await expect(cards(page)).toHaveCount(20);
+    await page.waitForTimeout(300);
+    expect((await demo.requests({ path: '/predict/list' })).map((r) => r.query.page)).toEqual(['1']);
+    expect(await demo.requests({ path: '/v2/points/transactions' })).toHaveLength(1);
+  });
+
+  test('a tap on the id copies the id alone', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHistory(page);
+    const id = await cards(page).first().getAttribute('data-prediction-id');
+    await cards(page).first().getByRole('button', { name: /^Pred ID:/ }).click();
+    await expect(page.getByText('Pred ID copied!')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+  });
+
+  test('shares a slip at 3x with its text; a failed capture says so once and the next tap shares', async ({ page }) => {
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    const records: { files: { name: string }[]; text: string }[] = [];
+    await page.exposeFunction('recordShare', (r: (typeof records)[number]) => records.push(r));
+    await page.evaluate(() => window.addEventListener('pitchora:share', (e) => (window as any).recordShare((e as CustomEvent).detail)));
+    await openHistory(page);
+    const card = cards(page).first();
+    const width = await card.evaluate((el) => el.getBoundingClientRect().width);
+
+    // The first drawing of the slip gives no image: the capture fails.
+    await page.evaluate(() => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      let failed = false;
+      HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+        if (failed) return toBlob.call(this, callback, ...rest);
+        failed = true;
+        callback(null);
+      };
+    });
+    await card.getByRole('button', { name: 'Prediction slip options' }).click();
+    await page.getByRole('menuitem', { name: 'Download Prediction Slip' }).click();
+    await expect(page.getByText('Failed to download prediction slip.')).toHaveCount(1);
+    expect(records).toHaveLength(0);
+
+    const download = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'Prediction slip options' }).click();
+    await page.getByRole('menuitem', { name: 'Download Prediction Slip' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^prediction_\d{13}\.png$/);
+    const [w] = pngSize(readFileSync(await file.path()));
+    expect(w).toBe(Math.ceil((Math.round(width) + 32) * 3));
+    await expect.poll(() => records.length).toBe(1);
+    expect(records[0].text).toBe('My Prediction on Pitchora');
+    expect(records[0].files[0].name).toBe(file.suggestedFilename());
+  });
+});
+
+test.describe('free account', () => {
+  test.beforeEach(async ({ page }) => logIn(page, FREE));
+
+  test('"Download Prediction Slip" opens the plan sheet', async ({ page }) => {
+    await openHistory(page);
+    await expect(cards(page)).toHaveCount(2);
+    await cards(page).first().getByRole('button', { name: 'Prediction slip options' }).click();
+    await page.getByRole('menuitem', { name: 'Download Prediction Slip' }).click();
+    await expect(page.getByTestId('plan-sheet')).toBeVisible();
+  });
+
+  test('an empty history invites to the matches, and "Find Matches" opens home', async ({ page, demo }) => {
+    await demo.script({ method: 'GET', path: '/predict/list', status: 200, body: { status: 'success', message: 'ok', data: [], pagination: null }, times: 3 });
+    await openHistory(page);
+    await expect(page.getByText('No predictions yet')).toBeVisible();
+    await page.getByRole('button', { name: 'Find Matches' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
