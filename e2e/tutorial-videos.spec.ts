@@ -98,3 +98,46 @@ test('a refused list shows the server message, and a list without data shows the
   await page.reload();
   await expect(page.getByText('No tutorial videos available.')).toBeVisible();
 });
+
+test('the demo WebM item plays in the app, without loading the HLS player', async ({ page }) => {
+  await offline(page);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await openTutorials(page);
+  await card(page, 'Spinning the wheel').click();
+  await page.getByRole('button', { name: /Watch in app/ }).click();
+  const video = page.getByTestId('tutorial-player-page').getByTestId('direct-video');
+  await expect(video).toHaveAttribute('src', /\/media\/sample\.webm$/);
+  await expect(page.getByTestId('tutorial-player-page').getByRole('progressbar')).toHaveCount(0);
+  // The page starts paused, as the player does; muted, a script may start it.
+  await video.evaluate((v: HTMLVideoElement) => ((v.muted = true), v.play()));
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.error)).toBeNull();
+  expect(scripts.filter((u) => /hls/i.test(u))).toEqual([]);
+});
+
+test('without native HLS, an HLS link loads the HLS player, and a playlist it cannot read shows the failure', async ({ page, demo }) => {
+  await offline(page);
+  // This chromium plays HLS itself; here it answers as the browsers that cannot do.
+  await page.addInitScript(() => {
+    const own = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return type === 'application/vnd.apple.mpegurl' ? '' : own.call(this, type);
+    };
+  });
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await loginThroughTheScreen(page);
+  const live = { name: 'Live stream', type: 'video', sort: 1, link: 'https://example.com/live/index.m3u8', thumbnail: null };
+  await demo.script({ method: 'GET', path: '/tutorial', status: 200, body: { status: 'SUCCESS', message: 'ok', data: [live], error: null } });
+  await page.goto('/settings/tutorial-videos');
+  await card(page, 'Live stream').click();
+  await page.getByRole('button', { name: /Watch in app/ }).click();
+  // The stand-in host answers an HTML page where the playlist should be.
+  await expect(page.getByTestId('tutorial-player-page').getByRole('alert')).toHaveText(/^The video could not be played\. \(.+\)$/);
+  expect(scripts.filter((u) => /hls/i.test(u))).toHaveLength(1);
+});

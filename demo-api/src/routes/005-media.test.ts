@@ -26,6 +26,14 @@ describe('demo media', () => {
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 
+  it('serves the demo tutorial video as WebM', async () => {
+    const res = await fetch(new URL('media/sample.webm', api.url));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/webm');
+    // The EBML header every WebM file starts with.
+    expect(Buffer.from(await res.arrayBuffer()).readUInt32BE(0)).toBe(0x1a45dfa3);
+  });
+
   it.each(['media/..%2Fseed%2Fusers.json', 'media/%2e%2e%2fsrc%2fserver.ts', 'media/.hidden.png', 'media/users.json', 'media/missing.png', 'media/a%00.png'])(
     'answers 404 for %s',
     async (path) => {

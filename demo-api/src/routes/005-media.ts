@@ -6,8 +6,9 @@ import type { DemoContext } from '../context';
 import { fail } from '../envelope';
 
 /*
- * Demo only: images and logos that the seeds point at, served from demo-api/media/ without a
- * signature, with CORS headers so that an image of a view can embed them. Seeds write
+ * Demo only: images, logos and the tutorial video that the seeds point at, served from
+ * demo-api/media/ without a signature, with CORS headers so that an image of a view can embed
+ * them. Seeds write
  * "demo-media:<file>"; answers carry the absolute address of this server instead.
  */
 
@@ -21,6 +22,7 @@ const TYPES: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
+  '.webm': 'video/webm',
 };
 
 // One plain file name: no folder, no dot at the start, so nothing outside the folder is reachable.

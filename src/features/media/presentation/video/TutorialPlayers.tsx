@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { httpUrlOrNull } from '@/core/links';
 import { extractVimeoVideoId, extractYoutubeVideoId } from '../../domain/video-links';
 import { openVideoExternally } from './open-video-externally';
+import { attachVideoSource, VIDEO_FAILED, type AttachedSource } from './video-source';
 import { YoutubePlayer } from './YoutubePlayer';
 import styles from './VideoPlayers.module.css';
 
@@ -43,22 +44,34 @@ export function TutorialYoutubePlayerPage({ url }: { url: string }) {
   );
 }
 
-/** A direct video file with the browser's own control bar; the source is let go on close. */
+/**
+ * A direct video file with the browser's own control bar; an HLS playlist goes through hls.js
+ * where the browser cannot play it. The source is let go on close.
+ */
 export function DirectVideoPlayerPage({ url }: { url: string }) {
   const target = httpUrlOrNull(url);
+  const href = target?.href ?? null;
   const video = useRef<HTMLVideoElement>(null);
   const [error, setError] = useState<string | null>(target ? null : 'Invalid video URL.');
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
     const el = video.current;
+    if (!el || href === null) return;
+    let closed = false;
+    let source: AttachedSource | null = null;
+    void attachVideoSource(el, new URL(href), (message) => !closed && setError(message)).then((attached) => {
+      if (closed) attached.release();
+      else source = attached;
+    });
     return () => {
-      if (!el) return;
+      closed = true;
+      source?.release();
       el.pause();
       el.removeAttribute('src');
       el.load();
     };
-  }, []);
+  }, [href]);
 
   if (error !== null || !target) return <PlayerErrorView text={error ?? 'Invalid video URL.'} />;
   return (
@@ -66,13 +79,12 @@ export function DirectVideoPlayerPage({ url }: { url: string }) {
       <video
         ref={video}
         className={styles.video}
-        src={target.href}
         controls
         playsInline
         preload="auto"
         data-testid="direct-video"
         onLoadedData={() => setReady(true)}
-        onError={() => setError(video.current?.error?.message || 'The video could not be played.')}
+        onError={() => setError(video.current?.error?.message || VIDEO_FAILED)}
       />
       {!ready && <div className={styles.spinner} role="progressbar" aria-label="Loading" />}
     </div>
