@@ -59,10 +59,10 @@ export function JoinTournamentButton({ tournamentId, joinEnabled }: { tournament
       // Off at once while a join runs; never on without joinEnabled.
       disabled={!joinEnabled || loading}
       aria-busy={loading}
-      aria-label={t('Join Now', 'ယခု ပါဝင်မည်')}
+      aria-label={t('Join Now', 'ယခု ပါဝင်ပါ')}
       onClick={() => join.add(JoinTournamentEvent.submitted({ tournamentId }))}
     >
-      {loading ? <LoadingAnimation width={40} height={40} /> : t('Join Now', 'ယခု ပါဝင်မည်')}
+      {loading ? <LoadingAnimation width={40} height={40} /> : t('Join Now', 'ယခု ပါဝင်ပါ')}
     </button>
   );
 }
