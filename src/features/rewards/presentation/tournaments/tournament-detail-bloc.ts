@@ -1,6 +1,7 @@
+import { locator } from '@/core/di';
 import { Bloc, type Emitter } from '@/core/state';
 import { TournamentDetailEvent, TournamentDetailState, TournamentDetailUiState } from '../../domain/tournament/tournament-states';
-import type { TournamentRepository } from '../../domain/tournament/tournament-repository';
+import { TournamentRepository } from '../../domain/tournament/tournament-repository';
 
 type Emit = Emitter<TournamentDetailState>;
 
@@ -10,7 +11,7 @@ export class TournamentDetailBloc extends Bloc<TournamentDetailEvent, Tournament
     return 'TournamentDetailBloc';
   }
 
-  constructor(private readonly repository: TournamentRepository) {
+  constructor(private readonly repository: TournamentRepository = locator.get(TournamentRepository)) {
     super(new TournamentDetailState({}));
     this.on(TournamentDetailEvent.started, (e, emit) => this._onStarted(e.id, emit));
     this.on(TournamentDetailEvent.refreshRequested, (_, emit) => this._onRefreshRequested(emit));

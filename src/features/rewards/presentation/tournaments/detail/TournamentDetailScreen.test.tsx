@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { NotFoundException, type AppException } from '@/base/app-exception';
 import { locator } from '@/core/di';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { AppNavigator } from '@/core/routing';
@@ -30,8 +31,11 @@ class FakeLeaderboard extends Cubit<string> {
   }
 }
 
-function setup(answers: TournamentDetail[]) {
-  const getTournamentDetail = vi.fn(async () => Details.success({ value: answers.length > 1 ? answers.shift()! : answers[0] }));
+function setup(answers: (TournamentDetail | Error)[]) {
+  const getTournamentDetail = vi.fn(async () => {
+    const next = answers.length > 1 ? answers.shift()! : answers[0];
+    return next instanceof TournamentDetail ? Details.success({ value: next }) : Details.failure({ exception: next as AppException });
+  });
   const joinTournament = vi.fn(async () => Joins.success({ value: new JoinTournamentResult({ tournamentId: 'tn-1', participantId: 'pa', isJoined: true, joinedAt: at }) }));
   const repository = { getTournamentDetail, joinTournament, getTournaments: vi.fn() } as unknown as TournamentRepository;
   joinRepository = repository;
@@ -87,6 +91,17 @@ describe('TournamentDetailScreen', () => {
     view.unmount();
     await act(() => tick(5));
     expect(made[0].isClosed).toBe(true);
+  });
+
+  it('shows a failed load with its text and "Retry", which loads the same tournament again', async () => {
+    const { getTournamentDetail } = setup([new NotFoundException('Tournament not found'), detail()]);
+    await act(() => tick());
+    expect(screen.getByRole('alert').textContent).toContain('Tournament not found');
+    expect(screen.queryByRole('tab')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => tick());
+    expect(getTournamentDetail.mock.calls).toEqual([['tn-1'], ['tn-1']]);
+    expect(screen.getByText('March Cup')).toBeTruthy();
   });
 
   it('sends nothing for the leaderboard while no feature fills the slot', async () => {
