@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export function canonicalText(method: string, pathAndQuery: string, timestamp: string, nonce: string): string {
   return [method.toUpperCase(), pathAndQuery, timestamp, nonce].join('\n');
@@ -6,6 +6,13 @@ export function canonicalText(method: string, pathAndQuery: string, timestamp: s
 
 export function sign(key: string, text: string): string {
   return createHmac('sha256', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('hex');
+}
+
+/** The three signature headers of a request the app would send now (for tests of this server). */
+export function signedHeaders(key: string, method: string, pathAndQuery: string): Record<string, string> {
+  const ts = String(Math.floor(Date.now() / 1000));
+  const nonce = randomBytes(16).toString('hex');
+  return { 'x-timestamp': ts, 'x-nonce': nonce, 'x-signature': sign(key, canonicalText(method, pathAndQuery, ts, nonce)) };
 }
 
 export type SignatureCheck = { ok: true } | { ok: false; reason: string };

@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoApi, type DemoApi } from './server';
-import { canonicalText, sign } from './signing';
+import { signedHeaders } from './signing';
 import { allUsers, passwordMatches, phoneKey } from './users';
 
 let api: DemoApi;
@@ -15,13 +14,7 @@ beforeEach(async () => {
 });
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
-  const ts = String(Math.floor(Date.now() / 1000));
-  const nonce = randomBytes(16).toString('hex');
-  const headers: Record<string, string> = {
-    'x-timestamp': ts,
-    'x-nonce': nonce,
-    'x-signature': sign(api.ctx.signingKey, canonicalText(method, path, ts, nonce)),
-  };
+  const headers = signedHeaders(api.ctx.signingKey, method, path);
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
   const res = await fetch(new URL(path.slice(1), api.url), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });

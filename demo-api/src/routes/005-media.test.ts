@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoApi, type DemoApi } from '../server';
-import { canonicalText, sign } from '../signing';
+import { signedHeaders } from '../signing';
 import { resolveMediaLinks } from './005-media';
 
 let api: DemoApi;
@@ -10,11 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-function signed(method: string, path: string) {
-  const ts = String(Math.floor(Date.now() / 1000));
-  const nonce = randomBytes(16).toString('hex');
-  return { 'x-timestamp': ts, 'x-nonce': nonce, 'x-signature': sign(api.ctx.signingKey, canonicalText(method, path, ts, nonce)) };
-}
+const signed = (method: string, path: string) => signedHeaders(api.ctx.signingKey, method, path);
 
 describe('demo media', () => {
   it('serves a seed image without a signature, with CORS headers so a capture may embed it', async () => {

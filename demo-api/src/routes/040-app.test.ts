@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { startDemoApi, type DemoApi } from '../server';
-import { canonicalText, sign } from '../signing';
+import { signedHeaders } from '../signing';
 
 let api: DemoApi;
 beforeAll(async () => {
@@ -11,10 +10,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 
 async function signedGet(path: string) {
-  const ts = String(Math.floor(Date.now() / 1000));
-  const nonce = randomBytes(16).toString('hex');
-  const headers = { 'x-timestamp': ts, 'x-nonce': nonce, 'x-signature': sign(api.ctx.signingKey, canonicalText('GET', path, ts, nonce)) };
-  const res = await fetch(new URL(path.slice(1), api.url), { headers });
+  const res = await fetch(new URL(path.slice(1), api.url), { headers: signedHeaders(api.ctx.signingKey, 'GET', path) });
   return (await res.json()) as { data: Record<string, unknown> | null };
 }
 
