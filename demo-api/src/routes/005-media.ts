@@ -29,7 +29,7 @@ const TYPES: Readonly<Record<string, string>> = {
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
 /** The address base of this server as the caller reached it. */
-function originOf(req: FastifyRequest): string {
+export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? req.hostname}`;
 }
 

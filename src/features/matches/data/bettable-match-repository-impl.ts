@@ -4,7 +4,7 @@ import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { BettableMatch } from '../domain/bettable-match';
-import type { BettableMatchRepository } from '../domain/bettable-match-repository';
+import type { LiveMatchLists } from '../domain/bettable-match-repository';
 import { ListPushHandler } from './list-push-handler';
 import { LiveMatchesSocketListener, MatchListResult } from './live-matches-socket-listener';
 import type { LiveSocketService } from './live-socket-service';
@@ -19,7 +19,7 @@ type MatchResult = Result<BettableMatch>;
 const defined = <T>(v: T | undefined): v is T => v !== undefined;
 const sameResult = <T>(a: Result<T>, b: Result<T>) => a.equals(b);
 
-export class BettableMatchRepositoryImpl implements BettableMatchRepository {
+export class BettableMatchRepositoryImpl implements LiveMatchLists {
   private bettable = new BehaviorSubject<readonly BettableMatch[] | undefined>(undefined);
   private bettableDigests: readonly string[] | null = null;
   private handler: ListPushHandler | null = null;

@@ -4,13 +4,17 @@ import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import type { BettableMatch } from '../domain/bettable-match';
-import type { BettableMatchRepository } from '../domain/bettable-match-repository';
+import type { BettableMatchRepository, LiveMatchLists } from '../domain/bettable-match-repository';
+import { FixtureEvent } from '../domain/fixture-event';
+import { TeamLineup } from '../domain/lineup';
+import type { FixtureRemoteDataSource } from './fixture-details-remote';
 import type { LiveMatches, LiveMatchesSettings } from './live-matches';
 
 /**
  * The registered repository: a small facade, so the socket client, its parser and the list
  * mapping load with the first watch, not with the app. A failed load gives a failure result and
- * is tried again by the next watch.
+ * is tried again by the next watch. A fixture's events and lineups come over REST, their
+ * mapping loaded with the first call.
  */
 export class LazyBettableMatchRepository implements BettableMatchRepository {
   private loading: Promise<LiveMatches> | null = null;
@@ -18,6 +22,9 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
 
   constructor(
     private readonly settings: () => LiveMatchesSettings,
+    private readonly fixtures: () => FixtureRemoteDataSource = () => {
+      throw new Error('No fixture data source was given');
+    },
     private readonly load: () => Promise<{ createLiveMatches(s: LiveMatchesSettings): LiveMatches }> = () => import('./live-matches'),
   ) {}
 
@@ -38,6 +45,18 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
     return this.through((r) => r.observeBettableMatchById(fixtureId));
   }
 
+  async getFixtureEvents(fixtureId: string): Promise<Result<readonly FixtureEvent[]>> {
+    const result = await this.fixtures().getFixtureEvents(fixtureId);
+    const { fixtureEventFromNetwork } = await import('./fixture-details-mappers');
+    return result.map(t.list(t.record(FixtureEvent)), (list) => list.map(fixtureEventFromNetwork));
+  }
+
+  async getLineups(fixtureId: string): Promise<Result<readonly TeamLineup[]>> {
+    const result = await this.fixtures().getLineups(fixtureId);
+    const { teamLineupFromNetwork } = await import('./match-mappers');
+    return result.map(t.list(t.record(TeamLineup)), (list) => list.map((l) => teamLineupFromNetwork(l)));
+  }
+
   dispose(): void {
     this.live?.repository.dispose();
     this.live?.manager.dispose();
@@ -56,7 +75,7 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
     return this.loading;
   }
 
-  private through<T>(watch: (r: BettableMatchRepository) => Observable<Result<T>>): Observable<Result<T>> {
+  private through<T>(watch: (r: LiveMatchLists) => Observable<Result<T>>): Observable<Result<T>> {
     return defer(() => from(this.parts())).pipe(
       switchMap((live) => watch(live.repository)),
       catchError((error: unknown) => {
