@@ -6,15 +6,9 @@ import { DemoHarness } from '@/core/network/test-support';
 import { DateTime } from '@/shared/models/record';
 import { PositionChange } from '../domain/position-change';
 import { idNameToJson } from './fixture-details-mappers';
-import {
-  FixtureApi,
-  FixtureRemoteDataSource,
-  FixtureStatisticsApi,
-  FixtureStatisticsRemoteDataSource,
-  LeagueStandingsRemoteDataSource,
-  LiveDataApi,
-} from './fixture-details-remote';
-import { FixtureStatisticsRepositoryImpl, LeagueStandingsRepositoryImpl } from './fixture-details-repositories';
+import { ServiceLocator } from '@/core/di/service-locator';
+import { MainHttpClient } from '@/core/network/service-keys';
+import { fixtureDetails } from './fixture-details-module';
 import { LazyBettableMatchRepository } from './lazy-bettable-match-repository';
 
 // The match detail's four calls over the real signed client, against the in-process demo API.
@@ -33,17 +27,18 @@ beforeEach(() => demo.reset());
 
 async function app() {
   const client = await demo.signedInClient(await demo.firstUserId());
-  const api = new ApiService({ isConnected: Promise.resolve(true) });
-  const fixtures = new FixtureRemoteDataSource(api, new FixtureApi(client));
+  const l = new ServiceLocator();
+  l.registerSingleton(MainHttpClient, client);
+  l.registerSingleton(ApiService, new ApiService({ isConnected: Promise.resolve(true) }));
+  const details = fixtureDetails(l);
+  expect(fixtureDetails(l)).toBe(details);
   return {
+    // The registered repository's REST half, as the app wires it.
     matches: new LazyBettableMatchRepository(
-      () => {
-        throw new Error('no socket here');
-      },
-      () => fixtures,
+      () => ({ baseUrl: demo.url, lifecycle: { addObserver: () => {}, removeObserver: () => {} }, locator: l }),
     ),
-    statistics: new FixtureStatisticsRepositoryImpl(new FixtureStatisticsRemoteDataSource(api, new FixtureStatisticsApi(client))),
-    standings: new LeagueStandingsRepositoryImpl(new LeagueStandingsRemoteDataSource(api, new LiveDataApi(client))),
+    statistics: details.statistics,
+    standings: details.standings,
   };
 }
 

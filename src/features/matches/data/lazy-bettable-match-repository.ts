@@ -5,16 +5,15 @@ import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import type { BettableMatch } from '../domain/bettable-match';
 import type { BettableMatchRepository, LiveMatchLists } from '../domain/bettable-match-repository';
-import { FixtureEvent } from '../domain/fixture-event';
-import { TeamLineup } from '../domain/lineup';
-import type { FixtureRemoteDataSource } from './fixture-details-remote';
+import type { FixtureEvent } from '../domain/fixture-event';
+import type { TeamLineup } from '../domain/lineup';
 import type { LiveMatches, LiveMatchesSettings } from './live-matches';
 
 /**
  * The registered repository: a small facade, so the socket client, its parser and the list
  * mapping load with the first watch, not with the app. A failed load gives a failure result and
- * is tried again by the next watch. A fixture's events and lineups come over REST, their
- * mapping loaded with the first call.
+ * is tried again by the next watch. A fixture's events and lineups come over REST, through the
+ * calls the loaded parts offer.
  */
 export class LazyBettableMatchRepository implements BettableMatchRepository {
   private loading: Promise<LiveMatches> | null = null;
@@ -22,9 +21,6 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
 
   constructor(
     private readonly settings: () => LiveMatchesSettings,
-    private readonly fixtures: () => FixtureRemoteDataSource = () => {
-      throw new Error('No fixture data source was given');
-    },
     private readonly load: () => Promise<{ createLiveMatches(s: LiveMatchesSettings): LiveMatches }> = () => import('./live-matches'),
   ) {}
 
@@ -46,15 +42,11 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
   }
 
   async getFixtureEvents(fixtureId: string): Promise<Result<readonly FixtureEvent[]>> {
-    const result = await this.fixtures().getFixtureEvents(fixtureId);
-    const { fixtureEventFromNetwork } = await import('./fixture-details-mappers');
-    return result.map(t.list(t.record(FixtureEvent)), (list) => list.map(fixtureEventFromNetwork));
+    return (await (await this.parts()).fixtureCalls()).getFixtureEvents(fixtureId);
   }
 
   async getLineups(fixtureId: string): Promise<Result<readonly TeamLineup[]>> {
-    const result = await this.fixtures().getLineups(fixtureId);
-    const { teamLineupFromNetwork } = await import('./match-mappers');
-    return result.map(t.list(t.record(TeamLineup)), (list) => list.map((l) => teamLineupFromNetwork(l)));
+    return (await (await this.parts()).fixtureCalls()).getLineups(fixtureId);
   }
 
   dispose(): void {
