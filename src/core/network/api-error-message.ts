@@ -21,7 +21,7 @@ function same(text: string): Pair {
 
 // Features' own kinds that show their message as it is; matched by kind name, since core
 // cannot import a feature.
-const ownMessageKinds = new Set(['MarketUnavailableException']);
+const ownMessageKinds = new Set(['MarketUnavailableException', 'FixtureNotFoundException']);
 
 function pairFor(e: AppException): Pair {
   if (ownMessageKinds.has(e.kind)) return same(e.message);

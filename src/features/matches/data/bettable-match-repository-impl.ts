@@ -1,10 +1,10 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { AppLogger } from '@/base/logging/app-logger';
-import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { BettableMatch } from '../domain/bettable-match';
-import type { LiveMatchLists } from '../domain/bettable-match-repository';
+import { FixtureNotFoundException } from '../domain/fixture-not-found';
+import type { BettableMatchRepository } from '../domain/bettable-match-repository';
 import { ListPushHandler } from './list-push-handler';
 import { LiveMatchesSocketListener, MatchListResult } from './live-matches-socket-listener';
 import type { LiveSocketService } from './live-socket-service';
@@ -19,7 +19,7 @@ type MatchResult = Result<BettableMatch>;
 const defined = <T>(v: T | undefined): v is T => v !== undefined;
 const sameResult = <T>(a: Result<T>, b: Result<T>) => a.equals(b);
 
-export class BettableMatchRepositoryImpl implements LiveMatchLists {
+export class BettableMatchRepositoryImpl implements BettableMatchRepository {
   private bettable = new BehaviorSubject<readonly BettableMatch[] | undefined>(undefined);
   private bettableDigests: readonly string[] | null = null;
   private handler: ListPushHandler | null = null;
@@ -70,7 +70,7 @@ export class BettableMatchRepositoryImpl implements LiveMatchLists {
           bettable.find((m) => m.fixture.id === fixtureId) ?? (live.valueOrNull ?? []).find((m) => m.fixture.id === fixtureId);
         return found
           ? MatchResult.success({ value: found })
-          : MatchResult.failure({ exception: new UnexpectedException('Fixture not found!') });
+          : MatchResult.failure({ exception: new FixtureNotFoundException() });
       }),
       distinctUntilChanged(sameResult),
     );

@@ -1,8 +1,7 @@
 import type { ServiceLocator } from '@/core/di/service-locator';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
-import type { BettableMatchRepository } from '../domain/bettable-match-repository';
-import type { FixtureStatisticsRepository, LeagueStandingsRepository } from '../domain/fixture-details-repositories';
+import type { FixtureCalls, FixtureStatisticsRepository, LeagueStandingsRepository } from '../domain/fixture-details-repositories';
 import { eventsFromResult, lineupsFromResult } from './fixture-details-results';
 import {
   FixtureApi,
@@ -13,9 +12,6 @@ import {
   LiveDataApi,
 } from './fixture-details-remote';
 import { FixtureStatisticsRepositoryImpl, LeagueStandingsRepositoryImpl } from './fixture-details-repositories';
-
-/** The REST half of the bettable-match repository: a fixture's events and lineups. */
-export type FixtureCalls = Pick<BettableMatchRepository, 'getFixtureEvents' | 'getLineups'>;
 
 export interface FixtureDetails {
   readonly fixtureCalls: FixtureCalls;

@@ -9,7 +9,6 @@ import { idNameToJson } from './fixture-details-mappers';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { fixtureDetails } from './fixture-details-module';
-import { LazyBettableMatchRepository } from './lazy-bettable-match-repository';
 
 // The match detail's four calls over the real signed client, against the in-process demo API.
 
@@ -33,10 +32,7 @@ async function app() {
   const details = fixtureDetails(l);
   expect(fixtureDetails(l)).toBe(details);
   return {
-    // The registered repository's REST half, as the app wires it.
-    matches: new LazyBettableMatchRepository(
-      () => ({ baseUrl: demo.url, lifecycle: { addObserver: () => {}, removeObserver: () => {} }, locator: l }),
-    ),
+    matches: details.fixtureCalls,
     statistics: details.statistics,
     standings: details.standings,
   };

@@ -4,16 +4,13 @@ import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import type { BettableMatch } from '../domain/bettable-match';
-import type { BettableMatchRepository, LiveMatchLists } from '../domain/bettable-match-repository';
-import type { FixtureEvent } from '../domain/fixture-event';
-import type { TeamLineup } from '../domain/lineup';
+import type { BettableMatchRepository } from '../domain/bettable-match-repository';
 import type { LiveMatches, LiveMatchesSettings } from './live-matches';
 
 /**
  * The registered repository: a small facade, so the socket client, its parser and the list
  * mapping load with the first watch, not with the app. A failed load gives a failure result and
- * is tried again by the next watch. A fixture's events and lineups come over REST, through the
- * calls the loaded parts offer.
+ * is tried again by the next watch.
  */
 export class LazyBettableMatchRepository implements BettableMatchRepository {
   private loading: Promise<LiveMatches> | null = null;
@@ -41,14 +38,6 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
     return this.through((r) => r.observeBettableMatchById(fixtureId));
   }
 
-  async getFixtureEvents(fixtureId: string): Promise<Result<readonly FixtureEvent[]>> {
-    return (await (await this.parts()).fixtureCalls()).getFixtureEvents(fixtureId);
-  }
-
-  async getLineups(fixtureId: string): Promise<Result<readonly TeamLineup[]>> {
-    return (await (await this.parts()).fixtureCalls()).getLineups(fixtureId);
-  }
-
   dispose(): void {
     this.live?.repository.dispose();
     this.live?.manager.dispose();
@@ -67,7 +56,7 @@ export class LazyBettableMatchRepository implements BettableMatchRepository {
     return this.loading;
   }
 
-  private through<T>(watch: (r: LiveMatchLists) => Observable<Result<T>>): Observable<Result<T>> {
+  private through<T>(watch: (r: BettableMatchRepository) => Observable<Result<T>>): Observable<Result<T>> {
     return defer(() => from(this.parts())).pipe(
       switchMap((live) => watch(live.repository)),
       catchError((error: unknown) => {

@@ -1,6 +1,4 @@
-import type { ServiceLocator } from '@/core/di/service-locator';
 import { BettableMatchRepositoryImpl } from './bettable-match-repository-impl';
-import type { FixtureCalls } from './fixture-details-module';
 import { LiveSocketService, type SocketFactory } from './live-socket-service';
 import { MatchListMapper } from './match-list-mapper';
 import { listWorkerHost, type RunOnWorker } from './run-on-worker';
@@ -12,8 +10,6 @@ export interface LiveMatchesSettings {
   readonly lifecycle: LifecycleSource;
   readonly createSocket?: SocketFactory;
   readonly runOnWorker?: RunOnWorker;
-  /** Where the match detail's REST calls find their client; without one they fail. */
-  readonly locator?: ServiceLocator;
 }
 
 /** The socket, its holder and the repository over them: loaded with the first watch. */
@@ -21,8 +17,6 @@ export interface LiveMatches {
   readonly service: LiveSocketService;
   readonly manager: SocketConnectionManager;
   readonly repository: BettableMatchRepositoryImpl;
-  /** A fixture's events and lineups; their code loads with the first call. */
-  readonly fixtureCalls: () => Promise<FixtureCalls>;
 }
 
 export function createLiveMatches(settings: LiveMatchesSettings): LiveMatches {
@@ -31,8 +25,5 @@ export function createLiveMatches(settings: LiveMatchesSettings): LiveMatches {
   const service = new LiveSocketService(settings.baseUrl, createSocket);
   const manager = new SocketConnectionManager(service, settings.lifecycle);
   const repository = new BettableMatchRepositoryImpl(service, manager, new MatchListMapper(settings.runOnWorker ?? listWorkerHost?.run));
-  const { locator } = settings;
-  const fixtureCalls = () =>
-    locator ? import('./fixture-details-module').then((m) => m.fixtureDetails(locator).fixtureCalls) : Promise.reject(new Error('No locator for the fixture calls'));
-  return { service, manager, repository, fixtureCalls };
+  return { service, manager, repository };
 }

@@ -2,8 +2,6 @@ import type { Observable } from 'rxjs';
 import { token } from '@/core/di/token';
 import type { Result } from '@/shared/models/result';
 import type { BettableMatch } from './bettable-match';
-import type { FixtureEvent } from './fixture-event';
-import type { TeamLineup } from './lineup';
 
 /**
  * The one source of the pushed match lists. Every watch starts the repository if needed; a new
@@ -15,12 +13,6 @@ export interface BettableMatchRepository {
   watchLiveMatches(): Observable<Result<readonly BettableMatch[]>>;
   /** The match from the bettable list, else from the live list, else "Fixture not found!"; nothing before both lists. */
   observeBettableMatchById(fixtureId: string): Observable<Result<BettableMatch>>;
-  /** A fixture's events over REST; an answer without a list is an empty one. */
-  getFixtureEvents(fixtureId: string): Promise<Result<readonly FixtureEvent[]>>;
-  getLineups(fixtureId: string): Promise<Result<readonly TeamLineup[]>>;
   dispose(): void;
 }
-/** The pushed lists alone, without the REST calls. */
-export type LiveMatchLists = Omit<BettableMatchRepository, 'getFixtureEvents' | 'getLineups'>;
-
 export const BettableMatchRepository = token<BettableMatchRepository>('BettableMatchRepository');

@@ -1,5 +1,7 @@
 import { token } from '@/core/di/token';
 import type { Result } from '@/shared/models/result';
+import type { FixtureEvent } from './fixture-event';
+import type { TeamLineup } from './lineup';
 import type { LeagueStandings } from './standings';
 import type { FixtureTeamStatistics } from './statistics';
 
@@ -13,3 +15,9 @@ export interface LeagueStandingsRepository {
   getStandings(leagueId: string, season: string): Promise<Result<LeagueStandings>>;
 }
 export const LeagueStandingsRepository = token<LeagueStandingsRepository>('LeagueStandingsRepository');
+
+/** A fixture's events and lineups over REST; an answer without a list is an empty one. */
+export interface FixtureCalls {
+  getFixtureEvents(fixtureId: string): Promise<Result<readonly FixtureEvent[]>>;
+  getLineups(fixtureId: string): Promise<Result<readonly TeamLineup[]>>;
+}

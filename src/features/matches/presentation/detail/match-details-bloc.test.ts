@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeFixture } from '../../../../../demo-api/src/fixtures';
 import { NetworkException, RequestFailedException, UnexpectedException } from '@/base/app-exception';
 import { AppLogger } from '@/base/logging/app-logger';
+import { AppLocalizationsEn, AppLocalizationsMy } from '@/core/l10n';
+import { apiErrorMessage } from '@/core/network/api-error-message';
 import { aiSuggestionType, type AiSuggestion, type AiSuggestionRepository } from '@/features/ai_analysis';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
@@ -11,7 +13,9 @@ import { bettableMatchFromNetwork } from '../../data/match-mappers';
 import { NetworkBettableMatch } from '../../data/network-fixture';
 import { BettableMatch } from '../../domain/bettable-match';
 import type { BettableMatchRepository } from '../../domain/bettable-match-repository';
-import type { FixtureStatisticsRepository, LeagueStandingsRepository } from '../../domain/fixture-details-repositories';
+import type { FixtureCalls, FixtureStatisticsRepository, LeagueStandingsRepository } from '../../domain/fixture-details-repositories';
+import type { TeamLineup } from '../../domain/lineup';
+import { FixtureNotFoundException } from '../../domain/fixture-not-found';
 import { FixtureEvent, FixtureEventParticipant, FixtureEventTeam, FixtureEventTime } from '../../domain/fixture-event';
 import { MatchDetailsBloc, MatchDetailsEvent, MatchDetailsState } from './match-details-bloc';
 
@@ -46,17 +50,17 @@ function setUp(o: { cached?: () => Promise<Result<AiSuggestion | null>>; suggest
   const match = new Subject<Result<BettableMatch>>();
   const calls = { events: 0, lineups: 0, statistics: 0, standings: 0, suggestion: 0 };
   let statistics: () => Promise<Result<unknown>> = async () => anyResult.success({ value: ['s'] });
-  const matches = {
-    observeBettableMatchById: () => match.asObservable(),
+  const matches = { observeBettableMatchById: () => match.asObservable() } as unknown as BettableMatchRepository;
+  const fixtures: FixtureCalls = {
     getFixtureEvents: async () => {
       calls.events++;
       return o.events ? o.events() : EventsResult.success({ value: [anEvent(10)] });
     },
     getLineups: async () => {
       calls.lineups++;
-      return anyResult.success({ value: [] });
+      return anyResult.success({ value: [] }) as Result<readonly TeamLineup[]>;
     },
-  } as unknown as BettableMatchRepository;
+  };
   const standings = {
     getStandings: async () => {
       calls.standings++;
@@ -78,7 +82,7 @@ function setUp(o: { cached?: () => Promise<Result<AiSuggestion | null>>; suggest
   };
   const bloc = new MatchDetailsBloc(
     { fixtureId: '7', leagueId: '39', season: '2025', homeTeamId: '40', awayTeamId: '50' },
-    { matches, standings, statistics: stats, aiSuggestions },
+    { matches, fixtures, standings, statistics: stats, aiSuggestions },
   );
   const states: MatchDetailsState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
@@ -97,7 +101,7 @@ function setUp(o: { cached?: () => Promise<Result<AiSuggestion | null>>; suggest
 }
 
 const found = (m: BettableMatch) => MatchResult.success({ value: m });
-const notFound = () => MatchResult.failure({ exception: new UnexpectedException('Fixture not found!') });
+const notFound = () => MatchResult.failure({ exception: new FixtureNotFoundException() });
 
 describe('the live fixture', () => {
   it('starts with the route ids, loads the table first, then follows the fixture', async () => {
@@ -157,7 +161,10 @@ describe('the live fixture', () => {
     await settle();
     await push(notFound());
     const s = bloc.state.bettableMatchUiState;
-    expect(s.$case === 'error' && s.exception.message).toBe('Fixture not found!');
+    expect(s.$case === 'error' && s.exception).toBeInstanceOf(UnexpectedException);
+    // The screens show its own message, in both languages.
+    const shown = s.$case === 'error' ? [apiErrorMessage(s.exception, new AppLocalizationsEn()), apiErrorMessage(s.exception, new AppLocalizationsMy())] : [];
+    expect(shown).toEqual(['Fixture not found!', 'Fixture not found!']);
     await push(found(aMatch(7, 'NS')));
     await push(MatchResult.loading());
     expect(bloc.state.bettableMatchUiState.$case).toBe('success');

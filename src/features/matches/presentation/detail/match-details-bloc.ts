@@ -7,7 +7,7 @@ import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
 import { BettableMatch } from '../../domain/bettable-match';
 import type { BettableMatchRepository } from '../../domain/bettable-match-repository';
-import type { FixtureStatisticsRepository, LeagueStandingsRepository } from '../../domain/fixture-details-repositories';
+import type { FixtureCalls, FixtureStatisticsRepository, LeagueStandingsRepository } from '../../domain/fixture-details-repositories';
 import { FixtureEvent } from '../../domain/fixture-event';
 import { FixtureStatusType, fixtureStatusTypeOrNull } from '../../domain/fixture-status-type';
 import { TeamLineup } from '../../domain/lineup';
@@ -64,6 +64,8 @@ export interface MatchDetailsRepositories {
   standings: LeagueStandingsRepository;
   statistics: FixtureStatisticsRepository;
   matches: BettableMatchRepository;
+  /** The fixture's events and lineups: the REST calls of the match detail. */
+  fixtures: FixtureCalls;
   aiSuggestions: AiSuggestionRepository;
 }
 
@@ -94,7 +96,7 @@ export class MatchDetailsBloc extends Bloc<MatchDetailsEvent, MatchDetailsState>
       ),
     );
     this.on(MatchDetailsEvent.lineupsRequested, (_, emit) =>
-      this.load(emit, 'lineupsUiState', lineupsType, 'Error fetching lineups', () => this.repos.matches.getLineups(this.state.fixtureId)),
+      this.load(emit, 'lineupsUiState', lineupsType, 'Error fetching lineups', () => this.repos.fixtures.getLineups(this.state.fixtureId)),
     );
     this.on(MatchDetailsEvent.statisticsRequested, (_, emit) =>
       this.load(emit, 'statisticsUiState', statisticsType, 'Error fetching statistics', () => this.repos.statistics.getStatistics(this.state.fixtureId)),
@@ -170,7 +172,7 @@ export class MatchDetailsBloc extends Bloc<MatchDetailsEvent, MatchDetailsState>
     if (this.state.isLoadingEvents) return;
     this.patch(emit, { isLoadingEvents: true });
     try {
-      const result = await this.repos.matches.getFixtureEvents(this.state.fixtureId);
+      const result = await this.repos.fixtures.getFixtureEvents(this.state.fixtureId);
       // A failed request shows as no events; it is not asked again.
       this.patch(emit, { matchEvents: result.resultDataOrNull ?? [], isLoadingEvents: false });
     } catch (error) {

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { useIsBurmese, useLocalText } from '@/core/l10n';
+import { useBloc, useBlocSelector } from '@/core/state';
+import { uiStateDataOrNull } from '@/core/state';
+import { AdSlot } from '@/shared/models/ad-slot';
+import { AdType } from '@/shared/models/ad-type';
+import { AdPlacement, AppIcon, PillTabSelector } from '@/shared/ui/components';
+import { MatchDetailsTab } from '../../domain/match-details-tab';
+import { MatchFactsTab } from './facts/MatchFactsTab';
+import { isInPlay, MatchDetailsBloc } from './match-details-bloc';
+import { MatchHeader } from './MatchHeader';
+import { MatchOverviewTab } from './MatchOverviewTab';
+import { LeagueTableTab, MatchLineupsTab, MatchStatisticsTab } from './tab-stand-ins';
+import styles from './MatchDetails.module.css';
+
+export interface MatchDetailsActions {
+  readonly onBack: () => void;
+  readonly onViewHistory: () => void;
+}
+
+/** Facts replaces Overview while the match is in play: never both. */
+export function tabsFor(inPlay: boolean): readonly MatchDetailsTab[] {
+  return [inPlay ? MatchDetailsTab.facts : MatchDetailsTab.overview, MatchDetailsTab.lineups, MatchDetailsTab.table, MatchDetailsTab.stats];
+}
+
+/** The selected tab when the list has it, else the first. */
+export function shownTab(tabs: readonly MatchDetailsTab[], selected: MatchDetailsTab): MatchDetailsTab {
+  return tabs.includes(selected) ? selected : tabs[0];
+}
+
+export function MatchDetailsTabBar({ tabs, selected, onSelect }: { tabs: readonly MatchDetailsTab[]; selected: MatchDetailsTab; onSelect: (tab: MatchDetailsTab) => void }) {
+  const my = useIsBurmese();
+  const index = Math.max(0, tabs.indexOf(selected));
+  return <PillTabSelector labels={tabs.map((tab) => (my ? tab.label.my : tab.label.en))} selectedIndex={index} onSelected={(i) => onSelect(tabs[i])} height={44} />;
+}
+
+export function MatchDetailsView({ homeTeamId, awayTeamId, actions }: { leagueId: string; homeTeamId: string; awayTeamId: string; actions: MatchDetailsActions }) {
+  const t = useLocalText();
+  const bloc = useBloc(MatchDetailsBloc);
+  const inPlay = useBlocSelector(bloc, (s) => isInPlay(uiStateDataOrNull(s.bettableMatchUiState)));
+  const [selectedTab, setSelectedTab] = useState<MatchDetailsTab>(MatchDetailsTab.overview);
+  const tabs = tabsFor(inPlay);
+  const shown = shownTab(tabs, selectedTab);
+  return (
+    <div className={styles.page} data-testid="match-details">
+      <header className={styles.appBar}>
+        <button type="button" className={styles.backButton} aria-label={t('Back', 'နောက်သို့')} onClick={actions.onBack}>
+          <AppIcon codePoint={0xe5c4} size={24} />
+        </button>
+        <h1 className={styles.title}>{t('Back', 'နောက်သို့')}</h1>
+      </header>
+      <main className={styles.body}>
+        <MatchHeader />
+        <AdPlacement slot={AdSlot.matchSlot3} adType={AdType.banner} />
+        <div className={styles.tabBar}>
+          <MatchDetailsTabBar tabs={tabs} selected={shown} onSelect={setSelectedTab} />
+        </div>
+        {/* Keyed by tab: a page is built anew each time it is shown. */}
+        <section className={styles.tabPage} key={shown.name} role="tabpanel" aria-label={t(shown.label.en, shown.label.my)}>
+          {shown === MatchDetailsTab.overview && <MatchOverviewTab onViewHistory={actions.onViewHistory} />}
+          {shown === MatchDetailsTab.facts && <MatchFactsTab />}
+          {shown === MatchDetailsTab.lineups && <MatchLineupsTab />}
+          {shown === MatchDetailsTab.table && <LeagueTableTab homeTeamId={homeTeamId} awayTeamId={awayTeamId} />}
+          {shown === MatchDetailsTab.stats && <MatchStatisticsTab />}
+        </section>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
+import { useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
+import { useBloc, useBlocSelector } from '@/core/state';
+import { AiAnalysisPanel } from '@/features/ai_analysis';
+import { BetOptionDisplaySize, MatchOddsView, showPlacePredictionSheet, type OddsSelect } from '@/features/predictions';
+import { AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
+import { showAppSnackBar, showSnackBar, UiStateBuilder } from '@/shared/ui/components';
+import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
+import type { BettableMatch } from '../../domain/bettable-match';
+import type { Market } from '../../domain/market';
+import { requestAiAnalysis } from './ai-analysis-request';
+import { MatchDetailsBloc, MatchDetailsEvent } from './match-details-bloc';
+import styles from './MatchDetails.module.css';
+
+function AiAnalysisBlock() {
+  const bloc = useBloc(MatchDetailsBloc);
+  const aiState = useBlocSelector(bloc, (s) => s.aiSuggestionUiState);
+  const settingsBloc = useBloc(GlobalSettingsBloc);
+  const settings = useBlocSelector(settingsBloc, (s) => (s.$case === 'loaded' ? s.settings : null));
+  const session = useBloc(AuthSessionBloc);
+  const user = useBlocSelector(session, (s) => s.authUser ?? null);
+  const burmese = useIsBurmese();
+  const locale = useCurrentLanguageCode();
+  if (!settings) {
+    return (
+      <div className={styles.aiPlaceholder} data-testid="ai-settings-loading">
+        <CenteredLoadingIndicator />
+      </div>
+    );
+  }
+  const isPremium = user !== null && user.subscription !== null && !isSubscriptionExpired(user);
+  const onRequest = () =>
+    requestAiAnalysis({
+      isPremium,
+      points: user?.point ?? 0,
+      cost: settings.aiSuggestionPointCost,
+      burmese,
+      locale,
+      showSnackBar: (message) => showSnackBar(message),
+      request: () => bloc.add(MatchDetailsEvent.aiSuggestionRequested()),
+    });
+  return (
+    <AiAnalysisPanel
+      aiSuggestionPointCost={settings.aiSuggestionPointCost}
+      premiumDailyAiSuggestionLimit={settings.premiumDailyAiSuggestionLimit}
+      isPremium={isPremium}
+      aiSuggestionUiState={aiState}
+      onRequest={onRequest}
+    />
+  );
+}
+
+/** The odds of the match, which open the prediction sheet, and the AI analysis. */
+export function MatchOverviewTab({ onViewHistory }: { onViewHistory: () => void }) {
+  const t = useLocalText();
+  const bloc = useBloc(MatchDetailsBloc);
+  const state = useBlocSelector(bloc, (s) => s.bettableMatchUiState);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const matchRef = useRef<BettableMatch | null>(null);
+  matchRef.current = state.$case === 'success' ? state.data : null;
+  const onSelect = useCallback<OddsSelect>(
+    ({ market, selection, odds }) => {
+      const match = matchRef.current;
+      if (!match) return;
+      void showPlacePredictionSheet({ selection, bettableMatch: match, fixtureId: match.fixture.id, market, odds }).then((placed) => {
+        if (!placed || !mounted.current) return;
+        showAppSnackBar(t('Prediction placed successfully', 'ခန့်မှန်းချက် အောင်မြင်စွာ တင်သွင်းပြီးပါပြီ'), { label: t('View', 'ကြည့်မည်'), onPressed: onViewHistory });
+      });
+    },
+    [t, onViewHistory],
+  );
+  return (
+    <UiStateBuilder
+      state={state}
+      builder={(match) => (
+        <div className={styles.overview} data-testid="overview-tab">
+          <MatchOddsView markets={match.markets as unknown as readonly Market[]} displaySize={BetOptionDisplaySize.expanded} onSelect={onSelect} />
+          <AiAnalysisBlock />
+        </div>
+      )}
+    />
+  );
+}
