@@ -3,13 +3,14 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { checkBuildSettings } from './scripts/build-settings.ts';
 import { serviceWorkerPlugin } from './src/service-worker/build.ts';
+import { firstRoutePreloadPlugin } from './scripts/first-route-html.ts';
 
 // Flavours are Vite modes: "dev", "staging", "prod".
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   if (command === 'build') checkBuildSettings(mode, env);
   return {
-    plugins: [react(), serviceWorkerPlugin()],
+    plugins: [react(), serviceWorkerPlugin(), firstRoutePreloadPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),

@@ -57,6 +57,26 @@ test.describe('a first run', () => {
     await expect.poll(() => settingsCase(page)).toBe('loaded');
     await expect(page.locator('html')).toHaveAttribute('lang', 'my');
   });
+
+  test('the page asks for the onboarding code while the entry loads, and stops once the onboarding is done', async ({ page }) => {
+    const preloads = () => page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding')).toBeVisible();
+    const onboarding = (await preloads()).filter((f) => /\/OnboardingScreen-[^/]+\.js$/.test(f));
+    expect(onboarding).toHaveLength(1);
+    expect(requested).toContain(onboarding[0]);
+    // The build points at the first worker's demo API (scripts/e2e.ts).
+    const builtApi = (process.env.DEMO_API_URLS ?? process.env.DEMO_API_URL ?? '').split(',')[0];
+    expect(await page.locator('link[rel="preconnect"]').getAttribute('href')).toBe(new URL(builtApi).origin);
+
+    await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(shell(page)).toBeVisible();
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    expect((await preloads()).filter((f) => f.includes('OnboardingScreen'))).toEqual([]);
+  });
 });
 
 test('a signed-in start opens a page that needs a session while the wasm is held, and loads the stored user once released', async ({ page, context }) => {

@@ -65,7 +65,7 @@ export function screenModuleOf(route: string, featureSources: ReadonlyArray<{ pa
   return null;
 }
 
-function featureSources(root: string): Array<{ path: string; text: string }> {
+export function featureSources(root: string): Array<{ path: string; text: string }> {
   const dir = join(root, 'src', 'features');
   const out: Array<{ path: string; text: string }> = [];
   for (const name of readdirSync(dir)) {

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { STARTUP_MIRROR_KEY } from '../src/core/storage/startup-mirror';
+import { preloadFiles, preloadScript, STARTUP_COPY_KEY } from './first-route-html';
+
+const chunk = (fileName: string, imports: string[] = [], facade: string | null = null, isEntry = false) => ({
+  type: 'chunk' as const,
+  fileName,
+  imports,
+  facadeModuleId: facade,
+  isEntry,
+});
+
+describe('the first screen preloads', () => {
+  const chunks = [
+    chunk('assets/index.js', ['assets/runtime.js'], '/app/index.html', true),
+    chunk('assets/runtime.js'),
+    chunk('assets/Onboarding.js', ['assets/runtime.js', 'assets/pager.js'], '/app/src/features/session/Onboarding.tsx'),
+    chunk('assets/pager.js', ['assets/hooks.js']),
+    chunk('assets/hooks.js', ['assets/runtime.js']),
+  ];
+
+  it('are the screen chunk and its static imports, without what the entry loads anyway', () => {
+    expect(preloadFiles(chunks, 'src/features/session/Onboarding.tsx', '/app')).toEqual(['assets/Onboarding.js', 'assets/pager.js', 'assets/hooks.js']);
+    expect(preloadFiles(chunks, null, '/app')).toEqual([]);
+    expect(() => preloadFiles(chunks, 'src/features/home/Home.tsx', '/app')).toThrow('src/features/home/Home.tsx');
+  });
+
+  it.each([
+    ['a first run', null, ['/a/assets/Onboarding.js']],
+    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['/a/assets/Onboarding.js']],
+    ['onboarding done', '{"onboarding_completed":"true"}', ['/a/assets/Home.js']],
+    ['a damaged copy', '{not json', []],
+  ])('the page script asks for the right screen on %s', (_, stored, expected) => {
+    const links: Array<{ rel: string; href: string }> = [];
+    const localStorage = { getItem: (key: string) => (key === STARTUP_MIRROR_KEY ? stored : null) };
+    const document = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => links.push(l) } };
+    new Function('localStorage', 'document', preloadScript(['assets/Onboarding.js'], ['assets/Home.js'], '/a/'))(localStorage, document);
+    expect(links.map((l) => l.href)).toEqual(expected);
+    expect(links.every((l) => l.rel === 'modulepreload')).toBe(true);
+    expect(STARTUP_COPY_KEY).toBe(STARTUP_MIRROR_KEY);
+  });
+});
