@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import type { FirebaseOptions } from 'firebase/app';
 import { locator } from '@/core/di';
 import { AppLogger } from '@/base/logging/app-logger';
+import { AnalyticsService } from '@/base/logging/analytics-service';
+import { CrashReporter } from '@/base/logging/crash-reporter';
 import { PlainAuthState } from '@/core/routing';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
@@ -96,8 +98,19 @@ function firebaseLoader(): () => Promise<FirebasePlatform> {
   return loadSdkFirebasePlatform;
 }
 
+/** The first moment the page has nothing else to do (at most a few seconds away). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3_000 });
+    else setTimeout(resolve, 500);
+  });
+}
+
 /** The program entry: paints the placeholder at once, then runs start-up in the guarded zone. */
 export function main(): Promise<void> {
+  // Firebase loads at idle time; what is reported before then is kept for it.
+  AnalyticsService.holdUntilConfigured();
+  CrashReporter.holdUntilConfigured();
   // The database worker and its wasm start loading now, beside the first paint; the file itself
   // is opened by the first query.
   const database = openBrowserConnection();
@@ -144,6 +157,7 @@ export function main(): Promise<void> {
       afterFirstFrame: (cb) => slot.afterFirstFrame(cb),
       runRootApp: (started) => slot.set(started),
       startupFacts: () => startupMirror.read(),
+      whenIdle,
     });
     resolveStarted(app);
   });

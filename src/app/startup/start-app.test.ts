@@ -134,6 +134,27 @@ describe('start-up order and the stored session', () => {
     expect(messages('debug')).toContain('App initialized with authenticated user: u-42');
   });
 
+  it('with an idle wait, the root view runs before Firebase, and what was reported meanwhile reaches it in order', async () => {
+    let idle!: () => void;
+    const run = await setUp({ auth_state: '{"userId":"u-42","runtimeType":"authenticated"}' });
+    run.env = { ...run.env, whenIdle: () => new Promise<void>((r) => (idle = r)) };
+    AnalyticsService.holdUntilConfigured();
+    CrashReporter.holdUntilConfigured();
+    await startApp(run.env);
+    expect(run.started).toHaveLength(1);
+    expect(run.sessionCreatedInScope).toEqual(['user']);
+    expect(run.firebase.created).toEqual([]);
+    expect(run.env.locator.get(NotificationService).isInitialized).toBe(false);
+    expect(appOpens(run.firebase)).toEqual([]);
+
+    idle();
+    await vi.waitFor(() => expect(run.env.locator.get(NotificationService).isInitialized).toBe(true));
+    expect(run.firebase.created).toHaveLength(1);
+    expect(run.firebase.analytics.userId).toBe('u-42');
+    expect(run.firebase.analytics.events.map((e) => e.name)).toEqual(['app_open']);
+    expect(CrashReporter.snapshot().userId).toBe('u-42');
+  });
+
   it('an unreadable stored state is logged and start-up goes on', async () => {
     const run = await setUp({ auth_state: '{"runtimeType":"banned"}' });
     await startApp(run.env);

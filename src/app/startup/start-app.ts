@@ -46,6 +46,11 @@ export interface StartupEnvironment {
   readonly afterFirstFrame: (callback: () => void) => void;
   readonly runRootApp: (app: StartedApp) => void;
   /**
+   * When given, Firebase and the messaging it starts wait for this (the first idle moment) and
+   * start-up goes on without them; reporting keeps its calls until Firebase is set up.
+   */
+  readonly whenIdle?: () => Promise<void>;
+  /**
    * The synchronous copy of the stored onboarding flag and auth state. When given, start-up reads
    * these instead of waiting for the database, which answers later like any change of its rows.
    */
@@ -84,7 +89,8 @@ export async function initializeApp(env: StartupEnvironment): Promise<void> {
 export async function configureAppServices(env: StartupEnvironment): Promise<void> {
   await env.configureDependencies(env.environment);
   AppLogger.debug(`Dependencies configured for environment: ${env.environment}`);
-  await initFirebase(env.firebaseOptions, env.loadFirebase, env.locator);
+  if (env.whenIdle) void env.whenIdle().then(() => initFirebase(env.firebaseOptions, env.loadFirebase, env.locator));
+  else await initFirebase(env.firebaseOptions, env.loadFirebase, env.locator);
   await handleInitialAuthState(env.locator, env.startupFacts && (() => env.startupFacts!().authState));
   AppLogger.debug('App services configured');
 }

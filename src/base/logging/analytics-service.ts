@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from './debug-print';
+import { HeldCalls } from './held-calls';
 
 export type AnalyticsParameters = Readonly<Record<string, string | number | boolean>>;
 
@@ -30,6 +31,7 @@ export class FakeAnalyticsAdapter implements AnalyticsAdapter {
 export type AnalyticsAdapterProvider = () => AnalyticsAdapter | null;
 
 let provider: AnalyticsAdapterProvider = () => null;
+const held = new HeldCalls();
 
 async function guarded(failureText: string, run: (adapter: AnalyticsAdapter) => void | Promise<void>): Promise<void> {
   let adapter: AnalyticsAdapter | null;
@@ -38,7 +40,10 @@ async function guarded(failureText: string, run: (adapter: AnalyticsAdapter) => 
   } catch {
     return;
   }
-  if (!adapter) return;
+  if (!adapter) {
+    held.keep(() => guarded(failureText, run));
+    return;
+  }
   try {
     await run(adapter);
   } catch (error) {
@@ -55,10 +60,17 @@ export const AnalyticsService = {
   /** `isAvailable` is asked anew for every operation. */
   configure(isAvailable: () => boolean, adapter: AnalyticsAdapter): void {
     provider = () => (isAvailable() ? adapter : null);
+    held.release();
   },
 
   setProvider(next: AnalyticsAdapterProvider | null): void {
+    held.drop();
     provider = next ?? (() => null);
+  },
+
+  /** Start-up: keeps the events logged before `configure` and sends them once it runs. */
+  holdUntilConfigured(): void {
+    held.hold();
   },
 
   isAvailable(): boolean {

@@ -1,3 +1,4 @@
+import { HeldCalls } from './held-calls';
 import { debugPrint, errorText } from './debug-print';
 
 export interface CrashRecord {
@@ -79,6 +80,7 @@ export type CrashBackendProvider = () => CrashBackend | null;
 
 const sharedLog = new CrashLog();
 let provider: CrashBackendProvider = () => null;
+const held = new HeldCalls();
 
 function obtain(): CrashBackend | null {
   try {
@@ -91,7 +93,10 @@ function obtain(): CrashBackend | null {
 async function guarded(failureText: string, run: (backend: CrashBackend) => void | Promise<void>): Promise<void> {
   try {
     const backend = obtain();
-    if (!backend) return;
+    if (!backend) {
+      held.keep(() => guarded(failureText, run));
+      return;
+    }
     await run(backend);
   } catch (error) {
     debugPrint(failureText + errorText(error));
@@ -107,11 +112,18 @@ export const CrashReporter = {
   /** `isAvailable` is asked anew for every operation; `backend` defaults to the shared crash log. */
   configure(isAvailable: () => boolean, backend: CrashBackend = sharedLog): void {
     provider = () => (isAvailable() ? backend : null);
+    held.release();
   },
 
   /** Replaces the backend provider (tests, or a failing platform). */
   setProvider(next: CrashBackendProvider | null): void {
+    held.drop();
     provider = next ?? (() => null);
+  },
+
+  /** Start-up: keeps what is reported before `configure` and records it once it runs. */
+  holdUntilConfigured(): void {
+    held.hold();
   },
 
   recordError(

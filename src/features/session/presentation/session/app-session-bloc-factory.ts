@@ -1,7 +1,6 @@
 import { UserScopeManagerKey } from '@/core/di/user-scope';
 import type { AuthSessionBlocFactory } from '@/core/session/app-session';
 import { NotificationService } from '@/messaging';
-import { googleSignIn } from '../../data/google';
 import { AuthRepositoryKey } from '../../domain/auth-repository';
 import { UserRepository } from '../../domain/user-repository';
 import { AuthSessionBloc, createAuthSessionBloc } from './auth-session-bloc';
@@ -15,7 +14,8 @@ export const createAppAuthSessionBloc: AuthSessionBlocFactory = ({ isOnboardingC
     userScope: locator.get(UserScopeManagerKey),
     users: locator.get(UserRepository),
     notifications: locator.get(NotificationService),
-    googleSignOut: () => googleSignIn().signOut(),
+    // Google's sign-in code loads with the login screen, or here on the first logout.
+    googleSignOut: () => import('../../data/google').then((m) => m.googleSignIn().signOut()),
     },
     initialAuthState,
   );
