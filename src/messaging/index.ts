@@ -29,5 +29,6 @@ export { RecordingLocalNotifications, type LocalNotification, type LocalNotifica
 export { FakeMessagingAdapter, type FakeMessagingOptions } from './fake-messaging-adapter';
 export type { MessagingAdapter, PermissionAnswer, Unsubscribe } from './messaging-adapter';
 export { firebaseMessagingBackgroundHandler, type BackgroundFirebase } from './background-handler';
-export { registerMessaging, createMessagingAdapter, createBrowserLocalNotifications, type MessagingSettings, type MessagingDependencies } from './registration';
+export { createMessagingServices, createMessagingAdapter, createBrowserLocalNotifications, type MessagingSettings, type MessagingDependencies } from './registration';
+export { Messaging, registerMessaging, type MessagingServices } from './messaging';
 export { registerAppServiceWorker, appServiceWorkerRegistration } from '@/service-worker/register';

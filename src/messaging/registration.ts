@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { Registrar, ServiceLocator } from '@/core/di';
+import type { ServiceLocator } from '@/core/di';
+import type { MessagingServices } from './messaging';
 import { activeServiceWorkerRegistration, registerAppServiceWorker } from '@/service-worker/register';
 import { requestPermissionOnGesture } from './browser-permission';
 import { FakeMessagingAdapter } from './fake-messaging-adapter';
@@ -86,24 +87,14 @@ export function createBrowserLocalNotifications(): LocalNotificationClient {
   return new ServiceWorkerNotifications({ registration: activeServiceWorkerRegistration, listenForTaps: true });
 }
 
-/**
- * Registers the push services (all lazy): `PushCommandFactory`, `PushEventBus`,
- * `NotificationService`, `PushCommandDispatcher` and `PushTokenRepository`, each under its class.
- */
-export function registerMessaging(r: Registrar, settings: MessagingSettings, deps: MessagingDependencies): void {
-  r.lazySingleton(PushCommandFactory, (l) => new PushCommandFactory(() => deps.navigator(l)));
-  r.lazySingleton(PushEventBus, () => new PushEventBus());
-  r.lazySingleton(
-    NotificationService,
-    (l) =>
-      new NotificationService(
-        l.get(PushEventBus),
-        l.get(PushTokenRepository),
-        deps.messaging ?? (() => createMessagingAdapter(settings)),
-        (deps.localNotifications ?? createBrowserLocalNotifications)(),
-      ),
+/** Builds the push services over the app's services (loaded by `Messaging` on first use). */
+export function createMessagingServices(l: ServiceLocator, settings: MessagingSettings, deps: MessagingDependencies): MessagingServices {
+  const bus = new PushEventBus();
+  const notifications = new NotificationService(
+    bus,
+    new PushTokenRepository(deps.storedUser(l), deps.tokenUploader(l)),
+    deps.messaging ?? (() => createMessagingAdapter(settings)),
+    (deps.localNotifications ?? createBrowserLocalNotifications)(),
   );
-  r.lazySingleton(PushCommandDispatcher, (l) => new PushCommandDispatcher(l.get(PushEventBus), l.get(PushCommandFactory)));
-  r.lazySingleton(PushTokenRepository, (l) => new PushTokenRepository(deps.storedUser(l), deps.tokenUploader(l)));
+  return { notifications, dispatcher: new PushCommandDispatcher(bus, new PushCommandFactory(() => deps.navigator(l))) };
 }
-

@@ -25,7 +25,7 @@ import { UserRemoteDataSource } from '@/features/profile/data/user-remote-data-s
 import { PredictionRepository, PredictionRuleRepository } from '@/features/predictions/domain/prediction-repository';
 import { User } from '@/features/session/domain/user';
 import { generateTokenKey } from '@/core/storage/token-cipher';
-import { FakeMessagingAdapter, NotificationService, PushCommandDispatcher, PushCommandFactory, PushEventBus, PushTokenRepository, RecordingLocalNotifications } from '@/messaging';
+import { FakeMessagingAdapter, Messaging, RecordingLocalNotifications } from '@/messaging';
 
 const logs: LogRecord[] = [];
 beforeAll(() => AppLogger.setWriter((r) => logs.push(r)));
@@ -80,7 +80,7 @@ describe('registration per environment', () => {
     expect(locator.isRegistered(Text, CLIENT_ID)).toBe(false);
     expect(locator.isRegistered(AppDatabase)).toBe(false);
     expect(locator.isRegistered(MainHttpClient)).toBe(false);
-    for (const key of [UserScopeManagerKey, AppEventBus, PushCommandFactory, PushEventBus, NotificationService, PushCommandDispatcher, PushTokenRepository, ApiService, PreferencesDao, PreferencesLocalDataSource, AuthApi, GlobalSettingsApiService, GlobalSettingsBloc] as const) {
+    for (const key of [UserScopeManagerKey, AppEventBus, Messaging, ApiService, PreferencesDao, PreferencesLocalDataSource, AuthApi, GlobalSettingsApiService, GlobalSettingsBloc] as const) {
       expect(locator.isRegistered(key as ServiceKey<any>)).toBe(true);
     }
     // Built on first use, they fail only then, for want of what the environment left out.
@@ -116,7 +116,7 @@ describe('lifetimes', () => {
 
   it('factories give a new object per resolve, lazy singletons the same one', async () => {
     const locator = await registered('dev');
-    const singletons = [ApiService, AppEventBus, NotificationService, PushCommandDispatcher, PreferencesLocalDataSource, AuthApi, AuthRemoteDataSource, AuthRepositoryKey, GlobalSettingsApiService, GlobalSettingsRepositoryKey, GlobalSettingsBloc, MainHttpClient, AppVersionApi, AppUpdateRepository, UserApiService] as const;
+    const singletons = [ApiService, AppEventBus, Messaging, PreferencesLocalDataSource, AuthApi, AuthRemoteDataSource, AuthRepositoryKey, GlobalSettingsApiService, GlobalSettingsRepositoryKey, GlobalSettingsBloc, MainHttpClient, AppVersionApi, AppUpdateRepository, UserApiService] as const;
     for (const key of singletons) expect(locator.get(key as never)).toBe(locator.get(key as never));
     expect(locator.get(GlobalSettingsBloc).state.$case).toBe('initial');
     for (const key of [AppVersionRemoteDataSource, UserRemoteDataSource] as const) {
@@ -246,7 +246,7 @@ describe('the update check and the token upload against the demo API', () => {
       }),
     );
     logs.length = 0;
-    await locator.get(NotificationService).syncPushToken();
+    await (await locator.get(Messaging).load()).notifications.syncPushToken();
     const calls = await demo.requests({ path: '/user/update' });
     expect(calls.map((c) => [c.method, c.status])).toEqual([['PUT', 200]]);
     expect(calls[0].body).toEqual({ name: 'Kyaw', fcm_token: 'tok-wired' });

@@ -6,7 +6,7 @@ import { CrashReporter } from '@/base/logging/crash-reporter';
 import { AppNavigator } from '@/core/routing';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { AuthState } from '@/shared/models/auth-state';
-import { FakeMessagingAdapter, NotificationService, RecordingLocalNotifications } from '@/messaging';
+import { FakeMessagingAdapter, Messaging, RecordingLocalNotifications } from '@/messaging';
 import { registerDependencies } from '../di/register-dependencies';
 import { FakeFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
 import { createStandInSessionBloc, StandInSessionBloc } from '../session/session-seam';
@@ -144,11 +144,12 @@ describe('start-up order and the stored session', () => {
     expect(run.started).toHaveLength(1);
     expect(run.sessionCreatedInScope).toEqual(['user']);
     expect(run.firebase.created).toEqual([]);
-    expect(run.env.locator.get(NotificationService).isInitialized).toBe(false);
+    expect((await run.env.locator.get(Messaging).load()).notifications.isInitialized).toBe(false);
     expect(appOpens(run.firebase)).toEqual([]);
 
     idle();
-    await vi.waitFor(() => expect(run.env.locator.get(NotificationService).isInitialized).toBe(true));
+    const { notifications } = await run.env.locator.get(Messaging).load();
+    await vi.waitFor(() => expect(notifications.isInitialized).toBe(true));
     expect(run.firebase.created).toHaveLength(1);
     expect(run.firebase.analytics.userId).toBe('u-42');
     expect(run.firebase.analytics.events.map((e) => e.name)).toEqual(['app_open']);
@@ -219,7 +220,7 @@ describe('Firebase', () => {
   it('starts the notifications without waiting for them, and creates the channels after the first frame', async () => {
     const run = await setUp();
     await startApp(run.env);
-    const service = run.env.locator.get(NotificationService);
+    const service = (await run.env.locator.get(Messaging).load()).notifications;
     await new Promise((r) => setTimeout(r, 20));
     expect(service.isInitialized).toBe(true);
     expect(run.notifications.channels).toEqual([]);

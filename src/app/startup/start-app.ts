@@ -9,7 +9,7 @@ import type { StartupFacts } from '@/core/storage/startup-mirror';
 import type { AuthState } from '@/shared/models/auth-state';
 import { GlobalSettingsEvent } from '@/shared/models/global-settings';
 import { SettingsEvent } from '@/shared/models/settings';
-import { NotificationService, PushCommandDispatcher } from '@/messaging';
+import { Messaging } from '@/messaging/messaging';
 import { UserScopeManagerKey } from '@/core/di/user-scope';
 import type { FirebasePlatform } from '../firebase/firebase-platform';
 import { GlobalSettingsBloc, refetchGlobalSettingsOnSignIn } from '@/core/global-settings/global-settings-bloc';
@@ -135,11 +135,11 @@ export async function initFirebase(
  * network, and nothing on the way to the first screen may wait for it.
  */
 function startMessaging(locator: ServiceLocator): void {
-  const service = locator.get(NotificationService);
-  const dispatcher = locator.get(PushCommandDispatcher);
-  void service
-    .initialize()
-    .then(() => {
+  void locator
+    .get(Messaging)
+    .load()
+    .then(async ({ notifications, dispatcher }) => {
+      await notifications.initialize();
       dispatcher.startListening();
       AppLogger.debug('Notifications and push commands started');
     })
@@ -188,8 +188,9 @@ export function createNotificationChannelsOnFirstFrame(locator: ServiceLocator):
   const context = rootNavigatorKey.current;
   if (!context) return;
   void locator
-    .get(NotificationService)
-    .createChannels(context)
+    .get(Messaging)
+    .load()
+    .then(({ notifications }) => notifications.createChannels(context))
     .catch((error: unknown) => AppLogger.error('Error creating notification channels', { error, stackTrace: stackOf(error) }));
 }
 
