@@ -90,10 +90,10 @@ test('a reload on a pushed page shows the same page, with the page below it', as
   await page.goto('/');
   const detail = '/matches/12%203?league-id=39&season=2025&home-team-id=1&away-team-id=2';
   await push(page, detail);
-  await expect(placeholder(page, 'MatchDetailsPage')).toBeVisible();
+  await expect(page.getByTestId('match-details')).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(new RegExp('/matches/12%203\\?league-id=39'));
-  await expect(placeholder(page, 'MatchDetailsPage')).toBeVisible();
+  await expect(page.getByTestId('match-details')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(placeholder(page, 'HomeScreen')).toBeVisible();

@@ -36,7 +36,6 @@ const openMatch = (nav: AppNavigator) => ({
  */
 export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(MatchesRoute, 'MatchesPage', ({ nav }) => openMatch(nav)),
-  placeholderRoute(MatchDetailRoute, 'MatchDetailsPage'),
   placeholderRoute(BettorProfileRoute, 'PredictorProfileScreen'),
   placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
   placeholderRoute(HomeRoute, 'HomeScreen', ({ nav }) => ({

@@ -5,7 +5,7 @@ import { useBloc, useBlocSelector } from '@/core/state';
 import { AiAnalysisPanel } from '@/features/ai_analysis';
 import { BetOptionDisplaySize, MatchOddsView, showPlacePredictionSheet, type OddsSelect } from '@/features/predictions';
 import { AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
-import { showAppSnackBar, showSnackBar, UiStateBuilder } from '@/shared/ui/components';
+import { showAppSnackBar, UiStateBuilder } from '@/shared/ui/components';
 import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
 import type { BettableMatch } from '../../domain/bettable-match';
 import type { Market } from '../../domain/market';
@@ -37,7 +37,7 @@ function AiAnalysisBlock() {
       cost: settings.aiSuggestionPointCost,
       burmese,
       locale,
-      showSnackBar: (message) => showSnackBar(message),
+      showSnackBar: (message) => showAppSnackBar(message),
       request: () => bloc.add(MatchDetailsEvent.aiSuggestionRequested()),
     });
   return (

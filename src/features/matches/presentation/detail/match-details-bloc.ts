@@ -1,6 +1,6 @@
 import { AppException, UnexpectedException } from '@/base/app-exception';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
-import { Bloc, type Emitter, toUiState, uiStateDataOrNull } from '@/core/state';
+import { Bloc, type Emitter, resultToUiState, uiStateDataOrNull } from '@/core/state';
 import { aiSuggestionType, NO_AI_SUGGESTION, type AiSuggestion, type AiSuggestionRepository } from '@/features/ai_analysis';
 import { defineRecord, defineUnion, f, t, type AnyField, type PatchOf, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
@@ -161,7 +161,7 @@ export class MatchDetailsBloc extends Bloc<MatchDetailsEvent, MatchDetailsState>
     this.patch(emit, { [field]: ui.loading() });
     try {
       const result = await call();
-      this.patch(emit, { [field]: toUiState(result, { type }) });
+      this.patch(emit, { [field]: resultToUiState(result, type) });
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.error(logText, { error, stackTrace: stackOf(error) });
