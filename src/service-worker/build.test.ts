@@ -18,6 +18,7 @@ describe('what the service worker keeps at install and on first use', () => {
     asset('assets/sqlite3-opfs-async-proxy-i9.js'),
     chunk('assets/lottie_light-j0.js', '/app/node_modules/lottie-web/build/player/lottie_light.js'),
     asset('assets/lottie/ball-bouncing.json'),
+    chunk('assets/hls.light-l2.js', '/app/node_modules/hls.js/dist/hls.light.mjs'),
     chunk('assets/index.esm-k1.js', '/app/node_modules/@firebase/messaging/dist/esm/index.esm.js'),
   ];
   const always = ['/index.html', '/assets/index-a1.js', '/assets/OnboardingScreen-b2.js', '/assets/sqlite3-c3.wasm', '/assets/space-grotesk-latin-600-normal-d4.woff2'];
@@ -29,6 +30,7 @@ describe('what the service worker keeps at install and on first use', () => {
     '/assets/sqlite3-opfs-async-proxy-i9.js',
     '/assets/lottie_light-j0.js',
     '/assets/lottie/ball-bouncing.json',
+    '/assets/hls.light-l2.js',
   ];
 
   it.each([

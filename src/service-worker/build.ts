@@ -45,7 +45,7 @@ export interface BuiltFile {
  * Splits the built files: the install fetches the app shell and every route's code, so the app
  * opens offline; the rest is cached the first time the app asks for it. That rest: fonts other
  * than the Latin faces of Space Grotesk, the app's text face (Outfit, Burmese, Latin Extended,
- * Vietnamese), Lottie and its animations,
+ * Vietnamese), Lottie and its animations, the HLS player (only browsers without HLS load it),
  * sqlite's OPFS proxy (the app's VFS does not use it), and Firebase where a demo build fakes it.
  */
 export function planCache(files: readonly BuiltFile[], options: { fakePlatform: boolean }): CachePlan {
@@ -54,7 +54,7 @@ export function planCache(files: readonly BuiltFile[], options: { fakePlatform: 
     (f.fileName.endsWith('.woff2') && !/(^|\/)space-grotesk-latin-\d+-normal-/.test(f.fileName)) ||
     /(^|\/)sqlite3-opfs-async-proxy-[^/]*\.js$/.test(f.fileName) ||
     /(^|\/)lottie\//.test(f.fileName) ||
-    fromPackage(f, /\/node_modules\/lottie-web\//) ||
+    fromPackage(f, /\/node_modules\/(lottie-web|hls\.js)\//) ||
     (options.fakePlatform && fromPackage(f, /\/node_modules\/(@firebase|firebase)\//));
   const precache: string[] = [];
   const onFirstUse: string[] = [];
