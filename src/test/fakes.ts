@@ -49,6 +49,7 @@ export function fakeUserRepository(answers: Partial<UserRepository> = {}): UserR
     onboardingCompletedChanges: () => of(true),
     markOnboardingCompleted: async () => undefined,
     updateFavoriteTeam: unscripted('UserRepository.updateFavoriteTeam'),
+    updateProfile: unscripted('UserRepository.updateProfile'),
     dispose: () => undefined,
     ...answers,
   };

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosInstance } from 'axios';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ServerException, UnexpectedException } from '@/base/app-exception';
+import { ApiService } from '@/core/network/api-service';
+import { UserApiService, UserRemoteDataSource } from '@/features/profile';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
@@ -23,9 +26,21 @@ const serverUser = (point: number) => NetworkUser.fromJson({ _id: 'u1', name: 'K
 beforeEach(() => AppLogger.setWriter(null));
 afterEach(() => AppLogger.restoreWriter());
 
+/** The main client's answers to PUT "/user/update": each call takes the next one. */
+function profileClient(...answers: Array<() => Promise<unknown>>) {
+  const request = vi.fn(async (_config: { data?: object }) => {
+    const next = answers.shift();
+    if (!next) throw new Error('PUT "/user/update" was not expected');
+    return next();
+  });
+  const source = new UserRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), new UserApiService({ request } as unknown as AxiosInstance));
+  return { source, request };
+}
+
 async function setUp(
   answer: () => Promise<Result<NetworkUser>> = async () => userResults.success({ value: serverUser(500) }),
   favoriteTeamAnswer: () => Promise<Result<Unit>> = async () => unitResults.success({ value: unit }),
+  profile: Pick<UserRemoteDataSource, 'updateProfile'> = profileClient().source,
 ) {
   const conn = await openInMemoryConnection();
   const dao = new PreferencesDao(new AppDatabase(async () => conn));
@@ -34,7 +49,7 @@ async function setUp(
   const getCurrentUser = vi.fn(answer);
   const bus = new AppEventBus();
   const updateFavoriteTeam = vi.fn((_teamId: string) => favoriteTeamAnswer());
-  const repo = new UserRepositoryImpl({ getCurrentUser }, local, bus, { updateFavoriteTeam });
+  const repo = new UserRepositoryImpl({ getCurrentUser }, local, bus, { updateFavoriteTeam, updateProfile: (input) => profile.updateProfile(input) });
   const stored = () => conn.rows().find((r) => r.key === 'current_user')?.value;
   return { repo, local, dao, bus, getCurrentUser, updateFavoriteTeam, stored };
 }
@@ -209,6 +224,55 @@ describe('UserRepositoryImpl.updateFavoriteTeam', () => {
     expect((await saving).$case).toBe('success');
     expect(logged).toHaveBeenCalledWith('The favourite team could not be stored in the cached user', expect.objectContaining({ error: expect.any(Error) }));
     expect(getCurrentUser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UserRepositoryImpl.updateProfile', () => {
+  const envelope = (body: Record<string, unknown>) => async () => ({ status: 200, data: { status: 'success', ...body } });
+  const cachedName = (stored: () => string | undefined) => JSON.parse(stored() || '{}').name as string | undefined;
+
+  it('sends the name exactly as typed, returns the message and puts the answer\'s user in the cache', async () => {
+    const { source, request } = profileClient(envelope({ message: 'Name saved', data: { _id: 'u1', name: '  ', point: 450 } }));
+    const { repo, local, stored } = await setUp(undefined, undefined, source);
+    await local.saveCurrentUser(networkUserToDomain(serverUser(500)));
+    const result = await repo.updateProfile('  ');
+    expect(result.valueOrNull).toBe('Name saved');
+    expect(request.mock.calls[0][0]).toMatchObject({ method: 'PUT', url: '/user/update', data: { name: '  ' } });
+    expect(Object.keys(request.mock.calls[0][0].data ?? {})).toEqual(['name']);
+    await until(() => cachedName(stored) === '  ');
+    expect(JSON.parse(stored()!).point).toBe(450);
+  });
+
+  it.each([
+    { case: 'an answer without data keeps the cached user', body: { data: null }, cached: true },
+    { case: 'an answer whose user cannot be read keeps the cached user', body: { data: { _id: 'u1', name: 'Mg Mg', point: 'lots' } }, cached: true },
+    { case: 'no cached user: the answer\'s user is not written', body: { data: { _id: 'u1', name: 'Mg Mg', point: 1 } }, cached: false },
+  ])('$case, and the message falls back to "Profile updated successfully"', async ({ body, cached }) => {
+    const { source } = profileClient(envelope(body));
+    const { repo, local, stored } = await setUp(undefined, undefined, source);
+    if (cached) await local.saveCurrentUser(networkUserToDomain(serverUser(500)));
+    const before = stored();
+    const result = await repo.updateProfile('Mg Mg');
+    expect(result.valueOrNull).toBe('Profile updated successfully');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stored()).toBe(before);
+  });
+
+  it('a refused update comes back as the failure and leaves the cache alone', async () => {
+    const refusal = Object.assign(new Error('Request failed with status code 400'), {
+      isAxiosError: true,
+      config: { method: 'put', url: '/user/update' },
+      response: { status: 400, data: { status: 'error', message: 'Validation error occurred.', errors: { name: 'Too long' } } },
+    });
+    const { source } = profileClient(() => Promise.reject(refusal));
+    const { repo, local, stored } = await setUp(undefined, undefined, source);
+    await local.saveCurrentUser(networkUserToDomain(serverUser(500)));
+    const before = stored();
+    const result = await repo.updateProfile('A very long name');
+    expect(result.$case).toBe('failure');
+    expect(result.exceptionOrNull()?.message).not.toBe('');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stored()).toBe(before);
   });
 });
 

@@ -9,9 +9,9 @@ import type { Team } from '@/features/matches';
 import type { UserRemoteDataSource } from '@/features/profile';
 import type { Unit } from '@/shared/models/unit';
 import { User } from '../domain/user';
-import { LOGIN_REQUIRED_MESSAGE, type UserRepository } from '../domain/user-repository';
+import { LOGIN_REQUIRED_MESSAGE, PROFILE_UPDATED_MESSAGE, type UserRepository } from '../domain/user-repository';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
-import { networkUserToDomain } from './network-user';
+import { NetworkUser, networkUserToDomain } from './network-user';
 
 const userResults = Result.of(t.record(User));
 
@@ -25,7 +25,7 @@ export class UserRepositoryImpl implements UserRepository {
     private readonly remote: Pick<AuthRemoteDataSource, 'getCurrentUser'>,
     private readonly local: PreferencesLocalDataSource<User>,
     events: AppEventBus,
-    private readonly updates: Pick<UserRemoteDataSource, 'updateFavoriteTeam'>,
+    private readonly updates: Pick<UserRemoteDataSource, 'updateFavoriteTeam' | 'updateProfile'>,
   ) {
     // Every change of points reloads the user; quick events each give their own reload.
     this.pointsChanges = events.onAppEvent(UserPointsChangedEvent).subscribe(() => {
@@ -99,6 +99,24 @@ export class UserRepositoryImpl implements UserRepository {
 
   markOnboardingCompleted(): Promise<void> {
     return this.local.markOnboardingCompleted();
+  }
+
+  async updateProfile(name: string): Promise<Result<string>> {
+    const result = await this.updates.updateProfile({ name, fcmToken: null });
+    if (result.$case === 'success') void this.replaceCachedUser(result.value.data);
+    return result.map(t.string(), (answer) => answer.message ?? PROFILE_UPDATED_MESSAGE);
+  }
+
+  /** Writes the answer's user over the cached one; nothing when either is missing. */
+  private async replaceCachedUser(data: unknown): Promise<void> {
+    try {
+      if (data === null || data === undefined) return;
+      const user = networkUserToDomain(NetworkUser.fromJson(data as Record<string, unknown>));
+      if (!(await this.getCurrentUser())) return;
+      await this.local.saveCurrentUser(user);
+    } catch (error) {
+      AppLogger.error('The updated user could not be stored', { error, stackTrace: stackOf(error) });
+    }
   }
 
   dispose(): void {

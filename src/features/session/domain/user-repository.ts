@@ -22,12 +22,18 @@ export interface UserRepository {
    * A failure leaves the cached user as it was.
    */
   updateFavoriteTeam(team: Team): Promise<Result<Unit>>;
+  /**
+   * PUT "/user/update" with the name as typed. The value is the answer's message, else
+   * "Profile updated successfully"; on success the answer's user replaces the cached one.
+   */
+  updateProfile(name: string): Promise<Result<string>>;
   /** Stops following the app's point changes. */
   dispose(): void;
 }
 export const UserRepository = token<UserRepository>('UserRepository');
 
 export const LOGIN_REQUIRED_MESSAGE = 'Required to be logged in';
+export const PROFILE_UPDATED_MESSAGE = 'Profile updated successfully';
 
 /**
  * The one premium test: a user without a subscription, or whose subscription ended strictly

@@ -70,11 +70,12 @@ const errorsOf = (bloc: EditProfileBloc) => {
 };
 
 describe('EditProfileBloc loading the name', () => {
-  it('fills the name from the cached user, pure, and logs the user', async () => {
+  it('fills the name from the cached user, pure, and logs only the user\'s id', async () => {
     const bloc = await started(new FakeUsers());
     expect(bloc.state.name.equals(NameInput.pure('Aung Min'))).toBe(true);
     expect(bloc.state.name.displayError).toBeNull();
-    expect(logs.some((l) => l.level === 'debug' && l.message.startsWith('Current user: User(id: u1'))).toBe(true);
+    expect(logs.filter((l) => l.message.startsWith('Current user: ')).map((l) => [l.level, l.message])).toEqual([['debug', 'Current user: u1']]);
+    expect(logs.some((l) => l.message.includes('Aung Min'))).toBe(false);
   });
 
   it('without a cached user the name stays empty and the log says null', async () => {

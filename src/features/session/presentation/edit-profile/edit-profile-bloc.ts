@@ -1,7 +1,6 @@
 import { AppLogger } from '@/base/logging';
-import { ValidationException } from '@/base/app-exception';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
-import { Bloc, droppable, resultToUiState } from '@/core/state';
+import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -78,42 +77,23 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
   private async onUserRequested(emit: Emit): Promise<void> {
     try {
       const user = await this.users.getCurrentUser();
-      AppLogger.debug(`Current user: ${String(user)}`);
+      // The id is enough to follow a report; the rest of the user is personal data.
+      AppLogger.debug(`Current user: ${user ? user.id : 'null'}`);
       if (user) emit(this.patch({ name: NameInput.pure(user.name) }));
     } catch (error) {
       emit(this.patch({ formSubmissionUiState: uiStateErrorFrom<string>(error, t.string()) }));
     }
   }
 
-  private async onFormSubmitted(emit: Emit): Promise<void> {
-    emit(
-      this.patch({
-        name: NameInput.dirty(this.state.name.value),
-        formSubmissionUiState: EditProfileSubmission.initial(),
-        serverValidationErrors: {},
-      }),
-    );
-    if (!this.state.isValid) return;
-    emit(this.patch({ formSubmissionUiState: EditProfileSubmission.loading() }));
-
-    let result: Result<string>;
-    try {
+  private onFormSubmitted(emit: Emit): Promise<void> {
+    return submitForm(() => this.state, emit, {
+      ui: EditProfileSubmission,
+      touch: (s) => s.copyWith({ name: NameInput.dirty(s.name.value) }) as EditProfileState,
+      validate: (s) => s.isValid,
       // Sent as typed: a name of spaces is the user's choice.
-      result = await this.users.updateProfile(this.state.name.value);
-    } catch (error) {
-      emit(this.patch({ formSubmissionUiState: uiStateErrorFrom<string>(error, t.string()) }));
-      return;
-    }
-    result.when({
-      success: () => emit(this.patch({ formSubmissionUiState: resultToUiState(result, t.string()) })),
-      loading: () => emit(this.patch({ formSubmissionUiState: EditProfileSubmission.loading() })),
-      failure: (exception) =>
-        emit(
-          this.patch({
-            formSubmissionUiState: EditProfileSubmission.error({ exception }),
-            serverValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
-          }),
-        ),
+      call: (s) => this.users.updateProfile(s.name.value),
+      outcome: (s, formSubmissionUiState, serverValidationErrors) => s.copyWith({ formSubmissionUiState, serverValidationErrors }) as EditProfileState,
+      unexpected: 'Profile update failed unexpectedly',
     });
   }
 }

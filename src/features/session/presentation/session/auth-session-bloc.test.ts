@@ -88,7 +88,7 @@ async function harness(options: HarnessOptions = {}) {
   });
   const remote = { getCurrentUser, deleteAccount } as unknown as AuthRemote & { getCurrentUser: typeof getCurrentUser };
   const auth = new AuthRepositoryImpl(remote, local);
-  const users = new UserRepositoryImpl(remote, local, new AppEventBus(), { updateFavoriteTeam: vi.fn() });
+  const users = new UserRepositoryImpl(remote, local, new AppEventBus(), { updateFavoriteTeam: vi.fn(), updateProfile: vi.fn() });
   const locator = new ServiceLocator();
   const scopeManager = new LocatorUserScopeManager(locator, { registrations: options.scope ?? [] });
   const syncPushToken = vi.fn(async () => {

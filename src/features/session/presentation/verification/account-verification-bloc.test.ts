@@ -106,6 +106,16 @@ describe('AccountVerificationBloc code and submit', () => {
     expect(b.state.serverValidationErrors?.toObject()).toEqual({});
   });
 
+  it('a repository that throws instead of answering ends in "An unknown error occurred.", not a spinning button', async () => {
+    const auth = new ScriptedVerification();
+    auth.verifyPhone = () => Promise.reject(new TypeError('boom'));
+    const b = bloc(auth);
+    b.add(AccountVerificationEvent.otpChanged({ otp: '123456' }));
+    b.add(AccountVerificationEvent.formSubmitted());
+    await settle();
+    expect(b.state.formSubmissionUiState.errorOrNull()?.message).toBe('An unknown error occurred.');
+  });
+
   it('hides the temporal code in its text form', async () => {
     const b = bloc(new ScriptedVerification(), VerificationScenario.resetPassword);
     b.add(AccountVerificationEvent.otpChanged({ otp: '123456' }));

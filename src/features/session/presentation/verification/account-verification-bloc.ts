@@ -1,8 +1,8 @@
 import { AppLogger, stackOf } from '@/base/logging';
 import { AppException, UnexpectedException } from '@/base/app-exception';
-import { Bloc, droppable } from '@/core/state';
+import { Bloc, droppable, submitForm } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
-import type { Result } from '@/shared/models/result';
+import { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
 import { Unit, unit } from '@/shared/models/unit';
 import { VerificationScenario, VerificationScenarioWire } from '@/shared/models/verification-scenario';
@@ -122,42 +122,30 @@ export class AccountVerificationBloc extends Bloc<AccountVerificationEvent, Acco
     });
   }
 
-  private async onFormSubmitted(emit: (s: AccountVerificationState) => void): Promise<void> {
-    emit(
-      this.state.copyWith({
-        code: Code.dirty(this.state.code.value),
-        formSubmissionUiState: VerificationSubmissionUiState.initial(),
-        serverValidationErrors: {},
-      }),
-    );
-    if (!this.state.code.isValid) return;
-    emit(this.state.copyWith({ formSubmissionUiState: VerificationSubmissionUiState.loading() }));
+  private onFormSubmitted(emit: (s: AccountVerificationState) => void): Promise<void> {
+    return submitForm(() => this.state, emit, {
+      ui: VerificationSubmissionUiState,
+      touch: (s) => s.copyWith({ code: Code.dirty(s.code.value) }),
+      validate: (s) => s.code.isValid,
+      call: (s) => this.verify(s),
+      // Field errors from the server are never shown here: the map stays as the submit left it.
+      outcome: (s, formSubmissionUiState) => s.copyWith({ formSubmissionUiState, serverValidationErrors: {} }),
+      unexpected: 'Code verification failed unexpectedly',
+    });
+  }
 
-    const { code, uuid, scenario } = this.state;
-    let result: Result<string> | Result<Unit> | AppException;
+  /** The request of the scenario; a reset's success carries the temporal code, the others none. */
+  private async verify({ code, uuid, scenario }: AccountVerificationState): Promise<Result<string>> {
     switch (scenario) {
       case VerificationScenario.signUp:
       case VerificationScenario.login:
-        result = await guarded(() => this.auth.verifyPhone(code.value, uuid), 'Phone verification');
-        break;
+        return (await this.auth.verifyPhone(code.value, uuid)).map(t.string(), () => '');
       case VerificationScenario.resetPassword:
-        result = await guarded(() => this.auth.confirmPasswordResetOtp(code.value, uuid), 'Reset code confirmation');
-        break;
+        return (await this.auth.confirmPasswordResetOtp(code.value, uuid)).map(t.string(), (temporalCode) => String(temporalCode));
       default:
         // No request exists for an unknown scenario: say so instead of spinning forever.
-        result = unknownFailure();
+        return Result.of(t.string()).failure({ exception: unknownFailure() });
     }
-    if (result instanceof AppException) {
-      emit(this.state.copyWith({ formSubmissionUiState: VerificationSubmissionUiState.error({ exception: result }) }));
-      return;
-    }
-    const isReset = scenario === VerificationScenario.resetPassword;
-    (result as Result<unknown>).when({
-      success: (value) =>
-        emit(this.state.copyWith({ formSubmissionUiState: VerificationSubmissionUiState.success({ data: isReset ? String(value) : '' }) })),
-      loading: () => emit(this.state.copyWith({ formSubmissionUiState: VerificationSubmissionUiState.loading() })),
-      failure: (exception) => emit(this.state.copyWith({ formSubmissionUiState: VerificationSubmissionUiState.error({ exception }) })),
-    });
   }
 
   override async close(): Promise<void> {
