@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** The maker's contact channel link (the contact dialog shows and opens it). */
+  readonly VITE_CONTACT_CHANNEL_URL?: string;
   /** "true" in demo builds: platform services (Firebase, Google sign-in) use in-app fakes. */
   readonly VITE_FAKE_PLATFORM?: string;
 }

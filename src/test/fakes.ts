@@ -1,6 +1,6 @@
 import { BehaviorSubject, of } from 'rxjs';
 import type { AuthRepository } from '@/features/session/domain/auth-repository';
-import type { User } from '@/features/session/domain/user';
+import { User as UserRecord, type User } from '@/features/session/domain/user';
 import type { UserRepository } from '@/features/session/domain/user-repository';
 import { AuthState } from '@/shared/models/auth-state';
 
@@ -53,4 +53,21 @@ export function fakeUserRepository(answers: Partial<UserRepository> = {}): UserR
     dispose: () => undefined,
     ...answers,
   };
+}
+
+/** A signed-in user as the cache holds it; `favoriteTeam` takes the stored (camelCase) keys. */
+export function aUser(fields: { id?: string; name?: string; profileImageUrl?: string; point?: number; favoriteTeam?: Record<string, unknown> | null } = {}): User {
+  return UserRecord.fromJson({
+    id: fields.id ?? 'u1',
+    name: fields.name ?? 'Thida Win',
+    profileImageUrl: fields.profileImageUrl ?? '',
+    coverImageUrl: '',
+    point: fields.point ?? 500,
+    predictionWinCount: 0,
+    predictionLoseCount: 0,
+    predictionRefundCount: 0,
+    minPredictionLimit: 10,
+    maxPredictionLimit: 500,
+    favoriteTeam: fields.favoriteTeam ?? null,
+  });
 }

@@ -1,16 +1,24 @@
 import { defineFeature, routeScreen } from '@/core/feature';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
-import { FavoriteTeamSelectionRoute } from '@/core/routing/routes';
+import { EditProfileRoute, FavoriteTeamSelectionRoute, ProfileRoute } from '@/core/routing/routes';
 import { lazyTeamLookups } from './data/lazy-team-lookups';
 import { UserApiService } from './data/user-api-service';
 import { UserRemoteDataSource } from './data/user-remote-data-source';
 import { CountryRepository, LeagueRepository, TeamLookups, TeamRepository } from './domain/team-lookup-repositories';
 
-/** The profile's services and the favourite-team screen. */
+/** The profile's services and screens: the display-name page and the favourite-team choice. */
 export const profileFeature = defineFeature({
   name: 'profile',
-  screens: [routeScreen(FavoriteTeamSelectionRoute, () => import('./presentation/favorite-team/ChangeFavoriteTeamScreen'))],
+  screens: [
+    routeScreen(EditProfileRoute, () => import('./presentation/edit-profile/EditProfileScreen'), ({ nav }) => ({
+      // Opened straight from an address, the profile is beneath it.
+      onClose: () => {
+        if (!nav.pop()) nav.go(ProfileRoute.location({}));
+      },
+    })),
+    routeScreen(FavoriteTeamSelectionRoute, () => import('./presentation/favorite-team/ChangeFavoriteTeamScreen')),
+  ],
   register(r) {
     r.lazySingleton(UserApiService, (l) => new UserApiService(l.get(MainHttpClient)));
     r.factory(UserRemoteDataSource, (l) => new UserRemoteDataSource(l.get(ApiService), l.get(UserApiService)));

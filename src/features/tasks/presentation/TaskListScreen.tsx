@@ -6,7 +6,7 @@ import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
-import { AdPlacement, PullToRefresh, RefreshHandle, showDialogRoute, UiStateBuilder, useDocumentTitle } from '@/shared/ui/components';
+import { AdPlacement, PageBackButton, PullToRefresh, RefreshHandle, showDialogRoute, UiStateBuilder, useDocumentTitle } from '@/shared/ui/components';
 import type { Task } from '../domain/task';
 import { TaskRepositoryKey, type TaskRepository } from '../domain/task-repository';
 import { TaskType } from '../domain/task-type';
@@ -40,11 +40,7 @@ export default function TaskListScreen({ actions, repository }: TaskListScreenPr
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label={t('Back', 'နောက်သို့')} onClick={actions.onBack}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <PageBackButton onPressed={actions.onBack} />
         <span className={styles.appBarTitle} aria-hidden="true">
           {t('Back', 'နောက်သို့')}
         </span>

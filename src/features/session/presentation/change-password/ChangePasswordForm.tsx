@@ -31,7 +31,8 @@ export function useChangePasswordResultListener(onSuccess: () => void): void {
   );
 }
 
-interface FieldSpec {
+/** One password field of the form: its key, texts, input and event. */
+export interface ChangePasswordFieldSpec {
   readonly testId: string;
   readonly label: string;
   readonly hint: string;
@@ -41,7 +42,8 @@ interface FieldSpec {
   readonly event: (text: string) => ChangePasswordEvent;
 }
 
-const fields: readonly FieldSpec[] = [
+/** The old password, the new one and its confirmation, in the page's texts. */
+export const changePasswordFields: readonly ChangePasswordFieldSpec[] = [
   {
     testId: 'old_password_field',
     label: 'Old Password',
@@ -74,7 +76,7 @@ const fields: readonly FieldSpec[] = [
 /** The three password fields and the submit button of the nearest `ChangePasswordBloc`. */
 export function ChangePasswordForm() {
   const bloc = useBloc(ChangePasswordBloc);
-  const [focus] = useState(() => fields.map(() => new FocusNode()));
+  const [focus] = useState(() => changePasswordFields.map(() => new FocusNode()));
   const loading = useBlocSelector(bloc, (s) => s.formSubmissionUiState.$case === 'loading');
 
   const submit = (e: FormEvent) => {
@@ -83,15 +85,15 @@ export function ChangePasswordForm() {
 
   return (
     <form className={styles.form} noValidate onSubmit={submit} aria-label="Change Password">
-      {fields.map((spec, i) => (
+      {changePasswordFields.map((spec, i) => (
         <PasswordField
           key={spec.testId}
           spec={spec}
           focusNode={focus[i]}
           enabled={!loading}
           // Next moves on; the last field only closes the keyboard and sends nothing.
-          onSubmitted={() => (i < fields.length - 1 ? focus[i + 1].requestFocus() : focus[i].unfocus())}
-          isLast={i === fields.length - 1}
+          onSubmitted={() => (i < changePasswordFields.length - 1 ? focus[i + 1].requestFocus() : focus[i].unfocus())}
+          isLast={i === changePasswordFields.length - 1}
         />
       ))}
       <div className={styles.submit} data-testid="submit_button" data-snackbar-anchor="">
@@ -101,15 +103,16 @@ export function ChangePasswordForm() {
   );
 }
 
-interface PasswordFieldProps {
-  readonly spec: FieldSpec;
+export interface PasswordFieldProps {
+  readonly spec: ChangePasswordFieldSpec;
   readonly focusNode: FocusNode;
   readonly enabled: boolean;
   readonly isLast: boolean;
   readonly onSubmitted: () => void;
 }
 
-function PasswordField({ spec, focusNode, enabled, isLast, onSubmitted }: PasswordFieldProps) {
+/** One password field over the nearest `ChangePasswordBloc`: its own message first, then the server's. */
+export function PasswordField({ spec, focusNode, enabled, isLast, onSubmitted }: PasswordFieldProps) {
   const bloc = useBloc(ChangePasswordBloc);
   const l10n = useAppLocalizations();
   const input = useBlocSelector(bloc, spec.pick);

@@ -1,11 +1,11 @@
 import { useContext } from 'react';
 import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
-import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider } from '@/core/state';
 import { assetUrl } from '@/shared/ui/components/assets';
+import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { ChangePasswordBloc, type ChangePasswordCall } from './change-password-bloc';
 import { ChangePasswordForm, useChangePasswordResultListener } from './ChangePasswordForm';
@@ -26,7 +26,6 @@ export default function ChangePasswordScreen({ auth }: ChangePasswordScreenProps
 }
 
 function ChangePasswordPage() {
-  const t = useLocalText();
   const nav = useContext(NavigatorContext);
   // Opened straight from an address there is nothing beneath: settings is where it comes from.
   const close = () => {
@@ -37,11 +36,7 @@ function ChangePasswordPage() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label={t('Back', 'နောက်သို့')} onClick={close}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <PageBackButton onPressed={close} />
       </header>
       <main className={styles.body}>
         <div className={styles.header}>

@@ -2,6 +2,7 @@ import { useContext, useState } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import { httpUrlOrNull, openLink } from '@/core/links';
+import { PageBackButton } from '../page/PageBackButton';
 import styles from './InAppWebPage.module.css';
 
 export interface InAppWebPageProps {
@@ -37,11 +38,7 @@ export function InAppWebPage({ url, title, onClose }: InAppWebPageProps) {
   return (
     <div className={styles.page} data-testid="in-app-web-page">
       <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label={t('Back', 'နောက်သို့')} onClick={close}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <PageBackButton onPressed={close} />
         <h1 className={styles.title} title={title}>
           {title}
         </h1>

@@ -1,0 +1,55 @@
+import { locator } from '@/core/di';
+import { useAppLocalizations } from '@/core/l10n';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { UserRepository, type EditProfileState, type EditProfileUserCalls } from '@/features/session';
+import { fieldErrorText } from '@/shared/ui/components/input';
+import { showApiErrorSnackBar, showAppSnackBar } from '@/shared/ui/components';
+import { EditProfileBloc, EditProfileEvent } from '../session-forms';
+
+/** A started form over the given user calls, or the app's user repository. */
+export function createEditProfileBloc(users?: EditProfileUserCalls): InstanceType<typeof EditProfileBloc> {
+  const bloc = new EditProfileBloc(users ?? locator.get(UserRepository));
+  bloc.add(EditProfileEvent.started());
+  return bloc;
+}
+
+const statusChanged = (p: EditProfileState, c: EditProfileState) => !p.formSubmissionUiState.equals(c.formSubmissionUiState);
+
+/**
+ * Reacts to each new submission status: the API error snackbar on error; on success the answer's
+ * message (else `fallback`) as a snackbar, then `onSuccess`.
+ */
+export function useEditProfileResult(fallback: string, onSuccess: () => void): void {
+  const bloc = useBloc(EditProfileBloc);
+  const l10n = useAppLocalizations();
+  useBlocListener(
+    bloc,
+    (s) => {
+      const st = s.formSubmissionUiState;
+      if (st.$case === 'error') showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
+      else if (st.$case === 'success') {
+        showAppSnackBar(st.data || fallback);
+        onSuccess();
+      }
+    },
+    statusChanged,
+  );
+}
+
+/** What a name field shows of the form: the input, its message and whether a save runs. */
+export function useNameFieldState() {
+  const bloc = useBloc(EditProfileBloc);
+  const l10n = useAppLocalizations();
+  const name = useBlocSelector(bloc, (s) => s.name);
+  const errors = useBlocSelector(bloc, (s) => s.serverValidationErrors);
+  const saving = useBlocSelector(bloc, (s) => s.formSubmissionUiState.$case === 'loading');
+  return {
+    bloc,
+    name,
+    saving,
+    // Its own message first, then the server's for "name".
+    errorText: fieldErrorText(name, errors, 'name', l10n),
+    onChanged: (text: string) => bloc.add(EditProfileEvent.nameChanged({ name: text })),
+    submit: () => bloc.add(EditProfileEvent.formSubmitted()),
+  };
+}
