@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // Each feature folder gets its own import rule: it may reach another feature only through what
-// that feature exports from its feature.ts or index.ts.
+// that feature exports from its feature.ts or index.ts, or, for lazily loaded screens, its lazy.ts.
 const features = readdirSync(fileURLToPath(new globalThis.URL('./src/features', import.meta.url)), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
@@ -77,8 +77,8 @@ export default tseslint.config(
           patterns: [
             { group: ['@/app', '@/app/*', '**/src/app/*', '../**/app/*'], message: 'A feature never imports src/app: what it needs lives in core or shared.' },
             {
-              group: ['@/features/*/**', `!@/features/${name}/**`, '!@/features/*/feature', '!@/features/*/index'],
-              message: "Reach another feature only through its feature.ts or index.ts (import '@/features/<name>').",
+              group: ['@/features/*/**', `!@/features/${name}/**`, '!@/features/*/feature', '!@/features/*/index', '!@/features/*/lazy'],
+              message: "Reach another feature only through its feature.ts or index.ts (import '@/features/<name>'), or its lazy.ts from a lazily loaded screen.",
             },
           ],
         },

@@ -11,7 +11,3 @@ export { AuthRequiredGate, AuthGateMode } from './presentation/auth-gate/AuthReq
 export { AuthSessionBloc } from './presentation/session/auth-session-bloc';
 export { isSubscriptionExpired } from './domain/user-repository';
 export { PROFILE_UPDATED_MESSAGE } from './domain/user-repository';
-/** The form blocs and fields that other features' lazily loaded screens host. */
-export const loadSessionForms = () => import('./presentation/forms');
-export type SessionForms = typeof import('./presentation/forms');
-export type { EditProfileState, EditProfileUserCalls, ChangePasswordState, ChangePasswordCall, ChangePasswordFieldSpec } from './presentation/forms';

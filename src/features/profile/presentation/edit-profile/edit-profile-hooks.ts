@@ -1,10 +1,10 @@
 import { locator } from '@/core/di';
 import { useAppLocalizations } from '@/core/l10n';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
-import { UserRepository, type EditProfileState, type EditProfileUserCalls } from '@/features/session';
+import { UserRepository } from '@/features/session';
 import { fieldErrorText } from '@/shared/ui/components/input';
 import { showApiErrorSnackBar, showAppSnackBar } from '@/shared/ui/components';
-import { EditProfileBloc, EditProfileEvent } from '../session-forms';
+import { EditProfileBloc, EditProfileEvent, type EditProfileState, type EditProfileUserCalls } from '@/features/session/lazy';
 
 /** A started form over the given user calls, or the app's user repository. */
 export function createEditProfileBloc(users?: EditProfileUserCalls): InstanceType<typeof EditProfileBloc> {
