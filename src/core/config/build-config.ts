@@ -18,8 +18,6 @@ export interface BuildConfig {
     readonly storageBucket: string;
     readonly vapidKey: string;
   };
-  /** The maker's contact channel, shown and opened by the contact dialog. */
-  readonly contactChannelUrl: string;
   /** Demo builds replace platform services that need Google's servers with in-app fakes. */
   readonly fakePlatform: boolean;
 }
@@ -64,6 +62,5 @@ export const buildConfig: BuildConfig = Object.freeze({
     storageBucket: (import.meta.env.VITE_FIREBASE_STORAGE_BUCKET as string | undefined) ?? '',
     vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY ?? '',
   }),
-  contactChannelUrl: import.meta.env.VITE_CONTACT_CHANNEL_URL ?? '',
   fakePlatform: import.meta.env.VITE_FAKE_PLATFORM === 'true',
 });

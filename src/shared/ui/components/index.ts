@@ -36,4 +36,3 @@ export { HtmlListBullets } from './content/html-list-bullets';
 export { PointsText, type PointsTextProps } from './display/PointsText';
 export { cardShadow } from './display/card-shadow';
 export { LiveIndicatorBar, type LiveIndicatorBarProps } from './display/LiveIndicatorBar';
-export { PageBackButton } from './page/PageBackButton';
