@@ -2,6 +2,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import type { AuthRepository } from '@/features/session/domain/auth-repository';
 import { User as UserRecord, type User } from '@/features/session/domain/user';
 import type { UserRepository } from '@/features/session/domain/user-repository';
+import { AuthSessionBloc } from '@/features/session/presentation/session/auth-session-bloc';
 import { AuthState } from '@/shared/models/auth-state';
 
 /** A method the test did not script: its call fails loudly instead of answering something made up. */
@@ -69,5 +70,17 @@ export function aUser(fields: { id?: string; name?: string; profileImageUrl?: st
     minPredictionLimit: 10,
     maxPredictionLimit: 500,
     favoriteTeam: fields.favoriteTeam ?? null,
+  });
+}
+
+/** The app's session bloc over fake repositories; `add` is the real one, so a test can spy on it. */
+export function fakeAuthSessionBloc(): AuthSessionBloc {
+  const { repository: auth } = fakeAuthRepository();
+  return new AuthSessionBloc(true, {
+    auth,
+    userScope: { initUserScope: async () => undefined, disposeUserScope: async () => undefined },
+    users: fakeUserRepository(),
+    notifications: { syncPushToken: async () => undefined, deletePushToken: async () => undefined },
+    googleSignOut: async () => undefined,
   });
 }
