@@ -1,4 +1,4 @@
-import { useLocalText } from '@/core/l10n';
+import { localText, useLocalText } from '@/core/l10n';
 import { useAppVersionLabel } from '@/shared/update';
 import { assetUrl } from '@/shared/ui/components';
 import { DialogBody, DialogTitle, SettingsDialogFrame, showSettingsDialog } from './SettingsDialog';
@@ -28,7 +28,7 @@ export function AboutDialog() {
 }
 
 export function showAboutDialog(): Promise<void> {
-  return showSettingsDialog(<AboutDialog />, 'About');
+  return showSettingsDialog(<AboutDialog />, localText('About', 'အကြောင်း'));
 }
 
 /** The small version line at the foot of the settings menu ("Version: " alone until it is read). */

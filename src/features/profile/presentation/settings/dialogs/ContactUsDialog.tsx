@@ -1,4 +1,4 @@
-import { useLocalText } from '@/core/l10n';
+import { localText, useLocalText } from '@/core/l10n';
 import { openLink } from '@/shared/toolkit';
 import { DialogBadge, DialogBody, DialogTitle, SettingsDialogFrame, showSettingsDialog } from './SettingsDialog';
 import { DialogIcon } from './icons';
@@ -45,5 +45,5 @@ export function ContactUsDialog({ channelLink = CONTACT_CHANNEL_URL }: ContactUs
 }
 
 export function showContactUsDialog(): Promise<void> {
-  return showSettingsDialog(<ContactUsDialog />, 'Contact Us');
+  return showSettingsDialog(<ContactUsDialog />, localText('Contact Us', 'ကျွန်ုပ်တို့ ဆက်သွယ်ရန်'));
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
-import { useCurrentLanguageCode, useLocalText } from '@/core/l10n';
+import { localText, useCurrentLanguageCode, useLocalText } from '@/core/l10n';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import { FavoriteTeamSelectionRoute } from '@/core/routing/routes';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
@@ -132,5 +132,5 @@ export function ProfileNameField({ enabled }: { enabled: boolean }) {
 
 /** Opens the name edit over the settings screen. */
 export function showEditProfileDialog(): Promise<void> {
-  return showSettingsDialog(<EditProfileDialog onClose={closeSettingsDialog} />, 'Edit Profile');
+  return showSettingsDialog(<EditProfileDialog onClose={closeSettingsDialog} />, localText('Edit Profile', 'ပရိုဖိုင် ပြင်ဆင်ရန်'));
 }

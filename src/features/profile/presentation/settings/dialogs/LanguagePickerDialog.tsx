@@ -1,4 +1,4 @@
-import { useLocalText } from '@/core/l10n';
+import { localText, useLocalText } from '@/core/l10n';
 import { SettingsBloc } from '@/core/settings/settings-bloc';
 import { useBloc } from '@/core/state';
 import { AppLanguage } from '@/shared/models/app-language';
@@ -45,5 +45,5 @@ export function LanguagePickerDialog({ language }: { language: AppLanguage }) {
 
 /** Opens the language choice over the screen, with the screen's settings bloc. */
 export function showLanguagePickerDialog(settings: SettingsBloc, language: AppLanguage): Promise<void> {
-  return showSettingsDialog(<LanguagePickerDialog language={language} />, 'Change Language', settings);
+  return showSettingsDialog(<LanguagePickerDialog language={language} />, localText('Change Language', 'ဘာသာစကား ပြောင်းမည်'), settings);
 }

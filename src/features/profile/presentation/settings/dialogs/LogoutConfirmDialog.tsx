@@ -1,4 +1,4 @@
-import { useLocalText } from '@/core/l10n';
+import { localText, useLocalText } from '@/core/l10n';
 import { useBloc } from '@/core/state';
 import { AuthSessionBloc, AuthSessionEvent } from '@/features/session';
 import { DialogBadge, DialogBody, DialogButtons, DialogTitle, SettingsDialogButton, SettingsDialogFrame, closeSettingsDialog, dangerTextButton, filledButton, showSettingsDialog } from './SettingsDialog';
@@ -30,5 +30,5 @@ export function LogoutConfirmDialog() {
 
 /** Opens the logout question over the screen, with the screen's session bloc. */
 export function showLogoutConfirmDialog(session: AuthSessionBloc): Promise<void> {
-  return showSettingsDialog(<LogoutConfirmDialog />, 'Logout', session);
+  return showSettingsDialog(<LogoutConfirmDialog />, localText('Logout', 'ထွက်မည်'), session);
 }

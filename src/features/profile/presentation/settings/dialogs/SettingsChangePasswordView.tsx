@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { locator } from '@/core/di';
-import { useAppLocalizations, useLocalText } from '@/core/l10n';
+import { localText, useAppLocalizations, useLocalText } from '@/core/l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { AuthRepositoryKey } from '@/features/session';
 import { showApiErrorSnackBar } from '@/shared/ui/components';
@@ -117,5 +117,5 @@ function ChangePasswordSuccessView({ onDone }: { onDone: () => void }) {
 
 /** Opens the password change as a dialog; each opening starts with an empty form. */
 export function showChangePasswordDialog(auth?: ChangePasswordCall): Promise<void> {
-  return showSettingsDialog(<SettingsChangePasswordView onClose={closeSettingsDialog} auth={auth} />, title.en);
+  return showSettingsDialog(<SettingsChangePasswordView onClose={closeSettingsDialog} auth={auth} />, localText(title.en, title.my));
 }
