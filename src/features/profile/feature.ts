@@ -1,7 +1,7 @@
 import { defineFeature, routeScreen } from '@/core/feature';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
-import { EditProfileRoute, FavoriteTeamSelectionRoute, ProfileRoute } from '@/core/routing/routes';
+import { EditProfileRoute, FavoriteTeamSelectionRoute } from '@/core/routing/routes';
 import { lazyTeamLookups } from './data/lazy-team-lookups';
 import { UserApiService } from './data/user-api-service';
 import { UserRemoteDataSource } from './data/user-remote-data-source';
@@ -11,12 +11,7 @@ import { CountryRepository, LeagueRepository, TeamLookups, TeamRepository } from
 export const profileFeature = defineFeature({
   name: 'profile',
   screens: [
-    routeScreen(EditProfileRoute, () => import('./presentation/edit-profile/EditProfileScreen'), ({ nav }) => ({
-      // Opened straight from an address, the profile is beneath it.
-      onClose: () => {
-        if (!nav.pop()) nav.go(ProfileRoute.location({}));
-      },
-    })),
+    routeScreen(EditProfileRoute, () => import('./presentation/edit-profile/EditProfileScreen')),
     routeScreen(FavoriteTeamSelectionRoute, () => import('./presentation/favorite-team/ChangeFavoriteTeamScreen')),
   ],
   register(r) {

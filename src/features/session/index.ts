@@ -10,4 +10,3 @@ export { NetworkUser, networkUserToDomain, wireDate as lenientDateField } from '
 export { AuthRequiredGate, AuthGateMode } from './presentation/auth-gate/AuthRequiredGate';
 export { AuthSessionBloc } from './presentation/session/auth-session-bloc';
 export { isSubscriptionExpired } from './domain/user-repository';
-export { PROFILE_UPDATED_MESSAGE } from './domain/user-repository';

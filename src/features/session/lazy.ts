@@ -3,3 +3,4 @@
 export { EditProfileBloc, EditProfileEvent, EditProfileSubmission, type EditProfileState, type EditProfileUserCalls } from './presentation/edit-profile/edit-profile-bloc';
 export { ChangePasswordBloc, ChangePasswordEvent, type ChangePasswordState, type ChangePasswordCall } from './presentation/change-password/change-password-bloc';
 export { PasswordField, changePasswordFields, type ChangePasswordFieldSpec } from './presentation/change-password/ChangePasswordForm';
+export { PROFILE_UPDATED_MESSAGE } from './domain/user-repository';

@@ -29,7 +29,7 @@ function open(locale: 'en' | 'my' = 'en') {
   });
   render(
     <LocalizationScope locale={locale}>
-      <EditProfileScreen users={users} params={{}} extra={null} hasExtra={false} actions={{ onClose }} />
+      <EditProfileScreen users={users} onClose={onClose} />
     </LocalizationScope>,
   );
   return settle();

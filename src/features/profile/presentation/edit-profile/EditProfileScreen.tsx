@@ -1,30 +1,31 @@
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { useLocalText } from '@/core/l10n';
+import { NavigatorContext } from '@/core/routing/navigation-context';
+import { ProfileRoute } from '@/core/routing/routes';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider } from '@/core/state';
-import { PROFILE_UPDATED_MESSAGE } from '@/features/session';
-import type { EditProfileUserCalls } from '@/features/session/lazy';
+import { PROFILE_UPDATED_MESSAGE, type EditProfileUserCalls } from '@/features/session/lazy';
 import { AppButton, useDocumentTitle } from '@/shared/ui/components';
 import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 import { AppTextField } from '@/shared/ui/components/input';
 import { createEditProfileBloc, useEditProfileResult, useNameFieldState } from './edit-profile-hooks';
 import styles from './EditProfile.module.css';
 
-export interface EditProfileActions {
-  /** Leaves the page (after a successful save too). */
-  readonly onClose: () => void;
-}
-
-export interface EditProfileScreenProps extends RouteScreenProps<Record<string, unknown>, EditProfileActions> {
+export interface EditProfileScreenProps extends Partial<RouteScreenProps> {
   /** The user calls the form goes through; the app's user repository by default. */
   readonly users?: EditProfileUserCalls;
+  /** Leaves the page (after a successful save too); back in the router by default. */
+  readonly onClose?: () => void;
 }
 
 /** The display-name page at "/profile/edit-profile", with a form of its own. */
-export default function EditProfileScreen({ actions, users }: EditProfileScreenProps) {
+export default function EditProfileScreen({ users, onClose }: EditProfileScreenProps) {
+  const nav = useContext(NavigatorContext);
+  // Opened straight from an address, the profile is beneath it.
+  const close = onClose ?? (() => nav && !nav.pop() && nav.go(ProfileRoute.location({})));
   return (
     <BlocProvider create={() => createEditProfileBloc(users)}>
-      <EditProfileView onClose={actions.onClose} />
+      <EditProfileView onClose={close} />
     </BlocProvider>
   );
 }
