@@ -10,6 +10,11 @@ import { PredictionRuleRepositoryImpl } from './data/prediction-rule-repository-
 import { PredictionRepository, PredictionRuleRepository } from './domain/prediction-repository';
 import { PointHistoryRepository, PointsApi } from './data/point-history-repository';
 import { PointHistoryBloc } from './presentation/points/point-history-bloc';
+import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
+import { setTournamentLeaderboardSlot } from '@/features/rewards';
+import type { User } from '@/features/session';
+import { LeaderboardRepository, lazyLeaderboardRepository } from './domain/leaderboard-repository';
+import { tournamentLeaderboardSlot } from './presentation/leaderboard/leaderboard-slot';
 
 /** Placing predictions, the prediction history and the points history. */
 export const predictionsFeature = defineFeature({
@@ -24,11 +29,22 @@ export const predictionsFeature = defineFeature({
     r.lazySingleton(PointHistoryRepository, (l) => new PointHistoryRepository(l.get(PointsApi)));
     // Each History screen gets a bloc of its own.
     r.factory(PointHistoryBloc, (l) => new PointHistoryBloc(l.get(PointHistoryRepository)));
+    setTournamentLeaderboardSlot(tournamentLeaderboardSlot);
   },
   // Per user: the next account never shares the previous one's repository.
   registerUserScope(r) {
     r.lazySingleton(PredictionRepository, (l) => new PredictionRepositoryImpl(l.get(PredictionRemoteDataSource), l.get(AppEventBus)), {
       dispose: (repo) => (repo as PredictionRepositoryImpl).dispose(),
     });
+    // Its code loads with the first leaderboard.
+    r.lazySingleton(LeaderboardRepository, (l) =>
+      lazyLeaderboardRepository(() =>
+        import('./data/leaderboard/leaderboard-repository-impl').then(
+          (m) => new m.LeaderboardRepositoryImpl(new m.LeaderboardRemoteDataSource(l.get(ApiService), l.get(MainHttpClient)), () =>
+            (l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>).watchUser(),
+          ),
+        ),
+      ),
+    );
   },
 });

@@ -1,0 +1,57 @@
+import type { RouteModule } from '../server';
+import { ok } from '../envelope';
+import { signedIn } from '../route-helpers';
+
+// Tournament leaderboards. "tn-december-cup" answers under "list"/"me_window" with each player
+// nested under "user"; "tn-weekend-league" under "topUser"/"neighborUser" with flat entries. The
+// caller always stands at 57, in the middle of a window of three. Other tournaments have no board.
+
+const NAMES = ['Ko Zaw', 'Ma Hnin', 'Min Thu', 'Su Su', 'Htet Aung', 'Ei Mon', 'Nay Lin', 'Yu Ya', 'Thura', 'Khin Lay'];
+const LOGOS = ['team-northgate-united.svg', 'team-tyneside-magpies.svg', 'team-ayeyar-stars.svg'];
+const DIRECTIONS = ['UP', 'Down', 'unchanged', 'none'];
+
+const nestedEntry = (rank: number, id: string, name: string, points: number, withLogo: boolean) => ({
+  rank,
+  rank_direction: DIRECTIONS[rank % DIRECTIONS.length],
+  user: {
+    _id: id,
+    name,
+    photo: rank === 1 ? 'demo-media:avatar-aung-min.png' : null,
+    point: points,
+    ...(withLogo ? { favourite_team: { team: { id: rank, name: 'Team', logo: `demo-media:${LOGOS[rank % LOGOS.length]}` }, venue: { id: rank, name: 'Ground' } } } : {}),
+  },
+});
+
+const flatEntry = (rank: number, id: string, name: string, points: number) => ({
+  user_id: id,
+  user_name: name,
+  avatar_url: '',
+  points,
+  rank,
+  rank_direction: DIRECTIONS[rank % DIRECTIONS.length],
+});
+
+const routes: RouteModule = (app, ctx) => {
+  app.get('/v2/tournaments/:id/leaderboard', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const { id } = req.params as { id: string };
+    const top = NAMES.map((name, i) => ({ rank: i + 1, id: `lb-${i + 1}`, name, points: 5000 - i * 350 }));
+    const window = [
+      { rank: 56, id: 'lb-56', name: 'Aye Chan', points: 1210 },
+      { rank: 57, id: user._id, name: user.name, points: 1200 },
+      { rank: 58, id: 'lb-58', name: 'Zin Mar', points: 1185 },
+    ];
+    if (id === 'tn-december-cup') {
+      return ok({
+        list: top.map((u) => nestedEntry(u.rank, u.id, u.name, u.points, u.rank % 2 === 1)),
+        me_window: window.map((u) => nestedEntry(u.rank, u.id, u.name, u.points, false)),
+      });
+    }
+    if (id === 'tn-weekend-league') {
+      return ok({ topUser: top.map((u) => flatEntry(u.rank, u.id, u.name, u.points)), neighborUser: window.map((u) => flatEntry(u.rank, u.id, u.name, u.points)) });
+    }
+    return ok({ list: [], me_window: [] });
+  });
+};
+export default routes;

@@ -1,0 +1,12 @@
+import { defineEndpoint } from '@/core/network/endpoint';
+import { t } from '@/shared/models/record';
+import { NetworkLeaderboard } from '../network-leaderboard';
+
+/** One tournament's leaderboard; the server's own "client_id" header is not sent (x-client-id is). */
+export const tournamentLeaderboard = defineEndpoint({
+  method: 'GET',
+  path: '/v2/tournaments/:id/leaderboard',
+  auth: 'bearer',
+  headers: { accept: 'application/json' },
+  data: t.record(NetworkLeaderboard),
+});
