@@ -1,12 +1,14 @@
 import { defineEndpoint } from '@/core/network/endpoint';
 import { t } from '@/shared/models/record';
-import { NetworkLeaderboard } from '../network-leaderboard';
 
-/** One tournament's leaderboard; the server's own "client_id" header is not sent (x-client-id is). */
+/**
+ * One tournament's leaderboard; the server's own "client_id" header is not sent (x-client-id is).
+ * The data is read by the data source (its records reach into the session feature).
+ */
 export const tournamentLeaderboard = defineEndpoint({
   method: 'GET',
   path: '/v2/tournaments/:id/leaderboard',
   auth: 'bearer',
   headers: { accept: 'application/json' },
-  data: t.record(NetworkLeaderboard),
+  data: t.any(),
 });

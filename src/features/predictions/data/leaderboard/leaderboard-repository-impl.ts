@@ -7,7 +7,7 @@ import type { Result } from '@/shared/models/result';
 import { Leaderboard, UNRANKED } from '../../domain/leaderboard';
 import type { LeaderboardRepository } from '../../domain/leaderboard-repository';
 import { leaderboardUserFromNetwork } from '../leaderboard-mappers';
-import type { NetworkLeaderboard } from '../network-leaderboard';
+import { NetworkLeaderboard } from '../network-leaderboard';
 import { tournamentLeaderboard } from './endpoints';
 
 /** The leaderboard calls as results; nothing is thrown. */
@@ -17,8 +17,10 @@ export class LeaderboardRemoteDataSource {
     private readonly client: AxiosInstance,
   ) {}
 
-  getLeaderboard(tournamentId: string): Promise<Result<NetworkLeaderboard>> {
-    return this.apiService.call(this.client, tournamentLeaderboard, { path: { id: tournamentId } });
+  /** A data that is not a leaderboard object fails. */
+  async getLeaderboard(tournamentId: string): Promise<Result<NetworkLeaderboard>> {
+    const answer = await this.apiService.call(this.client, tournamentLeaderboard, { path: { id: tournamentId } });
+    return answer.map(t.record(NetworkLeaderboard), (data) => NetworkLeaderboard.fromJson(data));
   }
 }
 
