@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { RequestFailedException } from '@/base/app-exception';
+import { Quiz, QuizTask } from '@/features/tasks/domain/quiz';
 import { DailyLoginCalendar, DailyLoginCalendarDay, DailyLoginToday, Task } from '@/features/tasks/domain/task';
 import { TaskStatus } from '@/features/tasks/domain/task-status';
 import { TaskType } from '@/features/tasks/domain/task-type';
@@ -10,6 +11,8 @@ import { Result } from '@/shared/models/result';
 const taskResult = Result.of(t.record(Task));
 const listResult = Result.of(t.list(t.record(Task)));
 const calendarResult = Result.of(t.record(DailyLoginCalendar));
+const quizResult = Result.of(t.record(Quiz));
+const quizTaskResult = Result.of(t.record(QuizTask));
 
 /** A task with plain defaults; tests name only what they look at. */
 export function aTask(fields: Partial<Record<keyof Task, unknown>> & { id: string }): Task {
@@ -40,9 +43,13 @@ export class FakeTaskRepository implements TaskRepository {
   readonly list = new BehaviorSubject<Result<readonly Task[]>>(listResult.loading());
   readonly claims: string[] = [];
   readonly completions: string[] = [];
+  readonly submissions: { answer: string; quizId: string; taskId: string }[] = [];
+  readonly userTaskFetches: string[] = [];
   calendarCalls = 0;
   claimAnswer: () => Promise<Result<Task>> = async () => taskResult.success({ value: aTask({ id: 'x' }) });
   completeAnswer: () => Promise<Result<Task>> = async () => taskResult.success({ value: aTask({ id: 'x' }) });
+  submitAnswer: (answer: string, quizId: string) => Promise<Result<Quiz>> = async () => quizResult.failure({ exception: new RequestFailedException('No answer queued') });
+  userTaskAnswer: () => Promise<Result<QuizTask>> = async () => quizTaskResult.success({ value: new QuizTask({ task: aTask({ id: 'x' }), quizzes: [] }) });
   calendarAnswer: () => Promise<Result<DailyLoginCalendar>> = async () => calendarResult.success({ value: aCalendar() });
 
   setTasks(tasks: readonly Task[]): void {
@@ -64,6 +71,14 @@ export class FakeTaskRepository implements TaskRepository {
     this.calendarCalls++;
     return this.calendarAnswer();
   }
+  submitQuizAnswer(answer: string, quizId: string, taskId: string): Promise<Result<Quiz>> {
+    this.submissions.push({ answer, quizId, taskId });
+    return this.submitAnswer(answer, quizId);
+  }
+  fetchUserTask(taskId: string): Promise<Result<QuizTask>> {
+    this.userTaskFetches.push(taskId);
+    return this.userTaskAnswer();
+  }
   dispose(): void {
     this.list.complete();
   }
@@ -71,3 +86,5 @@ export class FakeTaskRepository implements TaskRepository {
 
 export const taskSuccess = (task: Task) => taskResult.success({ value: task });
 export const calendarSuccess = (calendar: DailyLoginCalendar) => calendarResult.success({ value: calendar });
+export const quizSuccess = (quiz: Quiz) => quizResult.success({ value: quiz });
+export const quizTaskSuccess = (quizTask: QuizTask) => quizTaskResult.success({ value: quizTask });

@@ -4,7 +4,9 @@ import { MainHttpClient } from '@/core/network/service-keys';
 import { QuizRoute, TaskListRoute } from '@/core/routing/routes';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { TaskApiService, TaskRemoteDataSource } from './data/task-remote-data-source';
+import { QuizRepositoryImpl } from './data/quiz-repository-impl';
 import { TaskRepositoryImpl } from './data/task-repository-impl';
+import { QuizRepositoryKey } from './domain/quiz-repository';
 import type { Task } from './domain/task';
 import { TaskRepositoryKey } from './domain/task-repository';
 
@@ -23,6 +25,7 @@ export const tasksFeature = defineFeature({
   register(r) {
     r.lazySingleton(TaskApiService, (l) => new TaskApiService(l.get(MainHttpClient)));
     r.factory(TaskRemoteDataSource, (l) => new TaskRemoteDataSource(l.get(ApiService), l.get(TaskApiService)));
+    r.lazySingleton(QuizRepositoryKey, (l) => new QuizRepositoryImpl(l.get(TaskRemoteDataSource)));
   },
   registerUserScope(r) {
     r.lazySingleton(TaskRepositoryKey, (l) => new TaskRepositoryImpl(l.get(TaskRemoteDataSource), l.get(AppEventBus)), {

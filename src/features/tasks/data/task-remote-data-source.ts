@@ -2,7 +2,8 @@ import { EndpointApi, type ApiService } from '@/core/network/api-service';
 import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import { claimTask, completeTask, fetchDailyLoginCalendar, fetchTasks } from './endpoints';
+import { claimTask, completeTask, fetchDailyLoginCalendar, fetchTask, fetchTasks, fetchUserTask, submitQuizAnswer } from './endpoints';
+import { type NetworkQuiz, SubmitQuizTaskPayload, SubmitQuizTaskPayloadData } from './network-quiz';
 import type { NetworkDailyLoginCalendar, NetworkTask } from './network-task';
 
 /** The main client the task endpoints (./endpoints.ts) go out on. */
@@ -45,5 +46,19 @@ export class TaskRemoteDataSource {
 
   async fetchDailyLoginCalendar(): Promise<Result<NetworkDailyLoginCalendar>> {
     return required(await this.apiService.call(this.api.client, fetchDailyLoginCalendar, {}), 'The calendar answer carries no data');
+  }
+
+  submitQuizAnswer(answer: string, quizId: string, taskId: string): Promise<Result<NetworkQuiz>> {
+    const payload = new SubmitQuizTaskPayload({ taskId, data: new SubmitQuizTaskPayloadData({ quizId, answer }) });
+    return this.apiService.call(this.api.client, submitQuizAnswer, { body: payload.toJson() });
+  }
+
+  fetchTask(taskId: string): Promise<Result<NetworkTask>> {
+    return this.apiService.call(this.api.client, fetchTask, { path: { taskId } });
+  }
+
+  /** An answer without data is a failure. */
+  fetchUserTask(taskId: string): Promise<Result<NetworkTask>> {
+    return this.apiService.call(this.api.client, fetchUserTask, { path: { taskId } });
   }
 }
