@@ -11,8 +11,6 @@ import {
   MatchesRoute,
   MiniGamesRoute,
   ProfileRoute,
-  QuizCompletedRoute,
-  QuizRoute,
   RewardClaimRoute,
   RewardClaimTimelineRoute,
   RewardRoute,
@@ -65,8 +63,4 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(SpinningWheelRewardClaimRoute, 'SpinRewardClaimScreen'),
   placeholderRoute(RewardClaimRoute, 'PrizeClaimScreen'),
   placeholderRoute(RewardTimelineRoute, 'PrizeRewardTimelineView'),
-  placeholderRoute(QuizRoute, 'QuizScreen', ({ nav, params }) => ({
-    onQuizCompleted: () => void nav.replace(QuizCompletedRoute.location({ taskId: params.taskId, taskTitle: params.taskTitle })),
-  })),
-  placeholderRoute(QuizCompletedRoute, 'QuizCompletedScreen'),
 ];

@@ -1,3 +1,4 @@
+import type { DemoContext } from '../context';
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
 import { bodyOf, signedIn, text } from '../route-helpers';
@@ -6,12 +7,25 @@ import { defineSlice } from '../state';
 // The point-earning tasks of each signed-in user, and the daily-login check-in calendar of the
 // current month in Asia/Yangon.
 
-interface SeedTask {
+/** A quiz question; "solution" and "given" stay on the server. */
+export interface SeedQuestion {
+  id: string;
+  question: string;
+  options: string[];
+  solution: string;
+  point: number;
+  given?: string;
+}
+
+export interface SeedTask {
   _id: string;
   type: string;
   title: string;
   point?: number;
-  data: { status: string };
+  earnedPoint?: number;
+  feasiblePoint?: number;
+  data: { status: string; completed?: number; count?: number };
+  quiz?: SeedQuestion[];
   [key: string]: unknown;
 }
 
@@ -32,31 +46,42 @@ function yangonDay(at = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
 }
 
-const routes: RouteModule = (app, ctx) => {
-  const stateOf = (userId: string): UserTasks => {
-    const all = ctx.state.get(perUserSlice);
-    let mine = all.get(userId);
-    if (!mine) {
-      mine = { tasks: structuredClone(ctx.state.get(seedSlice)), checkIns: new Set() };
-      all.set(userId, mine);
-    }
-    return mine;
-  };
-  /** The daily-login task reads as claimed once today is checked in, else as open. */
-  const view = (state: UserTasks, task: SeedTask): SeedTask =>
-    task.type === DAILY_LOGIN ? { ...task, data: { ...task.data, status: state.checkIns.has(yangonDay()) ? 'CLAIMED' : 'OPEN' } } : task;
+function stateOf(ctx: DemoContext, userId: string): UserTasks {
+  const all = ctx.state.get(perUserSlice);
+  let mine = all.get(userId);
+  if (!mine) {
+    mine = { tasks: structuredClone(ctx.state.get(seedSlice)), checkIns: new Set() };
+    all.set(userId, mine);
+  }
+  return mine;
+}
 
+/** The user's own tasks, changed in place by the quiz routes. */
+export const tasksOfUser = (ctx: DemoContext, userId: string): SeedTask[] => stateOf(ctx, userId).tasks;
+
+/**
+ * A task as the client sees it: the daily-login task reads as claimed once today is checked in,
+ * else as open; the quiz questions (with their solutions) only come with the user task.
+ */
+function view(state: UserTasks, task: SeedTask): SeedTask {
+  const { quiz: _quiz, ...rest } = task;
+  return task.type === DAILY_LOGIN ? { ...rest, data: { ...task.data, status: state.checkIns.has(yangonDay()) ? 'CLAIMED' : 'OPEN' } } : rest;
+}
+
+export const publicTask = (ctx: DemoContext, userId: string, task: SeedTask): SeedTask => view(stateOf(ctx, userId), task);
+
+const routes: RouteModule = (app, ctx) => {
   app.get('/task', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
-    const state = stateOf(user._id);
+    const state = stateOf(ctx, user._id);
     return ok(state.tasks.map((task) => view(state, task)));
   });
 
   app.post('/task/claim', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
-    const state = stateOf(user._id);
+    const state = stateOf(ctx, user._id);
     const task = state.tasks.find((x) => x._id === text(bodyOf(req), 'taskId'));
     if (!task) return reply.code(404).send(fail('Task not found'));
     if (task.type === DAILY_LOGIN) {
@@ -67,7 +92,8 @@ const routes: RouteModule = (app, ctx) => {
       if (task.data.status !== 'COMPLETED') return reply.code(400).send(fail('Task cannot be claimed'));
       task.data.status = 'CLAIMED';
     }
-    user.point += task.point ?? 0;
+    // A quiz credits what its answers earned.
+    user.point += task.feasiblePoint ?? task.point ?? 0;
     return ok({ userTask: view(state, task) }, 'Reward claimed');
   });
 
@@ -75,18 +101,18 @@ const routes: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const { taskId } = req.params as { taskId: string };
-    const state = stateOf(user._id);
+    const state = stateOf(ctx, user._id);
     const task = state.tasks.find((x) => x._id === taskId);
     if (!task) return reply.code(404).send(fail('Task not found'));
     if (task.data.status !== 'OPEN' || task.type === DAILY_LOGIN) return reply.code(400).send(fail('Task cannot be completed'));
     task.data.status = 'COMPLETED';
-    return ok(task, 'Task completed');
+    return ok(view(state, task), 'Task completed');
   });
 
   app.get('/task/daily-login/calendar', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
-    const state = stateOf(user._id);
+    const state = stateOf(ctx, user._id);
     const today = yangonDay();
     const [year, month] = today.split('-').map(Number);
     const length = new Date(Date.UTC(year, month, 0)).getUTCDate();

@@ -1,10 +1,10 @@
 import { defineFeature, routeScreen } from '@/core/feature';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
-import { QuizRoute, TaskListRoute } from '@/core/routing/routes';
+import { QuizCompletedRoute, QuizRoute, TaskListRoute } from '@/core/routing/routes';
 import { AppEventBus } from '@/core/state/app-event-bus';
-import { TaskApiService, TaskRemoteDataSource } from './data/task-remote-data-source';
-import { QuizRepositoryImpl } from './data/quiz-repository-impl';
+import { quiz, TaskApiService, TaskRemoteDataSource } from './data/task-remote-data-source';
+import { quizRepositoryOf } from './data/quiz-repository-impl';
 import { TaskRepositoryImpl } from './data/task-repository-impl';
 import { QuizRepositoryKey } from './domain/quiz-repository';
 import type { Task } from './domain/task';
@@ -21,11 +21,14 @@ export const tasksFeature = defineFeature({
         if (!nav.pop()) nav.go('/');
       },
     })),
+    // The quiz screens navigate by themselves (their code loads with them).
+    routeScreen(QuizRoute, () => quiz().then((m) => m.quizScreen)),
+    routeScreen(QuizCompletedRoute, () => quiz().then((m) => m.quizCompletedScreen)),
   ],
   register(r) {
     r.lazySingleton(TaskApiService, (l) => new TaskApiService(l.get(MainHttpClient)));
     r.factory(TaskRemoteDataSource, (l) => new TaskRemoteDataSource(l.get(ApiService), l.get(TaskApiService)));
-    r.lazySingleton(QuizRepositoryKey, (l) => new QuizRepositoryImpl(l.get(TaskRemoteDataSource)));
+    r.lazySingleton(QuizRepositoryKey, (l) => quizRepositoryOf(l.get(TaskRemoteDataSource)));
   },
   registerUserScope(r) {
     r.lazySingleton(TaskRepositoryKey, (l) => new TaskRepositoryImpl(l.get(TaskRemoteDataSource), l.get(AppEventBus)), {

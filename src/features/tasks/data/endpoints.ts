@@ -1,6 +1,5 @@
 import { defineEndpoint } from '@/core/network/endpoint';
 import { f } from '@/shared/models/record';
-import { NetworkQuiz } from './network-quiz';
 import { NetworkClaimTaskResponse, NetworkDailyLoginCalendar, NetworkTask } from './network-task';
 
 /** Data that is not a list reads as no tasks. */
@@ -21,7 +20,3 @@ export const fetchDailyLoginCalendar = defineEndpoint({
   data: f.record(NetworkDailyLoginCalendar).nullable(),
 });
 
-// The quiz: an answer, then the task again; the user task carries the questions.
-export const submitQuizAnswer = defineEndpoint({ method: 'POST', path: '/task/submit', auth: 'bearer', data: f.record(NetworkQuiz) });
-export const fetchTask = defineEndpoint({ method: 'GET', path: '/task/:taskId', auth: 'bearer', data: f.record(NetworkTask) });
-export const fetchUserTask = defineEndpoint({ method: 'GET', path: '/task/user-task/:taskId', auth: 'bearer', data: f.record(NetworkTask) });

@@ -2,7 +2,6 @@ import { DateTime, defineRecord, f, JsonReadError, type RecordOf } from '@/share
 import { NetworkDailyLoginDayStatus, NetworkDailyLoginDayStatusWire } from '../domain/daily-login-day-status';
 import { NetworkTaskStatus, NetworkTaskStatusWire } from '../domain/task-status';
 import { NetworkTaskType, NetworkTaskTypeWire } from '../domain/task-type';
-import { NetworkQuiz } from './network-quiz';
 
 /** A missing or empty text is no date; any other text must be an ISO-8601 date-time, or the record fails. */
 function taskDate() {
@@ -41,7 +40,8 @@ export const NetworkTask = defineRecord('NetworkTask', {
   point: f.num().nullable(),
   startDate: taskDate().json('start_date'),
   endDate: taskDate().json('end_date'),
-  quizzes: f.list(f.record(NetworkQuiz)).nullable().json('quiz'),
+  // The questions of a quiz task, kept as sent: the quiz code (loaded with its screens) reads them.
+  quizzes: f.list(f.any()).nullable().json('quiz'),
   data: f.record(NetworkTaskData).nullable(),
   actionText: f.string().nullable().json('action_label'),
   actionUrl: f.string().nullable().json('action_link'),

@@ -6,9 +6,9 @@ import { ApiService } from '@/core/network/api-service';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { Quiz, QuizResponse, UiQuiz } from '../domain/quiz';
 import { TaskStatus } from '../domain/task-status';
-import { NetworkQuiz } from './network-quiz';
-import { QuizRepositoryImpl } from './quiz-repository-impl';
-import { quizFromNetwork } from './task-mappers';
+import { NetworkQuiz } from './quiz/network-quiz';
+import { quizRepositoryOf } from './quiz-repository-impl';
+import { quizFromNetwork } from './quiz/quiz-calls';
 import { TaskApiService, TaskRemoteDataSource } from './task-remote-data-source';
 import { TaskRepositoryImpl } from './task-repository-impl';
 
@@ -28,7 +28,7 @@ function setUp(...answers: unknown[]) {
     else request.mockResolvedValueOnce(a);
   }
   const remote = new TaskRemoteDataSource(new ApiService(online), new TaskApiService({ request } as unknown as AxiosInstance));
-  return { request, remote, tasks: new TaskRepositoryImpl(remote, new AppEventBus()), quizzes: new QuizRepositoryImpl(remote) };
+  return { request, remote, tasks: new TaskRepositoryImpl(remote, new AppEventBus()), quizzes: quizRepositoryOf(remote) };
 }
 
 /** A seeded generator, so that a shuffle can be repeated. */

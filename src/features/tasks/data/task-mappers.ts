@@ -1,10 +1,8 @@
 import { DateTime } from '@/shared/models/record';
 import { dailyLoginDayStatusFromNetwork } from '../domain/daily-login-day-status';
-import { Quiz, QuizResponse, QuizTask } from '../domain/quiz';
 import { DailyLoginCalendar, DailyLoginCalendarDay, DailyLoginToday, Task } from '../domain/task';
 import { taskStatusFromNetwork } from '../domain/task-status';
 import { taskTypeFromNetwork } from '../domain/task-type';
-import type { NetworkQuiz } from './network-quiz';
 import type { NetworkDailyLoginCalendar, NetworkTask } from './network-task';
 
 const whole = (n: unknown): number | null => (n === null || n === undefined ? null : Math.trunc(Number(n)));
@@ -44,17 +42,3 @@ export function networkCalendarToDomain(n: NetworkDailyLoginCalendar, now: () =>
   });
 }
 
-/** Throws "Quiz id is required" for a question without id; the response is always there. */
-export function quizFromNetwork(n: NetworkQuiz): Quiz {
-  if (n.id === null) throw new Error('Quiz id is required');
-  return new Quiz({
-    id: n.id,
-    question: n.question ?? '',
-    options: n.options ?? [],
-    response: new QuizResponse({ earnedPoint: n.point, selectedOption: n.answer, isCorrect: n.isCorrect }),
-  });
-}
-
-export const quizzesFromNetwork = (n: NetworkTask): Quiz[] => (n.quizzes ?? []).map(quizFromNetwork);
-
-export const quizTaskFromNetwork = (n: NetworkTask): QuizTask => new QuizTask({ task: networkTaskToDomain(n), quizzes: quizzesFromNetwork(n) });

@@ -2,8 +2,7 @@ import { EndpointApi, type ApiService } from '@/core/network/api-service';
 import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import { claimTask, completeTask, fetchDailyLoginCalendar, fetchTask, fetchTasks, fetchUserTask, submitQuizAnswer } from './endpoints';
-import { type NetworkQuiz, SubmitQuizTaskPayload, SubmitQuizTaskPayloadData } from './network-quiz';
+import { claimTask, completeTask, fetchDailyLoginCalendar, fetchTasks } from './endpoints';
 import type { NetworkDailyLoginCalendar, NetworkTask } from './network-task';
 
 /** The main client the task endpoints (./endpoints.ts) go out on. */
@@ -19,13 +18,17 @@ function required<T>(result: Result<T | null>, message: string): Result<T> {
   return result as Result<T>;
 }
 
+/** The quiz's code, calls and screens together, loaded on first use. */
+export const quiz = () => import('../quiz');
+
 /** The task calls as results; nothing is thrown. */
 export class TaskRemoteDataSource {
   static readonly serviceName = 'TaskRemoteDataSource';
 
+  // Read by the quiz's calls, which load with the quiz.
   constructor(
-    private readonly apiService: ApiService,
-    private readonly api: TaskApiService,
+    readonly apiService: ApiService,
+    readonly api: TaskApiService,
   ) {}
 
   async fetchTasks(): Promise<Result<readonly NetworkTask[]>> {
@@ -46,19 +49,5 @@ export class TaskRemoteDataSource {
 
   async fetchDailyLoginCalendar(): Promise<Result<NetworkDailyLoginCalendar>> {
     return required(await this.apiService.call(this.api.client, fetchDailyLoginCalendar, {}), 'The calendar answer carries no data');
-  }
-
-  submitQuizAnswer(answer: string, quizId: string, taskId: string): Promise<Result<NetworkQuiz>> {
-    const payload = new SubmitQuizTaskPayload({ taskId, data: new SubmitQuizTaskPayloadData({ quizId, answer }) });
-    return this.apiService.call(this.api.client, submitQuizAnswer, { body: payload.toJson() });
-  }
-
-  fetchTask(taskId: string): Promise<Result<NetworkTask>> {
-    return this.apiService.call(this.api.client, fetchTask, { path: { taskId } });
-  }
-
-  /** An answer without data is a failure. */
-  fetchUserTask(taskId: string): Promise<Result<NetworkTask>> {
-    return this.apiService.call(this.api.client, fetchUserTask, { path: { taskId } });
   }
 }

@@ -1,16 +1,15 @@
 import type { Observable } from 'rxjs';
-import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { UnexpectedException } from '@/base/app-exception';
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { ReactiveStore } from '@/core/state/reactive-store';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import { Quiz, QuizTask } from '../domain/quiz';
+import type { Quiz, QuizTask } from '../domain/quiz';
 import { Task, type DailyLoginCalendar } from '../domain/task';
 import type { TaskRepository } from '../domain/task-repository';
 import type { NetworkTask } from './network-task';
-import { networkCalendarToDomain, networkTaskToDomain, quizFromNetwork, quizTaskFromNetwork } from './task-mappers';
-import type { TaskRemoteDataSource } from './task-remote-data-source';
+import { networkCalendarToDomain, networkTaskToDomain } from './task-mappers';
+import { quiz, type TaskRemoteDataSource } from './task-remote-data-source';
 
 export const TASK_CACHE_MS = 300_000;
 
@@ -59,22 +58,11 @@ export class TaskRepositoryImpl implements TaskRepository {
   }
 
   async submitQuizAnswer(answer: string, quizId: string, taskId: string): Promise<Result<Quiz>> {
-    const submitted = await this.remote.submitQuizAnswer(answer, quizId, taskId);
-    // Refused or not, the task's progress may have moved: the list gets the server's copy.
-    const fetched = await this.remote.fetchTask(taskId);
-    if (fetched.$case === 'success') {
-      try {
-        this.store.upsert(networkTaskToDomain(fetched.value));
-      } catch (error) {
-        // The answer stands whatever the re-fetch brought.
-        AppLogger.error('Error refreshing quiz task', { error, stackTrace: stackOf(error) });
-      }
-    }
-    return submitted.map(t.record(Quiz), quizFromNetwork);
+    return (await quiz()).submitQuizAnswer(this.remote, this.store, answer, quizId, taskId);
   }
 
   async fetchUserTask(taskId: string): Promise<Result<QuizTask>> {
-    return (await this.remote.fetchUserTask(taskId)).map(t.record(QuizTask), quizTaskFromNetwork);
+    return (await quiz()).fetchUserTask(this.remote, taskId);
   }
 
   dispose(): void {
