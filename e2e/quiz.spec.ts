@@ -10,11 +10,11 @@ test.beforeEach(async ({ page, demo: _demo }) => {
 const RIGHT = ['11', '90 minutes', 'Red'];
 const WRONG = ['9', '60 minutes', 'Blue'];
 
-const option = (page: Page, text: string) => page.getByRole('radio', { name: new RegExp(`^[A-Z] ${text}$`) });
+const option = (page: Page, text: string) => page.getByRole('radio', { name: text, exact: true });
 const nextButton = (page: Page) => page.getByRole('button', { name: /^(Next|Finish|\ds)$/ });
 
-async function openQuiz(page: Page, action: 'Let’s Go' | 'Continue') {
-  const tasks = await new TaskListPage(page).open();
+async function openQuiz(page: Page, action: 'Let’s Go' | 'Continue', onList = false) {
+  const tasks = onList ? new TaskListPage(page) : await new TaskListPage(page).open();
   await tasks.card('Daily Quiz').getByRole('button', { name: action }).click();
   await expect(page).toHaveURL(/\/tasks\/task-daily-quiz\/quiz\?task-title=Daily\+Quiz$/);
   return tasks;
@@ -24,7 +24,7 @@ async function openQuiz(page: Page, action: 'Let’s Go' | 'Continue') {
 async function answer(page: Page, demo: DemoControl, text: string, right: boolean) {
   await option(page, text).click();
   await expect(page.getByText('Ready to continue')).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const before = (await demo.requests({ method: 'POST', path: '/task/submit' })).length;
   await nextButton(page).click();
   const feedback = page.getByTestId('quiz-feedback');
@@ -66,7 +66,7 @@ test('a quiz played right through: three right answers, the review, the claim an
   await expect(page).toHaveURL(/\/tasks\/task-daily-quiz\/quiz\/completed\?task-title=Daily\+Quiz$/);
   await expect(page.getByRole('heading', { name: 'Daily quiz results' })).toBeVisible();
   await expect(page.getByText('You’ve completed today’s quiz! here’s how you did!')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Correct' })).toHaveCount(3);
+  await expect(page.getByRole('img', { name: 'Correct', exact: true })).toHaveCount(3);
   await expect(page.getByText('Points Earned : 30 Points')).toBeVisible();
 
   await demo.clearRequests();
@@ -86,12 +86,14 @@ test('a quiz left after one answer reopens with it locked; the rest wrong, the r
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tasks$/);
 
-  await openQuiz(page, 'Continue');
+  await openQuiz(page, 'Continue', true);
   await expect(page.getByText('Question 1 of 3')).toBeVisible();
   await expect(option(page, RIGHT[0])).toHaveAttribute('aria-checked', 'true');
   await expect(option(page, RIGHT[0])).toHaveAttribute('aria-disabled', 'true');
-  await option(page, WRONG[0]).click();
+  await expect(option(page, WRONG[0])).toBeDisabled();
+  await option(page, WRONG[0]).dispatchEvent('click');
   await expect(option(page, WRONG[0])).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByText('Ready to continue')).toBeVisible();
   await demo.clearRequests();
   await nextButton(page).click();
   await expect(page.getByText('Question 2 of 3')).toBeVisible();
@@ -101,8 +103,8 @@ test('a quiz left after one answer reopens with it locked; the rest wrong, the r
   await answer(page, demo, WRONG[1], false);
   await answer(page, demo, WRONG[2], false);
   await expect(page).toHaveURL(/\/quiz\/completed/);
-  await expect(page.getByRole('img', { name: 'Correct' })).toHaveCount(1);
-  await expect(page.getByRole('img', { name: 'Incorrect' })).toHaveCount(2);
+  await expect(page.getByRole('img', { name: 'Correct', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('img', { name: 'Incorrect', exact: true })).toHaveCount(2);
   await expect(page.getByText('Points Earned : 10 Points')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tasks$/);

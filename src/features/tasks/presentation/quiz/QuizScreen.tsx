@@ -245,20 +245,21 @@ function NavigationBar() {
         </p>
         <p className={styles.hint}>{hint}</p>
       </div>
-      <AppButton
-        label={label}
-        icon={
-          view.counting ? undefined : (
-            <span className={styles.mirror}>
-              <AppIcon codePoint={NEXT} size={20} />
-            </span>
-          )
-        }
-        isLoading={view.submitting}
-        isEnabled={view.chosen && !view.counting}
-        onPressed={() => bloc.add(QuizEvent.navigationRequested({ direction: PageDirection.next }))}
-        style={{ minWidth: 112 }}
-      />
+      <span className={styles.nextSlot}>
+        <AppButton
+          label={label}
+          icon={
+            view.counting ? undefined : (
+              <span className={styles.mirror}>
+                <AppIcon codePoint={NEXT} size={20} />
+              </span>
+            )
+          }
+          isLoading={view.submitting}
+          isEnabled={view.chosen && !view.counting}
+          onPressed={() => bloc.add(QuizEvent.navigationRequested({ direction: PageDirection.next }))}
+        />
+      </span>
     </div>
   );
 }
