@@ -5,10 +5,25 @@ import { signedIn } from '../route-helpers';
 // Tournament leaderboards. "tn-december-cup" answers under "list"/"me_window" with each player
 // nested under "user"; "tn-weekend-league" under "topUser"/"neighborUser" with flat entries. The
 // caller always stands at 57, in the middle of a window of three. Other tournaments have no board.
+// The score history: past boards, twenty a page.
 
 const NAMES = ['Ko Zaw', 'Ma Hnin', 'Min Thu', 'Su Su', 'Htet Aung', 'Ei Mon', 'Nay Lin', 'Yu Ya', 'Thura', 'Khin Lay'];
 const LOGOS = ['team-northgate-united.svg', 'team-tyneside-magpies.svg', 'team-ayeyar-stars.svg'];
 const DIRECTIONS = ['UP', 'Down', 'unchanged', 'none'];
+
+const day = (n: number) => new Date(Date.UTC(2026, 11, 1) - n * 7 * 86_400_000).toISOString();
+const SNAPSHOTS = Array.from({ length: 21 }, (_, i) => {
+  const points = i === 0 ? [50, 80, 80, 10] : [900, 700, 500, 300, 100].map((p) => p - i);
+  return {
+    _id: `snap-${i + 1}`,
+    type: 'weekly',
+    title: `Week ${21 - i} Leaders`,
+    createdAt: day(i),
+    startDate: day(i + 1),
+    endDate: day(i),
+    ...(i === 1 ? {} : { topUsers: points.map((p, k) => ({ user_id: `hs-${i}-${k}`, user_name: NAMES[(i + k) % NAMES.length], points: p, rank: k + 1 })) }),
+  };
+});
 
 const nestedEntry = (rank: number, id: string, name: string, points: number, withLogo: boolean) => ({
   rank,
@@ -52,6 +67,17 @@ const routes: RouteModule = (app, ctx) => {
       return ok({ topUser: top.map((u) => flatEntry(u.rank, u.id, u.name, u.points)), neighborUser: window.map((u) => flatEntry(u.rank, u.id, u.name, u.points)) });
     }
     return ok({ list: [], me_window: [] });
+  });
+
+  // 21 past boards, newest first: the first lists its players out of order (50, 80, 80, 10), the
+  // second has no "topUsers". Pages of "pageSize" (20 by default).
+  app.get('/score/history', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const query = req.query as { page?: string; pageSize?: string };
+    const page = Math.max(1, Number(query.page ?? 1) || 1);
+    const size = Math.max(1, Number(query.pageSize ?? 20) || 20);
+    return ok(SNAPSHOTS.slice((page - 1) * size, page * size));
   });
 };
 export default routes;

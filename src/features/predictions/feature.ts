@@ -1,5 +1,5 @@
 import { defineFeature, routeScreen } from '@/core/feature';
-import { HistoryRoute } from '@/core/routing/routes';
+import { HistoryRoute, LeaderboardHistoriesRoute } from '@/core/routing/routes';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { AppEventBus } from '@/core/state/app-event-bus';
@@ -19,7 +19,10 @@ import { tournamentLeaderboardSlot } from './presentation/leaderboard/leaderboar
 /** Placing predictions, the prediction history and the points history. */
 export const predictionsFeature = defineFeature({
   name: 'predictions',
-  screens: [routeScreen(HistoryRoute, () => import('./presentation/history/HistoryScreen'), ({ nav }) => ({ onFindMatches: () => nav.go('/') }))],
+  screens: [
+    routeScreen(HistoryRoute, () => import('./presentation/history/HistoryScreen'), ({ nav }) => ({ onFindMatches: () => nav.go('/') })),
+    routeScreen(LeaderboardHistoriesRoute, () => import('./presentation/leaderboard-history/LeaderboardHistoryScreen')),
+  ],
   register(r) {
     r.lazySingleton(PredictionApiClient, (l) => new PredictionApiClient(l.get(MainHttpClient)));
     r.lazySingleton(PredictionRuleApiClient, (l) => new PredictionRuleApiClient(l.get(MainHttpClient)));

@@ -1,10 +1,12 @@
 import { token } from '@/core/di/token';
 import type { Result } from '@/shared/models/result';
-import type { Leaderboard } from './leaderboard';
+import type { Leaderboard, PaginatedLeaderboardSnapshots } from './leaderboard';
 
-/** A tournament's leaderboard with the signed-in user's rank in it. */
+/** A tournament's leaderboard with the signed-in user's rank in it, and the past leaderboards. */
 export interface LeaderboardRepository {
   getLeaderboard(tournamentId: string): Promise<Result<Leaderboard>>;
+  /** One page (20) of past leaderboards, in server order. */
+  getLeaderboardHistory(page: number): Promise<Result<PaginatedLeaderboardSnapshots>>;
 }
 export const LeaderboardRepository = token<LeaderboardRepository>('LeaderboardRepository');
 
@@ -18,5 +20,6 @@ export function lazyLeaderboardRepository(load: () => Promise<LeaderboardReposit
     }));
   return {
     getLeaderboard: async (tournamentId) => (await loaded()).getLeaderboard(tournamentId),
+    getLeaderboardHistory: async (page) => (await loaded()).getLeaderboardHistory(page),
   };
 }

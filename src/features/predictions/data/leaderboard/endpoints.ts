@@ -12,3 +12,6 @@ export const tournamentLeaderboard = defineEndpoint({
   headers: { accept: 'application/json' },
   data: t.any(),
 });
+
+/** One page of past leaderboards; a data that is not a list is an empty page. */
+export const scoreHistory = defineEndpoint({ method: 'GET', path: '/score/history', auth: 'bearer', data: t.any() });

@@ -4,11 +4,14 @@ import type { ApiService } from '@/core/network/api-service';
 import type { User } from '@/features/session';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
-import { Leaderboard, UNRANKED } from '../../domain/leaderboard';
+import { Pagination } from '@/shared/models/api-response';
+import { Leaderboard, PaginatedLeaderboardSnapshots, UNRANKED, type LeaderboardSnapshot } from '../../domain/leaderboard';
 import type { LeaderboardRepository } from '../../domain/leaderboard-repository';
-import { leaderboardUserFromNetwork } from '../leaderboard-mappers';
-import { NetworkLeaderboard } from '../network-leaderboard';
-import { tournamentLeaderboard } from './endpoints';
+import { leaderboardSnapshotFromNetwork, leaderboardUserFromNetwork } from '../leaderboard-mappers';
+import { NetworkLeaderboard, NetworkLeaderboardSnapshot } from '../network-leaderboard';
+import { scoreHistory, tournamentLeaderboard } from './endpoints';
+
+export const LEADERBOARD_HISTORY_PAGE_SIZE = 20;
 
 /** The leaderboard calls as results; nothing is thrown. */
 export class LeaderboardRemoteDataSource {
@@ -22,6 +25,17 @@ export class LeaderboardRemoteDataSource {
     const answer = await this.apiService.call(this.client, tournamentLeaderboard, { path: { id: tournamentId } });
     return answer.map(t.record(NetworkLeaderboard), (data) => NetworkLeaderboard.fromJson(data));
   }
+
+  async fetchLeaderboardHistory(page: number): Promise<Result<readonly NetworkLeaderboardSnapshot[]>> {
+    const answer = await this.apiService.call(this.client, scoreHistory, { query: { page, pageSize: LEADERBOARD_HISTORY_PAGE_SIZE } });
+    return answer.map(t.list(t.record(NetworkLeaderboardSnapshot)), (data) => (Array.isArray(data) ? data.map((s) => NetworkLeaderboardSnapshot.fromJson(s)) : []));
+  }
+}
+
+/** The server's ranks are not used: by points, highest first; equal points still get distinct ranks. */
+export function rankedSnapshot(snapshot: LeaderboardSnapshot): LeaderboardSnapshot {
+  const sorted = [...snapshot.rankedUsers].sort((a, b) => b.points - a.points);
+  return snapshot.copyWith({ rankedUsers: sorted.map((u, i) => u.copyWith({ rank: i + 1 })) });
 }
 
 /**
@@ -48,5 +62,23 @@ export class LeaderboardRepositoryImpl implements LeaderboardRepository {
     const user = await firstValueFrom(this.cachedUser(), { defaultValue: null });
     const result = await this.remote.getLeaderboard(tournamentId);
     return result.map(t.record(Leaderboard), (n) => leaderboardFromNetwork(n, user?.id ?? ''));
+  }
+
+  async getLeaderboardHistory(page: number): Promise<Result<PaginatedLeaderboardSnapshots>> {
+    const result = await this.remote.fetchLeaderboardHistory(page);
+    return result.map(t.record(PaginatedLeaderboardSnapshots), (list) => {
+      const snapshots = list.map((n) => rankedSnapshot(leaderboardSnapshotFromNetwork(n)));
+      return new PaginatedLeaderboardSnapshots({
+        snapshots,
+        pagination: new Pagination({
+          totalCount: 0,
+          totalPages: 0,
+          currentPage: page,
+          pageSize: LEADERBOARD_HISTORY_PAGE_SIZE,
+          hasNextPage: snapshots.length >= LEADERBOARD_HISTORY_PAGE_SIZE,
+          hasPreviousPage: page >= 2,
+        }),
+      });
+    });
   }
 }

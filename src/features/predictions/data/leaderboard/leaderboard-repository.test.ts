@@ -104,4 +104,31 @@ describe('LeaderboardRepositoryImpl against the demo API', () => {
     const december = await repo.getLeaderboard('tn-december-cup');
     expect(december.$case === 'success' && december.value.currentUserRank).toBe(UNRANKED);
   });
+
+  it('pages the score history by 20 and ranks each board by points, not by the server’s ranks', async () => {
+    const { repo, sent } = await repository(null);
+    const first = await repo.getLeaderboardHistory(1);
+    const second = await repo.getLeaderboardHistory(2);
+    expect(sent.map((c) => new URL(c.url!, 'http://h').search)).toEqual(['?page=1&pageSize=20', '?page=2&pageSize=20']);
+    if (first.$case !== 'success' || second.$case !== 'success') throw new Error('history failed');
+    expect([first.value.snapshots.length, first.value.pagination.hasNextPage, first.value.pagination.hasPreviousPage]).toEqual([20, true, false]);
+    expect([second.value.snapshots.length, second.value.pagination.hasNextPage, second.value.pagination.hasPreviousPage]).toEqual([1, false, true]);
+    const [outOfOrder, withoutUsers] = first.value.snapshots;
+    expect(outOfOrder!.rankedUsers.map((u) => [u.rank, u.points])).toEqual([
+      [1, 80],
+      [2, 80],
+      [3, 50],
+      [4, 10],
+    ]);
+    expect(withoutUsers!.rankedUsers).toEqual([]);
+  });
+});
+
+describe('LeaderboardRemoteDataSource', () => {
+  it('reads a data that is not a list as an empty page', async () => {
+    const api = new ApiService({ isConnected: Promise.resolve(true) });
+    const client = { request: async () => ({ data: { data: { not: 'a list' } }, status: 200, headers: {}, config: {} }) } as never;
+    const result = await new LeaderboardRemoteDataSource(api, client).fetchLeaderboardHistory(1);
+    expect(result.$case === 'success' && result.value).toEqual([]);
+  });
 });

@@ -1,0 +1,45 @@
+import { AppLogger } from '@/base/logging';
+import { locator } from '@/core/di';
+import { Bloc } from '@/core/state';
+import { deepCollectionEquals, deepCollectionHash, defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
+import { initialPagedListState, loadNextPage, refreshedPagedListState, type PagedListState } from '@/shared/toolkit';
+import type { LeaderboardSnapshot } from '../../domain/leaderboard';
+import { LeaderboardRepository } from '../../domain/leaderboard-repository';
+
+export const LeaderboardHistoryEvent = defineUnion('LeaderboardHistoryEvent', {
+  started: {},
+  fetchNextPageRequested: {},
+  refreshRequested: {},
+});
+export type LeaderboardHistoryEvent = UnionOf<typeof LeaderboardHistoryEvent>;
+
+export type SnapshotPagingState = PagedListState<LeaderboardSnapshot, number>;
+
+export const LeaderboardHistoryState = defineRecord('LeaderboardHistoryState', {
+  pagingState: f.value<SnapshotPagingState>('PagingState', { equals: deepCollectionEquals, hash: deepCollectionHash }),
+});
+export type LeaderboardHistoryState = RecordOf<typeof LeaderboardHistoryState>;
+
+/** Past leaderboards, 20 a page; the list asks for the first page itself. A page a refresh overtook is dropped. */
+export class LeaderboardHistoryBloc extends Bloc<LeaderboardHistoryEvent, LeaderboardHistoryState> {
+  protected override get blocName(): string {
+    return 'LeaderboardHistoryBloc';
+  }
+
+  constructor(private readonly repository: LeaderboardRepository = locator.get(LeaderboardRepository)) {
+    super(new LeaderboardHistoryState({ pagingState: initialPagedListState<LeaderboardSnapshot, number>() }));
+    this.on(LeaderboardHistoryEvent.started, () => undefined);
+    this.on(LeaderboardHistoryEvent.fetchNextPageRequested, async (_, emit) => {
+      await loadNextPage<LeaderboardSnapshot>({
+        current: () => this.state.pagingState,
+        emit: (pagingState) => emit(new LeaderboardHistoryState({ pagingState })),
+        fetch: async (page) => (await this.repository.getLeaderboardHistory(page)).map((p) => ({ items: [...p.snapshots], hasNextPage: p.pagination.hasNextPage })),
+        onFailure: (page, error) => AppLogger.error(`Failed to fetch leaderboard history page ${page}`, { error }),
+      });
+    });
+    this.on(LeaderboardHistoryEvent.refreshRequested, (_, emit) => {
+      emit(new LeaderboardHistoryState({ pagingState: refreshedPagedListState(this.state.pagingState) }));
+      this.add(LeaderboardHistoryEvent.fetchNextPageRequested());
+    });
+  }
+}
