@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { test, expect, type DemoControl } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { setLook, type Lang, type Theme } from './pages/look';
 
 // The shell and the sign-in screens on narrow phones, in dark theme, in Burmese and by keyboard.
 // Demo account (demo-api/seed/users.json): "+9509791000002" / "free1234".
@@ -8,8 +9,6 @@ const PHONE_AFTER_PREFIX = '791000002';
 const PHONE = '+9509791000002';
 const PASSWORD = 'free1234';
 
-type Theme = 'light' | 'dark';
-type Lang = 'en' | 'my';
 const combos: ReadonlyArray<[Theme, Lang]> = [
   ['light', 'en'],
   ['light', 'my'],
@@ -20,30 +19,6 @@ const combos: ReadonlyArray<[Theme, Lang]> = [
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const verifyPage = (page: Page) => onPage(page, 'AccountVerificationRoute');
 const bar = (page: Page) => page.getByTestId('bottom_nav_bar');
-
-async function setLook(page: Page, theme: Theme, lang: Lang) {
-  await page.waitForFunction(() => '__pitchoraApp' in window);
-  // Sent again until it shows: a reload's stored settings may still be loading and win once.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async ([theme, lang]) => {
-            const hooks = (window as any).__pitchoraApp;
-            const app = await hooks.started;
-            const root = document.documentElement;
-            if (root.dataset.theme === theme && root.lang === lang) return true;
-            app.settingsBloc.add(hooks.SettingsEvent.themeChanged({ theme: hooks.ThemeModeOption[theme] }));
-            app.settingsBloc.add(hooks.SettingsEvent.languageChanged({ language: lang === 'my' ? hooks.AppLanguage.myanmar : hooks.AppLanguage.english }));
-            return false;
-          },
-          [theme, lang] as const,
-        ),
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-  await page.evaluate(() => document.fonts.ready);
-}
 
 const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
 

@@ -10,7 +10,8 @@ import { MatchFactsTab } from './facts/MatchFactsTab';
 import { isInPlay, MatchDetailsBloc } from './match-details-bloc';
 import { MatchHeader } from './MatchHeader';
 import { MatchOverviewTab } from './MatchOverviewTab';
-import { LeagueTableTab, MatchLineupsTab, MatchStatisticsTab } from './tab-stand-ins';
+import { MatchLineupsTab, MatchStatisticsTab } from './tab-stand-ins';
+import { LeagueTableTab } from './table/LeagueTableTab';
 import styles from './MatchDetails.module.css';
 
 export interface MatchDetailsActions {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useBloc, useBlocSelector } from '@/core/state';
 import { MatchDetailsBloc, MatchDetailsEvent } from './match-details-bloc';
 
-// The lineups, table and statistics pages until their views are built: each asks for its data
+// The lineups and statistics pages until their views are built: each asks for its data
 // the way the finished page will, and shows an empty page that tells the load's state.
 
 function useLoadOnOpen(field: 'lineupsUiState' | 'statisticsUiState', event: MatchDetailsEvent) {
@@ -22,10 +22,4 @@ export function MatchLineupsTab() {
 export function MatchStatisticsTab() {
   const state = useLoadOnOpen('statisticsUiState', MatchDetailsEvent.statisticsRequested());
   return <div data-testid="statistics-tab" data-state={state} />;
-}
-
-export function LeagueTableTab(_props: { homeTeamId: string; awayTeamId: string }) {
-  const bloc = useBloc(MatchDetailsBloc);
-  const state = useBlocSelector(bloc, (s) => s.leagueStandingsUiState.$case);
-  return <div data-testid="table-tab" data-state={state} />;
 }
