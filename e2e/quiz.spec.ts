@@ -118,3 +118,17 @@ test('a task id goes out as one segment; an unknown task shows the error view', 
   const paths = (await demo.requests({ method: 'GET' })).map((r) => r.path).filter((p) => p.startsWith('/task/'));
   expect(paths).toEqual(['/task/user-task/..%2Fuser']);
 });
+
+test('a refused answer shows the server’s message and keeps the choice; the next try goes through', async ({ page, demo }) => {
+  await openQuiz(page, 'Let’s Go');
+  await demo.script({ method: 'POST', path: '/task/submit', status: 400, body: { status: 'error', message: 'Try again later' }, times: 1 });
+  await option(page, RIGHT[0]).click();
+  await nextButton(page).click();
+  await expect(page.getByText('Try again later')).toBeVisible();
+  await expect(option(page, RIGHT[0])).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('quiz-feedback')).toHaveCount(0);
+  await expect(nextButton(page)).toBeEnabled();
+  await nextButton(page).click();
+  await expect(page.getByTestId('quiz-feedback').getByRole('heading', { name: 'Correct!' })).toBeVisible();
+  expect(await demo.requests({ method: 'POST', path: '/task/submit' })).toHaveLength(2);
+});
