@@ -1,4 +1,7 @@
+import { makeFixture } from '../demo-api/src/fixtures';
 import { expect, loginThroughTheScreen, test } from './fixtures';
+import { MatchDetailsPage } from './pages/match-details';
+import { SheetPage } from './pages/sheet';
 import { TournamentsPage } from './pages/tournaments';
 
 // The demo fixture resets the API, so it comes before the login (the free-plan player).
@@ -79,4 +82,24 @@ test('a refused join shows the server message and the button works again; a clos
   await tournaments.card('Monsoon Invitational').click();
   await expect(tournaments.joinButton).toBeDisabled();
   await expect(tournaments.joinButton).toHaveCSS('background-color', 'rgb(189, 189, 189)');
+});
+
+test('"Join Now" of the prediction sheet opens the active tournament, and joining it there works', async ({ page, demo }) => {
+  const league = { id: 39, name: 'Premier', country: 'Myanmar', logo: '/media/league-yangon-premier-league.svg', season: 2025 };
+  const fixture = makeFixture({ id: 123, league, home: { id: 40, name: 'Yangon Tigers', logo: '' }, away: { id: 50, name: 'Mandalay Rangers', logo: '' }, status: { short: 'NS', long: 'Not Started' }, goals: { home: null, away: null } });
+  await demo.control('POST', 'live-lists', { bettable: [fixture], live: [] });
+  const match = await new MatchDetailsPage(page).open('/matches/123?league-id=39&season=2025&home-team-id=40&away-team-id=50');
+  await match.root.getByTestId('odds-expanded').getByTestId('odds-cell').first().click();
+  const sheet = new SheetPage(page);
+  // The free-plan player has joined no active tournament.
+  await sheet.sheet.getByRole('button', { name: 'Join Now' }).click();
+  await SheetPage.expectNone(page);
+
+  const tournaments = new TournamentsPage(page);
+  await expect(tournaments.detail.getByRole('heading', { name: 'December Cup' })).toBeVisible();
+  await tournaments.joinButton.click();
+  await expect(tournaments.detail.getByTestId('already-joined')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tournaments.detail).toHaveCount(0);
+  await expect(match.root).toBeVisible();
 });
