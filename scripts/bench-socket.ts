@@ -84,6 +84,10 @@ async function waitFor(page: Page, what: string, test: () => Promise<boolean>, t
 
 async function measure(browser: Browser, webUrl: string, apiUrl: string, throttle: number): Promise<Figures & { bytes: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  // An app page opens past the first-run pages, as for a returning user (dev builds read these rows).
+  await context.addInitScript(() => {
+    (window as { __pitchoraSeedRows?: Record<string, string> }).__pitchoraSeedRows = { onboarding_completed: 'true' };
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const post = async (path: string, body: unknown) => {
@@ -92,7 +96,8 @@ async function measure(browser: Browser, webUrl: string, apiUrl: string, throttl
   };
   await post('reset', {});
   await page.goto(new URL(pagePath, webUrl).href);
-  await waitFor(page, 'the page to get the seed list', () => probe(page, (p) => p.lists >= 1));
+  // An app page installs its probe once its screen is up.
+  await waitFor(page, 'the page to get the seed list', () => probe(page, (p) => p !== undefined && p.lists >= 1));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
   const list = generateFixtures(COUNT, { lineups: true });

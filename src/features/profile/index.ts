@@ -2,3 +2,5 @@
 export { profileFeature } from './feature';
 export { UserRemoteDataSource } from './data/user-remote-data-source';
 export { UserApiService } from './data/user-api-service';
+export { HomeUserHeader } from './presentation/header/HomeUserHeader';
+export { PremiumStatusCard, type PremiumStatusCardProps } from './presentation/header/PremiumStatusCard';

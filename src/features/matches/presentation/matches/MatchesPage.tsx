@@ -1,0 +1,42 @@
+import { locator } from '@/core/di';
+import type { RouteScreenProps } from '@/core/routing/screens';
+import { BlocProvider } from '@/core/state';
+import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
+import { BettableMatchRepository } from '../../domain/bettable-match-repository';
+import type { OnMatchTap } from '../match-tap';
+import { BettableMatchesBloc, BettableMatchesEvent } from './bettable-matches-bloc';
+import { BettableMatchesView } from './BettableMatchesView';
+import { MatchesBenchProbe } from './matches-bench-probe';
+import styles from './matches.module.css';
+
+export interface MatchesPageActions {
+  readonly onMatchTap: OnMatchTap;
+}
+
+export interface MatchesPageProps extends RouteScreenProps<Record<string, unknown>, MatchesPageActions> {
+  /** The match lists; the app's registered repository by default. */
+  readonly repository?: BettableMatchRepository;
+}
+
+/** The Matches tab at "/matches": one bloc for the life of the page, started at once. */
+export default function MatchesPage({ actions, repository }: MatchesPageProps) {
+  useDocumentTitle('Matches');
+  const repo = repository ?? locator.get(BettableMatchRepository);
+  return (
+    <div className={styles.page} data-testid="matches_page">
+      <main className={styles.body}>
+        <BlocProvider
+          create={() => {
+            const bloc = new BettableMatchesBloc(repo);
+            bloc.add(BettableMatchesEvent.started());
+            return bloc;
+          }}
+        >
+          {/* Non-prod builds: what the socket bench reads on this page. */}
+          {import.meta.env.MODE !== 'prod' && <MatchesBenchProbe repository={repo} />}
+          <BettableMatchesView onMatchTap={actions.onMatchTap} />
+        </BlocProvider>
+      </main>
+    </div>
+  );
+}
