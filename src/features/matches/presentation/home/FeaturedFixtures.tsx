@@ -189,5 +189,3 @@ export function SeeAllMatchesButton({ onSeeAllMatches }: { onSeeAllMatches: () =
   );
 }
 
-// The home loads this section apart from its first paint.
-export default FeaturedFixturesSection;

@@ -9,7 +9,7 @@ import { openComingSoonDialog } from './coming-soon';
 import styles from './home.module.css';
 
 /** What the home adds for a signed-in user: the prediction slips and the premium status. */
-export default function SignedInCards({ user }: { user: User | null }) {
+export function SignedInCards({ user }: { user: User | null }) {
   return (
     <>
       <div className={styles.pad}>

@@ -1,6 +1,6 @@
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
-import { Bloc, restartable, toUiState } from '@/core/state';
+import { Bloc, restartable, resultToUiState } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
 import type { BettableMatch } from '../../domain/bettable-match';
@@ -39,7 +39,8 @@ export class FeaturedFixturesBloc extends Bloc<FeaturedFixturesEvent, FeaturedFi
         emit(new FeaturedFixturesState({ fixturesUiState: FixturesUiState.loading() }));
         await emit.onEach(followKeepingOn(() => this.repository.watchBettableMatches()), (next) => {
           if (next.ok) {
-            emit(new FeaturedFixturesState({ fixturesUiState: toUiState(next.value, { mapper: featured, type: fixturesType }) as FixturesUiState }));
+            // The first seven of a list are empty only when the list is.
+            emit(new FeaturedFixturesState({ fixturesUiState: resultToUiState(next.value.map(fixturesType, featured), fixturesType) as FixturesUiState }));
             return;
           }
           AppLogger.error('Error fetching featured fixtures', { error: next.error, stackTrace: stackOf(next.error) });
