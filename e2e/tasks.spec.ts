@@ -20,7 +20,8 @@ test('the list shows each task with the action of its status, and an ad slot aft
   await expect(tasks.card('Fan survey').getByText('Claimed')).toHaveCount(0);
   await expect(tasks.card('Daily Quiz').getByText('30 Pts')).toBeVisible();
   // The slots follow the third and sixth cards.
-  const order = await page.locator('[data-testid="task-card"], [data-ad-slot]').evaluateAll((els) =>
+  // Only this page's slots: the home beneath it has slots of its own.
+  const order = await page.locator('[data-page-location="/tasks"]').locator('[data-testid="task-card"], [data-ad-slot]').evaluateAll((els) =>
     els.map((e) => (e.hasAttribute('data-ad-slot') ? `ad:${e.getAttribute('data-ad-slot')}` : 'card')),
   );
   expect(order).toEqual(['card', 'card', 'card', 'ad:task_slot_1', 'card', 'card', 'card', 'ad:task_slot_1', 'card']);

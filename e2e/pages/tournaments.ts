@@ -31,7 +31,8 @@ export class TournamentsPage {
 
   /** The list's headers, cards (by name) and ad slots, top to bottom. */
   rows(): Promise<string[]> {
-    return this.page.locator('[role="tabpanel"] h2, [data-testid="tournament-card"] h3, [data-ad-slot]').evaluateAll((els) =>
+    // Only the tab's own page: the home, kept in its branch, has ad slots too.
+    return this.page.locator('[data-page-location="/leaderboard"]').locator('[role="tabpanel"] h2, [data-testid="tournament-card"] h3, [data-ad-slot]').evaluateAll((els) =>
       els.map((e) => (e.hasAttribute('data-ad-slot') ? `ad:${e.getAttribute('data-ad-slot')}` : e.tagName === 'H2' ? `# ${e.textContent}` : (e.textContent ?? ''))),
     );
   }

@@ -5,7 +5,9 @@ import {
   AiPredictionRoute,
   BettorProfileRoute,
   HighlightsRoute,
+  HomeRoute,
   LeaderboardHistoriesRoute,
+  MatchDetailRoute,
   MiniGamesRoute,
   ProfileRoute,
   RewardClaimRoute,
@@ -15,7 +17,13 @@ import {
   SettingsRoute,
   SpinningWheelRewardClaimRoute,
   SubscriptionRoute,
+  type AppNavigator,
 } from '@/core/routing';
+
+const openMatch = (nav: AppNavigator) => ({
+  onOpenMatch: (matchId: string, leagueId: string, season: string, homeTeamId: string, awayTeamId: string) =>
+    void nav.push(MatchDetailRoute.location({ matchId, leagueId, season, homeTeamId, awayTeamId })),
+});
 
 /**
  * The routes whose screens are still to come: each shows a placeholder with the screen's name and
@@ -25,6 +33,11 @@ import {
 export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(BettorProfileRoute, 'PredictorProfileScreen'),
   placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
+  placeholderRoute(HomeRoute, 'HomeScreen', ({ nav }) => ({
+    ...openMatch(nav),
+    onSeeAllMatches: () => nav.go('/matches'),
+    onOpenPremium: () => void openPremiumScreen(),
+  })),
   placeholderRoute(ProfileRoute, 'ProfileScreen', ({ nav }) => ({
     onChangePassword: () => void nav.push('/change-password'),
     onEditProfile: () => void nav.push('/profile/edit-profile'),

@@ -32,7 +32,9 @@ export function createHomeRefreshHandles(): HomeRefreshHandles {
 }
 
 /** The home's content: entry points to the whole app around seven featured fixtures. */
-export default function HomeBody({ actions, repository }: Pick<HomeScreenProps, 'actions' | 'repository'>) {
+export type HomeBodyProps = Pick<HomeScreenProps, 'actions' | 'repository'>;
+
+export default function HomeBody({ actions, repository }: HomeBodyProps) {
   useDocumentTitle('Home');
   const handles = useMemo(createHomeRefreshHandles, []);
   const session = useBloc(AuthSessionBloc);
