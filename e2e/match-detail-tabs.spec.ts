@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, loginThroughTheScreen, test } from './fixtures';
 import { setLook } from './pages/look';
 import { MatchDetailsPage } from './pages/match-details';
 
@@ -31,8 +31,9 @@ test('the Table tab shows the seeded groups with both teams of the match outline
   await page.screenshot({ path: 'test-results/match-table-light.png', fullPage: true });
 });
 
-test('the Table tab at 320 px in dark theme and Burmese stripes with the dark fill and keeps Latin digits', async ({ page }) => {
+test('the Table and Stats tabs at 320 px in dark theme and Burmese: the dark stripes, Latin digits, nothing wider than the phone', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 720 });
+  await loginThroughTheScreen(page);
   const detail = await new MatchDetailsPage(page).open(LOCATION);
   await setLook(page, 'dark', 'my');
   await detail.tab('အမှတ်ဇယား').click();
@@ -42,4 +43,28 @@ test('the Table tab at 320 px in dark theme and Burmese stripes with the dark fi
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
   expect(overflow).toBeLessThanOrEqual(0);
   await page.screenshot({ path: 'test-results/match-table-dark-320.png', fullPage: true });
+  await detail.tab('အချက်အလက်').click();
+  await expect(page.getByRole('tab', { name: 'အားလုံး' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('statistics-list').getByRole('row').nth(1).getByRole('cell')).toHaveText(['11', 'စုစုပေါင်း ကန်ချက်များ', '7']);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/match-stats-dark-320.png', fullPage: true });
+});
+
+test('the Stats tab shows the seeded figures by period, and a half without figures keeps the selector', async ({ page }) => {
+  // The statistics are asked for with the player's token.
+  await loginThroughTheScreen(page);
+  const detail = await new MatchDetailsPage(page).open(LOCATION);
+  await detail.tab('Stats').click();
+  const rows = page.getByTestId('statistics-list').getByRole('row');
+  await expect(rows).toHaveCount(14);
+  await expect(rows.nth(0).getByRole('cell')).toHaveText(['1.42', 'Expected Goals (xG)', '0.87']);
+  await expect(rows.nth(2).getByRole('cell')).toHaveText(['6', 'Shot on Targets', '3']);
+  // Reals keep the decimals they were sent with; a null prints "-".
+  await expect(rows.nth(7).getByRole('cell')).toHaveText(['5.0', 'Corner Kicks', '2.0']);
+  await expect(rows.nth(8).getByRole('cell')).toHaveText(['-', 'Fouls', '12']);
+  await expect(page.getByTestId('possession-bar')).toHaveAttribute('data-weights', '55:45');
+  await page.getByRole('tab', { name: '2nd half' }).click();
+  await expect(page.getByTestId('possession-bar')).toHaveAttribute('data-weights', '58:50');
+  await expect(rows.nth(2).getByRole('cell')).toHaveText(['4', 'Shot on Targets', '-']);
+  await page.screenshot({ path: 'test-results/match-stats-light.png', fullPage: true });
 });

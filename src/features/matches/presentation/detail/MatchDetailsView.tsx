@@ -10,7 +10,8 @@ import { MatchFactsTab } from './facts/MatchFactsTab';
 import { isInPlay, MatchDetailsBloc } from './match-details-bloc';
 import { MatchHeader } from './MatchHeader';
 import { MatchOverviewTab } from './MatchOverviewTab';
-import { MatchLineupsTab, MatchStatisticsTab } from './tab-stand-ins';
+import { MatchLineupsTab } from './tab-stand-ins';
+import { MatchStatisticsTab } from './stats/MatchStatisticsTab';
 import { LeagueTableTab } from './table/LeagueTableTab';
 import styles from './MatchDetails.module.css';
 

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { useBloc, useBlocSelector } from '@/core/state';
 import { MatchDetailsBloc, MatchDetailsEvent } from './match-details-bloc';
 
-// The lineups and statistics pages until their views are built: each asks for its data
+// The lineups page until their views are built: each asks for its data
 // the way the finished page will, and shows an empty page that tells the load's state.
 
-function useLoadOnOpen(field: 'lineupsUiState' | 'statisticsUiState', event: MatchDetailsEvent) {
+function useLoadOnOpen(field: 'lineupsUiState', event: MatchDetailsEvent) {
   const bloc = useBloc(MatchDetailsBloc);
   useEffect(() => {
     const state = bloc.state[field].$case;
@@ -17,9 +17,4 @@ function useLoadOnOpen(field: 'lineupsUiState' | 'statisticsUiState', event: Mat
 export function MatchLineupsTab() {
   const state = useLoadOnOpen('lineupsUiState', MatchDetailsEvent.lineupsRequested());
   return <div data-testid="lineups-tab" data-state={state} />;
-}
-
-export function MatchStatisticsTab() {
-  const state = useLoadOnOpen('statisticsUiState', MatchDetailsEvent.statisticsRequested());
-  return <div data-testid="statistics-tab" data-state={state} />;
 }
