@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, loginThroughTheScreen, test } from './fixtures';
 import { setLook } from './pages/look';
 import { MatchDetailsPage } from './pages/match-details';
@@ -31,7 +32,7 @@ test('the Table tab shows the seeded groups with both teams of the match outline
   await page.screenshot({ path: 'test-results/match-table-light.png', fullPage: true });
 });
 
-test('the Table and Stats tabs at 320 px in dark theme and Burmese: the dark stripes, Latin digits, nothing wider than the phone', async ({ page }) => {
+test('the Table, Stats and Lineup tabs at 320 px in dark theme and Burmese: the dark stripes, Latin digits, nothing wider than the phone', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 720 });
   await loginThroughTheScreen(page);
   const detail = await new MatchDetailsPage(page).open(LOCATION);
@@ -48,6 +49,11 @@ test('the Table and Stats tabs at 320 px in dark theme and Burmese: the dark str
   await expect(page.getByTestId('statistics-list').getByRole('row').nth(1).getByRole('cell')).toHaveText(['11', 'စုစုပေါင်း ကန်ချက်များ', '7']);
   expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
   await page.screenshot({ path: 'test-results/match-stats-dark-320.png', fullPage: true });
+  await detail.tab('လူစာရင်း').click();
+  await expect(page.getByTestId('pitch-marker')).toHaveCount(22);
+  await expect(page.getByRole('button', { name: 'မျှဝေမည်' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/match-lineups-dark-320.png', fullPage: true });
 });
 
 test('the Stats tab shows the seeded figures by period, and a half without figures keeps the selector', async ({ page }) => {
@@ -67,4 +73,76 @@ test('the Stats tab shows the seeded figures by period, and a half without figur
   await expect(page.getByTestId('possession-bar')).toHaveAttribute('data-weights', '58:50');
   await expect(rows.nth(2).getByRole('cell')).toHaveText(['4', 'Shot on Targets', '-']);
   await page.screenshot({ path: 'test-results/match-stats-light.png', fullPage: true });
+});
+
+const pngSize = (buf: Buffer) => [buf.readUInt32BE(16), buf.readUInt32BE(20)];
+
+test.describe('the Lineup tab', () => {
+  const records: { files: { name: string; size: number }[]; text: string }[] = [];
+  test.beforeEach(async ({ page }) => {
+    records.length = 0;
+    await loginThroughTheScreen(page);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.exposeFunction('recordShare', (r: (typeof records)[number]) => records.push(r));
+    await page.addInitScript(() => window.addEventListener('pitchora:share', (e) => (window as any).recordShare((e as CustomEvent).detail)));
+  });
+
+  test('draws both elevens and shares one 3x picture with the caption, once for a double tap', async ({ page }) => {
+    const detail = await new MatchDetailsPage(page).open(LOCATION);
+    await detail.tab('Lineup').click();
+    await expect(page.getByTestId('pitch-marker')).toHaveCount(22);
+    await expect(page.locator('[data-team="home"] [data-goalkeeper]')).toHaveCount(1);
+    const home = await page.locator('[data-team="home"] [data-goalkeeper]').boundingBox();
+    const away = await page.locator('[data-team="away"] [data-goalkeeper]').boundingBox();
+    expect(home!.y).toBeLessThan(away!.y);
+    await page.screenshot({ path: 'test-results/match-lineups-light.png', fullPage: true });
+
+    // The picture is the branded copy of the card at the card's width, drawn three times over.
+    const cardWidth = await page.getByTestId('lineup-card').evaluate((el) => Math.round(el.getBoundingClientRect().width));
+    const download = page.waitForEvent('download');
+    const share = page.getByRole('button', { name: 'Share' });
+    await share.dblclick();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^lineups_\d{13}\.png$/);
+    const [w] = pngSize(readFileSync(await file.path()));
+    expect(w).toBe(cardWidth * 3);
+    await expect.poll(() => records.length).toBe(1);
+    expect(records[0].text).toBe('Yangon Tigers vs Mandalay Rangers lineups');
+    await page.waitForTimeout(500);
+    expect(records).toHaveLength(1);
+  });
+
+  test('a capture that fails shows the error for about 4 s, and none once the page is closed', async ({ page }) => {
+    const detail = await new MatchDetailsPage(page).open(LOCATION);
+    await detail.tab('Lineup').click();
+    await expect(page.getByTestId('pitch-marker')).toHaveCount(22);
+    await page.evaluate(() => {
+      HTMLCanvasElement.prototype.toBlob = function (callback) {
+        callback(null);
+      };
+    });
+    await page.getByRole('button', { name: 'Share' }).click();
+    const message = page.getByText('Unable to share lineup image. Please try again.');
+    await expect(message).toBeVisible();
+    const shownAt = Date.now();
+    await expect(message).toBeHidden({ timeout: 7000 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(3000);
+    expect(shownFor).toBeLessThan(6000);
+
+    // Closed while the capture is still drawing: no message afterwards.
+    await page.evaluate(() => {
+      HTMLCanvasElement.prototype.toBlob = function (callback) {
+        setTimeout(() => callback(null), 800);
+      };
+    });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await detail.tab('Table').click();
+    await page.waitForTimeout(1500);
+    await expect(message).toHaveCount(0);
+    expect(records).toHaveLength(0);
+  });
 });

@@ -10,7 +10,7 @@ import { MatchFactsTab } from './facts/MatchFactsTab';
 import { isInPlay, MatchDetailsBloc } from './match-details-bloc';
 import { MatchHeader } from './MatchHeader';
 import { MatchOverviewTab } from './MatchOverviewTab';
-import { MatchLineupsTab } from './tab-stand-ins';
+import { MatchLineupsTab } from './lineups/MatchLineupsTab';
 import { MatchStatisticsTab } from './stats/MatchStatisticsTab';
 import { LeagueTableTab } from './table/LeagueTableTab';
 import styles from './MatchDetails.module.css';

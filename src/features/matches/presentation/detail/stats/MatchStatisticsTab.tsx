@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
-import { AppIcon, EmptyStateMessage, errorMessageOf, FilledActionButton, UiStateBuilder } from '@/shared/ui/components';
+import { UiStateBuilder } from '@/shared/ui/components';
 import type { FixtureStatistic, FixtureTeamStatistics } from '../../../domain/statistics';
 import { MatchDetailsBloc, MatchDetailsEvent } from '../match-details-bloc';
-import { TABLE_UNAVAILABLE_ICON } from '../table/LeagueTableTab';
+import { TabError, TabUnavailable } from '../TabStates';
 import { pickHomeAndAway } from '../home-away';
 import { periodStatistics, POSSESSION_KEY, possessionWeights, statisticLabels, statisticValueText } from './statistic-values';
 import styles from './MatchStatistics.module.css';
@@ -160,18 +160,8 @@ export function MatchStatisticsTab() {
         state={state}
         onInitial={() => null}
         onLoading={() => <StatisticsSkeleton />}
-        onError={(exception) => (
-          <div className={styles.error} role="alert">
-            <p>{errorMessageOf(exception)}</p>
-            <FilledActionButton label={t('Retry', 'ထပ်ကြိုးစားမည်')} onPressed={() => bloc.add(MatchDetailsEvent.statisticsRequested())} />
-          </div>
-        )}
-        onEmpty={() => (
-          <EmptyStateMessage
-            icon={<AppIcon codePoint={TABLE_UNAVAILABLE_ICON} size={20} />}
-            message={t('The stats are currently unavailable.', 'ပြသရန် အချက်အလက်များ မရှိသေးပါ')}
-          />
-        )}
+        onError={(exception) => <TabError exception={exception} onRetry={() => bloc.add(MatchDetailsEvent.statisticsRequested())} />}
+        onEmpty={() => <TabUnavailable message={t('The stats are currently unavailable.', 'ပြသရန် အချက်အလက်များ မရှိသေးပါ')} />}
         builder={(entries) => <StatisticsPage entries={entries} homeTeamId={homeTeamId} awayTeamId={awayTeamId} />}
       />
     </div>

@@ -1,19 +1,11 @@
 import { useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
 import { formatNumberKeepingDecimals } from '@/shared/toolkit';
-import { AppIcon, AppImage, EmptyStateMessage, registerIcons, UiStateBuilder } from '@/shared/ui/components';
+import { AppImage, UiStateBuilder } from '@/shared/ui/components';
 import type { Standing, StandingGroup } from '../../../domain/standings';
 import { MatchDetailsBloc } from '../match-details-bloc';
+import { TabUnavailable } from '../TabStates';
 import styles from './LeagueTable.module.css';
-
-export const TABLE_UNAVAILABLE_ICON = 0xf001d;
-
-registerIcons({
-  // a table grid
-  [TABLE_UNAVAILABLE_ICON]: (
-    <path d="M4 5h16v14H4zM4 10h16M4 15h16M10 5v14" fill="none" stroke="currentColor" strokeWidth={2} strokeLinejoin="round" />
-  ),
-});
 
 type Align = 'left' | 'center';
 
@@ -103,12 +95,7 @@ export function StandingGroupCard({ group, homeTeamId, awayTeamId }: { group: St
 
 function TableUnavailable() {
   const t = useLocalText();
-  return (
-    <EmptyStateMessage
-      icon={<AppIcon codePoint={TABLE_UNAVAILABLE_ICON} size={20} />}
-      message={t('The table is currently unavailable.', 'ပြသရန် အမှတ်ပေးဇယား မရှိသေးပါ')}
-    />
-  );
+  return <TabUnavailable message={t('The table is currently unavailable.', 'ပြသရန် အမှတ်ပေးဇယား မရှိသေးပါ')} />;
 }
 
 export function LeagueTableView({ homeTeamId, awayTeamId }: TeamIds) {
