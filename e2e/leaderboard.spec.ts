@@ -99,6 +99,32 @@ test.describe('signed in', () => {
       await expect(cards(page)).toHaveCount(20);
     });
   });
+  test.describe('predictor profile', () => {
+    const open = (page: import('@playwright/test').Page, id: string) =>
+      page.evaluate((to) => void (window as any).__pitchoraNav.router.push(to), `/leaderboard/bettor-profile/${id}`);
+
+    test('shows the player’s header and one card per prediction', async ({ page }) => {
+      await open(page, '64f1a2b3c4d5e6f708192a01');
+      const header = page.getByTestId('predictor-profile-header');
+      await expect(header).toContainText('Aung Min');
+      await expect(page.getByTestId('prediction-card').first()).toBeVisible();
+      expect(await page.getByTestId('prediction-card').count()).toBeGreaterThan(1);
+    });
+
+    test('an id with a slash stays one segment; no "user" shows the placeholders', async ({ page, demo }) => {
+      await demo.clearRequests();
+      await open(page, 'a%2Fb');
+      await expect(page.getByTestId('prediction-placeholders').locator('img')).toHaveCount(5);
+      expect((await demo.requests({ method: 'GET' })).map((r) => r.path).filter((p) => p.startsWith('/predict/top-rank'))).toEqual(['/predict/top-rank/a%2Fb']);
+    });
+
+    test('a profile without "predictionList" shows the header alone', async ({ page }) => {
+      await open(page, '64f1a2b3c4d5e6f708192a03');
+      await expect(page.getByTestId('predictor-profile-header')).toContainText('Kyaw Zin');
+      await expect(page.getByTestId('prediction-card')).toHaveCount(0);
+      await expect(page.getByTestId('prediction-placeholders')).toHaveCount(0);
+    });
+  });
 });
 
 test('a guest opening the history goes to the login page', async ({ page, demo: _demo }) => {

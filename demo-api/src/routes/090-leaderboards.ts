@@ -1,6 +1,8 @@
 import type { RouteModule } from '../server';
 import { ok } from '../envelope';
 import { signedIn } from '../route-helpers';
+import { defineSlice } from '../state';
+import { findUser, networkUser } from '../users';
 
 // Tournament leaderboards. "tn-december-cup" answers under "list"/"me_window" with each player
 // nested under "user"; "tn-weekend-league" under "topUser"/"neighborUser" with flat entries. The
@@ -24,6 +26,10 @@ const SNAPSHOTS = Array.from({ length: 21 }, (_, i) => {
     ...(i === 1 ? {} : { topUsers: points.map((p, k) => ({ user_id: `hs-${i}-${k}`, user_name: NAMES[(i + k) % NAMES.length], points: p, rank: k + 1 })) }),
   };
 });
+
+/** The seeded predictions, as the profiles show them. */
+const profilePredictionsSlice = defineSlice<Array<Record<string, unknown> & { user_id: string }>>('profile_predictions', (seed) => seed('predictions') ?? []);
+const NO_PREDICTION_LIST = '64f1a2b3c4d5e6f708192a03';
 
 const nestedEntry = (rank: number, id: string, name: string, points: number, withLogo: boolean) => ({
   rank,
@@ -78,6 +84,19 @@ const routes: RouteModule = (app, ctx) => {
     const page = Math.max(1, Number(query.page ?? 1) || 1);
     const size = Math.max(1, Number(query.pageSize ?? 20) || 20);
     return ok(SNAPSHOTS.slice((page - 1) * size, page * size));
+  });
+  // Another player's profile: their user and seeded predictions. "64f1a2b3c4d5e6f708192a03" has no
+  // "predictionList"; an unknown id answers without "user".
+  app.get('/predict/top-rank/:id', async (req, reply) => {
+    const caller = signedIn(ctx, req, reply);
+    if (!caller) return reply;
+    const { id } = req.params as { id: string };
+    const player = findUser(ctx, id);
+    if (!player) return ok({ predictionList: [] });
+    // Only what a profile shows: no contact details of another player.
+    const { email: _email, phone_number: _phone, ...user } = networkUser(player) as Record<string, unknown>;
+    if (id === NO_PREDICTION_LIST) return ok({ user });
+    return ok({ user, predictionList: ctx.state.get(profilePredictionsSlice).filter((p) => p.user_id === id) });
   });
 };
 export default routes;

@@ -1,5 +1,5 @@
 import { defineFeature, routeScreen } from '@/core/feature';
-import { HistoryRoute, LeaderboardHistoriesRoute } from '@/core/routing/routes';
+import { BettorProfileRoute, HistoryRoute, LeaderboardHistoriesRoute } from '@/core/routing/routes';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { AppEventBus } from '@/core/state/app-event-bus';
@@ -22,6 +22,7 @@ export const predictionsFeature = defineFeature({
   screens: [
     routeScreen(HistoryRoute, () => import('./presentation/history/HistoryScreen'), ({ nav }) => ({ onFindMatches: () => nav.go('/') })),
     routeScreen(LeaderboardHistoriesRoute, () => import('./presentation/leaderboard-history/LeaderboardHistoryScreen')),
+    routeScreen(BettorProfileRoute, () => import('./presentation/predictor-profile/PredictorProfileScreen')),
   ],
   register(r) {
     r.lazySingleton(PredictionApiClient, (l) => new PredictionApiClient(l.get(MainHttpClient)));

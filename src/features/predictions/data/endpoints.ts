@@ -16,3 +16,6 @@ export const predictionList = defineEndpoint({ method: 'GET', path: '/predict/li
 
 /** The user's point transactions by date; the answer is read as it comes (see PointHistoryRepository). */
 export const pointTransactions = defineEndpoint({ method: 'GET', path: '/v2/points/transactions', auth: 'bearer', data: t.any() });
+
+/** Another player's profile with their predictions; read where the profile is shown. */
+export const topRankProfile = defineEndpoint({ method: 'GET', path: '/predict/top-rank/:id', auth: 'bearer', data: t.any() });

@@ -6,6 +6,7 @@ import type { NetworkBetType } from '../domain/bet-type';
 import { AppLogger } from '@/base/logging';
 import { placePrediction, potentialPoint, predictionList } from './endpoints';
 import { NetworkPaginatedPrediction, NetworkPrediction, networkPaginatedPredictionFromResponse } from './network-prediction';
+import type { NetworkPredictorProfile } from './network-leaderboard';
 import type { PredictionApiClient } from './prediction-api-client';
 import { PotentialPointPayload, PredictionPayload } from './prediction-payloads';
 
@@ -46,6 +47,12 @@ export class PredictionRemoteDataSource {
       },
       { type: t.double() },
     );
+  }
+
+  /** Another player's profile; its code loads with the first one. */
+  async fetchPredictorProfile(userId: string): Promise<Result<NetworkPredictorProfile>> {
+    const { fetchNetworkPredictorProfile } = await import('./predictor-profile');
+    return fetchNetworkPredictorProfile(this.apiService, this.api.client, userId);
   }
 
   /** One page of the history; a data that is not a list is an empty page. */

@@ -8,6 +8,7 @@ import type { Result } from '@/shared/models/result';
 import { betSelectionToNetwork, type BetSelection } from '../domain/bet-selection';
 import { betTypeToNetwork } from '../domain/bet-type';
 import { type PaginatedPredictions, Prediction } from '../domain/prediction';
+import type { PredictorProfile } from '../domain/leaderboard';
 import type { PredictionRepository } from '../domain/prediction-repository';
 import type { NetworkPrediction } from './network-prediction';
 import { paginatedPredictionsFromNetwork, predictionsFromNetwork } from './prediction-mappers';
@@ -71,6 +72,12 @@ export class PredictionRepositoryImpl implements PredictionRepository {
 
   fetchPotentialPoint(fixtureId: string, market: Market, point: number, selection: BetSelection): Promise<Result<number>> {
     return this.remote.fetchPotentialPoint(callInput(fixtureId, market, selection, point));
+  }
+
+  async getPredictorProfile(userId: string): Promise<Result<PredictorProfile>> {
+    const result = await this.remote.fetchPredictorProfile(userId);
+    const { predictorProfileFromResult } = await import('./predictor-profile');
+    return predictorProfileFromResult(result);
   }
 
   async getPredictionHistory(page: number): Promise<Result<PaginatedPredictions>> {

@@ -5,6 +5,7 @@ import type { Result } from '@/shared/models/result';
 import type { BetSelection } from './bet-selection';
 import type { PaginatedPredictions, Prediction } from './prediction';
 import type { PredictionRule } from './prediction-rule';
+import type { PredictorProfile } from './leaderboard';
 
 /** The prediction calls of the signed-in user. */
 export interface PredictionRepository {
@@ -15,6 +16,8 @@ export interface PredictionRepository {
   getPredictionHistory(page: number): Promise<Result<PaginatedPredictions>>;
   /** The recent predictions (page 1), fetched now and again on every refresh of the cache. */
   fetchRecentPredictions(): Observable<Result<readonly Prediction[]>>;
+  /** Another player's profile; one without a user fails. */
+  getPredictorProfile(userId: string): Promise<Result<PredictorProfile>>;
 }
 export const PredictionRepository = token<PredictionRepository>('PredictionRepository');
 

@@ -63,6 +63,7 @@ export function installSheetFakes(o: SheetFakes = {}) {
     fetchPotentialPoint: potential,
     placePrediction: place,
     getPredictionHistory: () => Promise.reject(new Error('the sheet reads no history')),
+    getPredictorProfile: () => Promise.reject(new Error('the sheet reads no profile')),
     fetchRecentPredictions: () => {
       throw new Error('the sheet reads no recent predictions');
     },
