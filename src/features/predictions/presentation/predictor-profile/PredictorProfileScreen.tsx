@@ -3,6 +3,7 @@ import { useNavigator } from '@/core/routing/navigation-context';
 import type { RouteScreenProps } from '@/core/feature';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { isSubscriptionExpired, type User } from '@/features/session';
+import { httpUrlOrNull } from '@/shared/toolkit';
 import { AppIcon, AppImageAsset, UiStateBuilder, UserAvatar } from '@/shared/ui/components';
 import type { PredictorProfile } from '../../domain/leaderboard';
 import { PredictionCard } from '../card/PredictionCard';
@@ -57,9 +58,10 @@ function PredictorProfileHeader({ user }: { user: User }) {
   const t = useLocalText();
   const nav = useNavigator();
   const premium = user.subscription !== null && !isSubscriptionExpired(user);
+  const cover = httpUrlOrNull(user.coverImageUrl);
   return (
     <header className={styles.header} data-testid="predictor-profile-header">
-      <div className={styles.cover} style={user.coverImageUrl ? { backgroundImage: `url("${encodeURI(user.coverImageUrl)}")` } : undefined} />
+      <div className={styles.cover} style={cover ? { backgroundImage: `url("${cover.href}")` } : undefined} />
       <button type="button" className={styles.back} aria-label={t('Back', 'နောက်သို့')} onClick={() => nav.pop()}>
         <AppIcon codePoint={0xe5c4} size={24} />
       </button>
