@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
-import { RequestFailedException, UnexpectedException } from '@/base/app-exception';
+import { RequestFailedException, ServerException, UnexpectedException } from '@/base/app-exception';
 import { DemoHarness } from '@/core/network/test-support';
+import { DateTime } from '@/shared/models/record';
+import { PrizeEntity, TournamentDetail } from '../../domain/tournament/tournament';
+import { TournamentDetailEvent, TournamentDetailState, TournamentDetailUiState } from '../../domain/tournament/tournament-states';
+import { TournamentDetailBloc } from '../../presentation/tournaments/tournament-detail-bloc';
 import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './tournament-api';
 
 // The first page of the tournaments over the real signed client, against the in-process demo API.
@@ -79,5 +83,57 @@ describe("a tournament's detail and joining it", () => {
     expect((await demo.requests()).map((r) => r.path)).toContain('/v2/tournaments/a%2Fb');
     await demo.script({ method: 'POST', path: '/v2/tournaments/join', status: 200, body: { message: 'Joined' } });
     expect((await free.tournaments.joinTournament('tn-weekend-league')).exceptionOrNull()).toBeInstanceOf(UnexpectedException);
+  });
+});
+
+describe("the detail bloc over the repository", () => {
+  const wire = {
+    tournament_id: 'abc', name: 'April Cup', code: 'APR', cover_image: 'https://cdn.example/apr.png',
+    start_at: '2026-04-01T00:00:00.000Z', end_at: '2026-04-30T00:00:00.000Z', status: 'active', is_joined: true,
+    disclaimer: 'Fair play.', prizes: [{ prize_id: 'p1', title: 'Rank 1', reward_type: 'cash', reward_value: 1000, rank: 1 }],
+    created_at: '2026-03-01T00:00:00.000Z', updated_at: '2026-03-02T00:00:00.000Z',
+  };
+
+  async function started(id: string) {
+    const bloc = new TournamentDetailBloc((await app(freeId)).tournaments);
+    const states: TournamentDetailState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    bloc.add(TournamentDetailEvent.started({ id }));
+    await expect.poll(() => bloc.state.detailState.$case).not.toBe('loading');
+    await bloc.close();
+    return states;
+  }
+
+  it('loads "abc": loading, then the mapped detail, both under the id', async () => {
+    await demo.script({ method: 'GET', path: '/v2/tournaments/abc', status: 200, body: { status: 'success', message: 'ok', data: wire } });
+    const states = await started('abc');
+    const detail = new TournamentDetail({
+      tournamentId: 'abc', name: 'April Cup', code: 'APR', coverImage: 'https://cdn.example/apr.png',
+      startAt: DateTime.parse('2026-04-01T00:00:00.000Z'), endAt: DateTime.parse('2026-04-30T00:00:00.000Z'), status: 'active', isJoined: true,
+      disclaimer: 'Fair play.', prizes: [new PrizeEntity({ prizeId: 'p1', title: 'Rank 1', rewardType: 'cash', rewardValue: 1000, rank: 1 })],
+      // No "join_enabled" on the wire: open to joining.
+      joinEnabled: true,
+      createdAt: DateTime.parse('2026-03-01T00:00:00.000Z'), updatedAt: DateTime.parse('2026-03-02T00:00:00.000Z'),
+    });
+    const expected = [
+      new TournamentDetailState({ id: 'abc', detailState: TournamentDetailUiState.loading() }),
+      new TournamentDetailState({ id: 'abc', detailState: TournamentDetailUiState.success({ data: detail }) }),
+    ];
+    expect(states.map(String)).toEqual(expected.map(String));
+    expect(states.every((s, i) => s.equals(expected[i]))).toBe(true);
+  });
+
+  it.each([
+    ['null', { status: 'success', message: 'ok', data: null }],
+    ['absent', { status: 'success', message: 'ok' }],
+  ])('an envelope whose data is %s ends as an unexpected error, not a server error', async (_name, body) => {
+    await demo.script({ method: 'GET', path: '/v2/tournaments/abc', status: 200, body });
+    const states = await started('abc');
+    const last = states.at(-1)!;
+    expect([states.length, last.id, last.detailState.$case]).toEqual([2, 'abc', 'error']);
+    const exception = last.detailState.$case === 'error' ? last.detailState.exception : null;
+    expect(exception).toBeInstanceOf(UnexpectedException);
+    expect(exception).not.toBeInstanceOf(ServerException);
+    expect(exception?.message).toContain('No data found');
   });
 });

@@ -64,6 +64,59 @@ describe('TournamentDetailBloc', () => {
   });
 });
 
+describe('TournamentDetailBloc answers', () => {
+  async function loaded() {
+    const detailCalls = pending<Result<TournamentDetail>>();
+    const bloc = new TournamentDetailBloc({ getTournamentDetail: detailCalls.fn } as unknown as TournamentRepository);
+    const seen: string[] = [];
+    bloc.stream.subscribe((s) => {
+      const d = s.detailState;
+      seen.push(`${s.id} ${d.$case}${d.$case === 'success' ? ` ${d.data.name}` : d.$case === 'error' ? ` ${d.exception.message}` : ''}`);
+    });
+    bloc.add(TournamentDetailEvent.started({ id: 'tn-1' }));
+    await tick();
+    return { bloc, detailCalls, seen };
+  }
+
+  it('a loading result emits nothing', async () => {
+    const { bloc, detailCalls, seen } = await loaded();
+    detailCalls.calls[0].answer(Details.loading({ data: detail('stale') }));
+    await tick();
+    expect(seen).toEqual(['tn-1 loading']);
+    await bloc.close();
+  });
+
+  it('a refresh after an error goes back through loading to the detail, with the same id', async () => {
+    const { bloc, detailCalls, seen } = await loaded();
+    detailCalls.calls[0].answer(Details.failure({ exception: new RequestFailedException('Server busy') }));
+    await tick();
+    bloc.add(TournamentDetailEvent.refreshRequested());
+    await tick();
+    detailCalls.calls[1].answer(Details.success({ value: detail('March Cup') }));
+    await tick();
+    expect(detailCalls.calls.map((c) => c.arg)).toEqual(['tn-1', 'tn-1']);
+    expect(seen).toEqual(['tn-1 loading', 'tn-1 error Server busy', 'tn-1 loading', 'tn-1 success March Cup']);
+    await bloc.close();
+  });
+
+  it('two refreshes answered in reverse order end with the first request’s answer', async () => {
+    const { bloc, detailCalls, seen } = await loaded();
+    detailCalls.calls[0].answer(Details.success({ value: detail('start') }));
+    await tick();
+    bloc.add(TournamentDetailEvent.refreshRequested());
+    bloc.add(TournamentDetailEvent.refreshRequested());
+    await tick();
+    expect(detailCalls.calls).toHaveLength(3);
+    detailCalls.calls[2].answer(Details.failure({ exception: new RequestFailedException('second') }));
+    await tick();
+    detailCalls.calls[1].answer(Details.success({ value: detail('first') }));
+    await tick();
+    // Nothing is cancelled: the answer that arrives last decides.
+    expect(seen).toEqual(['tn-1 loading', 'tn-1 success start', 'tn-1 loading', 'tn-1 error second', 'tn-1 success first']);
+    await bloc.close();
+  });
+});
+
 describe('JoinTournamentBloc', () => {
   const joined = Joins.success({ value: new JoinTournamentResult({ tournamentId: 'tn-1', participantId: 'pa-1', isJoined: true, joinedAt: at }) });
 
