@@ -22,7 +22,7 @@ const placeholder = (page: Page, name: string) => new ShellPage(page).placeholde
 test('a start on "/" selects Home, and only the selected item shows its label', async ({ page }) => {
   await page.goto('/');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
-  await expect(placeholder(page, 'HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
   const labels = bar(page).locator('button span:not([aria-hidden])');
   await expect(labels).toHaveCount(1);
   await expect(labels).toHaveText('Home');
@@ -52,7 +52,7 @@ test('a tab keeps its pushed page as it was left; a second tap returns it to its
   await tab(page, 'Home').click();
   await expect(page).toHaveURL(/\/$/);
   await expect(achievements).toBeHidden();
-  await expect(placeholder(page, 'HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
 
   await tab(page, 'Settings').click();
   await expect(page).toHaveURL(/\/settings\/achievements$/);
@@ -96,7 +96,7 @@ test('a reload on a pushed page shows the same page, with the page below it', as
   await expect(page.getByTestId('match-details')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await expect(placeholder(page, 'HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
 });
 

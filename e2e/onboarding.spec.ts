@@ -21,7 +21,7 @@ test('a first visit to "/matches" opens the onboarding; Skip lands on "/" and a 
   await expect(page).toHaveURL(/\/$/);
   await expect(onboarding(page)).toHaveCount(0);
   await page.reload();
-  await expect(page.locator('[data-placeholder="HomeScreen"]')).toBeVisible();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect(onboarding(page)).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__pitchoraApp.preferences().isOnboardingCompleted())).toBe(true);

@@ -5,9 +5,7 @@ import {
   AiPredictionRoute,
   BettorProfileRoute,
   HighlightsRoute,
-  HomeRoute,
   LeaderboardHistoriesRoute,
-  MatchDetailRoute,
   MiniGamesRoute,
   ProfileRoute,
   RewardClaimRoute,
@@ -17,13 +15,7 @@ import {
   SettingsRoute,
   SpinningWheelRewardClaimRoute,
   SubscriptionRoute,
-  type AppNavigator,
 } from '@/core/routing';
-
-const openMatch = (nav: AppNavigator) => ({
-  onOpenMatch: (matchId: string, leagueId: string, season: string, homeTeamId: string, awayTeamId: string) =>
-    void nav.push(MatchDetailRoute.location({ matchId, leagueId, season, homeTeamId, awayTeamId })),
-});
 
 /**
  * The routes whose screens are still to come: each shows a placeholder with the screen's name and
@@ -33,11 +25,6 @@ const openMatch = (nav: AppNavigator) => ({
 export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(BettorProfileRoute, 'PredictorProfileScreen'),
   placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
-  placeholderRoute(HomeRoute, 'HomeScreen', ({ nav }) => ({
-    ...openMatch(nav),
-    onSeeAllMatches: () => nav.go('/matches'),
-    onOpenPremium: () => void openPremiumScreen(),
-  })),
   placeholderRoute(ProfileRoute, 'ProfileScreen', ({ nav }) => ({
     onChangePassword: () => void nav.push('/change-password'),
     onEditProfile: () => void nav.push('/profile/edit-profile'),

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocBase } from './bloc';
 
 // Each provider adds its bloc, under its class and every base class, above the parent's map.
@@ -24,31 +24,46 @@ type ProviderProps<B extends BlocBase<any>> =
 /**
  * Provides a bloc to the views below. A bloc made by `create` belongs to the provider and is
  * closed when the provider goes away; a bloc passed as `value` belongs to whoever made it.
+ *
+ * An owned bloc is made once the provider is committed, never during render: React may throw a
+ * render away (a lazy chunk still loading above, a suspended sibling), and a bloc made there
+ * would start its work and never be closed. The layout effect re-renders before paint, so the
+ * views below still show on the first frame.
  */
 export function BlocProvider<B extends BlocBase<any>>(props: ProviderProps<B>): ReactNode {
-  const owned = useRef<B | null>(null);
-  if (props.create && owned.current === null) owned.current = props.create();
-  const bloc = props.value ?? owned.current!;
-  const parent = useContext(BlocContext);
-  const map = useStableMap(parent, bloc);
-
   const ownsBloc = !props.value;
+  const create = useRef(props.create);
+  create.current = props.create;
+  const owned = useRef<B | null>(null);
+  const [committed, setCommitted] = useState<B | null>(null);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!ownsBloc) return;
     // A development remount (StrictMode) runs cleanup and set-up back to back: keep the bloc.
     if (pendingClose.current !== null) clearTimeout(pendingClose.current);
     pendingClose.current = null;
+    owned.current ??= create.current!();
+    setCommitted(owned.current);
     return () => {
-      pendingClose.current = setTimeout(() => void bloc.close(), 0);
+      const bloc = owned.current;
+      pendingClose.current = setTimeout(() => {
+        pendingClose.current = null;
+        owned.current = null;
+        void bloc?.close();
+      }, 0);
     };
-  }, [bloc, ownsBloc]);
+  }, [ownsBloc]);
 
+  const bloc = props.value ?? committed;
+  const parent = useContext(BlocContext);
+  const map = useStableMap(parent, bloc);
+  if (!bloc) return null;
   return <BlocContext.Provider value={map}>{props.children}</BlocContext.Provider>;
 }
 
-function useStableMap(parent: BlocMap, bloc: BlocBase<unknown>): BlocMap {
-  const cache = useRef<{ parent: BlocMap; bloc: BlocBase<unknown>; map: BlocMap } | null>(null);
+function useStableMap(parent: BlocMap, bloc: BlocBase<unknown> | null): BlocMap {
+  const cache = useRef<{ parent: BlocMap; bloc: BlocBase<unknown> | null; map: BlocMap } | null>(null);
+  if (!bloc) return parent;
   if (!cache.current || cache.current.parent !== parent || cache.current.bloc !== bloc) {
     const map = new Map(parent);
     for (const key of keysOf(bloc)) map.set(key, bloc);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StrictMode, useRef } from 'react';
+import { StrictMode, Suspense, useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from './bloc';
 import { BlocBuilder, BlocListener } from './BlocBuilder';
@@ -85,6 +85,39 @@ describe('BlocProvider and useBloc', () => {
     unmount();
     await new Promise((r) => setTimeout(r, 0));
     expect(cubit.isClosed).toBe(true);
+  });
+
+  it('makes no bloc in a render that React throws away while a sibling suspends', async () => {
+    const create = vi.fn(() => new FormCubit());
+    let resolve!: () => void;
+    const gate = new Promise<void>((r) => (resolve = r));
+    let ready = false;
+    void gate.then(() => (ready = true));
+    function Slow() {
+      if (!ready) throw gate;
+      return <span data-testid="slow">ready</span>;
+    }
+    function Name() {
+      return <span data-testid="name">{useBlocState(useBloc(FormCubit)).name}</span>;
+    }
+    const { unmount } = render(
+      <Suspense fallback={<span data-testid="wait" />}>
+        <Slow />
+        <BlocProvider create={create}>
+          <Name />
+        </BlocProvider>
+      </Suspense>,
+    );
+    expect(screen.getByTestId('wait')).toBeTruthy();
+    await act(async () => {
+      resolve();
+      await gate;
+    });
+    expect(screen.getByTestId('name').textContent).toBe('a');
+    expect(create).toHaveBeenCalledTimes(1);
+    unmount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(create.mock.results.every((r) => (r.value as FormCubit).isClosed)).toBe(true);
   });
 
   it('leaves a bloc passed by value open and names a missing provider', () => {

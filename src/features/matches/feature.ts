@@ -3,7 +3,7 @@ import { defineFeature, routeScreen } from '@/core/feature';
 import { appLifecycle } from '@/core/lifecycle/app-lifecycle';
 import { BASE_URL } from '@/core/network/service-keys';
 import type { AppNavigator } from '@/core/routing/app-navigator';
-import { HistoryRoute, MatchDetailRoute, MatchDetailsRoute, MatchesRoute } from '@/core/routing/routes';
+import { HistoryRoute, HomeRoute, MatchDetailRoute, MatchDetailsRoute, MatchesRoute } from '@/core/routing/routes';
 import { LazyBettableMatchRepository } from './data/lazy-bettable-match-repository';
 import { BettableMatchRepository } from './domain/bettable-match-repository';
 import type { MatchTapValues } from './presentation/match-tap';
@@ -11,13 +11,17 @@ import type { MatchTapValues } from './presentation/match-tap';
 const openMatch = (nav: AppNavigator) => (v: MatchTapValues) => void MatchDetailsRoute.push(nav, v);
 
 /**
- * The live match lists, the Matches tab and the match detail page, whose data loads with it
- * (data/fixture-details-module.ts). The home screen (presentation/home/) is not bound to "/" yet.
+ * The live match lists, the Matches tab, the home screen and the match detail page, whose data
+ * loads with it (data/fixture-details-module.ts).
  */
 export const matchesFeature = defineFeature({
   name: 'matches',
   screens: [
     routeScreen(MatchesRoute, () => import('./presentation/matches/MatchesPage'), ({ nav }) => ({ onMatchTap: openMatch(nav) })),
+    routeScreen(HomeRoute, () => import('./presentation/home/HomeScreen'), ({ nav }) => ({
+      onMatchTap: openMatch(nav),
+      onSeeAllMatches: () => nav.go(MatchesRoute.location({})),
+    })),
     routeScreen(MatchDetailRoute, () => import('./presentation/detail/MatchDetailsPage'), ({ nav }) => ({
       // Opened straight from an address there is nothing beneath: the matches list is where it comes from.
       onBack: () => {

@@ -32,9 +32,7 @@ export function createHomeRefreshHandles(): HomeRefreshHandles {
 }
 
 /** The home's content: entry points to the whole app around seven featured fixtures. */
-export type HomeBodyProps = Pick<HomeScreenProps, 'actions' | 'repository'>;
-
-export default function HomeBody({ actions, repository }: HomeBodyProps) {
+export default function HomeBody({ actions, repository }: Pick<HomeScreenProps, 'actions' | 'repository'>) {
   useDocumentTitle('Home');
   const handles = useMemo(createHomeRefreshHandles, []);
   const session = useBloc(AuthSessionBloc);
