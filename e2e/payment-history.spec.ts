@@ -69,8 +69,9 @@ test('signed out, the page is behind the login gate', async ({ page, demo }) => 
   expect(await demo.requests({ path: '/premium-request/my' })).toEqual([]);
 });
 
-test('the premium page opened from home loads the history at once and keeps both tabs', async ({ page, demo }) => {
+test('the premium page opened from a tab loads the history at once and keeps both tabs', async ({ page, demo }) => {
   await logIn(page);
+  await page.goto('/settings');
   await page.getByRole('button', { name: 'onOpenPremium' }).click();
   await expect(page.getByRole('tab', { name: 'Premium' })).toHaveAttribute('aria-selected', 'true');
   // The history is asked for while the first tab shows.
@@ -83,5 +84,5 @@ test('the premium page opened from home loads the history at once and keeps both
   expect(await demo.requests({ path: '/premium-request/my' })).toHaveLength(1);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Premium' })).toHaveCount(0);
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/settings$/);
 });
