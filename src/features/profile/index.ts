@@ -4,3 +4,4 @@ export { UserRemoteDataSource } from './data/user-remote-data-source';
 export { UserApiService } from './data/user-api-service';
 export { HomeUserHeader } from './presentation/header/HomeUserHeader';
 export { PremiumStatusCard, type PremiumStatusCardProps } from './presentation/header/PremiumStatusCard';
+export { PremiumBadge } from './presentation/views/PremiumBadge';

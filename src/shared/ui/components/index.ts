@@ -7,6 +7,7 @@ export * from './image/AppImage';
 export { Wordmark } from './image/Wordmark';
 export * from './button/AppButton';
 export * from './button/FilledActionButton';
+export * from './button/WideButtons';
 export * from './button/ResendLink';
 export * from './badge/StatusBadge';
 export { DialogHost, showDialogRoute, closeTopDialog, hasOpenDialog, type DialogOptions } from './dialog/dialog-host';

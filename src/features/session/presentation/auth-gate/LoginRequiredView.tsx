@@ -1,4 +1,5 @@
 import { AppLogger } from '@/base/logging';
+import { OutlineWideButton, PrimaryWideButton } from '@/shared/ui/components/button/WideButtons';
 import { SvgAsset } from '@/shared/ui/components/image/AppImage';
 import styles from './AuthGate.module.css';
 
@@ -27,19 +28,14 @@ export function LoginRequiredView({ title, message, loginLabel, signupLabel, com
         <h2 className={styles.title}>{title}</h2>
         <p className={styles.message}>{message}</p>
         <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.login}
-            onClick={() => {
+          <PrimaryWideButton
+            label={loginLabel}
+            onTap={() => {
               AppLogger.debug(`From: ${from}`);
               onLogin(from);
             }}
-          >
-            {loginLabel}
-          </button>
-          <button type="button" className={styles.signup} onClick={() => onSignup(from)}>
-            {signupLabel}
-          </button>
+          />
+          <OutlineWideButton label={signupLabel} onTap={() => onSignup(from)} />
         </div>
       </div>
     </div>
