@@ -1,6 +1,6 @@
 import { useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
 import type { DateTime } from '@/shared/models/record';
-import { AppImageAsset } from '@/shared/ui/components';
+import { AppImageAsset } from '@/shared/ui/components/image/AppImage';
 import { formatExpiryDate, isPremiumActive, premiumDaysLeft } from './premium-status';
 import styles from './PremiumStatusCard.module.css';
 

@@ -1,5 +1,5 @@
 import { DateTime } from '@/shared/models/record';
-import { formatDateAsParsed } from '@/shared/toolkit';
+import { formatDateAsParsed } from '@/core/l10n';
 
 const MICROS_PER_DAY = 86_400_000_000;
 

@@ -1,6 +1,7 @@
 import { useBloc, useBlocSelector } from '@/core/state';
 import { AuthSessionBloc, isSubscriptionExpired, type User } from '@/features/session';
-import { StatusBadge, SvgAsset } from '@/shared/ui/components';
+import { StatusBadge } from '@/shared/ui/components/badge/StatusBadge';
+import { SvgAsset } from '@/shared/ui/components/image/AppImage';
 
 /** "Premium x " and the plan's multiplier as a whole number, or null without an active subscription. */
 export function premiumBadgeText(user: User | null | undefined): string | null {
