@@ -23,6 +23,11 @@ export function snapshotPeriod(snapshot: Pick<LeaderboardSnapshot, 'startDate' |
   return `${formatDate(snapshot.startDate, 'dd/MM/yyyy', 'en')} - ${formatDate(snapshot.endDate, 'dd/MM/yyyy', 'en')}`;
 }
 
+/** The crown over an expanded board. */
+export function SnapshotCrown() {
+  return <SvgAsset path="assets/icons/crown.svg" width={59} height={62} />;
+}
+
 /** One past leaderboard: collapsed at first; a tap shows the crown, the podium and the other rows. */
 export function LeaderboardSnapshotCard({ snapshot, podium, row }: LeaderboardSnapshotCardProps) {
   const [expanded, setExpanded] = useState(false);
@@ -37,7 +42,7 @@ export function LeaderboardSnapshotCard({ snapshot, podium, row }: LeaderboardSn
       </button>
       {expanded && (
         <div className={styles.body} onClick={() => setExpanded(false)} data-testid="snapshot-expanded">
-          <SvgAsset path="assets/icons/crown.svg" width={59} height={62} />
+          <SnapshotCrown />
           {ranked.length >= 3 && podium(ranked)}
           {ranked.slice(3).map((u, i) => (
             <div key={`${u.userId}-${i}`}>{row(u)}</div>

@@ -24,10 +24,10 @@ function show(b: Leaderboard, locale: 'en' | 'my' = 'en', onUserTap = vi.fn()) {
   return onUserTap;
 }
 const rowRanks = () => screen.queryAllByTestId('ranking-row').map((r) => Number(r.dataset.rank));
-/** The rows and markers of the card in order: ranks, and "up"/"down" for the markers. */
-function cardSequence(): (number | string)[] {
+/** The rows and markers of the card in order: ranks, and "up"/"down" for the markers; null without a card. */
+function cardSequence(): (number | string)[] | null {
   const card = screen.queryByTestId('leaderboard-ranking');
-  if (!card) return [];
+  if (!card) return null;
   return [...card.children].map((c) => {
     const el = c as HTMLElement;
     if (el.dataset.testid === 'ranking-gap-marker') return el.dataset.icon === 'e09a' ? 'up' : 'down';
@@ -37,7 +37,7 @@ function cardSequence(): (number | string)[] {
 
 describe('TournamentLeaderboardView layout', () => {
   it.each([
-    ['three users: the podium alone', board(ranks(1, 3)), true, []],
+    ['three users: the podium alone, no card', board(ranks(1, 3)), true, null],
     ['one user: a row, no podium', board(ranks(1, 1)), false, [1]],
     ['two users: rows, no podium', board(ranks(1, 2)), false, [1, 2]],
     ['ten and a window from 15: rows 4-10, a gap, the window, the end marker', board(ranks(1, 10), ranks(15, 3)), true, [4, 5, 6, 7, 8, 9, 10, 'up', 15, 16, 17, 'down']],
