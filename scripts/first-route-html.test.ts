@@ -17,12 +17,24 @@ describe('the first screen preloads', () => {
     chunk('assets/Onboarding.js', ['assets/runtime.js', 'assets/pager.js'], '/app/src/features/session/Onboarding.tsx'),
     chunk('assets/pager.js', ['assets/hooks.js']),
     chunk('assets/hooks.js', ['assets/runtime.js']),
+    chunk('assets/registrations.js', ['assets/hooks.js', 'assets/records.js'], '/app/src/features/tasks/registrations.ts'),
+    chunk('assets/records.js'),
   ];
 
   it('are the screen chunk and its static imports, without what the entry loads anyway', () => {
-    expect(preloadFiles(chunks, 'src/features/session/Onboarding.tsx', '/app')).toEqual(['assets/Onboarding.js', 'assets/pager.js', 'assets/hooks.js']);
-    expect(preloadFiles(chunks, null, '/app')).toEqual([]);
-    expect(() => preloadFiles(chunks, 'src/features/home/Home.tsx', '/app')).toThrow('src/features/home/Home.tsx');
+    expect(preloadFiles(chunks, ['src/features/session/Onboarding.tsx'], '/app')).toEqual(['assets/Onboarding.js', 'assets/pager.js', 'assets/hooks.js']);
+    expect(preloadFiles(chunks, [], '/app')).toEqual([]);
+    expect(() => preloadFiles(chunks, ['src/features/home/Home.tsx'], '/app')).toThrow('src/features/home/Home.tsx');
+  });
+
+  it('take in the registrations the screen waits for, each file once', () => {
+    expect(preloadFiles(chunks, ['src/features/session/Onboarding.tsx', 'src/features/tasks/registrations.ts'], '/app')).toEqual([
+      'assets/Onboarding.js',
+      'assets/pager.js',
+      'assets/hooks.js',
+      'assets/registrations.js',
+      'assets/records.js',
+    ]);
   });
 
   it.each([

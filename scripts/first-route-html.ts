@@ -1,6 +1,6 @@
 import { relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { FIRST_SCREENS, featureSources, screenModuleOf } from './size-check.ts';
+import { FIRST_SCREENS, featureSources, routeModules } from './size-check.ts';
 
 /** The key of the start-up copy in localStorage (src/core/storage/startup-mirror.ts). */
 export const STARTUP_COPY_KEY = 'pitchora.startup';
@@ -13,12 +13,10 @@ interface BuiltChunk {
   readonly isEntry: boolean;
 }
 
-/** A chunk's file and the files it imports statically, minus those the entry brings anyway. */
-export function preloadFiles(chunks: readonly BuiltChunk[], screen: string | null, root: string): string[] {
-  if (!screen) return [];
+/** The modules' chunks and the files they import statically, minus those the entry brings anyway. */
+export function preloadFiles(chunks: readonly BuiltChunk[], modules: readonly string[], root: string): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (start: BuiltChunk) => {
-    const seen = new Set<string>();
+  const closure = (start: BuiltChunk, seen = new Set<string>()) => {
     const visit = (c: BuiltChunk | undefined) => {
       if (!c || seen.has(c.fileName)) return;
       seen.add(c.fileName);
@@ -27,10 +25,14 @@ export function preloadFiles(chunks: readonly BuiltChunk[], screen: string | nul
     visit(start);
     return seen;
   };
-  const chunk = chunks.find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === screen);
-  if (!chunk) throw new Error(`No chunk was built for the first screen's module ${screen}`);
+  const wanted = new Set<string>();
+  for (const module of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === module);
+    if (!chunk) throw new Error(`No chunk was built for the first screen's module ${module}`);
+    closure(chunk, wanted);
+  }
   const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...closure(c)]));
-  return [...closure(chunk)].filter((f) => !entry.has(f));
+  return [...wanted].filter((f) => !entry.has(f));
 }
 
 /**
@@ -64,7 +66,7 @@ export function firstRoutePreloadPlugin(): Plugin {
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is never => c.type === 'chunk') as BuiltChunk[];
         const sources = featureSources(root);
-        const filesOf = (route: string) => preloadFiles(chunks, screenModuleOf(route, sources, root), root);
+        const filesOf = (route: string) => preloadFiles(chunks, routeModules(route, sources, root), root);
         const tags: Array<{ tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' | 'head-prepend' }> = [];
         // The first API calls (global settings, the update check) go out right after start-up.
         if (apiBaseUrl) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(apiBaseUrl).origin, crossorigin: true }, injectTo: 'head-prepend' });

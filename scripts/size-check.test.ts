@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { entryKey, screenModuleOf, staticClosure, type Manifest } from './size-check';
+import { entryKey, routeModules, screenModuleOf, staticClosure, type Manifest } from './size-check';
 
 const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'], dynamicImports: ['src/Home.tsx', 'src/Http.ts'] },
@@ -50,5 +50,27 @@ describe('the screen module of a route', () => {
 
   it('a binding to a module that does not exist is an error', () => {
     expect(() => screenModuleOf('BrokenRoute', sources, root)).toThrow('./missing');
+  });
+});
+
+describe('what a route waits for', () => {
+  const root = mkdtempSync(join(tmpdir(), 'size-check-'));
+  for (const f of ['session/Login.tsx', 'tasks/Tasks.tsx', 'tasks/registrations.ts', 'premium/registrations.ts']) {
+    mkdirSync(join(root, 'src/features', f, '..'), { recursive: true });
+    writeFileSync(join(root, 'src/features', f), '');
+  }
+  const at = (name: string) => join(root, 'src/features', name, 'feature.ts');
+  const sources = [
+    { path: at('session'), text: "screensWaitForRegistrations: false,\nscreens: [routeScreen(LoginRoute, () => import('./Login'))]" },
+    { path: at('tasks'), text: "screens: [routeScreen(TaskListRoute, () => import('./Tasks'))],\n  registrations: () => import('./registrations')," },
+    { path: at('premium'), text: "registrations: () =>\n    import('@/features/premium/registrations')" },
+  ];
+
+  it.each([
+    ['LoginRoute', ['src/features/session/Login.tsx']],
+    ['TaskListRoute', ['src/features/tasks/Tasks.tsx', 'src/features/tasks/registrations.ts', 'src/features/premium/registrations.ts']],
+    ['PlaceholderRoute', []],
+  ])('%s: its screen, and the registrations unless its feature opts out', (route, modules) => {
+    expect(routeModules(route, sources, root)).toEqual(modules);
   });
 });

@@ -4,7 +4,8 @@ import { gzipSync } from 'node:zlib';
 
 // The JavaScript a phone must fetch before the first screen of "/" shows: the entry with every
 // module it imports statically, plus the chunk of the screen "/" opens on (with its own static
-// imports), for a first-run user (the onboarding) and for a signed-in one (home). The database
+// imports) and the features' lazy registrations it waits for, for a first-run user (the
+// onboarding) and for a signed-in one (home). The database
 // worker and its wasm load beside the first screen, which never waits for them: they get a
 // line of their own and are not counted.
 // The budget is 100 KiB; it steps down to it as the first route is trimmed.
@@ -45,29 +46,60 @@ export function entryKey(manifest: Manifest): string {
   return entries[0][0];
 }
 
+type FeatureSource = { path: string; text: string };
+
+/** The source file an import of a feature file names, relative to the project root. */
+function resolveImport(spec: string, from: string, root: string, what: string): string {
+  const base = spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : join(dirname(from), spec);
+  const candidates = /\.tsx?$/.test(base) ? [base] : ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => base + ext);
+  const found = candidates.find((c) => existsSync(c));
+  if (found) return relative(root, found);
+  throw new Error(`${from}: the ${what} module "${spec}" was not found`);
+}
+
+function bindingOf(route: string, featureSources: readonly FeatureSource[]): { source: FeatureSource; spec: string } | null {
+  const pattern = new RegExp(`routeScreen\\(\\s*${route}\\s*,\\s*\\(\\)\\s*=>\\s*import\\(\\s*'([^']+)'\\s*\\)`);
+  for (const source of featureSources) {
+    const m = pattern.exec(source.text);
+    if (m) return { source, spec: m[1] };
+  }
+  return null;
+}
+
 /**
  * The module a route's screen is loaded from, as its feature binds it:
  * `routeScreen(SomeRoute, () => import('./x/Screen'))`. Null when no feature binds the route to a
  * lazy screen (a placeholder, which the entry holds).
  */
-export function screenModuleOf(route: string, featureSources: ReadonlyArray<{ path: string; text: string }>, root: string): string | null {
-  const pattern = new RegExp(`routeScreen\\(\\s*${route}\\s*,\\s*\\(\\)\\s*=>\\s*import\\(\\s*'([^']+)'\\s*\\)`);
-  for (const { path, text } of featureSources) {
-    const m = pattern.exec(text);
-    if (!m) continue;
-    const spec = m[1];
-    const base = spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : join(dirname(path), spec);
-    const candidates = /\.tsx?$/.test(base) ? [base] : ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => base + ext);
-    const found = candidates.find((c) => existsSync(c));
-    if (found) return relative(root, found);
-    throw new Error(`${path}: the screen module "${spec}" of ${route} was not found`);
-  }
-  return null;
+export function screenModuleOf(route: string, featureSources: readonly FeatureSource[], root: string): string | null {
+  const binding = bindingOf(route, featureSources);
+  return binding && resolveImport(binding.spec, binding.source.path, root, `screen module of ${route}`);
 }
 
-export function featureSources(root: string): Array<{ path: string; text: string }> {
+/** The modules of the features' lazy registrations: `registrations: () => import('./x')`. */
+export function registrationModules(featureSources: readonly FeatureSource[], root: string): string[] {
+  const pattern = /registrations\s*:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/;
+  return featureSources.flatMap(({ path, text }) => {
+    const m = pattern.exec(text);
+    return m ? [resolveImport(m[1], path, root, 'registrations')] : [];
+  });
+}
+
+/**
+ * What a route's first showing loads besides the entry: its screen module and, unless its
+ * feature's screens do not wait for them, every feature's lazy registrations.
+ */
+export function routeModules(route: string, featureSources: readonly FeatureSource[], root: string): string[] {
+  const binding = bindingOf(route, featureSources);
+  if (!binding) return [];
+  const screen = resolveImport(binding.spec, binding.source.path, root, `screen module of ${route}`);
+  const waits = !/screensWaitForRegistrations\s*:\s*false/.test(binding.source.text);
+  return [screen, ...(waits ? registrationModules(featureSources, root) : [])];
+}
+
+export function featureSources(root: string): FeatureSource[] {
   const dir = join(root, 'src', 'features');
-  const out: Array<{ path: string; text: string }> = [];
+  const out: FeatureSource[] = [];
   for (const name of readdirSync(dir)) {
     for (const file of ['feature.ts', 'feature.tsx']) {
       const path = join(dir, name, file);
@@ -91,8 +123,7 @@ export function firstRouteReports(distDir: string, root: string = process.cwd())
   const entry = staticClosure(manifest, entryKey(manifest));
   const sources = featureSources(root);
   return Object.entries(FIRST_SCREENS).map(([scenario, route]) => {
-    const screen = screenModuleOf(route, sources, root);
-    const files = [...new Set([...entry, ...(screen ? staticClosure(manifest, screen) : [])])];
+    const files = [...new Set([...entry, ...routeModules(route, sources, root).flatMap((m) => staticClosure(manifest, m))])];
     return { scenario, route, files, bytes: files.reduce((n, f) => n + gzipBytes(join(distDir, f)), 0) };
   });
 }

@@ -1,3 +1,4 @@
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { lazyHttpClient } from '@/core/network/lazy-http-client';
 import { ApiService } from '@/core/network/api-service';
 import { BrowserNetworkInfo } from '@/core/network/network-info';
@@ -87,7 +88,7 @@ export async function registerDependencies(
   locator: ServiceLocator,
   environment: string,
   settings: RegistrationSettings = settingsFromBuild(),
-  features: Pick<ComposedFeatures, 'register' | 'userScopeRegistrations'> = appFeatures,
+  features: Pick<ComposedFeatures, 'register' | 'registerLazily' | 'userScopeRegistrations'> = appFeatures,
 ): Promise<void> {
   const r = new Registrar(locator, environment);
   const prefs = (l: ServiceLocator) => l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>;
@@ -135,6 +136,8 @@ export async function registerDependencies(
   r.lazySingleton(GlobalSettingsRepositoryKey, (l) => new GlobalSettingsRepositoryImpl(l.get(GlobalSettingsApiService)));
   r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));
   features.register(r);
+  // Their code loads beside the first screen; the screens that use them wait for it.
+  features.registerLazily(r).catch((error: unknown) => AppLogger.error('Error loading the features\' registrations', { error, stackTrace: stackOf(error) }));
 }
 
 /** Fills the process-wide locator for the environment; returns once the HTTP client exists. */

@@ -59,6 +59,8 @@ export class ServiceLocator {
   private readonly scopes: Scope[] = [newScope(BASE_SCOPE)];
   private env: string | undefined;
   private envSet = false;
+  /** Where registrations go while `registerInScope` runs; the top scope otherwise. */
+  private target: Scope | undefined;
 
   /** The environment filter, set by the first `Registrar` built with an environment name. */
   get environment(): string | undefined {
@@ -81,15 +83,32 @@ export class ServiceLocator {
   }
 
   registerSingleton<T>(key: ServiceKey<T>, instance: T, options: RegistrationOptions<T> = {}): void {
-    this.addReady(this.top, key, instance, options);
+    this.addReady(this.registrationScope, key, instance, options);
   }
 
   registerLazySingleton<T>(key: ServiceKey<T>, build: Builder<T>, options: RegistrationOptions<T> = {}): void {
-    this.add(this.top, key, 'lazySingleton', build, options);
+    this.add(this.registrationScope, key, 'lazySingleton', build, options);
   }
 
   registerFactory<T>(key: ServiceKey<T>, build: Builder<T>, options: Omit<RegistrationOptions<T>, 'dispose'> = {}): void {
-    this.add(this.top, key, 'factory', build, options);
+    this.add(this.registrationScope, key, 'factory', build, options);
+  }
+
+  /**
+   * Runs `register` with its registrations going into the named scope instead of the top one:
+   * services whose code loads late still belong to the scope they were meant for (the base one
+   * while "user" is pushed). Only synchronous registrations are redirected.
+   */
+  registerInScope(name: string, register: () => void): void {
+    const scope = this.scopes.find((s) => s.name === name);
+    if (!scope) throw new Error(`No scope "${name}" in the service locator (scopes: ${this.scopeNames.join(' > ')})`);
+    const before = this.target;
+    this.target = scope;
+    try {
+      register();
+    } finally {
+      this.target = before;
+    }
   }
 
   /** Awaits the builder, then registers the finished object as a ready singleton. */
@@ -99,7 +118,7 @@ export class ServiceLocator {
     options: RegistrationOptions<T> = {},
   ): Promise<void> {
     // The object belongs to the scope that was on top when registration began.
-    const scope = this.top;
+    const scope = this.registrationScope;
     this.checkFree(scope, key, options.instanceName);
     const instance = await build(this);
     this.addReady(scope, key, instance, options);
@@ -177,6 +196,10 @@ export class ServiceLocator {
 
   private get top(): Scope {
     return this.scopes[this.scopes.length - 1];
+  }
+
+  private get registrationScope(): Scope {
+    return this.target ?? this.top;
   }
 
   private addReady<T>(scope: Scope, key: ServiceKey<T>, instance: T, options: RegistrationOptions<T>): void {

@@ -1,5 +1,6 @@
-import type { Registrar, ServiceLocator } from '@/core/di';
-import type { UserScopeRegistration } from '@/core/di/user-scope';
+import { lazy } from 'react';
+import { BASE_SCOPE, Registrar, type ServiceLocator } from '@/core/di';
+import { USER_SCOPE, type UserScopeRegistration } from '@/core/di/user-scope';
 import type { ScreenBinding } from '@/core/routing/screens';
 
 /** Stops what a listener started. */
@@ -23,6 +24,25 @@ export interface FeatureModule {
   /** Lazy singletons of the scope "user", registered each time it is pushed. */
   readonly registerUserScope?: UserScopeRegistration;
   readonly listeners?: readonly FeatureListener[];
+  /**
+   * Registrations whose code stays out of the entry: `() => import('./registrations')`, a module
+   * exporting `register` and/or `registerUserScope`. They load while the first screen comes up,
+   * and the feature's screens open only once every feature's are in.
+   */
+  readonly registrations?: () => Promise<FeatureRegistrations>;
+  /**
+   * False when the feature's screens use only services registered eagerly (the session's, which
+   * start-up needs itself): they open without waiting for the lazy registrations.
+   */
+  readonly screensWaitForRegistrations?: boolean;
+}
+
+/** The module a feature's `registrations` loads. */
+export interface FeatureRegistrations {
+  /** App-wide registrations; they go into the base scope whatever scope is on top by then. */
+  readonly register?: (r: Registrar) => void;
+  /** Made each time the scope "user" is pushed, and into the one pushed when they arrive. */
+  readonly registerUserScope?: UserScopeRegistration;
 }
 
 export function defineFeature<M extends FeatureModule>(module: M): M {
@@ -34,6 +54,13 @@ export interface ComposedFeatures {
   readonly screens: readonly ScreenBinding[];
   readonly userScopeRegistrations: readonly UserScopeRegistration[];
   register(r: Registrar): void;
+  /**
+   * Loads the lazy registrations and makes them with `r`; settles once all are made. A failed load
+   * is tried again on the next call (or the next screen that waits).
+   */
+  registerLazily(r: Registrar): Promise<void>;
+  /** Settles once `registerLazily` made every lazy registration. */
+  whenRegistered(): Promise<void>;
   /** Starts every listener; the returned call stops them all. */
   startListeners(locator: ServiceLocator): StopListening;
 }
@@ -44,12 +71,56 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
     if (names.has(m.name)) throw new Error(`Feature "${m.name}" is listed twice`);
     names.add(m.name);
   }
+  const lazyModules = modules.filter((m) => m.registrations);
+  const loaded = new Map<FeatureModule, FeatureRegistrations>();
+  let registrar: Registrar | undefined;
+  let markStarted!: () => void;
+  const started = new Promise<void>((resolve) => (markStarted = resolve));
+  let loading: Promise<void> | undefined;
+
+  const install = (r: Registrar, registrations: FeatureRegistrations) => {
+    r.locator.registerInScope(BASE_SCOPE, () => registrations.register?.(r));
+    // A user scope pushed before they arrived gets them now; later pushes make them themselves.
+    if (registrations.registerUserScope && r.locator.currentScopeName === USER_SCOPE) registrations.registerUserScope(new Registrar(r.locator));
+  };
+  const registerLazily = (r: Registrar): Promise<void> => {
+    registrar ??= r;
+    markStarted();
+    loading ??= Promise.all(
+      lazyModules.map(async (m) => {
+        if (loaded.has(m)) return;
+        const registrations = await m.registrations!();
+        if (loaded.has(m)) return;
+        loaded.set(m, registrations);
+        install(registrar!, registrations);
+      }),
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const whenRegistered = () => (lazyModules.length === 0 ? Promise.resolve() : started.then(() => registerLazily(registrar!)));
+  const waits = (m: FeatureModule) => lazyModules.length > 0 && m.screensWaitForRegistrations !== false;
+  const gated = (b: ScreenBinding): ScreenBinding => {
+    const load = b.load;
+    return load ? { ...b, screen: lazy(() => whenRegistered().then(load)) } : b;
+  };
+
   return {
-    screens: modules.flatMap((m) => m.screens ?? []),
-    userScopeRegistrations: modules.flatMap((m) => (m.registerUserScope ? [m.registerUserScope] : [])),
+    screens: modules.flatMap((m) => (waits(m) ? (m.screens ?? []).map(gated) : (m.screens ?? []))),
+    userScopeRegistrations: modules.flatMap((m): UserScopeRegistration[] => [
+      ...(m.registerUserScope ? [m.registerUserScope] : []),
+      ...(m.registrations ? [(r: Registrar) => loaded.get(m)?.registerUserScope?.(r)] : []),
+    ]),
     register(r) {
       for (const m of modules) m.register?.(r);
     },
+    registerLazily,
+    whenRegistered,
     startListeners(locator) {
       const stops = modules.flatMap((m) => (m.listeners ?? []).map((listen) => listen(locator) ?? (() => undefined)));
       return () => {

@@ -4,6 +4,7 @@ export {
   type ComposedFeatures,
   type FeatureListener,
   type FeatureModule,
+  type FeatureRegistrations,
   type StopListening,
 } from './feature-module';
 export { placeholderRoute, routeScreen, type RouteActionContext, type RouteScreenProps, type ScreenBinding } from '@/core/routing/screens';

@@ -35,6 +35,8 @@ export interface RouteActionContext<P> {
 export interface ScreenBinding {
   readonly route: RouteDef<any>;
   readonly screen: ComponentType<RouteScreenProps<any, any>> | null;
+  /** Loads the screen's module (absent for a placeholder). */
+  readonly load?: () => Promise<{ readonly default: ComponentType<RouteScreenProps<any, any>> }>;
   /** Shown by a placeholder. */
   readonly placeholderName?: string;
   readonly actions: (context: RouteActionContext<any>) => object;
@@ -53,7 +55,7 @@ export function routeScreen<S extends Specs, A extends object = Record<never, ne
   load: () => Promise<ScreenModule<S, A>>,
   actions?: (context: RouteActionContext<RouteParams<S>>) => A,
 ): ScreenBinding {
-  return { route, screen: lazy(load), actions: (actions ?? noActions) as ScreenBinding['actions'] };
+  return { route, screen: lazy(load), load, actions: (actions ?? noActions) as ScreenBinding['actions'] };
 }
 
 /** A route whose screen is still to come: a placeholder with the name and the argument-less actions. */

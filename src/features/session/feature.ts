@@ -34,6 +34,9 @@ import {
 /** Sign-in, sign-up, phone verification, password reset and change, and the first-run pages. */
 export const sessionFeature = defineFeature({
   name: 'session',
+  // Start-up needs the session's services, so they are registered eagerly, and its pages (the
+  // first-run one among them) use no others.
+  screensWaitForRegistrations: false,
   screens: [
     routeScreen(LoginRoute, () => import('./presentation/login/LoginScreen'), loginActions),
     routeScreen(SignupRoute, () => import('./presentation/signup/SignupScreen'), signupActions),

@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense, type ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Registrar, ServiceLocator, token } from '@/core/di';
+import { LocatorUserScopeManager } from '@/core/di/user-scope';
+import { LoginRoute, TaskListRoute } from '@/core/routing/routes';
+import { routeScreen, type ScreenBinding } from '@/core/routing/screens';
+import { composeFeatures, defineFeature, type FeatureRegistrations } from './feature-module';
+
+const Tasks = token<string[]>('Tasks');
+const Basket = token<string[]>('Basket');
+const Auth = token<string>('Auth');
+
+/** A promise settled from the test, standing in for a chunk on the network. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function setUp(loadRegistrations: () => Promise<FeatureRegistrations>) {
+  const locator = new ServiceLocator();
+  const tasksScreen = () => <p>{locator.get(Tasks).join(',')}</p>;
+  const session = defineFeature({
+    name: 'session',
+    screensWaitForRegistrations: false,
+    screens: [routeScreen(LoginRoute, async () => ({ default: () => <p>{locator.get(Auth)}</p> }))],
+    register: (r) => r.lazySingleton(Auth, () => 'signed out'),
+  });
+  const tasks = defineFeature({
+    name: 'tasks',
+    screens: [routeScreen(TaskListRoute, async () => ({ default: tasksScreen }))],
+    registrations: loadRegistrations,
+  });
+  const features = composeFeatures([session, tasks]);
+  const r = new Registrar(locator, 'dev');
+  features.register(r);
+  const scope = new LocatorUserScopeManager(locator, { registrations: features.userScopeRegistrations, delay: async () => undefined });
+  return { locator, features, r, scope };
+}
+
+const show = (binding: ScreenBinding | undefined) => {
+  const Screen = binding!.screen as ComponentType<object>;
+  return render(
+    <Suspense fallback={<p>loading</p>}>
+      <Screen />
+    </Suspense>,
+  );
+};
+
+const registrations: FeatureRegistrations = {
+  register: (r) => r.lazySingleton(Tasks, () => ['quiz', 'login']),
+  registerUserScope: (r) => r.lazySingleton(Basket, () => ['mine']),
+};
+
+describe('lazy feature registrations', () => {
+  it('a screen that waits opens once they are in; one that opts out opens at once', async () => {
+    const chunk = deferred<FeatureRegistrations>();
+    const { features, r } = setUp(() => chunk.promise);
+    const [login, taskList] = features.screens;
+    void features.registerLazily(r);
+
+    show(login);
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    show(taskList);
+    await act(async () => undefined);
+    expect(screen.getByText('loading')).toBeTruthy();
+
+    await act(async () => chunk.resolve(registrations));
+    expect(await screen.findByText('quiz,login')).toBeTruthy();
+  });
+
+  it('arriving while the user scope is pushed: app-wide ones go to the base scope, the scope gets its own', async () => {
+    const chunk = deferred<FeatureRegistrations>();
+    const { locator, features, r, scope } = setUp(() => chunk.promise);
+    const done = features.registerLazily(r);
+    await scope.initUserScope();
+    expect(locator.isRegistered(Basket)).toBe(false);
+
+    chunk.resolve(registrations);
+    await done;
+    expect(locator.get(Basket)).toEqual(['mine']);
+    await scope.disposeUserScope();
+    // Sign-out pops the scope, not what the whole app registered.
+    expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
+    expect(locator.isRegistered(Basket)).toBe(false);
+    // The next user's scope makes them itself, once.
+    await scope.initUserScope();
+    expect(locator.get(Basket)).toEqual(['mine']);
+  });
+
+  it('a failed load is tried again by the next wait, and nothing is registered twice', async () => {
+    const attempts = [deferred<FeatureRegistrations>(), deferred<FeatureRegistrations>()];
+    let calls = 0;
+    const { locator, features, r } = setUp(() => attempts[calls++].promise);
+    const first = features.registerLazily(r);
+    attempts[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(locator.isRegistered(Tasks)).toBe(false);
+
+    const second = features.whenRegistered();
+    attempts[1].resolve(registrations);
+    await second;
+    await features.whenRegistered();
+    await features.registerLazily(r);
+    expect(calls).toBe(2);
+    expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
+  });
+});
