@@ -26,6 +26,7 @@ import { PredictionRepository, PredictionRuleRepository } from '@/features/predi
 import { User } from '@/features/session/domain/user';
 import { generateTokenKey } from '@/core/storage/token-cipher';
 import { FakeMessagingAdapter, Messaging, RecordingLocalNotifications } from '@/messaging';
+import { appFeatures } from '../features';
 
 const logs: LogRecord[] = [];
 beforeAll(() => AppLogger.setWriter((r) => logs.push(r)));
@@ -57,6 +58,7 @@ async function sentThrough(client: AxiosInstance): Promise<InternalAxiosRequestC
 async function registered(environment: string, extra: Partial<RegistrationSettings> = {}) {
   const locator = new ServiceLocator();
   await registerDependencies(locator, environment, { ...settings, ...extra });
+  await appFeatures.whenRegistered();
   return locator;
 }
 

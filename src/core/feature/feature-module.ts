@@ -72,38 +72,46 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
     names.add(m.name);
   }
   const lazyModules = modules.filter((m) => m.registrations);
-  const loaded = new Map<FeatureModule, FeatureRegistrations>();
-  let registrar: Registrar | undefined;
+  // One pass per registration of the app (tests register into several locators).
+  interface Pass {
+    readonly r: Registrar;
+    readonly installed: Map<FeatureModule, FeatureRegistrations>;
+    loading?: Promise<void>;
+  }
+  const passes = new WeakMap<ServiceLocator, Pass>();
+  let latest: Pass | undefined;
   let markStarted!: () => void;
   const started = new Promise<void>((resolve) => (markStarted = resolve));
-  let loading: Promise<void> | undefined;
 
   const install = (r: Registrar, registrations: FeatureRegistrations) => {
     r.locator.registerInScope(BASE_SCOPE, () => registrations.register?.(r));
     // A user scope pushed before they arrived gets them now; later pushes make them themselves.
     if (registrations.registerUserScope && r.locator.currentScopeName === USER_SCOPE) registrations.registerUserScope(new Registrar(r.locator));
   };
-  const registerLazily = (r: Registrar): Promise<void> => {
-    registrar ??= r;
-    markStarted();
-    loading ??= Promise.all(
+  const load = (pass: Pass): Promise<void> =>
+    (pass.loading ??= Promise.all(
       lazyModules.map(async (m) => {
-        if (loaded.has(m)) return;
+        if (pass.installed.has(m)) return;
         const registrations = await m.registrations!();
-        if (loaded.has(m)) return;
-        loaded.set(m, registrations);
-        install(registrar!, registrations);
+        if (pass.installed.has(m)) return;
+        pass.installed.set(m, registrations);
+        install(pass.r, registrations);
       }),
     ).then(
       () => undefined,
       (error: unknown) => {
-        loading = undefined;
+        pass.loading = undefined;
         throw error;
       },
-    );
-    return loading;
+    ));
+  const registerLazily = (r: Registrar): Promise<void> => {
+    let pass = passes.get(r.locator);
+    if (pass?.r !== r) passes.set(r.locator, (pass = { r, installed: new Map() }));
+    latest = pass;
+    markStarted();
+    return load(pass);
   };
-  const whenRegistered = () => (lazyModules.length === 0 ? Promise.resolve() : started.then(() => registerLazily(registrar!)));
+  const whenRegistered = () => (lazyModules.length === 0 ? Promise.resolve() : started.then(() => load(latest!)));
   const waits = (m: FeatureModule) => lazyModules.length > 0 && m.screensWaitForRegistrations !== false;
   const gated = (b: ScreenBinding): ScreenBinding => {
     const load = b.load;
@@ -114,7 +122,7 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
     screens: modules.flatMap((m) => (waits(m) ? (m.screens ?? []).map(gated) : (m.screens ?? []))),
     userScopeRegistrations: modules.flatMap((m): UserScopeRegistration[] => [
       ...(m.registerUserScope ? [m.registerUserScope] : []),
-      ...(m.registrations ? [(r: Registrar) => loaded.get(m)?.registerUserScope?.(r)] : []),
+      ...(m.registrations ? [(r: Registrar) => passes.get(r.locator)?.installed.get(m)?.registerUserScope?.(r)] : []),
     ]),
     register(r) {
       for (const m of modules) m.register?.(r);

@@ -90,6 +90,17 @@ describe('lazy feature registrations', () => {
     expect(locator.get(Basket)).toEqual(['mine']);
   });
 
+  it('each registration pass, into another locator or after a reset, makes them again', async () => {
+    const first = setUp(async () => registrations);
+    await first.features.registerLazily(first.r);
+    const other = new ServiceLocator();
+    await first.features.registerLazily(new Registrar(other, 'dev'));
+    expect(other.get(Tasks)).toEqual(['quiz', 'login']);
+    await first.locator.reset();
+    await first.features.registerLazily(new Registrar(first.locator, 'dev'));
+    expect(first.locator.get(Tasks)).toEqual(['quiz', 'login']);
+  });
+
   it('a failed load is tried again by the next wait, and nothing is registered twice', async () => {
     const attempts = [deferred<FeatureRegistrations>(), deferred<FeatureRegistrations>()];
     let calls = 0;
