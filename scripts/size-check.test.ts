@@ -62,15 +62,19 @@ describe('what a route waits for', () => {
   const at = (name: string) => join(root, 'src/features', name, 'feature.ts');
   const sources = [
     { path: at('session'), text: "screensWaitForRegistrations: false,\nscreens: [routeScreen(LoginRoute, () => import('./Login'))]" },
-    { path: at('tasks'), text: "screens: [routeScreen(TaskListRoute, () => import('./Tasks'))],\n  registrations: () => import('./registrations')," },
+    {
+      path: at('tasks'),
+      text: "screens: [routeScreen(TaskListRoute, () => import('./Tasks')),\n routeScreen(QuizRoute, () => import('./Tasks'), () => ({}), { waitsForRegistrations: false })],\n  registrations: () => import('./registrations'),",
+    },
     { path: at('premium'), text: "registrations: () =>\n    import('@/features/premium/registrations')" },
   ];
 
   it.each([
     ['LoginRoute', ['src/features/session/Login.tsx']],
     ['TaskListRoute', ['src/features/tasks/Tasks.tsx', 'src/features/tasks/registrations.ts', 'src/features/premium/registrations.ts']],
+    ['QuizRoute', ['src/features/tasks/Tasks.tsx']],
     ['PlaceholderRoute', []],
-  ])('%s: its screen, and the registrations unless its feature opts out', (route, modules) => {
+  ])('%s: its screen, and the registrations unless its feature or binding opts out', (route, modules) => {
     expect(routeModules(route, sources, root)).toEqual(modules);
   });
 });

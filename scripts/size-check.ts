@@ -57,11 +57,14 @@ function resolveImport(spec: string, from: string, root: string, what: string): 
   throw new Error(`${from}: the ${what} module "${spec}" was not found`);
 }
 
-function bindingOf(route: string, featureSources: readonly FeatureSource[]): { source: FeatureSource; spec: string } | null {
+function bindingOf(route: string, featureSources: readonly FeatureSource[]): { source: FeatureSource; spec: string; text: string } | null {
   const pattern = new RegExp(`routeScreen\\(\\s*${route}\\s*,\\s*\\(\\)\\s*=>\\s*import\\(\\s*'([^']+)'\\s*\\)`);
   for (const source of featureSources) {
     const m = pattern.exec(source.text);
-    if (m) return { source, spec: m[1] };
+    if (!m) continue;
+    // The binding's own text runs to the next binding.
+    const next = source.text.indexOf('routeScreen(', m.index + m[0].length);
+    return { source, spec: m[1], text: source.text.slice(m.index, next < 0 ? undefined : next) };
   }
   return null;
 }
@@ -87,13 +90,14 @@ export function registrationModules(featureSources: readonly FeatureSource[], ro
 
 /**
  * What a route's first showing loads besides the entry: its screen module and, unless its
- * feature's screens do not wait for them, every feature's lazy registrations.
+ * feature's screens or the binding itself do not wait for them, every feature's lazy
+ * registrations.
  */
 export function routeModules(route: string, featureSources: readonly FeatureSource[], root: string): string[] {
   const binding = bindingOf(route, featureSources);
   if (!binding) return [];
   const screen = resolveImport(binding.spec, binding.source.path, root, `screen module of ${route}`);
-  const waits = !/screensWaitForRegistrations\s*:\s*false/.test(binding.source.text);
+  const waits = !/screensWaitForRegistrations\s*:\s*false/.test(binding.source.text) && !/waitsForRegistrations\s*:\s*false/.test(binding.text);
   return [screen, ...(waits ? registrationModules(featureSources, root) : [])];
 }
 

@@ -49,6 +49,16 @@ export function defineFeature<M extends FeatureModule>(module: M): M {
   return Object.freeze(module);
 }
 
+let appRegistrations: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * Settles once the lazy registrations of the features registered last (the app's) are in. For
+ * code inside a screen that opens without waiting for them (`waitsForRegistrations: false`).
+ */
+export function whenFeaturesRegistered(): Promise<void> {
+  return appRegistrations();
+}
+
 /** The app's modules taken together, in list order. */
 export interface ComposedFeatures {
   readonly screens: readonly ScreenBinding[];
@@ -109,13 +119,14 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
     if (pass?.r !== r) passes.set(r.locator, (pass = { r, installed: new Map() }));
     latest = pass;
     markStarted();
+    appRegistrations = whenRegistered;
     return load(pass);
   };
   const whenRegistered = () => (lazyModules.length === 0 ? Promise.resolve() : started.then(() => load(latest!)));
   const waits = (m: FeatureModule) => lazyModules.length > 0 && m.screensWaitForRegistrations !== false;
   const gated = (b: ScreenBinding): ScreenBinding => {
     const load = b.load;
-    return load ? { ...b, screen: lazy(() => whenRegistered().then(load)) } : b;
+    return load && b.waitsForRegistrations !== false ? { ...b, screen: lazy(() => whenRegistered().then(load)) } : b;
   };
 
   return {

@@ -1,6 +1,7 @@
 export {
   composeFeatures,
   defineFeature,
+  whenFeaturesRegistered,
   type ComposedFeatures,
   type FeatureListener,
   type FeatureModule,

@@ -3,9 +3,9 @@ import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Registrar, ServiceLocator, token } from '@/core/di';
 import { LocatorUserScopeManager } from '@/core/di/user-scope';
-import { LoginRoute, TaskListRoute } from '@/core/routing/routes';
+import { HomeRoute, LoginRoute, TaskListRoute } from '@/core/routing/routes';
 import { routeScreen, type ScreenBinding } from '@/core/routing/screens';
-import { composeFeatures, defineFeature, type FeatureRegistrations } from './feature-module';
+import { composeFeatures, defineFeature, whenFeaturesRegistered, type FeatureRegistrations } from './feature-module';
 
 const Tasks = token<string[]>('Tasks');
 const Basket = token<string[]>('Basket');
@@ -88,6 +88,22 @@ describe('lazy feature registrations', () => {
     // The next user's scope makes them itself, once.
     await scope.initUserScope();
     expect(locator.get(Basket)).toEqual(['mine']);
+  });
+
+  it('a binding that opts out opens at once, and what it shows inside waits for whenFeaturesRegistered', async () => {
+    const chunk = deferred<FeatureRegistrations>();
+    const frame = routeScreen(HomeRoute, async () => ({ default: () => <p>frame</p> }), undefined, { waitsForRegistrations: false });
+    const features = composeFeatures([defineFeature({ name: 'home', screens: [frame], registrations: () => chunk.promise })]);
+    expect(features.screens[0]).toBe(frame);
+    const locator = new ServiceLocator();
+    void features.registerLazily(new Registrar(locator, 'dev'));
+    let inside = false;
+    void whenFeaturesRegistered().then(() => (inside = true));
+    await act(async () => undefined);
+    expect(inside).toBe(false);
+    await act(async () => chunk.resolve(registrations));
+    expect(inside).toBe(true);
+    expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
   });
 
   it('each registration pass, into another locator or after a reset, makes them again', async () => {

@@ -37,6 +37,11 @@ export interface ScreenBinding {
   readonly screen: ComponentType<RouteScreenProps<any, any>> | null;
   /** Loads the screen's module (absent for a placeholder). */
   readonly load?: () => Promise<{ readonly default: ComponentType<RouteScreenProps<any, any>> }>;
+  /**
+   * False for a screen that shows before the features' lazy registrations are in: it uses none
+   * of their services itself, and what inside it does waits for `whenFeaturesRegistered`.
+   */
+  readonly waitsForRegistrations?: boolean;
   /** Shown by a placeholder. */
   readonly placeholderName?: string;
   readonly actions: (context: RouteActionContext<any>) => object;
@@ -54,8 +59,9 @@ export function routeScreen<S extends Specs, A extends object = Record<never, ne
   route: RouteDef<S>,
   load: () => Promise<ScreenModule<S, A>>,
   actions?: (context: RouteActionContext<RouteParams<S>>) => A,
+  options: { readonly waitsForRegistrations?: boolean } = {},
 ): ScreenBinding {
-  return { route, screen: lazy(load), load, actions: (actions ?? noActions) as ScreenBinding['actions'] };
+  return { route, screen: lazy(load), load, actions: (actions ?? noActions) as ScreenBinding['actions'], ...options };
 }
 
 /** A route whose screen is still to come: a placeholder with the name and the argument-less actions. */

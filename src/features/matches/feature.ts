@@ -18,10 +18,16 @@ export const matchesFeature = defineFeature({
   name: 'matches',
   screens: [
     routeScreen(MatchesRoute, () => import('./presentation/matches/MatchesPage'), ({ nav }) => ({ onMatchTap: openMatch(nav) })),
-    routeScreen(HomeRoute, () => import('./presentation/home/HomeScreen'), ({ nav }) => ({
-      onMatchTap: openMatch(nav),
-      onSeeAllMatches: () => nav.go(MatchesRoute.location({})),
-    })),
+    // The home's frame shows at once; its body waits for the registrations.
+    routeScreen(
+      HomeRoute,
+      () => import('./presentation/home/HomeScreen'),
+      ({ nav }) => ({
+        onMatchTap: openMatch(nav),
+        onSeeAllMatches: () => nav.go(MatchesRoute.location({})),
+      }),
+      { waitsForRegistrations: false },
+    ),
     routeScreen(MatchDetailRoute, () => import('./presentation/detail/MatchDetailsPage'), ({ nav }) => ({
       // Opened straight from an address there is nothing beneath: the matches list is where it comes from.
       onBack: () => {

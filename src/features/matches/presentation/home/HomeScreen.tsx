@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { whenFeaturesRegistered } from '@/core/feature';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { SystemBarsPage } from '@/shared/ui/components/wrappers/SystemBarsPage';
 import type { BettableMatchRepository } from '../../domain/bettable-match-repository';
@@ -7,7 +8,7 @@ import styles from './home.module.css';
 
 // The home is the first screen of a returning user: only its frame comes with the route, and
 // its content follows at once, so the first route's code stays small.
-const HomeBody = lazy(() => import('./HomeBody'));
+const HomeBody = lazy(() => Promise.all([import('./HomeBody'), whenFeaturesRegistered()]).then(([body]) => body));
 
 export interface HomeScreenActions {
   readonly onMatchTap: OnMatchTap;
