@@ -89,6 +89,11 @@ export class DemoControl {
     await this.control('POST', 'config', values);
   }
 
+  /** The next spin of any wheel draws this segment, whether the wheel has it or not. */
+  async spinNext(segmentId: string): Promise<void> {
+    await this.control('POST', 'spin-next', { segment_id: segmentId });
+  }
+
   async expireAccessTokens(): Promise<void> {
     await this.control('POST', 'expire-access-tokens');
   }
