@@ -6,7 +6,6 @@ import {
   BettorProfileRoute,
   HighlightsRoute,
   LeaderboardHistoriesRoute,
-  MiniGamesRoute,
   ProfileRoute,
   RewardClaimRoute,
   RewardClaimTimelineRoute,
@@ -34,7 +33,6 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   })),
   placeholderRoute(SubscriptionRoute, 'PremiumSuccessScreen'),
   placeholderRoute(HighlightsRoute, 'HighlightsScreen'),
-  placeholderRoute(MiniGamesRoute, 'MiniGamesScreen'),
   placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
   placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({
     onChangePassword: () => void nav.push('/change-password'),

@@ -1,7 +1,7 @@
 import { defineFeature, routeScreen } from '@/core/feature';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
-import { LeaderboardRoute } from '@/core/routing/routes';
+import { LeaderboardRoute, MiniGamesRoute } from '@/core/routing/routes';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import type { User } from '@/features/session';
@@ -14,7 +14,15 @@ import { JoinTournamentBloc } from './presentation/tournaments/join-tournament-b
 /** Tournaments and rewards: the tournament list, a tournament's detail and joining it; the spinning wheels. */
 export const rewardsFeature = defineFeature({
   name: 'rewards',
-  screens: [routeScreen(LeaderboardRoute, () => import('./presentation/tournaments/TournamentListScreen'))],
+  screens: [
+    routeScreen(LeaderboardRoute, () => import('./presentation/tournaments/TournamentListScreen')),
+    routeScreen(MiniGamesRoute, () => import('./presentation/wheel/MiniGamesPage'), ({ nav }) => ({
+      // Opened straight from an address there is nothing beneath: home is where it comes from.
+      onBack: () => {
+        if (!nav.pop()) nav.go('/');
+      },
+    })),
+  ],
   register(r) {
     r.lazySingleton(TournamentApi, (l) => new TournamentApi(l.get(MainHttpClient)));
     r.factory(TournamentRemoteDataSource, (l) => new TournamentRemoteDataSource(l.get(TournamentApi)));
