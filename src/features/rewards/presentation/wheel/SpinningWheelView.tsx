@@ -3,6 +3,7 @@ import { formatCompact, useCurrentLanguageCode, useLocalText } from '@/core/l10n
 import { AchievementsRoute, useNavigator } from '@/core/routing';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { AppIcon, closeTopDialog, registerIcons, showApiErrorSnackBar, showDialogRoute, showSnackBar, SvgAsset, useBottomSheet } from '@/shared/ui/components';
+import { PremiumBadge } from '@/features/profile';
 import { AchievementRewardTab } from '../../domain/achievement-reward-tab';
 import { SpinningWheelRewardType } from '../../domain/spinning-wheel-reward-type';
 import type { SpinningWheel, UserSpinningWheel } from '../../domain/wheel/spinning-wheel';
@@ -121,7 +122,9 @@ export default function SpinningWheelView({ wheel }: { readonly wheel: SpinningW
       </header>
       <PrizeWheel ref={wheelRef} segments={segments} onTurnEnd={onTurnEnd} />
       <div className={styles.bottom}>
-        <div className={styles.badgeRow} />
+        <div className={styles.badgeRow}>
+          <PremiumBadge />
+        </div>
         <button
           type="button"
           className={styles.spinButton}
