@@ -279,7 +279,7 @@ describe('the wheel sheet', () => {
 
 describe('the mini-games page', () => {
   function page(results: Subject<Result<readonly SpinningWheel[]>>) {
-    const watch = vi.fn(() => results.asObservable());
+    const watch = vi.fn((_: { forceRefresh: boolean }) => results.asObservable());
     const repository: SpinningWheelRepository = { watchSpinningWheels: watch, spin: vi.fn(), dispose: () => undefined };
     mount(<MiniGamesPage params={{}} extra={undefined} hasExtra={false} actions={{ onBack: vi.fn() }} repository={repository} />);
     return { watch };
@@ -303,5 +303,23 @@ describe('the mini-games page', () => {
     expect(screen.queryByText('No spinning wheels available at the moment.')).toBeNull();
     act(() => results.next(Wheels.success({ value: [] })));
     expect(screen.getByText('No spinning wheels available at the moment.')).toBeTruthy();
+  });
+
+  it('a pull asks the server again even with fresh wheels, and ends at the next answer', async () => {
+    const results = new Subject<Result<readonly SpinningWheel[]>>();
+    const { watch } = page(results);
+    await settle();
+    act(() => results.next(Wheels.success({ value: [aWheel('a')] })));
+    const scroller = screen.getByTestId('spinning-wheel-card').closest('[style*="overflow"]') as HTMLElement;
+    fireEvent.keyDown(scroller, { key: 'F5' });
+    await settle();
+    expect(watch.mock.calls.map((c) => c[0])).toEqual([{ forceRefresh: false }, { forceRefresh: true }]);
+    expect(screen.getByRole('status', { name: 'Refreshing' })).toBeTruthy();
+    // While the forced fetch runs the list shows nothing.
+    expect(screen.queryByTestId('spinning-wheel-card')).toBeNull();
+    act(() => results.next(Wheels.success({ value: [aWheel('a'), aWheel('b')] })));
+    await settle();
+    expect(screen.queryByRole('status', { name: 'Refreshing' })).toBeNull();
+    expect(screen.getAllByTestId('spinning-wheel-card')).toHaveLength(2);
   });
 });
