@@ -1,11 +1,6 @@
-import { Text } from '@/core/di';
 import { defineFeature, routeScreen } from '@/core/feature';
-import { appLifecycle } from '@/core/lifecycle/app-lifecycle';
-import { BASE_URL } from '@/core/network/service-keys';
 import type { AppNavigator } from '@/core/routing/app-navigator';
 import { HistoryRoute, HomeRoute, MatchDetailRoute, MatchDetailsRoute, MatchesRoute } from '@/core/routing/routes';
-import { LazyBettableMatchRepository } from './data/lazy-bettable-match-repository';
-import { BettableMatchRepository } from './domain/bettable-match-repository';
 import type { MatchTapValues } from './presentation/match-tap';
 
 const openMatch = (nav: AppNavigator) => (v: MatchTapValues) => void MatchDetailsRoute.push(nav, v);
@@ -36,9 +31,5 @@ export const matchesFeature = defineFeature({
       onViewHistory: () => nav.go(HistoryRoute.location({})),
     })),
   ],
-  register(r) {
-    r.lazySingleton(BettableMatchRepository, (l) => new LazyBettableMatchRepository(() => ({ baseUrl: l.get(Text, BASE_URL), lifecycle: appLifecycle })), {
-      dispose: (repo) => repo.dispose(),
-    });
-  },
+  registrations: () => import('./registrations'),
 });

@@ -1,15 +1,5 @@
 import { defineFeature, routeScreen } from '@/core/feature';
-import { ApiService } from '@/core/network/api-service';
-import { MainHttpClient } from '@/core/network/service-keys';
 import { LeaderboardRoute, MiniGamesRoute } from '@/core/routing/routes';
-import { AppEventBus } from '@/core/state/app-event-bus';
-import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import type { User } from '@/features/session';
-import { LazySpinningWheelRepository } from './data/wheel/lazy-spinning-wheel-repository';
-import { SpinningWheelRepositoryKey } from './domain/wheel/spinning-wheel-repository';
-import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './data/tournament/tournament-api';
-import { TournamentRepository } from './domain/tournament/tournament-repository';
-import { JoinTournamentBloc } from './presentation/tournaments/join-tournament-bloc';
 
 /** Tournaments and rewards: the tournament list, a tournament's detail and joining it; the spinning wheels. */
 export const rewardsFeature = defineFeature({
@@ -23,27 +13,5 @@ export const rewardsFeature = defineFeature({
       },
     })),
   ],
-  register(r) {
-    r.lazySingleton(TournamentApi, (l) => new TournamentApi(l.get(MainHttpClient)));
-    r.factory(TournamentRemoteDataSource, (l) => new TournamentRemoteDataSource(l.get(TournamentApi)));
-    r.lazySingleton(TournamentRepository, (l) => new TournamentRepositoryImpl(l.get(ApiService), l.get(TournamentRemoteDataSource)));
-    // Each terms tab gets its own.
-    r.factory(JoinTournamentBloc, (l) => new JoinTournamentBloc(l.get(TournamentRepository)));
-  },
-  registerUserScope(r) {
-    // One per signed-in user: the cached wheels go at logout.
-    r.lazySingleton(
-      SpinningWheelRepositoryKey,
-      (l) => {
-        const deps = {
-          apiService: l.get(ApiService),
-          client: l.get(MainHttpClient),
-          local: l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>,
-          bus: l.get(AppEventBus),
-        };
-        return new LazySpinningWheelRepository(() => import('./data/wheel/spinning-wheel-module').then((m) => m.createSpinningWheelRepository(deps)));
-      },
-      { dispose: (repo) => repo.dispose() },
-    );
-  },
+  registrations: () => import('./registrations'),
 });
