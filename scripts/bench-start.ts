@@ -21,6 +21,8 @@ interface Figures {
   lcp: number;
   tbt: number;
   cls: number;
+  /** The element Lighthouse saw as the largest contentful paint. */
+  lcpElement: string;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -39,10 +41,20 @@ async function measure(url: string, flags: Flags, chrome?: chromeLauncher.Launch
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     if (!chrome) await own.kill();
   }
+}
+
+/** The snippet of the LCP element in the audit's details (a table of tables in Lighthouse 12). */
+function lcpElementOf(details: unknown): string {
+  type Node = { snippet?: string; selector?: string };
+  type Table = { items?: Array<{ node?: Node; items?: Array<{ node?: Node }> }> };
+  const first = (details as Table | undefined)?.items?.[0];
+  const node = first?.node ?? first?.items?.[0]?.node;
+  return node ? `${node.snippet ?? ''} (${node.selector ?? ''})` : 'unknown';
 }
 
 /** Skips onboarding and signs the demo free-plan player in, in the given browser. */
@@ -70,12 +82,13 @@ async function scenario(label: string, url: string, flags: Flags, chrome?: chrom
   const devtools: Figures[] = [];
   for (let i = 0; i < RUNS; i++) simulated.push(await measure(url, flags, chrome));
   for (let i = 0; i < RUNS; i++) devtools.push(await measure(url, { ...flags, throttlingMethod: 'devtools' }, chrome));
-  const m = (k: keyof Figures, xs: Figures[]) => median(xs.map((f) => f[k]));
+  const m = (k: Exclude<keyof Figures, 'lcpElement'>, xs: Figures[]) => median(xs.map((f) => f[k]));
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   console.log(
     `${label.padEnd(10)} score ${m('score', simulated)}  FCP ${s(m('fcp', simulated))}  LCP ${s(m('lcp', simulated))}  ` +
       `TBT ${Math.round(m('tbt', simulated))} ms  CLS ${m('cls', simulated).toFixed(3)}  | devtools-throttled first content ${s(m('fcp', devtools))} (LCP ${s(m('lcp', devtools))})`,
   );
+  console.log(`${''.padEnd(10)} LCP element: ${[...new Set(simulated.map((f) => f.lcpElement))].join(' | ')}`);
 }
 
 const children: ChildProcess[] = [];

@@ -51,6 +51,8 @@ interface QueueEntry {
 type RefreshOutcome =
   | { kind: 'refreshed' }
   | { kind: 'refused' }
+  /** The session was cleared after the request went out: nothing to refresh, nothing to clear. */
+  | { kind: 'ended' }
   /** No answer, a time-out or a 5xx: the session stays, the callers get this error. */
   | { kind: 'unavailable'; error: unknown };
 
@@ -145,6 +147,10 @@ export class AuthInterceptor {
       if (outcome.kind === 'refreshed') {
         log.debug(`Token refreshed successfully, retrying ${this.queue.length} requests`);
         await this.resend((entries = this.takeQueue()));
+      } else if (outcome.kind === 'ended') {
+        log.debug('The session ended after the request was sent; failing the waiting requests');
+        entries = this.rejectQueuedRequests('Session expired. Please log in again.');
+        for (const e of entries) settle(e, 'reject', e.error);
       } else if (outcome.kind === 'refused') {
         log.debug('Token refresh refused; failing the waiting requests and clearing the session');
         entries = this.rejectQueuedRequests('Session expired. Please log in again.');
@@ -180,7 +186,8 @@ export class AuthInterceptor {
     return this.lock.run(async () => {
       let stored: string | null;
       try {
-        stored = await this.options.storage.readAccessToken();
+        // From the row: the other tab's new token may be stored before its change notice arrives.
+        stored = await this.options.storage.readAccessToken({ fresh: true });
       } catch (e) {
         log.error('Error refreshing token', e);
         return { kind: 'unavailable', error: e };
@@ -189,6 +196,9 @@ export class AuthInterceptor {
         log.debug('The access token was renewed meanwhile; using it');
         return refreshed;
       }
+      // Cleared since this request was sent with a token (a refused refresh or a logout): a
+      // refresh would only send the empty refresh token.
+      if (stored === '' && sentToken !== '') return { kind: 'ended' };
       return this.performRefresh();
     });
   }

@@ -311,6 +311,19 @@ describe('token refresh', () => {
     expect(refreshes.map((r) => (r.body as { refresh_token: string }).refresh_token)).toEqual(['rt_unknown', '']);
   });
 
+  it('a 401 that returns after the session was cleared fails with it and sends no refresh', async () => {
+    const { storage } = await signedIn();
+    const client = await clientFor(storage);
+    await demo.script({ method: 'GET', path: '/user', status: 401, body: { status: 'FAILED', message: 'Unauthorized' }, hold: true });
+    const call = failure(client.get('/user'));
+    await demo.until(async () => (await demo.held()) === 1, 'the held request');
+    // Sent with the token; the session ends (a logout, a refusal elsewhere) before it is answered.
+    await storage.clearSession();
+    await demo.release();
+    expect((await call).response?.status).toBe(401);
+    expect(await demo.requests({ path: '/user/refresh-token' })).toEqual([]);
+  });
+
   it('a sign-in stored while a refused refresh was out is kept; without one the session is cleared', async () => {
     class CountingStorage extends MemorySessionTokenStorage {
       saves = 0;

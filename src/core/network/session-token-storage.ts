@@ -5,7 +5,8 @@ import { AuthState } from '@/shared/models/auth-state';
  * text is a value (an empty token).
  */
 export interface SessionTokenStorage {
-  readAccessToken(): Promise<string | null>;
+  /** `fresh`: from the row itself, not a read shared since the last change. */
+  readAccessToken(options?: { readonly fresh?: boolean }): Promise<string | null>;
   readRefreshToken(): Promise<string | null>;
   saveAccessToken(token: string): Promise<void>;
   saveRefreshToken(token: string): Promise<void>;
@@ -22,7 +23,7 @@ export const UNAUTHENTICATED_STATE_JSON = '{"runtimeType":"unauthenticated"}';
 
 /** The preferences store's operations that the session rows need. */
 export interface PreferencesSessionRows<S> {
-  readAccessToken(): Promise<string | null>;
+  readAccessToken(options?: { readonly fresh?: boolean }): Promise<string | null>;
   readRefreshToken(): Promise<string | null>;
   saveAccessToken(token: string): Promise<void>;
   saveRefreshToken(token: string): Promise<void>;
@@ -47,8 +48,8 @@ export interface SessionRowsWithUser<U> extends PreferencesSessionRows<AuthState
 export class SessionStore<U = unknown> implements SessionTokenStorage {
   constructor(private readonly source: PreferencesSessionRows<AuthState> | SessionRowsWithUser<U>) {}
 
-  readAccessToken(): Promise<string | null> {
-    return this.source.readAccessToken();
+  readAccessToken(options?: { readonly fresh?: boolean }): Promise<string | null> {
+    return this.source.readAccessToken(options);
   }
 
   readRefreshToken(): Promise<string | null> {

@@ -11,6 +11,11 @@ export class PreferencesDao {
     private readonly mirror?: StartupMirror,
   ) {}
 
+  /** Fires after every committed write to the table, this tab's or another's. */
+  get changes(): Observable<void> {
+    return this.db.preferencesChanges;
+  }
+
   /** The key's row, or null when no row has that key. */
   async getValue(key: string): Promise<Preference | null> {
     const row = await this.db.selectPreference(key);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { AuthState } from '@/shared/models/auth-state';
 import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
@@ -124,6 +124,47 @@ describe('tokens', () => {
     await local.saveAccessToken('t');
     broken = true;
     await expect(local.readAccessToken()).rejects.toBe(failure);
+  });
+});
+
+describe('the access token read', () => {
+  it('is shared until the table changes: by a save, a clear or another writer', async () => {
+    const { local, dao } = await store();
+    await local.saveAccessToken('first');
+    const reads = vi.spyOn(dao, 'getValue');
+    expect(await Promise.all([local.readAccessToken(), local.readAccessToken(), local.readAccessToken()])).toEqual(['first', 'first', 'first']);
+    expect(await local.readAccessToken()).toBe('first');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await local.saveAccessToken('second');
+    expect(await local.readAccessToken()).toBe('second');
+    await local.clearAccessToken();
+    expect(await local.readAccessToken()).toBe('');
+    // Another tab's write reaches this one as a change of the table.
+    await dao.put('access_token', 'from another tab');
+    expect(await local.readAccessToken()).toBe('from another tab');
+    const before = reads.mock.calls.length;
+    expect(await local.readAccessToken({ fresh: true })).toBe('from another tab');
+    expect(reads.mock.calls.length).toBe(before + 1);
+  });
+
+  it('a read under way when a save or a clear starts is not kept after it', async () => {
+    const { local } = await store();
+    await local.saveAccessToken('old');
+    const [during, saved] = [local.readAccessToken(), local.saveAccessToken('new')];
+    await Promise.all([during, saved]);
+    expect(await local.readAccessToken()).toBe('new');
+    const [late, cleared] = [local.readAccessToken(), local.clearAccessToken()];
+    await Promise.all([late, cleared]);
+    expect(await local.readAccessToken()).toBe('');
+  });
+
+  it('a failed read is not kept', async () => {
+    const { local, dao } = await store();
+    await local.saveAccessToken('kept');
+    vi.spyOn(dao, 'getValue').mockRejectedValueOnce(new Error('worker gone'));
+    await expect(local.readAccessToken()).rejects.toThrow('worker gone');
+    expect(await local.readAccessToken()).toBe('kept');
   });
 });
 

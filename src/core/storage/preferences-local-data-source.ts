@@ -53,6 +53,13 @@ export class PreferencesLocalDataSource<U = unknown> {
   private readonly cipher: TokenCipher | undefined;
   private readonly reportStreamError: (error: unknown) => void;
   private tokenSaves = 0;
+  /**
+   * The access token's read, shared by every request until the table changes: start-up's calls
+   * would otherwise each read and decrypt it. Any write to the table (this tab's or another's)
+   * and every write of the token drops it.
+   */
+  private accessTokenRead: Promise<string | null> | undefined;
+  private followingChanges = false;
   /** The last "current_user" value that could not be read, logged once. */
   private unreadableUserValue: string | null = null;
 
@@ -67,16 +74,41 @@ export class PreferencesLocalDataSource<U = unknown> {
 
   // Tokens. An empty value means a cleared token and is returned as it is.
 
-  readAccessToken(): Promise<string | null> {
-    return this.readToken(PreferenceKeys.accessToken);
+  /** `fresh` reads the row itself (a tab that waited for another's refresh). */
+  readAccessToken(options: { readonly fresh?: boolean } = {}): Promise<string | null> {
+    this.followChanges();
+    if (options.fresh) this.accessTokenRead = undefined;
+    if (this.accessTokenRead) return this.accessTokenRead;
+    const read = this.readToken(PreferenceKeys.accessToken);
+    this.accessTokenRead = read;
+    read.catch(() => {
+      if (this.accessTokenRead === read) this.accessTokenRead = undefined;
+    });
+    return read;
   }
 
   saveAccessToken(token: string): Promise<void> {
-    return this.saveToken(PreferenceKeys.accessToken, token);
+    return this.writeAccessToken(() => this.saveToken(PreferenceKeys.accessToken, token));
   }
 
   clearAccessToken(): Promise<void> {
-    return this.dao.put(PreferenceKeys.accessToken, '');
+    return this.writeAccessToken(() => this.dao.put(PreferenceKeys.accessToken, ''));
+  }
+
+  /** No read started before or during a write is kept: it may have been answered before it. */
+  private async writeAccessToken(write: () => Promise<void>): Promise<void> {
+    this.accessTokenRead = undefined;
+    try {
+      await write();
+    } finally {
+      this.accessTokenRead = undefined;
+    }
+  }
+
+  private followChanges(): void {
+    if (this.followingChanges) return;
+    this.followingChanges = true;
+    this.dao.changes.subscribe(() => (this.accessTokenRead = undefined));
   }
 
   readRefreshToken(): Promise<string | null> {
