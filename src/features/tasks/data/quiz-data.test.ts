@@ -9,10 +9,15 @@ import { TaskStatus } from '../domain/task-status';
 import { NetworkQuiz } from './quiz/network-quiz';
 import { quizRepositoryOf } from './quiz-repository-impl';
 import { quizFromNetwork } from './quiz/quiz-calls';
-import { TaskApiService, TaskRemoteDataSource } from './task-remote-data-source';
+import { quiz, TaskApiService, TaskRemoteDataSource } from './task-remote-data-source';
 import { TaskRepositoryImpl } from './task-repository-impl';
 
-beforeAll(() => AppLogger.setWriter(null));
+// The quiz calls load their module on first use; load it here so a busy machine's transform time
+// does not count against the first test's 5 seconds.
+beforeAll(async () => {
+  AppLogger.setWriter(null);
+  await quiz();
+}, 60_000);
 afterAll(() => AppLogger.restoreWriter());
 
 const online = { isConnected: Promise.resolve(true) };
