@@ -4,7 +4,6 @@ import {
   AchievementsRoute,
   AiPredictionRoute,
   BettorProfileRoute,
-  HighlightsRoute,
   LeaderboardHistoriesRoute,
   ProfileRoute,
   RewardClaimRoute,
@@ -32,7 +31,6 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
     onPaymentHistory: () => void nav.push('/profile/payment-history'),
   })),
   placeholderRoute(SubscriptionRoute, 'PremiumSuccessScreen'),
-  placeholderRoute(HighlightsRoute, 'HighlightsScreen'),
   placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
   placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({
     onChangePassword: () => void nav.push('/change-password'),

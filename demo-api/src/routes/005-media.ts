@@ -23,6 +23,7 @@ const TYPES: Readonly<Record<string, string>> = {
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.webm': 'video/webm',
+  '.html': 'text/html; charset=utf-8',
 };
 
 // One plain file name: no folder, no dot at the start, so nothing outside the folder is reachable.

@@ -1,9 +1,17 @@
 import { defineFeature, routeScreen } from '@/core/feature';
-import { TutorialVideosRoute } from '@/core/routing/routes';
+import { HighlightsRoute, TutorialVideosRoute } from '@/core/routing/routes';
 
-/** Videos: the tutorial list and the in-app players. */
+/** Videos: the tutorial list, the match highlights and the in-app players. */
 export const mediaFeature = defineFeature({
   name: 'media',
-  screens: [routeScreen(TutorialVideosRoute, () => import('./presentation/tutorial/TutorialVideosScreen'))],
+  screens: [
+    routeScreen(TutorialVideosRoute, () => import('./presentation/tutorial/TutorialVideosScreen')),
+    routeScreen(HighlightsRoute, () => import('./presentation/highlights/HighlightsScreen'), ({ nav }) => ({
+      // Opened straight from its address there is nothing beneath: the home is where it comes from.
+      onBack: () => {
+        if (!nav.pop()) nav.go('/');
+      },
+    })),
+  ],
   registrations: () => import('./registrations'),
 });

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useBloc, useBlocSelector } from '@/core/state';
+import { LatestHighlightsEvent, LatestHighlightsPanel, LatestHighlightsRefreshHandle } from '@/features/media';
 import { HomeUserHeader } from '@/features/profile';
 import { AuthSessionBloc, AuthSessionEvent } from '@/features/session';
 import { AdSlot } from '@/shared/models/ad-slot';
@@ -18,7 +19,7 @@ import styles from './home.module.css';
 export interface HomeRefreshHandles {
   readonly taskList: RefreshHandle;
   readonly spinningWheelList: RefreshHandle;
-  readonly highlights: RefreshHandle;
+  readonly highlights: LatestHighlightsRefreshHandle;
   readonly noOp: RefreshHandle;
 }
 
@@ -26,7 +27,7 @@ export function createHomeRefreshHandles(): HomeRefreshHandles {
   return {
     taskList: new RefreshHandle('TaskListRefreshHandle'),
     spinningWheelList: new RefreshHandle('SpinningWheelListRefreshHandle'),
-    highlights: new RefreshHandle('HighlightsRefreshHandle'),
+    highlights: new LatestHighlightsRefreshHandle(),
     noOp: new RefreshHandle('NoOpRefreshHandle'),
   };
 }
@@ -40,7 +41,9 @@ export default function HomeBody({ actions, repository }: Pick<HomeScreenProps, 
   const user = useBlocSelector(session, (s) => s.authUser ?? null);
   const refresh = async () => {
     session.add(AuthSessionEvent.userRefreshRequested());
-    await Promise.all([handles.taskList.refresh(), handles.spinningWheelList.refresh(), handles.highlights.refresh(), handles.noOp.refresh()]);
+    // The highlights reload on their own; the pull does not wait for them.
+    handles.highlights.bloc?.add(LatestHighlightsEvent.refreshRequested());
+    await Promise.all([handles.taskList.refresh(), handles.spinningWheelList.refresh(), handles.noOp.refresh()]);
   };
   return (
     <PullToRefresh onRefresh={refresh}>
@@ -48,7 +51,7 @@ export default function HomeBody({ actions, repository }: Pick<HomeScreenProps, 
             <HomeUserHeader />
             <AdPlacement slot={AdSlot.homeHero} adType={AdType.slider} />
             <FeaturedFixturesSection onMatchTap={actions.onMatchTap} onSeeAllMatches={actions.onSeeAllMatches} repository={repository} />
-            <HomeHighlightsBlock handle={handles.highlights} />
+            <LatestHighlightsPanel refreshHandle={handles.highlights} />
             <AdPlacement slot={AdSlot.homeSlot1} adType={AdType.banner} padding={16} />
             <QuickMenu />
             {signedIn && (
@@ -60,10 +63,3 @@ export default function HomeBody({ actions, repository }: Pick<HomeScreenProps, 
   );
 }
 
-/**
- * The latest highlights, registering its bloc in the home's highlights handle. It takes no space
- * until the highlights feed is part of the app.
- */
-function HomeHighlightsBlock(_props: { handle: RefreshHandle }) {
-  return <div data-testid="home-highlights" style={{ height: 0 }} />;
-}

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocalText } from '@/core/l10n';
 import type { Result } from '@/shared/models/result';
 import { PagedListController, canLoadNextPage, pagedItems, type PageAnswer, type PagedListState } from '@/shared/paging/paged-list-state';
@@ -23,6 +23,11 @@ export interface PagedListViewProps<T> {
   /** Put between items, after the given index (ads after every third item, dividers). */
   readonly separatorAfter?: (index: number) => ReactNode;
   readonly label?: string;
+  /**
+   * Places the rows (one node per item, in order) in the list; by default all of them. A long
+   * list passes a windowing renderer that mounts only the rows near the visible part.
+   */
+  readonly renderRows?: (rows: readonly ReactNode[]) => ReactNode;
 }
 
 function Spinner({ testId }: { testId: string }) {
@@ -51,10 +56,12 @@ export function PagedListView<T>({
   loadingView,
   separatorAfter,
   label,
+  renderRows,
 }: PagedListViewProps<T>) {
   const t = useLocalText();
   const items = pagedItems(state);
-  const sentinel = useRef<HTMLElement | null>(null);
+  // A state, not a ref: a windowed trigger row may mount after the list did.
+  const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
   const wantsMore = canLoadNextPage(state) && state.error == null;
   const loadMore = useRef(onLoadMore);
   useEffect(() => {
@@ -64,7 +71,7 @@ export function PagedListView<T>({
 
   // A new observer per length: it reports at once when the trigger row is already in view.
   useEffect(() => {
-    const el = sentinel.current;
+    const el = sentinel;
     if (!wantsMore || !el) return;
     if (typeof IntersectionObserver === 'undefined') {
       loadMore.current();
@@ -75,7 +82,7 @@ export function PagedListView<T>({
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [wantsMore, items.length]);
+  }, [wantsMore, items.length, sentinel]);
 
   if (items.length === 0) {
     if (state.error != null && !state.isLoading) {
@@ -100,22 +107,23 @@ export function PagedListView<T>({
     return (
       <div>
         {loadingView ?? <Spinner testId="paged-list-first-loading" />}
-        {wantsMore && <div ref={sentinel as RefObject<HTMLDivElement>} className={styles.sentinel} aria-hidden="true" />}
+        {wantsMore && <div ref={setSentinel} className={styles.sentinel} aria-hidden="true" />}
       </div>
     );
   }
 
   const triggerIndex = Math.max(0, items.length - 1 - prefetchItems);
+  const rows = items.map((item, i) => (
+    <Fragment key={itemKey ? itemKey(item, i) : i}>
+      <li className={styles.row} ref={wantsMore && i === triggerIndex ? setSentinel : undefined} data-paged-index={i}>
+        {itemBuilder(item, i)}
+      </li>
+      {separatorAfter && i < items.length - 1 && separatorAfter(i)}
+    </Fragment>
+  ));
   return (
     <ul className={styles.list} aria-label={label} aria-busy={state.isLoading}>
-      {items.map((item, i) => (
-        <Fragment key={itemKey ? itemKey(item, i) : i}>
-          <li className={styles.row} ref={wantsMore && i === triggerIndex ? (sentinel as RefObject<HTMLLIElement>) : undefined} data-paged-index={i}>
-            {itemBuilder(item, i)}
-          </li>
-          {separatorAfter && i < items.length - 1 && separatorAfter(i)}
-        </Fragment>
-      ))}
+      {renderRows ? renderRows(rows) : rows}
       {state.isLoading && (
         <li>
           <Spinner testId="paged-list-next-loading" />
