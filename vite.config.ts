@@ -4,13 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { checkBuildSettings } from './scripts/build-settings.ts';
 import { serviceWorkerPlugin } from './src/service-worker/build.ts';
 import { firstRoutePreloadPlugin } from './scripts/first-route-html.ts';
+import { ocrAssetsPlugin } from './scripts/ocr-assets.ts';
 
 // Flavours are Vite modes: "dev", "staging", "prod".
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   if (command === 'build') checkBuildSettings(mode, env);
   return {
-    plugins: [react(), serviceWorkerPlugin(), firstRoutePreloadPlugin()],
+    plugins: [react(), ocrAssetsPlugin(), serviceWorkerPlugin(), firstRoutePreloadPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),

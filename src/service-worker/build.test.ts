@@ -20,8 +20,21 @@ describe('what the service worker keeps at install and on first use', () => {
     asset('assets/lottie/ball-bouncing.json'),
     chunk('assets/hls.light-l2.js', '/app/node_modules/hls.js/dist/hls.light.mjs'),
     chunk('assets/index.esm-k1.js', '/app/node_modules/@firebase/messaging/dist/esm/index.esm.js'),
+    chunk('assets/index-m3.js', '/app/node_modules/tesseract.js/src/index.js'),
+    asset('ocr/worker.min.js'),
+    asset('ocr/core/tesseract-core-simd-lstm.wasm.js'),
+    asset('ocr/lang/eng.traineddata.gz'),
+    // A route's own files whose names merely contain "ocr" stay in the install.
+    chunk('assets/ocr-helpers-n4.js', '/app/src/features/premium/data/ocr-helpers.ts'),
   ];
-  const always = ['/index.html', '/assets/index-a1.js', '/assets/OnboardingScreen-b2.js', '/assets/sqlite3-c3.wasm', '/assets/space-grotesk-latin-600-normal-d4.woff2'];
+  const always = [
+    '/index.html',
+    '/assets/index-a1.js',
+    '/assets/OnboardingScreen-b2.js',
+    '/assets/sqlite3-c3.wasm',
+    '/assets/space-grotesk-latin-600-normal-d4.woff2',
+    '/assets/ocr-helpers-n4.js',
+  ];
   const later = [
     '/assets/space-grotesk-latin-ext-600-normal-e5.woff2',
     '/assets/space-grotesk-vietnamese-600-normal-f6.woff2',
@@ -31,6 +44,10 @@ describe('what the service worker keeps at install and on first use', () => {
     '/assets/lottie_light-j0.js',
     '/assets/lottie/ball-bouncing.json',
     '/assets/hls.light-l2.js',
+    '/assets/index-m3.js',
+    '/ocr/worker.min.js',
+    '/ocr/core/tesseract-core-simd-lstm.wasm.js',
+    '/ocr/lang/eng.traineddata.gz',
   ];
 
   it.each([

@@ -46,7 +46,8 @@ export interface BuiltFile {
  * opens offline; the rest is cached the first time the app asks for it. That rest: fonts other
  * than the Latin faces of Space Grotesk, the app's text face (Outfit, Burmese, Latin Extended,
  * Vietnamese), Lottie and its animations, the HLS player (only browsers without HLS load it),
- * sqlite's OPFS proxy (the app's VFS does not use it), and Firebase where a demo build fakes it.
+ * sqlite's OPFS proxy (the app's VFS does not use it), Firebase where a demo build fakes it, and
+ * the text recognizer with its worker, cores and data (megabytes, read only for a payment slip).
  */
 export function planCache(files: readonly BuiltFile[], options: { fakePlatform: boolean }): CachePlan {
   const fromPackage = (f: BuiltFile, pattern: RegExp) => f.moduleIds.some((id) => pattern.test(id.split(sep).join('/')));
@@ -54,7 +55,8 @@ export function planCache(files: readonly BuiltFile[], options: { fakePlatform: 
     (f.fileName.endsWith('.woff2') && !/(^|\/)space-grotesk-latin-\d+-normal-/.test(f.fileName)) ||
     /(^|\/)sqlite3-opfs-async-proxy-[^/]*\.js$/.test(f.fileName) ||
     /(^|\/)lottie\//.test(f.fileName) ||
-    fromPackage(f, /\/node_modules\/(lottie-web|hls\.js)\//) ||
+    /^ocr\//.test(f.fileName) ||
+    fromPackage(f, /\/node_modules\/(lottie-web|hls\.js|tesseract\.js)\//) ||
     (options.fakePlatform && fromPackage(f, /\/node_modules\/(@firebase|firebase)\//));
   const precache: string[] = [];
   const onFirstUse: string[] = [];

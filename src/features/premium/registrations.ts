@@ -7,6 +7,8 @@ import { PaymentHistoryRepositoryImpl } from './data/payment-history-repository'
 import { PaymentRepositoryImpl } from './data/payment-repository-impl';
 import { PremiumApiService } from './data/premium-api-service';
 import { PremiumRepositoryImpl } from './data/premium-repository-impl';
+import { LazySlipOcrService } from './data/lazy-slip-ocr-service';
+import { SlipOcrServiceKey } from './domain/slip-scanner';
 import { PaymentHistoryRepository, PaymentRepository, PremiumRepository } from './domain/repositories';
 import { PaymentHistoryBloc } from './presentation/history/payment-history-bloc';
 import { PaymentBloc } from './presentation/payment/payment-bloc';
@@ -21,4 +23,5 @@ export function register(r: Registrar): void {
   r.lazySingleton(PaymentHistoryRepository, (l) => new PaymentHistoryRepositoryImpl(l.get(PaymentHistoryApiService)));
   r.factory(PaymentHistoryBloc, (l) => new PaymentHistoryBloc(l.get(PaymentHistoryRepository)));
   r.factory(PaymentBloc, (l) => new PaymentBloc(l.get(PaymentRepository)));
+  r.lazySingleton(SlipOcrServiceKey, () => new LazySlipOcrService());
 }

@@ -6,14 +6,19 @@ import { BlocProvider, useBloc } from '@/core/state';
 import { PillTabSelector } from '@/shared/ui/components';
 import { BackAppBar } from './BackAppBar';
 import { PaymentHistoryBloc, PaymentHistoryEvent } from './history/payment-history-bloc';
+import type { SubscriptionPlanBloc } from './plan/subscription-plan-bloc';
 import { PaymentHistoryView } from './history/PaymentHistoryView';
+import { PremiumTabView } from './plan/PremiumTabView';
+import { createSubscriptionPlanBloc } from './plan/SubscriptionPlanScreen';
 import styles from './premium.module.css';
 
 /** The two-tab premium page: the plan offer and the user's payment history, both kept alive. */
-export default function PremiumScreen() {
+export default function PremiumScreen({ createPlanBloc = createSubscriptionPlanBloc }: { createPlanBloc?: () => SubscriptionPlanBloc }) {
   return (
     <BlocProvider create={() => locator.get(PaymentHistoryBloc)}>
-      <PremiumPage />
+      <BlocProvider create={createPlanBloc}>
+        <PremiumPage />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -43,8 +48,7 @@ function PremiumPage() {
         />
       </div>
       <div className={styles.tabBody} hidden={tab !== 0} role="tabpanel">
-        {/* The plan offer and purchase come with the premium purchase screens. */}
-        <p className={styles.standIn}>{t('Premium plans are coming soon.', 'ပရီမီယံ အစီအစဉ်များ မကြာမီ ရောက်ရှိလာပါမည်။')}</p>
+        <PremiumTabView />
       </div>
       <div className={styles.tabBody} hidden={tab !== 1} role="tabpanel">
         <PaymentHistoryView />

@@ -11,6 +11,9 @@ export const PremiumIcon = Object.freeze({
   close: 0xe16a,
   accountPlaceholder: 0xe481,
   selected: 0xe159,
+  upload: 0xe2c6,
+  info: 0xe88e,
+  pending: 0xe8b5,
 });
 
 registerIcons({
@@ -44,6 +47,24 @@ registerIcons({
     <g {...stroke}>
       <path d="M3 10l9-6 9 6" />
       <path d="M5 10v8M9.5 10v8M14.5 10v8M19 10v8M3 20h18" />
+    </g>
+  ),
+  [PremiumIcon.upload]: (
+    <g {...stroke}>
+      <path d="M12 16V4M7 9l5-5 5 5" />
+      <path d="M4 16v3a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-3" />
+    </g>
+  ),
+  [PremiumIcon.info]: (
+    <g {...stroke}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v5M12 8h.01" />
+    </g>
+  ),
+  [PremiumIcon.pending]: (
+    <g {...stroke}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
     </g>
   ),
   [PremiumIcon.selected]: (

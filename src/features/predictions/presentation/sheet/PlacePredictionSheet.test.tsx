@@ -9,6 +9,10 @@ import { PredictionRule } from '../../domain/prediction-rule';
 import { aMatch, aUser, installSheetFakes, Matches, mountApp, oneXTwo, Plans, Points, Rules, settle, Users, type AppOptions, type SheetFakes, viewTestLifecycle } from '../test-kit';
 import { quickPointChipValues } from './quick-point-chips';
 import { openTournamentDetail } from '@/features/rewards';
+import { locator } from '@/core/di';
+import { PaymentRepository, PremiumRepository, SlipOcrServiceKey } from '@/features/premium';
+// Loaded up front so the plan sheet's lazy import resolves inside the test's fake time.
+import '@/features/premium/lazy';
 
 vi.mock('@/features/rewards', async (original) => ({ ...(await original<object>()), openTournamentDetail: vi.fn(async () => undefined) }));
 import { showPlacePredictionSheet } from './show-place-prediction-sheet';
@@ -137,9 +141,21 @@ describe('the place-prediction sheet', () => {
     expect([hint.tagName, hint.textContent, getComputedStyle(hint).textDecoration || hint.className]).toEqual(['BUTTON', '* Min 1, Max 200 Pts', expect.stringMatching(/underline|hintLink/)]);
     expect(screen.getByTestId('upgrade-line').textContent).toBe('Upgrade premium to enjoy every action with 2X rewards.');
     expect(fakes.plans).toHaveBeenCalledOnce();
-    fireEvent.click(hint);
-    await settle();
-    expect(screen.getByRole('dialog', { name: 'Premium plans' }).style.height).toBe('90dvh');
+    await locator.pushScope('plan-sheet', (l) => {
+      l.registerSingleton(PremiumRepository, { getSubscriptionPlans: fakes.plans, hasPendingPremiumRequest: async () => false } as unknown as PremiumRepository);
+      l.registerSingleton(PaymentRepository, { getPaymentAccounts: async () => [] });
+      l.registerSingleton(SlipOcrServiceKey, { scanSlip: () => Promise.reject(new Error('no slip is read here')) });
+    });
+    try {
+      fireEvent.click(hint);
+      const planSheet = await vi.waitFor(() => screen.getByRole('dialog', { name: 'Premium plans' }));
+      await settle();
+      expect(planSheet.style.height).toBe('90dvh');
+      // The sheet's own bloc asks for the plans again and shows the first one.
+      expect(within(planSheet).getByTestId('plan-card').textContent).toContain(planOf(2.9).name);
+    } finally {
+      await locator.popScope();
+    }
   });
 
   it('keeps Confirm off for a stake above the maximum and shows why', async () => {

@@ -1,9 +1,6 @@
-import { showAppBottomSheet } from '@/shared/ui/components';
+import { showSubscriptionPlanSheet } from '@/features/premium';
 
-/**
- * The premium plan offer in a sheet at 90 % of the screen. The plan screen comes with the premium
- * purchase; until then the sheet is empty and closes on Back or a tap outside.
- */
+/** The premium plan offer in a sheet at 90 % of the screen, for a user without active premium. */
 export function showPlanSheet(): Promise<unknown> {
-  return showAppBottomSheet(<div data-testid="plan-sheet" style={{ height: '100%' }} />, { heightFactor: 0.9, label: 'Premium plans' });
+  return showSubscriptionPlanSheet();
 }
