@@ -3,7 +3,7 @@ import { AppLogger, stackOf } from '@/base/logging';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, droppable, type Emitter } from '@/core/state';
 import type { User } from '@/features/session';
-import { DateTime } from '@/shared/models/record';
+import { DateTime, t } from '@/shared/models/record';
 import { unit } from '@/shared/models/unit';
 import { pickImage } from '@/shared/toolkit';
 import { paymentSubmitErrorFrom } from '../../data/premium-repository-impl';
@@ -11,7 +11,7 @@ import type { SlipScanner } from '../../domain/slip-scanner';
 import type { PaymentAccount } from '../../domain/payment-account';
 import type { PaymentRepository, PremiumRepository } from '../../domain/repositories';
 import { validateSlipText } from '../../domain/slip/slip-validator';
-import type { SubscriptionPlan } from '../../domain/subscription-plan';
+import { SubscriptionPlan as SubscriptionPlanRecord, type SubscriptionPlan } from '../../domain/subscription-plan';
 import { parsePriceAmount, readPickedSlip, type PickedFile } from './slip-intake';
 import { PlanUiState, SubscriptionPlanEvent, SubscriptionPlanState, VoidUiState } from './subscription-plan-state';
 
@@ -205,7 +205,7 @@ export class SubscriptionPlanBloc extends Bloc<SubscriptionPlanEvent, Subscripti
       emit(this.state.copyWith({ planUiState, paymentAccounts: accounts, hasPendingRequest: pending }));
     } catch (e) {
       AppLogger.error('Error fetching subscription data', { error: e, stackTrace: stackOf(e) });
-      emit(this.state.copyWith({ planUiState: uiStateErrorFrom(e) as PlanUiState }));
+      emit(this.state.copyWith({ planUiState: uiStateErrorFrom<SubscriptionPlan>(e, t.record(SubscriptionPlanRecord)) }));
     }
   }
 
