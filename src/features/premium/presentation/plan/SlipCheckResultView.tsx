@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useCurrentLanguageCode, useLocalText } from '@/core/l10n';
 import { useBloc } from '@/core/state';
 import { AppIcon } from '@/shared/ui/components';
@@ -24,6 +24,8 @@ export function SlipCheckResultView({ state }: { state: SubscriptionPlanState })
   const input = useRef<HTMLInputElement>(null);
   const fieldId = useId();
   const stateText = state.transactionId ?? '';
+  // The field owns its text after the first render; the effect below keeps it in step.
+  const [initialText] = useState(stateText);
 
   // A new id from the state (a read slip, a removed one) replaces what the field shows.
   useLayoutEffect(() => {
@@ -55,7 +57,7 @@ export function SlipCheckResultView({ state }: { state: SubscriptionPlanState })
           type="text"
           inputMode="numeric"
           autoComplete="off"
-          defaultValue={stateText}
+          defaultValue={initialText}
           placeholder={t('Enter transaction ID', 'လုပ်ငန်းစဉ်နံပါတ် ထည့်ပါ')}
           onChange={onChange}
           data-testid="transaction-id-field"

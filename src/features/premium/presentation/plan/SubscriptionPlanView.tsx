@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useLocalText } from '@/core/l10n';
-import { useNavigator } from '@/core/routing/navigation-context';
+import { NavigatorContext } from '@/core/routing/navigation-context';
 import { useBrightness } from '@/core/theme';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
@@ -64,7 +64,7 @@ function sameShownFields(a: SubscriptionPlanState, b: SubscriptionPlanState): bo
 export function SubscriptionPlanView() {
   const bloc = useBloc(SubscriptionPlanBloc);
   const t = useLocalText();
-  const nav = useNavigator();
+  const nav = useContext(NavigatorContext);
   const state = useBlocSelector(bloc, (s) => s, sameShownFields);
 
   useBlocListener(
@@ -78,7 +78,7 @@ export function SubscriptionPlanView() {
     bloc,
     (s) => {
       if (s.submitUiState.$case === 'success') {
-        if (nav.canPop()) nav.pop();
+        if (nav?.canPop()) nav.pop();
         showAppSnackBar(t('Payment slip submitted successfully!', 'ငွေပေးချေမှု ဖြတ်ပိုင်း တင်သွင်းပြီးပါပြီ!'));
       } else if (s.submitUiState.$case === 'error') {
         showApiErrorSnackBar(s.submitUiState.exception);
