@@ -25,8 +25,8 @@ interface PremiumState {
   /** Each user's requests, newest first. */
   requests: Record<string, Json[]>;
   pending: Record<string, boolean>;
-  /** What each upload received, part by part. */
-  uploads: Array<{ userId: string; parts: UploadedPart[] }>;
+  /** What each upload received, part by part, and its text fields. */
+  uploads: Array<{ userId: string; parts: UploadedPart[]; fields: Record<string, string> }>;
 }
 
 export const premiumSlice = defineSlice<PremiumState>('premium', (seed) => {
@@ -71,7 +71,7 @@ const routes: RouteModule = async (app, ctx) => {
         fields[part.fieldname] = value;
       }
     }
-    premium().uploads.push({ userId, parts });
+    premium().uploads.push({ userId, parts, fields });
     app.log.info({ parts }, 'premium request parts');
     const errors: Record<string, string> = {};
     for (const name of TEXT_PARTS) if ((fields[name] ?? '').trim() === '') errors[name] = `The ${name} field is required.`;

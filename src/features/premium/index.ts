@@ -5,5 +5,4 @@ export { SubscriptionPlan } from './domain/subscription-plan';
 export { NetworkSubscriptionPlan, subscriptionPlanFromNetwork } from './domain/network-subscription-plan';
 export { PremiumRepository, PaymentRepository, PaymentHistoryRepository, type PremiumRequestInput } from './domain/repositories';
 export { openPremiumScreen } from './presentation/open-premium-screen';
-export { showSubscriptionPlanSheet } from './presentation/plan/show-plan-sheet';
 export { SlipOcrServiceKey, type SlipScanner } from './domain/slip-scanner';

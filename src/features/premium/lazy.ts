@@ -1,2 +1,3 @@
-// What other features' lazily loaded code may use of the premium feature: the plan sheet's view.
-export { SubscriptionPlanScreen, createSubscriptionPlanBloc } from './presentation/plan/SubscriptionPlanScreen';
+// What other features' lazily loaded views may use of the premium feature: the plan sheet, whose
+// own code loads only when it opens.
+export { showSubscriptionPlanSheet } from './presentation/plan/show-plan-sheet';

@@ -11,8 +11,6 @@ import { quickPointChipValues } from './quick-point-chips';
 import { openTournamentDetail } from '@/features/rewards';
 import { locator } from '@/core/di';
 import { PaymentRepository, PremiumRepository, SlipOcrServiceKey } from '@/features/premium';
-// Loaded up front so the plan sheet's lazy import resolves inside the test's fake time.
-import '@/features/premium/lazy';
 
 vi.mock('@/features/rewards', async (original) => ({ ...(await original<object>()), openTournamentDetail: vi.fn(async () => undefined) }));
 import { showPlacePredictionSheet } from './show-place-prediction-sheet';
@@ -148,7 +146,8 @@ describe('the place-prediction sheet', () => {
     });
     try {
       fireEvent.click(hint);
-      const planSheet = await vi.waitFor(() => screen.getByRole('dialog', { name: 'Premium plans' }));
+      // The plan sheet's code loads on this first opening.
+      const planSheet = await vi.waitFor(() => screen.getByRole('dialog', { name: 'Premium plans' }), { timeout: 15_000 });
       await settle();
       expect(planSheet.style.height).toBe('90dvh');
       // The sheet's own bloc asks for the plans again and shows the first one.
