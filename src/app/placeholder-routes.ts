@@ -6,10 +6,8 @@ import {
   BettorProfileRoute,
   LeaderboardHistoriesRoute,
   ProfileRoute,
-  RewardClaimRoute,
   RewardClaimTimelineRoute,
   RewardRoute,
-  RewardTimelineRoute,
   SettingsRoute,
   SpinningWheelRewardClaimRoute,
   SubscriptionRoute,
@@ -42,6 +40,4 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(RewardRoute, 'RewardDetailScreen'),
   placeholderRoute(RewardClaimTimelineRoute, 'SpinRewardTimelineScreen'),
   placeholderRoute(SpinningWheelRewardClaimRoute, 'SpinRewardClaimScreen'),
-  placeholderRoute(RewardClaimRoute, 'PrizeClaimScreen'),
-  placeholderRoute(RewardTimelineRoute, 'PrizeRewardTimelineView'),
 ];

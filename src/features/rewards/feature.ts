@@ -1,7 +1,10 @@
 import { defineFeature, routeScreen } from '@/core/feature';
-import { LeaderboardRoute, MiniGamesRoute } from '@/core/routing/routes';
+import { LeaderboardRoute, MiniGamesRoute, RewardClaimRoute, RewardTimelineRoute } from '@/core/routing/routes';
 
-/** Tournaments and rewards: the tournament list, a tournament's detail and joining it; the spinning wheels. */
+/**
+ * Tournaments and rewards: the tournament list, a tournament's detail and joining it; the user's
+ * tournament prizes with their claim form and delivery timeline; the spinning wheels.
+ */
 export const rewardsFeature = defineFeature({
   name: 'rewards',
   screens: [
@@ -11,6 +14,12 @@ export const rewardsFeature = defineFeature({
       onBack: () => {
         if (!nav.pop()) nav.go('/');
       },
+    })),
+    routeScreen(RewardClaimRoute, () => import('./presentation/prizes/claim/PrizeClaimScreen'), ({ nav }) => ({
+      onClose: (claimed?: boolean) => void nav.pop(claimed),
+    })),
+    routeScreen(RewardTimelineRoute, () => import('./presentation/prizes/timeline/PrizeRewardTimelineScreen'), ({ nav }) => ({
+      onClose: (delivered?: boolean) => void nav.pop(delivered),
     })),
   ],
   registrations: () => import('./registrations'),

@@ -9,6 +9,10 @@ import { SpinningWheelRepositoryKey } from './domain/wheel/spinning-wheel-reposi
 import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './data/tournament/tournament-api';
 import { TournamentRepository } from './domain/tournament/tournament-repository';
 import { JoinTournamentBloc } from './presentation/tournaments/join-tournament-bloc';
+import { LazyUserRewardRepository } from './data/prize/lazy-user-reward-repository';
+import { UserRewardRepository } from './domain/prize/user-reward-repository';
+import { PrizeClaimBloc } from './presentation/prizes/prize-claim-bloc';
+import { RewardTimelineBloc } from './presentation/prizes/reward-timeline-bloc';
 
 export function register(r: Registrar): void {
   r.lazySingleton(TournamentApi, (l) => new TournamentApi(l.get(MainHttpClient)));
@@ -16,6 +20,14 @@ export function register(r: Registrar): void {
   r.lazySingleton(TournamentRepository, (l) => new TournamentRepositoryImpl(l.get(ApiService), l.get(TournamentRemoteDataSource)));
   // Each terms tab gets its own.
   r.factory(JoinTournamentBloc, (l) => new JoinTournamentBloc(l.get(TournamentRepository)));
+  // The prize records and API load with the first prize request.
+  r.lazySingleton(
+    UserRewardRepository,
+    (l) => new LazyUserRewardRepository(() => import('./data/prize/user-reward-api').then((m) => m.createUserRewardRepository(l.get(ApiService), l.get(MainHttpClient)))),
+  );
+  // Each timeline page and claim form gets its own.
+  r.factory(RewardTimelineBloc, (l) => new RewardTimelineBloc(l.get(UserRewardRepository)));
+  r.factory(PrizeClaimBloc, (l) => new PrizeClaimBloc(l.get(UserRewardRepository)));
 }
 
 export function registerUserScope(r: Registrar): void {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
 import { useNavigator } from '@/core/routing/navigation-context';
@@ -12,6 +12,9 @@ import { openTournamentDetail } from './open-tournament-detail';
 import { TournamentCard } from './TournamentCard';
 import { adsAfterRows, TournamentListBloc } from './tournament-list-bloc';
 import styles from './Tournaments.module.css';
+
+// The prizes' code loads when the "Prizes" tab is first opened.
+const UserRewardScreen = lazy(() => import('../prizes/UserRewardScreen'));
 
 /** The "Tournament" tab of the bottom bar: creates the list bloc and starts it. */
 export default function TournamentListScreen() {
@@ -33,31 +36,40 @@ export function TournamentsScreen() {
   const t = useLocalText();
   const bloc = useBloc(TournamentListBloc);
   const [tab, setTab] = useState(0);
+  const [prizesOpened, setPrizesOpened] = useState(false);
   useDocumentTitle('Tournament');
   return (
     <div className={styles.screen}>
       <PullToRefresh
+        // The prize list has a pull of its own.
+        disabled={tab !== 0}
         onRefresh={async () => {
           // Completes at once; the list shows its own loading.
           if (tab === 0) bloc.add(TournamentListEvent.refreshRequested());
         }}
       >
-        <SafeUserHeaderSliver>{/* HomeUserHeader (profile feature) goes here once it lands. */}</SafeUserHeaderSliver>
-        <div className={styles.tabs}>
-          <PillTabSelector
-            labels={[t('Tournament', 'ပြိုင်ပွဲ'), t('Prizes', 'ဆုများ')]}
-            selectedIndex={tab}
-            onSelected={(i) => {
-              if (i !== tab) setTab(i);
-            }}
-          />
-        </div>
-        <div className={styles.tabBody} hidden={tab !== 0} role="tabpanel" aria-label={t('Tournament', 'ပြိုင်ပွဲ')}>
-          <TournamentList />
-        </div>
-        <div className={styles.tabBody} hidden={tab !== 1} role="tabpanel" aria-label={t('Prizes', 'ဆုများ')}>
-          {/* UserRewardScreen (the prizes list) takes this place when it lands. */}
-          <p className={styles.standIn}>{t('Your tournament prizes will appear here.', 'သင်၏ ပြိုင်ပွဲဆုများကို ဤနေရာတွင် ပြပါမည်။')}</p>
+        <div className={styles.column} data-tab={tab}>
+          <SafeUserHeaderSliver>{/* HomeUserHeader (profile feature) goes here once it lands. */}</SafeUserHeaderSliver>
+          <div className={styles.tabs}>
+            <PillTabSelector
+              labels={[t('Tournament', 'ပြိုင်ပွဲ'), t('Prizes', 'ဆုများ')]}
+              selectedIndex={tab}
+              onSelected={(i) => {
+                if (i === 1) setPrizesOpened(true);
+                if (i !== tab) setTab(i);
+              }}
+            />
+          </div>
+          <div className={styles.tabBody} hidden={tab !== 0} role="tabpanel" aria-label={t('Tournament', 'ပြိုင်ပွဲ')}>
+            <TournamentList />
+          </div>
+          <div className={`${styles.tabBody} ${styles.prizesBody}`} hidden={tab !== 1} role="tabpanel" aria-label={t('Prizes', 'ဆုများ')}>
+            {prizesOpened && (
+              <Suspense fallback={<div className={styles.centred} aria-busy="true" />}>
+                <UserRewardScreen />
+              </Suspense>
+            )}
+          </div>
         </div>
       </PullToRefresh>
     </div>

@@ -1,14 +1,30 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { ProgressBarIndicator } from '../content/Indicators';
 
 const TRIGGER = 64;
 
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  /** No pull starts (an inner list has its own). */
+  disabled?: boolean;
+  /** Receives the scrolling element, for a view that follows its scroll. */
+  scrollRef?: RefCallback<HTMLDivElement>;
+}
+
 /** A list that refreshes when pulled down from its top; the indicator stays until `onRefresh` ends. */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+export function PullToRefresh({ onRefresh, children, disabled = false, scrollRef }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      scrollRef?.(el);
+    },
+    [scrollRef],
+  );
 
   const run = () => {
     if (busy) return;
@@ -18,10 +34,10 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
 
   return (
     <div
-      ref={box}
+      ref={attach}
       style={{ overflowY: 'auto', height: '100%', overscrollBehaviorY: 'contain', position: 'relative' }}
       onTouchStart={(e) => {
-        startY.current = box.current && box.current.scrollTop <= 0 ? e.touches[0].clientY : null;
+        startY.current = !disabled && box.current && box.current.scrollTop <= 0 ? e.touches[0].clientY : null;
       }}
       onTouchMove={(e) => {
         if (startY.current === null) return;
@@ -33,7 +49,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
         setPull(0);
       }}
       onKeyDown={(e) => {
-        if (e.key === 'F5') {
+        if (e.key === 'F5' && !disabled) {
           e.preventDefault();
           run();
         }

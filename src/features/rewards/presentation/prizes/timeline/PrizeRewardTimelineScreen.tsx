@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '@/core/di';
+import { useLocalText } from '@/core/l10n';
+import type { RouteScreenProps } from '@/core/routing/screens';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { copyText } from '@/shared/toolkit';
+import { closeTopDialog, PullToRefresh, showAppSnackBar, showDialogRoute, useDocumentTitle } from '@/shared/ui/components';
+import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
+import { RewardTimelineEvent } from '../../../domain/prize/prize-states';
+import { prizeDateText, prizeIsShipped, statusText, UserRewardEntity } from '../../../domain/prize/user-reward';
+import { PrizeIcon } from '../prize-icons';
+import { RewardTimelineBloc } from '../reward-timeline-bloc';
+import styles from './PrizeTimeline.module.css';
+
+const SNACKBAR_MS = 4000;
+
+export interface PrizeTimelineActions {
+  /** Closes the page: true after a confirmed delivery, nothing through back. */
+  readonly onClose: (delivered?: boolean) => void;
+}
+
+/** "/reward-timeline": the prize handed over with the navigation, with a new timeline bloc. */
+export default function PrizeRewardTimelineScreen({ extra, actions }: RouteScreenProps<Record<string, never>, PrizeTimelineActions>) {
+  if (!UserRewardEntity.is(extra)) return <RewardNotFound onBack={() => actions.onClose()} />;
+  return (
+    <BlocProvider create={() => locator.get(RewardTimelineBloc)}>
+      <PrizeRewardTimelineView reward={extra} onClose={actions.onClose} />
+    </BlocProvider>
+  );
+}
+
+function RewardNotFound({ onBack }: { onBack: () => void }) {
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <PageBackButton onPressed={onBack} />
+      </header>
+      <div className={styles.centre}>
+        <p>Reward not found</p>
+      </div>
+    </div>
+  );
+}
+
+export function PrizeRewardTimelineView({ reward: given, onClose }: { reward: UserRewardEntity; onClose: (delivered?: boolean) => void }) {
+  const t = useLocalText();
+  const bloc = useBloc(RewardTimelineBloc);
+  const [reward, setReward] = useState(given);
+  const isLoading = useBlocSelector(bloc, (s) => s.$case === 'loading');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useDocumentTitle('PrizeRewardTimelineView');
+
+  useBlocListener(bloc, (state) => {
+    switch (state.$case) {
+      case 'refreshed':
+        if (shown.current) setReward(state.reward);
+        return;
+      case 'failure':
+        showAppSnackBar(state.message, undefined, { durationMs: SNACKBAR_MS });
+        return;
+      case 'success':
+        showAppSnackBar(t('Achievement marked delivered successfully!', 'ဆုလက်ခံရရှိကြောင်း အောင်မြင်စွာ အတည်ပြုပြီးပါပြီ!'), undefined, { durationMs: SNACKBAR_MS });
+        onClose(true);
+        return;
+      default:
+        return;
+    }
+  });
+
+  const confirmDelivery = async () => {
+    const confirmed = await showDialogRoute<boolean>(<ConfirmDeliveryDialog />, { label: t('Confirm Delivery', 'ပို့ဆောင်မှု အတည်ပြုရန်') });
+    if (confirmed === true && !bloc.isClosed) bloc.add(RewardTimelineEvent.markDelivered({ achievementId: reward.id }));
+  };
+
+  const entries = reward.timeline;
+  return (
+    <div className={styles.page} data-testid="prize-timeline">
+      <header className={styles.appBar}>
+        <PageBackButton onPressed={() => onClose()} />
+        <h1 className={styles.appBarTitle}>Reward Timeline</h1>
+      </header>
+      <div className={styles.body}>
+        <PullToRefresh onRefresh={() => bloc.refreshAndWait(reward.id)}>
+          <div className={styles.column}>
+            <h2 className={styles.caption}>{t('Reward Summary', 'ဆု အကျဉ်းချုပ်')}</h2>
+            <div className={styles.summary}>
+              <p className={styles.prizeName}>{reward.prizeName}</p>
+              <p className={styles.value} data-testid="timeline-value">
+                {'Value: '}
+                {String(reward.prizeValue)}
+              </p>
+            </div>
+            {reward.ticketCode !== null && reward.ticketCode !== '' && (
+              <>
+                <h2 className={styles.caption}>{t('Ticket Code', 'လက်မှတ်ကုဒ်')}</h2>
+                <div className={`${styles.box} ${styles.ticket}`}>
+                  <span className={styles.code} data-testid="timeline-ticket">
+                    {reward.ticketCode}
+                  </span>
+                  <button
+                    type="button"
+                    className={styles.copy}
+                    aria-label={t('Copy', 'ကူးယူမည်')}
+                    onClick={() => void copyText(reward.ticketCode ?? '', t('Ticket code copied!', 'လက်မှတ်ကုဒ် ကူးယူပြီးပါပြီ!'), { durationMs: SNACKBAR_MS })}
+                  >
+                    <PrizeIcon name="copy" />
+                  </button>
+                </div>
+              </>
+            )}
+            <h2 className={styles.caption}>{t('Status History', 'အခြေအနေ မှတ်တမ်း')}</h2>
+            <div className={styles.box}>
+              <ol className={styles.entries} data-testid="timeline-entries">
+                {entries.map((entry, i) => (
+                  <li className={styles.entry} key={i} data-testid="timeline-entry">
+                    <div className={styles.rail} aria-hidden="true">
+                      <span className={styles.dot} />
+                      {i < entries.length - 1 && <span className={styles.connector} data-testid="timeline-connector" />}
+                    </div>
+                    <div className={styles.entryText}>
+                      <span className={styles.entryStatus}>{statusText(entry.status)}</span>
+                      <span className={styles.entryTime}>{prizeDateText(entry.at)}</span>
+                    </div>
+                  </li>
+                ))}
+              </ol>
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
+      {prizeIsShipped(reward) && (
+        <div className={styles.footer}>
+          <button type="button" className={styles.received} disabled={isLoading} aria-busy={isLoading} data-testid="received-reward" onClick={() => void confirmDelivery()}>
+            {isLoading ? <span className={styles.spinner} role="status" aria-label={t('Sending', 'ပို့နေသည်')} /> : t('Received Reward', 'ဆု လက်ခံရရှိပြီး')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ConfirmDeliveryDialog() {
+  const t = useLocalText();
+  return (
+    <div className={styles.dialog} data-testid="confirm-delivery">
+      <h2 className={styles.dialogTitle}>{t('Confirm Delivery', 'ပို့ဆောင်မှု အတည်ပြုရန်')}</h2>
+      <p className={styles.dialogText}>
+        {t(
+          'Are you sure you have received this reward? This action cannot be undone.',
+          'ဤဆုကို လက်ခံရရှိပြီးကြောင်း သေချာပါသလား။ ဤလုပ်ဆောင်ချက်ကို ပြန်ပြင်၍ မရပါ။',
+        )}
+      </p>
+      <div className={styles.dialogActions}>
+        <button type="button" className={styles.dialogButton} onClick={() => closeTopDialog(false)}>
+          {t('Cancel', 'မလုပ်တော့ပါ')}
+        </button>
+        <button type="button" className={styles.dialogButton} onClick={() => closeTopDialog(true)}>
+          {t('Confirm', 'အတည်ပြုမည်')}
+        </button>
+      </div>
+    </div>
+  );
+}
