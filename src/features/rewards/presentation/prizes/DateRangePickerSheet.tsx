@@ -22,7 +22,7 @@ export function lastPickableDay(now = new Date()): Date {
 /** A calendar range picker in a sheet; "Cancel" and a dismissal close it with nothing. */
 export default function DateRangePickerSheet({ initial }: { initial: PickedRange | null }) {
   const t = useLocalText();
-  const my = useIsBurmese();
+  const lang = useIsBurmese() ? 'my' : 'en';
   const sheet = useBottomSheet();
   const [range, setRange] = useState<DateRange | undefined>(initial ? { from: initial.from, to: initial.to } : undefined);
   const last = lastPickableDay();
@@ -38,9 +38,13 @@ export default function DateRangePickerSheet({ initial }: { initial: PickedRange
         startMonth={FIRST_PICKABLE_DAY}
         endMonth={last}
         disabled={[{ before: FIRST_PICKABLE_DAY }, { after: last }]}
+        // Month and year menus: the range spans years.
+        captionLayout="dropdown"
         formatters={{
-          formatCaption: (month) => formatDate(month, 'MMMM yyyy', my ? 'my' : 'en'),
-          formatWeekdayName: (day) => formatDate(day, 'E', my ? 'my' : 'en'),
+          formatCaption: (month) => formatDate(month, 'MMMM yyyy', lang),
+          formatMonthDropdown: (month) => formatDate(month, 'MMMM', lang),
+          formatYearDropdown: (year) => formatDate(year, 'yyyy', lang),
+          formatWeekdayName: (day) => formatDate(day, 'E', lang),
         }}
       />
       <div className={styles.pickerActions}>

@@ -91,7 +91,7 @@ const FilterButtons = memo(function FilterButtons({ values, bloc }: { values: Fi
 
   return (
     <div className={styles.filters} data-testid="prize-filters">
-      <div className={styles.dateBox}>
+      <div className={styles.dateBox} data-range={rangeText !== null}>
         <button
           type="button"
           className={styles.filterButton}
