@@ -69,13 +69,13 @@ export async function sessionIs(page: Page, expected: 'authenticated' | 'unauthe
   await expect.poll(() => authCase(page), { timeout: 10_000 }).toBe(expected);
 }
 
-/** Signs the demo free-plan player ("+9509791000002" / "free1234") in through the login screen. */
-export async function loginThroughTheScreen(page: Page) {
+/** Signs a demo player in through the login screen: the free-plan one ("+9509791000002" / "free1234") by default. */
+export async function loginThroughTheScreen(page: Page, account: { phone: string; password: string } = { phone: '791000002', password: 'free1234' }) {
   await page.goto('/login');
   await expect(page.getByTestId('login_button')).toBeVisible();
   await expect(page.getByTestId('phone_prefix')).toHaveText('09');
-  await page.getByLabel('Phone Number').fill('791000002');
-  await page.getByTestId('password_field').fill('free1234');
+  await page.getByLabel('Phone Number').fill(account.phone);
+  await page.getByTestId('password_field').fill(account.password);
   await page.getByTestId('login_button').click();
   await expect(page).toHaveURL(/\/$/);
   await sessionIs(page, 'authenticated');

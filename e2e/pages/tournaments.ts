@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDownFrom } from './touch';
 
 /** The "Tournament" tab at "/leaderboard" and the tournament detail page it opens. */
 export class TournamentsPage {
@@ -38,14 +39,7 @@ export class TournamentsPage {
   }
 
   /** A downward drag from the top of the tab's scroll, as a finger does it. */
-  async pullToRefresh(): Promise<void> {
-    const box = (await this.page.getByTestId('pill-tab-selector').first().boundingBox())!;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+  pullToRefresh(): Promise<void> {
+    return pullDownFrom(this.page, this.page.getByTestId('pill-tab-selector').first());
   }
 }
