@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/shared/models/record';
-import { isPrizeAvailable, isPrizeExpired, prizeDateText, statusText } from '../../domain/prize/user-reward';
+import { isPrizeAvailable, isPrizeExpired, statusText } from '../../domain/prize/user-reward';
 import { userRewardFromModel } from './user-reward-api';
 import { NetworkRewardClaimPayload, readObjectList, UserRewardModel } from './user-reward-model';
+import { prizeDateText } from '../../presentation/prizes/prize-date';
 
 const wire = {
   achievement_id: 'a1',

@@ -1,5 +1,4 @@
-import { defineRecord, f, type DateTime, type RecordOf } from '@/shared/models/record';
-import { formatDateAsParsed } from '@/shared/toolkit';
+import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 
 /** One status change of a won prize. */
 export const UserRewardTimelineEntity = defineRecord('UserRewardTimelineEntity', {
@@ -57,8 +56,3 @@ export const prizeIsShipped = (p: Prize): boolean => p.isShipped;
 
 /** A prize or timeline status as shown: in capitals. */
 export const statusText = (status: string): string => status.toUpperCase();
-
-/** "03:05 PM 10.02.2025", with the fields the date was read with (no move to the device's zone). */
-export function prizeDateText(date: DateTime): string {
-  return formatDateAsParsed(date, 'hh:mm a dd.MM.yyyy');
-}

@@ -6,13 +6,13 @@ import {
   isPrizeExpired,
   prizeBankDetailsGiven,
   prizeBankStepDone,
-  prizeDateText,
   prizeNeedsBankDetails,
   statusText,
   type UserRewardEntity,
 } from '../../domain/prize/user-reward';
 import { PrizeIcon } from './prize-icons';
 import styles from './Prizes.module.css';
+import { prizeDateText } from './prize-date';
 
 export type PillTone = 'expired' | 'bank' | 'available' | 'other';
 

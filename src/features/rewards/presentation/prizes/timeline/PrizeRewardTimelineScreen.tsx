@@ -7,10 +7,11 @@ import { copyText } from '@/shared/toolkit';
 import { closeTopDialog, PullToRefresh, showAppSnackBar, showDialogRoute, useDocumentTitle } from '@/shared/ui/components';
 import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 import { RewardTimelineEvent } from '../../../domain/prize/prize-states';
-import { prizeDateText, prizeIsShipped, statusText, UserRewardEntity } from '../../../domain/prize/user-reward';
+import { prizeIsShipped, statusText, UserRewardEntity } from '../../../domain/prize/user-reward';
 import { PrizeIcon } from '../prize-icons';
 import { RewardTimelineBloc } from '../reward-timeline-bloc';
 import styles from './PrizeTimeline.module.css';
+import { prizeDateText } from '../prize-date';
 
 const SNACKBAR_MS = 4000;
 
