@@ -78,3 +78,12 @@ test('a prize shipped meanwhile shows "Received Reward" after a pull on its time
   await expect(prizes.timeline.getByTestId('received-reward')).toBeVisible();
   await expect(prizes.timeline.getByTestId('timeline-entry').last()).toContainText('SHIPPED');
 });
+
+test("a tap on an expired prize's pill lands on the card and opens the timeline", async ({ page }) => {
+  await loginThroughTheScreen(page, PREMIUM);
+  const prizes = await new PrizesPage(page).open();
+  await prizes.statusTab('Expired').click();
+  const box = (await prizes.card('ach-expired').getByTestId('prize-pill').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(prizes.timeline.getByTestId('timeline-entry')).toHaveText([/^AVAILABLE/, /^EXPIRED/]);
+});
