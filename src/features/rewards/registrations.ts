@@ -11,6 +11,7 @@ import { TournamentRepository } from './domain/tournament/tournament-repository'
 import { JoinTournamentBloc } from './presentation/tournaments/join-tournament-bloc';
 import { LazyUserRewardRepository } from './data/prize/lazy-user-reward-repository';
 import { UserRewardRepository } from './domain/prize/user-reward-repository';
+import { PrizeClaimBlocKey, RewardTimelineBlocKey } from './presentation/prizes/prize-bloc-keys';
 import { PrizeClaimBloc } from './presentation/prizes/prize-claim-bloc';
 import { RewardTimelineBloc } from './presentation/prizes/reward-timeline-bloc';
 
@@ -26,8 +27,8 @@ export function register(r: Registrar): void {
     (l) => new LazyUserRewardRepository(() => import('./data/prize/user-reward-api').then((m) => m.createUserRewardRepository(l.get(ApiService), l.get(MainHttpClient)))),
   );
   // Each timeline page and claim form gets its own.
-  r.factory(RewardTimelineBloc, (l) => new RewardTimelineBloc(l.get(UserRewardRepository)));
-  r.factory(PrizeClaimBloc, (l) => new PrizeClaimBloc(l.get(UserRewardRepository)));
+  r.factory(RewardTimelineBlocKey, (l) => new RewardTimelineBloc(l.get(UserRewardRepository)));
+  r.factory(PrizeClaimBlocKey, (l) => new PrizeClaimBloc(l.get(UserRewardRepository)));
 }
 
 export function registerUserScope(r: Registrar): void {

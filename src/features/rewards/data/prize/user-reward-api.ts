@@ -5,7 +5,7 @@ import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';
 import { RewardClaimRequestEntity, TournamentDropdownEntity, UserRewardEntity, UserRewardTimelineEntity } from '../../domain/prize/user-reward';
 import type { PrizeListWindow, UserRewardRepository } from '../../domain/prize/user-reward-repository';
-import { prizeBankInfo, prizeDelivered, tournamentDropdown, tournamentPrizes } from '../endpoints';
+import { prizeBankInfo, prizeDelivered, tournamentDropdown, tournamentPrizes } from './endpoints';
 import {
   NetworkMarkDeliveredPayload,
   NetworkRewardClaimPayload,

@@ -9,6 +9,7 @@ import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { tick } from '@/test/tick';
 import { UserRewardRepositoryImpl, type UserRewardRemoteDataSource } from '../../../data/prize/user-reward-api';
 import type { NetworkRewardClaimPayload } from '../../../data/prize/user-reward-model';
+import { PrizeClaimBlocKey } from '../prize-bloc-keys';
 import { PrizeClaimBloc } from '../prize-claim-bloc';
 import PrizeClaimScreen, { type PrizeClaimParams } from './PrizeClaimScreen';
 
@@ -25,7 +26,7 @@ beforeEach(async () => {
       return answer;
     }),
   } as unknown as UserRewardRemoteDataSource;
-  await locator.pushScope('test', (l) => l.registerFactory(PrizeClaimBloc, () => new PrizeClaimBloc(new UserRewardRepositoryImpl(remote))));
+  await locator.pushScope('test', (l) => l.registerFactory(PrizeClaimBlocKey, () => new PrizeClaimBloc(new UserRewardRepositoryImpl(remote))));
 });
 afterEach(async () => {
   hideAppSnackBar();

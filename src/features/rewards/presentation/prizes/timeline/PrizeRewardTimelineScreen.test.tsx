@@ -9,6 +9,7 @@ import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { tick } from '@/test/tick';
 import { UserRewardEntity, UserRewardTimelineEntity } from '../../../domain/prize/user-reward';
 import type { UserRewardRepository } from '../../../domain/prize/user-reward-repository';
+import { RewardTimelineBlocKey } from '../prize-bloc-keys';
 import { RewardTimelineBloc } from '../reward-timeline-bloc';
 import PrizeRewardTimelineScreen from './PrizeRewardTimelineScreen';
 
@@ -26,7 +27,7 @@ beforeEach(async () => {
     getReward: vi.fn(async () => Result.of(t.record(UserRewardEntity)).success({ value: prize() })),
     markDelivered: vi.fn(async () => Result.of(t.record(Unit)).success({ value: unit })),
   };
-  await locator.pushScope('test', (l) => l.registerFactory(RewardTimelineBloc, () => new RewardTimelineBloc(repository as unknown as UserRewardRepository)));
+  await locator.pushScope('test', (l) => l.registerFactory(RewardTimelineBlocKey, () => new RewardTimelineBloc(repository as unknown as UserRewardRepository)));
 });
 afterEach(async () => {
   hideAppSnackBar();

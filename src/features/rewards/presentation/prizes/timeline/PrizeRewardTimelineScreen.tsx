@@ -10,6 +10,7 @@ import { RewardTimelineEvent } from '../../../domain/prize/prize-states';
 import { prizeIsShipped, statusText, UserRewardEntity } from '../../../domain/prize/user-reward';
 import { PrizeIcon } from '../prize-icons';
 import { RewardTimelineBloc } from '../reward-timeline-bloc';
+import { RewardTimelineBlocKey } from '../prize-bloc-keys';
 import styles from './PrizeTimeline.module.css';
 import { prizeDateText } from '../prize-date';
 
@@ -24,7 +25,7 @@ export interface PrizeTimelineActions {
 export default function PrizeRewardTimelineScreen({ extra, actions }: RouteScreenProps<Record<string, never>, PrizeTimelineActions>) {
   if (!UserRewardEntity.is(extra)) return <RewardNotFound onBack={() => actions.onClose()} />;
   return (
-    <BlocProvider create={() => locator.get(RewardTimelineBloc)}>
+    <BlocProvider create={() => locator.get(RewardTimelineBlocKey)}>
       <PrizeRewardTimelineView reward={extra} onClose={actions.onClose} />
     </BlocProvider>
   );
