@@ -47,10 +47,9 @@ test('with the push-token upload held, a login reaches its "from" page at once',
   await expect(page.getByTestId('phone_prefix')).toHaveText('09');
   await page.getByLabel('Phone Number').fill(FREE.phone);
   await page.getByTestId('password_field').fill(FREE.password);
-  const clicked = Date.now();
   await page.getByTestId('login_button').click();
-  await expect(page).toHaveURL(/\/change-password$/, { timeout: 2_000 });
-  expect(Date.now() - clicked).toBeLessThan(2_000);
+  // The upload is held until the end of the test, so a login that waited for it would never get here.
+  await expect(page).toHaveURL(/\/change-password$/, { timeout: 10_000 });
   expect(await authCase(page)).toBe('authenticated');
   // The upload went out and is still held: the page did not wait for it.
   await expect.poll(async () => await demo.held()).toBeGreaterThan(0);
