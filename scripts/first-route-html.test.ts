@@ -37,18 +37,24 @@ describe('the first screen preloads', () => {
     ]);
   });
 
+  const early = [
+    { href: 'assets/welcome.svg', as: 'image' as const },
+    { href: 'assets/bold.woff2', as: 'font' as const },
+  ];
   it.each([
-    ['a first run', null, ['/a/assets/Onboarding.js']],
-    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['/a/assets/Onboarding.js']],
-    ['onboarding done', '{"onboarding_completed":"true"}', ['/a/assets/Home.js']],
+    ['a first run', null, ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
+    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
+    ['onboarding done', '{"onboarding_completed":"true"}', ['modulepreload /a/assets/Home.js']],
     ['a damaged copy', '{not json', []],
   ])('the page script asks for the right screen on %s', (_, stored, expected) => {
-    const links: Array<{ rel: string; href: string }> = [];
+    type Link = { rel: string; href: string; as?: string; type?: string; crossOrigin?: string };
+    const links: Link[] = [];
     const localStorage = { getItem: (key: string) => (key === STARTUP_MIRROR_KEY ? stored : null) };
-    const document = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => links.push(l) } };
-    new Function('localStorage', 'document', preloadScript(['assets/Onboarding.js'], ['assets/Home.js'], '/a/'))(localStorage, document);
-    expect(links.map((l) => l.href)).toEqual(expected);
-    expect(links.every((l) => l.rel === 'modulepreload')).toBe(true);
+    const document = { createElement: (): Link => ({ rel: '', href: '' }), head: { appendChild: (l: Link) => links.push(l) } };
+    new Function('localStorage', 'document', preloadScript(['assets/Onboarding.js'], ['assets/Home.js'], '/a/', early))(localStorage, document);
+    expect(links.map((l) => [l.rel, l.href, l.as, l.type].filter(Boolean).join(' '))).toEqual(expected);
+    // Module and font requests are CORS ones, or the browser fetches them twice.
+    expect(links.filter((l) => l.rel === 'modulepreload' || l.as === 'font').every((l) => l.crossOrigin === '')).toBe(true);
     expect(STARTUP_COPY_KEY).toBe(STARTUP_MIRROR_KEY);
   });
 });

@@ -1,4 +1,5 @@
-import { relative } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { FIRST_SCREENS, featureSources, routeModules } from './size-check.ts';
 
@@ -35,17 +36,43 @@ export function preloadFiles(chunks: readonly BuiltChunk[], modules: readonly st
   return [...wanted].filter((f) => !entry.has(f));
 }
 
+/** A picture or a font the first screen draws, fetched before its code asks for it. */
+export interface EarlyAsset {
+  readonly href: string;
+  readonly as: 'image' | 'font';
+}
+
 /**
  * The script that asks for the first screen's code while the entry still loads: the onboarding
- * for a first run, home once the onboarding is done (the start-up copy tells which).
+ * for a first run, home once the onboarding is done (the start-up copy tells which); a first run
+ * also fetches the onboarding's first picture and title font.
  */
-export function preloadScript(firstRun: readonly string[], returning: readonly string[], base: string): string {
+export function preloadScript(firstRun: readonly string[], returning: readonly string[], base: string, firstRunAssets: readonly EarlyAsset[] = []): string {
   const list = (files: readonly string[]) => JSON.stringify(files.map((f) => base + f));
+  const assets = JSON.stringify(firstRunAssets.map((a) => [base + a.href, a.as]));
   return (
-    `try{var c=JSON.parse(localStorage.getItem(${JSON.stringify(STARTUP_COPY_KEY)})||'{}');` +
-    `(c.onboarding_completed==='true'?${list(returning)}:${list(firstRun)}).forEach(function(h){` +
-    `var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}catch(e){}`
+    `try{var c=JSON.parse(localStorage.getItem(${JSON.stringify(STARTUP_COPY_KEY)})||'{}'),d=c.onboarding_completed==='true';` +
+    // Every attribute is set before the link goes in: the browser reads them as it inserts it.
+    `function k(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;if(a==='font')l.type='font/woff2'}` +
+    `if(r==='modulepreload'||a==='font')l.crossOrigin='';document.head.appendChild(l)}` +
+    `(d?${list(returning)}:${list(firstRun)}).forEach(function(h){k('modulepreload',h)});` +
+    `if(!d)${assets}.forEach(function(a){k('preload',a[0],a[1])})}catch(e){}`
   );
+}
+
+/** The onboarding's first picture, and the face of its title ("Welcome", bold Space Grotesk). */
+export const FIRST_RUN_PICTURE = 'assets/images/onboarding/character_welcome.svg';
+const FIRST_RUN_FONT = /^assets\/space-grotesk-latin-700-normal-[\w-]+\.woff2$/;
+
+/** The early assets of a first run, as built; a missing one fails the build. */
+export function firstRunAssets(bundleFiles: readonly string[], publicDir: string): EarlyAsset[] {
+  if (!existsSync(join(publicDir, FIRST_RUN_PICTURE))) throw new Error(`The first onboarding picture ${FIRST_RUN_PICTURE} is missing`);
+  const font = bundleFiles.find((f) => FIRST_RUN_FONT.test(f));
+  if (!font) throw new Error('The bold latin Space Grotesk face is missing from the build');
+  return [
+    { href: FIRST_RUN_PICTURE, as: 'image' },
+    { href: font, as: 'font' },
+  ];
 }
 
 /** A build's index.html: a preconnect to the API and the first screen's chunks preloaded. */
@@ -53,11 +80,13 @@ export function firstRoutePreloadPlugin(): Plugin {
   let root = process.cwd();
   let base = '/';
   let apiBaseUrl: string | undefined;
+  let publicDir = 'public';
   return {
     name: 'pitchora-first-route-preload',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      publicDir = config.publicDir;
       base = config.base;
       apiBaseUrl = (config.env as Record<string, string | undefined>).VITE_API_BASE_URL;
     },
@@ -70,7 +99,8 @@ export function firstRoutePreloadPlugin(): Plugin {
         const tags: Array<{ tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' | 'head-prepend' }> = [];
         // The first API calls (global settings, the update check) go out right after start-up.
         if (apiBaseUrl) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(apiBaseUrl).origin, crossorigin: true }, injectTo: 'head-prepend' });
-        tags.push({ tag: 'script', children: preloadScript(filesOf(FIRST_SCREENS['first-run']), filesOf(FIRST_SCREENS['signed-in']), base), injectTo: 'head' });
+        const early = firstRunAssets(Object.keys(ctx.bundle ?? {}), publicDir);
+        tags.push({ tag: 'script', children: preloadScript(filesOf(FIRST_SCREENS['first-run']), filesOf(FIRST_SCREENS['signed-in']), base, early), injectTo: 'head' });
         return tags;
       },
     },

@@ -55,6 +55,8 @@ export interface RegistrationSettings {
   /** The device's time-zone name (tests). */
   readonly timeZone?: () => string | Promise<string>;
   readonly userScope?: UserScopeManagerOptions;
+  /** When the features' lazy registrations load unless a screen asks for them first; at once without it. */
+  readonly lazyRegistrationsAfter?: () => Promise<void>;
   readonly messaging: MessagingSettings;
   /** Replaces the push platform and the local notifications (tests). */
   readonly messagingPlatform?: Pick<MessagingDependencies, 'messaging' | 'localNotifications'>;
@@ -136,8 +138,9 @@ export async function registerDependencies(
   r.lazySingleton(GlobalSettingsRepositoryKey, (l) => new GlobalSettingsRepositoryImpl(l.get(GlobalSettingsApiService)));
   r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));
   features.register(r);
-  // Their code loads beside the first screen; the screens that use them wait for it.
-  features.registerLazily(r).catch((error: unknown) => AppLogger.error('Error loading the features\' registrations', { error, stackTrace: stackOf(error) }));
+  // Their code loads once the first screen is up (`lazyRegistrationsAfter`), or as soon as a
+  // screen that uses them asks.
+  features.registerLazily(r, settings.lazyRegistrationsAfter?.()).catch((error: unknown) => AppLogger.error('Error loading the features\' registrations', { error, stackTrace: stackOf(error) }));
 }
 
 /** Fills the process-wide locator for the environment; returns once the HTTP client exists. */

@@ -111,9 +111,12 @@ export function main(): Promise<void> {
   // Firebase loads at idle time; what is reported before then is kept for it.
   AnalyticsService.holdUntilConfigured();
   CrashReporter.holdUntilConfigured();
-  // The database worker and its wasm start loading now, beside the first paint; the file itself
-  // is opened by the first query.
-  const database = openBrowserConnection();
+  // The database worker and its wasm (about 470 KiB) load beside the first paint when a session is
+  // stored, as its requests need the token. Without one the first screen reads nothing from it:
+  // they wait for the first idle moment and leave a slow network to that screen's code, fonts
+  // and pictures; queries made meanwhile wait for them.
+  const signedIn = startupMirror.read().authState.$case === 'authenticated';
+  const database = signedIn ? openBrowserConnection() : whenIdle().then(() => openBrowserConnection());
   const zone = new GuardedZone();
   const slot = new RootSlot();
   const root = createRoot(document.getElementById('root')!, {
@@ -148,7 +151,7 @@ export function main(): Promise<void> {
       firebaseOptions: firebaseOptions(),
       loadFirebase,
       configureDependencies: async (env) => {
-        await configureDependencies(env, { ...settingsFromBuild(), openDatabase: () => database });
+        await configureDependencies(env, { ...settingsFromBuild(), openDatabase: () => database, lazyRegistrationsAfter: whenIdle });
         if (import.meta.env.MODE === 'dev') await seedRowsForTests();
       },
       createAuthSessionBloc: createAppAuthSessionBloc,

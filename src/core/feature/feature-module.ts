@@ -66,9 +66,10 @@ export interface ComposedFeatures {
   register(r: Registrar): void;
   /**
    * Loads the lazy registrations and makes them with `r`; settles once all are made. A failed load
-   * is tried again on the next call (or the next screen that waits).
+   * is tried again on the next call (or the next screen that waits). With `after`, the load waits
+   * for it unless a screen or `whenRegistered` asks first.
    */
-  registerLazily(r: Registrar): Promise<void>;
+  registerLazily(r: Registrar, after?: Promise<void>): Promise<void>;
   /** Settles once `registerLazily` made every lazy registration. */
   whenRegistered(): Promise<void>;
   /** Starts every listener; the returned call stops them all. */
@@ -114,13 +115,15 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
         throw error;
       },
     ));
-  const registerLazily = (r: Registrar): Promise<void> => {
+  const registerLazily = (r: Registrar, after?: Promise<void>): Promise<void> => {
     let pass = passes.get(r.locator);
     if (pass?.r !== r) passes.set(r.locator, (pass = { r, installed: new Map() }));
-    latest = pass;
+    const current = pass;
+    latest = current;
     markStarted();
     appRegistrations = whenRegistered;
-    return load(pass);
+    // A screen that waits for them starts the load at once, whatever `after` says.
+    return after ? after.then(() => load(current)) : load(current);
   };
   const whenRegistered = () => (lazyModules.length === 0 ? Promise.resolve() : started.then(() => load(latest!)));
   const waits = (m: FeatureModule) => lazyModules.length > 0 && m.screensWaitForRegistrations !== false;
