@@ -106,6 +106,24 @@ describe('lazy feature registrations', () => {
     expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
   });
 
+  it('with a later start, nothing loads before it unless a waiting screen or whenRegistered asks', async () => {
+    let loads = 0;
+    const idle = deferred<void>();
+    const { locator, features, r } = setUp(async () => (loads++, registrations));
+    const done = features.registerLazily(r, idle.promise);
+    await act(async () => undefined);
+    expect(loads).toBe(0);
+    idle.resolve();
+    await done;
+    expect(loads).toBe(1);
+    expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
+
+    const early = setUp(async () => (loads++, registrations));
+    void early.features.registerLazily(early.r, new Promise(() => undefined));
+    await early.features.whenRegistered();
+    expect(early.locator.get(Tasks)).toEqual(['quiz', 'login']);
+  });
+
   it('each registration pass, into another locator or after a reset, makes them again', async () => {
     const first = setUp(async () => registrations);
     await first.features.registerLazily(first.r);
