@@ -3,7 +3,7 @@ import { AppLogger } from '@/base/logging/app-logger';
 import { locator } from '@/core/di';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc } from '@/core/state';
-import { AiSuggestionRepository, UnavailableAiSuggestionRepository } from '@/features/ai_analysis';
+import { AiSuggestionRepository } from '@/features/ai_analysis';
 import { BettableMatchRepository } from '../../domain/bettable-match-repository';
 import { fixtureDetails } from '../../data/fixture-details-module';
 import { MatchDetailsBloc, MatchDetailsEvent, type MatchDetailsIds, type MatchDetailsRepositories } from './match-details-bloc';
@@ -22,7 +22,7 @@ export interface MatchDetailsPageProps extends RouteScreenProps<MatchDetailsPara
   readonly repositories?: MatchDetailsRepositories;
 }
 
-/** The app's: the live lists of the locator, the detail's own REST calls, and the AI analysis when its feature registered one. */
+/** The app's: the live lists of the locator, the detail's own REST calls and the AI analysis repository. */
 function appRepositories(): MatchDetailsRepositories {
   const details = fixtureDetails(locator);
   return {
@@ -30,7 +30,7 @@ function appRepositories(): MatchDetailsRepositories {
     statistics: details.statistics,
     matches: locator.get(BettableMatchRepository),
     fixtures: details.fixtureCalls,
-    aiSuggestions: locator.isRegistered(AiSuggestionRepository) ? locator.get(AiSuggestionRepository) : new UnavailableAiSuggestionRepository(),
+    aiSuggestions: locator.get(AiSuggestionRepository),
   };
 }
 

@@ -5,7 +5,7 @@ import { NetworkException, RequestFailedException, UnexpectedException } from '@
 import { AppLogger } from '@/base/logging/app-logger';
 import { AppLocalizationsEn, AppLocalizationsMy } from '@/core/l10n';
 import { apiErrorMessage } from '@/core/network/api-error-message';
-import { aiSuggestionType, type AiSuggestion, type AiSuggestionRepository } from '@/features/ai_analysis';
+import { AiSuggestion, aiSuggestionType, type AiSuggestionRepository } from '@/features/ai_analysis';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { tick } from '@/test/tick';
@@ -229,7 +229,7 @@ describe('lineups and statistics', () => {
 });
 
 describe('the AI analysis', () => {
-  const analysis: AiSuggestion = { fixtureId: '7' };
+  const analysis = AiSuggestion.fromJson({ winner: { name: 'Home' }, percent: {}, advice: 'Home win' });
 
   it('shows a cached analysis at once, without a loading step', async () => {
     const { bloc, states, calls } = setUp({ cached: async () => AiResult.success({ value: analysis }) });

@@ -1,5 +1,5 @@
 import type { UiState } from '@/shared/models/ui-state';
-import type { AiSuggestion } from '../domain/ai-suggestion-repository';
+import type { AiSuggestion } from '../../domain/ai-suggestion';
 
 export interface AiAnalysisPanelProps {
   aiSuggestionPointCost: number;
