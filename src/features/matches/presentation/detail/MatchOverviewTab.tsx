@@ -42,11 +42,11 @@ function AiAnalysisBlock() {
     });
   return (
     <AiAnalysisPanel
-      aiSuggestionPointCost={settings.aiSuggestionPointCost}
-      premiumDailyAiSuggestionLimit={settings.premiumDailyAiSuggestionLimit}
+      pointCost={settings.aiSuggestionPointCost}
+      premiumDailyLimit={settings.premiumDailyAiSuggestionLimit}
       isPremium={isPremium}
       aiSuggestionUiState={aiState}
-      onRequest={onRequest}
+      onGetAnalysis={onRequest}
     />
   );
 }

@@ -265,6 +265,19 @@ describe('the AI analysis', () => {
     if (message) expect(s.$case === 'error' && s.exception.message).toBe(message);
     await bloc.close();
   });
+
+  it('ignores a second request while one runs: one purchase, one loading step', async () => {
+    let finish: (r: Result<AiSuggestion>) => void = () => {};
+    const { bloc, states, calls } = setUp({ suggestion: () => new Promise((resolve) => (finish = resolve)) });
+    bloc.add(MatchDetailsEvent.aiSuggestionRequested());
+    await settle();
+    bloc.add(MatchDetailsEvent.aiSuggestionRequested());
+    await settle();
+    finish(AiResult.success({ value: analysis }) as Result<AiSuggestion>);
+    await settle();
+    expect([calls.suggestion, states.map((x) => x.aiSuggestionUiState.$case)]).toEqual([1, ['loading', 'success']]);
+    await bloc.close();
+  });
 });
 
 it('prints its events by case', () => {

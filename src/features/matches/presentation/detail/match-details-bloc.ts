@@ -183,6 +183,8 @@ export class MatchDetailsBloc extends Bloc<MatchDetailsEvent, MatchDetailsState>
   }
 
   private async _onAiSuggestionRequested(emit: Emit): Promise<void> {
+    // One purchase at a time: a second tap while one runs is ignored.
+    if (this.state.aiSuggestionUiState.$case === 'loading') return;
     this.patch(emit, { aiSuggestionUiState: AiSuggestionUiState.loading() });
     let next: UiState<AiSuggestion>;
     try {
