@@ -1,24 +1,7 @@
 import { defineFeature } from '@/core/feature';
-import { MainHttpClient } from '@/core/network/service-keys';
-import { PreferencesDao } from '@/core/storage/preferences-dao';
-import { AiSuggestionApi } from './data/ai-suggestion-api';
-import { AiSuggestionCache } from './data/ai-suggestion-cache';
-import { lazyAiSuggestionRepository } from './data/lazy-ai-suggestion-repository';
-import { AiSuggestionRepository } from './domain/ai-suggestion-repository';
 
-/**
- * Buying a match's AI analysis and keeping it on the device. Process-wide, not per user: a bought
- * analysis stays on the device whoever signs in next.
- */
+/** Buying a match's AI analysis and keeping it on the device; its registrations load beside the first screen. */
 export const aiAnalysisFeature = defineFeature({
   name: 'ai_analysis',
-  register(r) {
-    r.lazySingleton(AiSuggestionCache, (l) => new AiSuggestionCache(l.get(PreferencesDao)));
-    r.lazySingleton(AiSuggestionApi, (l) => new AiSuggestionApi(l.get(MainHttpClient)));
-    r.lazySingleton(AiSuggestionRepository, (l) =>
-      lazyAiSuggestionRepository(() =>
-        import('./data/ai-suggestion-repository-impl').then((m) => new m.AiSuggestionRepositoryImpl(l.get(AiSuggestionCache), l.get(AiSuggestionApi))),
-      ),
-    );
-  },
+  registrations: () => import('./registrations'),
 });

@@ -34,7 +34,7 @@ async function registered(): Promise<AiSuggestionRepository> {
   l.registerSingleton(MainHttpClient, await demo.signedInClient(FREE_USER));
   const conn = await openInMemoryConnection();
   l.registerSingleton(PreferencesDao, new PreferencesDao(new AppDatabase(async () => conn)));
-  aiAnalysisFeature.register?.(new Registrar(l, 'dev'));
+  (await aiAnalysisFeature.registrations!()).register!(new Registrar(l, 'dev'));
   expect(l.get(AiSuggestionRepository)).toBe(l.get(AiSuggestionRepository));
   return l.get(AiSuggestionRepository);
 }
