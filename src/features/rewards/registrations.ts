@@ -14,6 +14,10 @@ import { UserRewardRepository } from './domain/prize/user-reward-repository';
 import { PrizeClaimBlocKey, RewardTimelineBlocKey } from './presentation/prizes/prize-bloc-keys';
 import { PrizeClaimBloc } from './presentation/prizes/prize-claim-bloc';
 import { RewardTimelineBloc } from './presentation/prizes/reward-timeline-bloc';
+import { RewardApi, RewardRemoteDataSource } from './data/reward/reward-api';
+import { RewardRepositoryImpl } from './data/reward/reward-repository-impl';
+import { RewardRepository } from './domain/reward/reward-repository';
+import { RewardClaimBloc } from './presentation/reward/reward-claim-bloc';
 
 export function register(r: Registrar): void {
   r.lazySingleton(TournamentApi, (l) => new TournamentApi(l.get(MainHttpClient)));
@@ -29,6 +33,8 @@ export function register(r: Registrar): void {
   // Each timeline page and claim form gets its own.
   r.factory(RewardTimelineBlocKey, (l) => new RewardTimelineBloc(l.get(UserRewardRepository)));
   r.factory(PrizeClaimBlocKey, (l) => new PrizeClaimBloc(l.get(UserRewardRepository)));
+  // Each claim screen gets its own.
+  r.factory(RewardClaimBloc, (l) => new RewardClaimBloc(l.get(RewardRepository)));
 }
 
 export function registerUserScope(r: Registrar): void {
@@ -44,6 +50,12 @@ export function registerUserScope(r: Registrar): void {
       };
       return new LazySpinningWheelRepository(() => import('./data/wheel/spinning-wheel-module').then((m) => m.createSpinningWheelRepository(deps)));
     },
+    { dispose: (repo) => repo.dispose() },
+  );
+  // One per signed-in user, so the next account never sees the last one's cached spin rewards.
+  r.lazySingleton(
+    RewardRepository,
+    (l) => new RewardRepositoryImpl(new RewardRemoteDataSource(l.get(ApiService), new RewardApi(l.get(MainHttpClient))), l.get(AppEventBus)),
     { dispose: (repo) => repo.dispose() },
   );
 }
