@@ -94,6 +94,11 @@ export class DemoControl {
     await this.control('POST', 'spin-next', { segment_id: segmentId });
   }
 
+  /** Ships a spin reward ("spin") or a leaderboard prize ("prize"). */
+  async ship(kind: 'spin' | 'prize', id: string): Promise<void> {
+    await this.control('POST', 'ship', { kind, id });
+  }
+
   async expireAccessTokens(): Promise<void> {
     await this.control('POST', 'expire-access-tokens');
   }
