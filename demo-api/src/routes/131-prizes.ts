@@ -2,6 +2,7 @@ import type { RouteModule } from '../server';
 import { fail } from '../envelope';
 import { bodyOf, signedIn, text } from '../route-helpers';
 import { defineSlice } from '../state';
+import { shipSpin } from './133-rewards';
 
 // The tournament prizes a user won: the filtered list, the tournament choices, the claim with
 // contact and bank details, and the delivery confirmation. Answers are {"data"} only.
@@ -121,7 +122,8 @@ const routes: RouteModule = (app, ctx) => {
   // Ships a prize, as the service's staff would: {"kind": "prize", "id"}.
   app.post('/__control/ship', async (req, reply) => {
     const b = bodyOf(req);
-    if (b.kind !== 'prize') return reply.code(400).send(fail('Only prizes ship here'));
+    if (b.kind === 'spin') return shipSpin(ctx, String(b.id ?? '')) ? { ok: true } : reply.code(404).send(fail('Reward not found'));
+    if (b.kind !== 'prize') return reply.code(400).send(fail('kind must be "prize" or "spin"'));
     const prize = state().prizes.find((p) => p.achievement_id === b.id);
     if (!prize) return reply.code(404).send(fail('Prize not found'));
     prize.is_shipped = true;

@@ -1,3 +1,4 @@
+import type { DemoContext } from '../context';
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
 import { bodyOf, signedIn, text } from '../route-helpers';
@@ -30,14 +31,23 @@ const rewardSlice = defineSlice<RewardState>('rewards', (seed) => {
   };
 });
 
+/** Ships one of the users' spins (the ship control); false when no spin has this id. */
+export function shipSpin(ctx: DemoContext, id: string): boolean {
+  const spin = [...ctx.state.get(userSpinsSlice).values(), ...ctx.state.get(rewardSlice).spins.values()].flat().find((r) => r._id === id);
+  if (!spin) return false;
+  spin.is_shipped = true;
+  spin.status = 'SHIPPED';
+  spin.updated_at = new Date().toISOString();
+  spin.timeline = [...(spin.timeline ?? []), { status: 'SHIPPED', at: spin.updated_at }];
+  return true;
+}
+
 const REQUIRED_MESSAGE = 'Please fill in the required fields';
 
 const routes: RouteModule = (app, ctx) => {
   const state = () => ctx.state.get(rewardSlice);
   const spinsOf = (userId: string): Json[] => [...(ctx.state.get(userSpinsSlice).get(userId) ?? []), ...(state().spins.get(userId) ?? [])];
   const scoresOf = (userId: string): Json[] => state().scores.get(userId) ?? [];
-  const allSpins = (): Json[] => [...ctx.state.get(userSpinsSlice).values(), ...state().spins.values()].flat();
-  const allScores = (): Json[] => [...state().scores.values()].flat();
 
   const stamp = (reward: Json, status: string) => {
     reward.status = status;
@@ -95,21 +105,6 @@ const routes: RouteModule = (app, ctx) => {
     if (spin.is_shipped !== true) return reply.code(400).send(fail('The reward has not been shipped yet'));
     stamp(spin, 'DELIVERED');
     return ok(null, 'Reward marked as delivered');
-  });
-
-  if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return;
-  // Ships a spin reward ("spin") or a leaderboard prize ("prize"), as the back office would.
-  app.post('/__control/ship', async (req, reply) => {
-    const body = bodyOf(req);
-    const kind = text(body, 'kind');
-    const id = text(body, 'id');
-    const pool = kind === 'spin' ? allSpins() : kind === 'prize' ? allScores() : null;
-    if (!pool) return reply.code(400).send(fail('kind must be "spin" or "prize"'));
-    const reward = pool.find((r) => r._id === id);
-    if (!reward) return reply.code(404).send(fail('Reward not found'));
-    reward.is_shipped = true;
-    stamp(reward, 'SHIPPED');
-    return { ok: true };
   });
 };
 export default routes;
