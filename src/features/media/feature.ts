@@ -1,7 +1,9 @@
 import { defineFeature, routeScreen } from '@/core/feature';
 import { HighlightsRoute, TutorialVideosRoute } from '@/core/routing/routes';
+import { setAdSlotRenderer } from '@/shared/ui/components/ads/AdPlacement';
+import { LazyAdSlot } from './presentation/ads/lazy-ad-slot';
 
-/** Videos: the tutorial list, the match highlights and the in-app players. */
+/** Videos: the tutorial list, the match highlights and the in-app players; the ads of every placed slot. */
 export const mediaFeature = defineFeature({
   name: 'media',
   screens: [
@@ -14,4 +16,10 @@ export const mediaFeature = defineFeature({
     })),
   ],
   registrations: () => import('./registrations'),
+  listeners: [
+    () => {
+      setAdSlotRenderer(LazyAdSlot);
+      return () => setAdSlotRenderer(null);
+    },
+  ],
 });

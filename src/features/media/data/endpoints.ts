@@ -1,5 +1,6 @@
 import { defineEndpoint } from '@/core/network/endpoint';
-import { t } from '@/shared/models/record';
+import { f, t } from '@/shared/models/record';
+import { NetworkAd } from './network-ad';
 
 /** The tutorial list; its answer is the whole body, read by the repository. The service adds "client_id". */
 export const fetchTutorialVideos = defineEndpoint({
@@ -8,4 +9,17 @@ export const fetchTutorialVideos = defineEndpoint({
   auth: 'bearer',
   data: t.any(),
   headers: { accept: 'application/json' },
+});
+
+/** Every ad of every slot; data that is not a list reads as no ads. Public: no access token. */
+export const fetchAds = defineEndpoint({
+  method: 'GET',
+  path: '/ads',
+  auth: 'public',
+  data: f
+    .value<readonly NetworkAd[]>('List<NetworkAd>', {
+      fromJson: (raw) => (Array.isArray(raw) ? raw.map((x) => NetworkAd.fromJson(x)) : []),
+      toJson: (list) => list.map((x) => x.toJson()),
+    })
+    .nullable(),
 });
