@@ -40,7 +40,7 @@ export default function GenericAdSlider({ ads, onPageChange }: { ads: readonly S
   }, [api, onPageChange]);
   const current = page < ads.length ? page : 0;
   return (
-    <div className={styles.carousel} data-testid="ad-slider" data-autoplay={setup.autoplay !== null}>
+    <div className={styles.carousel} data-testid="ad-slider">
       <div ref={ref} style={{ height: '100%', overflow: 'hidden' }}>
         <div className={styles.track}>
           {ads.map(({ ad, media }) => (
