@@ -21,6 +21,7 @@ beforeAll(() => {
 beforeEach(() => AppLogger.setWriter(null));
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   AppLogger.restoreWriter();
 });
 
@@ -146,10 +147,10 @@ describe('the home hero', () => {
   it('moves on a fast horizontal swipe and not on a slow drag', async () => {
     await hero(3);
     const stage = screen.getByTestId('home-hero');
+    const clock = vi.spyOn(performance, 'now');
     const at = (make: typeof createEvent.pointerDown, x: number, ms: number) => {
-      const e = make(stage, { clientX: x, clientY: 50 });
-      Object.defineProperty(e, 'timeStamp', { value: ms });
-      fireEvent(stage, e);
+      clock.mockReturnValue(ms);
+      fireEvent(stage, make(stage, { clientX: x, clientY: 50 }));
     };
     const drag = (dx: number, ms: number) => {
       at(createEvent.pointerDown, 200, 1000);

@@ -145,7 +145,7 @@ function useDragVelocity(onRelease: (velocity: number) => void, setPaused: (paus
     dragging.current = false;
     swallowClick.current = true;
     if (!release) return;
-    const last = list[list.length - 1] ?? { x: e.clientX, y: e.clientY, t: e.timeStamp };
+    const last = list[list.length - 1] ?? { x: e.clientX, y: e.clientY, t: performance.now() };
     const first = list.find((s) => last.t - s.t <= VELOCITY_WINDOW_MS) ?? last;
     const dt = last.t - first.t;
     onRelease(dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0);
@@ -155,12 +155,12 @@ function useDragVelocity(onRelease: (velocity: number) => void, setPaused: (paus
       setPaused(true);
       swallowClick.current = false;
       dragging.current = false;
-      samples.current = [{ x: e.clientX, y: e.clientY, t: e.timeStamp }];
+      samples.current = [{ x: e.clientX, y: e.clientY, t: performance.now() }];
     },
     onPointerMove: (e: PointerEvent) => {
       const list = samples.current;
       if (list.length === 0) return;
-      list.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
+      list.push({ x: e.clientX, y: e.clientY, t: performance.now() });
       if (list.length > 32) list.splice(1, list.length - 32);
       const dx = e.clientX - list[0].x;
       const dy = e.clientY - list[0].y;
