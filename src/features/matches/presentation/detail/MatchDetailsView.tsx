@@ -53,7 +53,7 @@ export function MatchDetailsView({ homeTeamId, awayTeamId, actions }: { leagueId
       </header>
       <main className={styles.body}>
         <MatchHeader />
-        <AdPlacement slot={AdSlot.matchSlot3} adType={AdType.banner} />
+        <AdPlacement slot={AdSlot.matchSlot3} adType={AdType.banner} padding={{ top: 4, right: 16, bottom: 4, left: 16 }} />
         <div className={styles.tabBar}>
           <MatchDetailsTabBar tabs={tabs} selected={shown} onSelect={setSelectedTab} />
         </div>
