@@ -22,7 +22,12 @@ test('the list heads active and previous tournaments, places ads under every thi
   await expect(tournaments.card('November Cup').getByTestId('tournament-rank')).toHaveText(/Rank\s*4\s*1 Pt$/);
   await expect(tournaments.card('December Cup').getByTestId('tournament-rank')).toHaveCount(0);
 
-  await tournaments.card(PREVIOUS[6]).scrollIntoViewIfNeeded();
+  // The ads take room: scroll down in steps, as a finger does, past the last card.
+  await tournaments.card(PREVIOUS[0]).hover();
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
   await expect.poll(() => tournaments.rows()).toEqual([
     '# Active Tournament', 'December Cup', 'Weekend League', 'Monsoon Invitational',
     '# Previous', ...PREVIOUS.slice(0, 3), ad, ...PREVIOUS.slice(3, 6), ad, ...PREVIOUS.slice(6, 9), ad, PREVIOUS[9],
