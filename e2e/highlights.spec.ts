@@ -3,7 +3,7 @@ import { HighlightsPage, offlineYoutube } from './pages/highlights';
 import { HomePage } from './pages/home';
 
 // The latest highlights on the home and the Match Highlights feed, for a guest, over the demo
-// API's 14 seeded highlights (pages of 10 and 4).
+// API's 14 seeded highlights (pages of 10 and 4) and its three highlight-slot ad pictures.
 
 const HIGHLIGHTS = '/live-data/highlights';
 
@@ -22,10 +22,11 @@ test('the home shows ten latest highlights and the see-all card; the header open
 
   await h.header.click();
   await expect(h.feed.getByRole('heading', { name: 'Match Highlights' })).toBeVisible();
-  await expect(h.rows).toHaveCount(10);
+  // Ten cards with the ad after the 3rd, 6th and 9th.
+  await expect(h.rows).toHaveCount(13);
   await expect(h.feedCards).toHaveCount(10);
   await h.rows.last().scrollIntoViewIfNeeded();
-  await expect(h.rows).toHaveCount(14);
+  await expect(h.rows).toHaveCount(18);
   await expect(h.feedCards).toHaveCount(14);
   await h.rows.last().scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
@@ -67,6 +68,24 @@ test('a YouTube card plays its id in the app, and the card of another source fra
   await expect(page.frameLocator('[data-testid="in-app-web-page"] iframe').getByRole('heading')).toHaveText('Mandalay Rangers 2 - 2 Yangon Tigers');
 });
 
+test('the feed ad carousel of three pictures moves on every 4 seconds and wraps', async ({ page }) => {
+  await page.clock.install();
+  await new HomePage(page).open();
+  const h = new HighlightsPage(page);
+  await h.seeAll.click();
+  const carousel = h.carousels.first();
+  await expect(carousel).toBeVisible();
+  await expect(carousel).toHaveAttribute('data-autoplay', 'true');
+  await expect(carousel.getByTestId('ad-carousel-page')).toHaveCount(3);
+  const ratio = await carousel.evaluate((el) => el.getBoundingClientRect().width / el.getBoundingClientRect().height);
+  expect(ratio).toBeCloseTo(3, 1);
+  await expect(carousel).toHaveAttribute('data-current', '0');
+  for (const next of ['1', '2', '0']) {
+    await page.clock.runFor(4000);
+    await expect(carousel).toHaveAttribute('data-current', next);
+  }
+});
+
 test('a long feed mounts only the rows near the screen and keeps paging to its end', async ({ page, demo }) => {
   const seed = (await demo.state<Array<Record<string, unknown>>>('highlights')).slice(0, 10);
   const pages = Array.from({ length: 6 }, (_, p) => ({
@@ -86,7 +105,7 @@ test('a long feed mounts only the rows near the screen and keeps paging to its e
   await demo.script(pages);
   await h.seeAll.click();
   await expect(h.feedCards.first()).toBeVisible();
-  // Six pages of ten.
+  // Six pages of ten, each with three ad rows.
   const asked = async () => (await demo.requests({ method: 'GET', path: HIGHLIGHTS })).length - 1;
   for (let n = 1; n <= 6; n++) {
     await expect.poll(asked).toBe(n);

@@ -9,6 +9,7 @@ export class HighlightsPage {
   readonly feed: Locator;
   readonly rows: Locator;
   readonly feedCards: Locator;
+  readonly carousels: Locator;
 
   constructor(readonly page: Page) {
     this.section = page.getByTestId('latest-highlights');
@@ -18,6 +19,7 @@ export class HighlightsPage {
     this.feed = page.getByTestId('highlights-screen');
     this.rows = this.feed.locator('li[data-paged-index]');
     this.feedCards = this.feed.getByTestId('highlight-card');
+    this.carousels = this.feed.getByTestId('ad-carousel');
   }
 
   /** Scrolls the feed's list to its top or its end. */

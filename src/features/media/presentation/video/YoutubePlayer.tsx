@@ -6,14 +6,20 @@ export interface YoutubePlayerProps {
   readonly videoId: string;
   /** A non-zero error code of the player (or 1 when the player could not be loaded). */
   readonly onError: (code: number) => void;
+  /** The player's options; its defaults (autoplay, sound, English captions) when left out. */
+  readonly playerVars?: Record<string, string | number>;
+  /** Width over height; 16:9 when left out. */
+  readonly aspectRatio?: number;
 }
 
 /** The YouTube player at 16:9; it is destroyed when the view goes. */
-export function YoutubePlayer({ videoId, onError }: YoutubePlayerProps) {
+export function YoutubePlayer({ videoId, onError, playerVars, aspectRatio }: YoutubePlayerProps) {
   const host = useRef<HTMLDivElement>(null);
   const errorRef = useRef(onError);
+  const varsRef = useRef(playerVars);
   useEffect(() => {
     errorRef.current = onError;
+    varsRef.current = playerVars;
   });
 
   useEffect(() => {
@@ -28,7 +34,7 @@ export function YoutubePlayer({ videoId, onError }: YoutubePlayerProps) {
           videoId,
           width: '100%',
           height: '100%',
-          playerVars: youtubePlayerVars(),
+          playerVars: varsRef.current ?? youtubePlayerVars(),
           events: {
             onError: (e) => {
               if (!gone && e.data !== 0) errorRef.current(e.data);
@@ -47,5 +53,13 @@ export function YoutubePlayer({ videoId, onError }: YoutubePlayerProps) {
     };
   }, [videoId]);
 
-  return <div ref={host} className={styles.youtube} data-testid="youtube-player" data-video-id={videoId} />;
+  return (
+    <div
+      ref={host}
+      className={styles.youtube}
+      style={aspectRatio === undefined ? undefined : { aspectRatio: String(aspectRatio) }}
+      data-testid="youtube-player"
+      data-video-id={videoId}
+    />
+  );
 }
