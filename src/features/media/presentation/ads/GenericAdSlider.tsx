@@ -4,13 +4,13 @@ import Autoplay from 'embla-carousel-autoplay';
 import { useLocalText } from '@/core/l10n';
 import type { ShownAd } from './DynamicAdSlotView';
 import { AdMediaImage } from './AdMediaImage';
+import { AdPageIndicator } from './AdPageIndicator';
 import { openAdTarget } from './open-ad-target';
 import styles from './ads.module.css';
 
 export const SLIDER_INTERVAL_MS = 4000;
 // Embla's own unit for a programmatic move; about 800 ms on a phone-wide page.
 const MOVE_DURATION = 40;
-const DOT_STEP_PX = 16;
 
 /** The carousel's set-up for a number of ads: looping and autoplay from two ads on. */
 export function sliderSetup(count: number) {
@@ -64,21 +64,7 @@ export default function GenericAdSlider({ ads, onPageChange }: { ads: readonly S
           ))}
         </div>
       </div>
-      {ads.length >= 2 && (
-        <div className={styles.worm} data-testid="ad-slider-dots">
-          {ads.map((a, i) => (
-            <button
-              key={a.ad.id}
-              type="button"
-              className={styles.wormDot}
-              aria-label={tr(`Ad ${i + 1} of ${ads.length}`, `ကြော်ငြာ ${ads.length} ခုအနက် ${i + 1}`)}
-              aria-current={i === current ? 'true' : undefined}
-              onClick={() => api?.scrollTo(i)}
-            />
-          ))}
-          <span className={styles.wormMark} style={{ transform: `translateX(${current * DOT_STEP_PX}px)` }} />
-        </div>
-      )}
+      {ads.length >= 2 && <AdPageIndicator count={ads.length} current={current} onSelect={(i) => api?.scrollTo(i)} />}
     </div>
   );
 }
