@@ -5,7 +5,6 @@ import {
   AiPredictionRoute,
   BettorProfileRoute,
   LeaderboardHistoriesRoute,
-  ProfileRoute,
   RewardClaimTimelineRoute,
   RewardRoute,
   SettingsRoute,
@@ -21,13 +20,6 @@ import {
 export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(BettorProfileRoute, 'PredictorProfileScreen'),
   placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
-  placeholderRoute(ProfileRoute, 'ProfileScreen', ({ nav }) => ({
-    onChangePassword: () => void nav.push('/change-password'),
-    onEditProfile: () => void nav.push('/profile/edit-profile'),
-    onSettings: () => void nav.push('/settings'),
-    onSubscription: () => void nav.push('/profile/subscription'),
-    onPaymentHistory: () => void nav.push('/profile/payment-history'),
-  })),
   placeholderRoute(SubscriptionRoute, 'PremiumSuccessScreen'),
   placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
   placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({

@@ -45,7 +45,7 @@ describe('demo media', () => {
       body: JSON.stringify({ phone_number: '+959791000001', password: 'premium123' }),
     });
     const body = (await res.json()) as { data: { user: { photo: string; favourite_team: { team: { logo: string } } } } };
-    expect(body.data.user.photo).toBe(`${api.url}media/avatar-aung-min.png`);
+    expect(body.data.user.photo).toBe(`${api.url}media/avatar-aung-min.svg`);
     expect(JSON.stringify(body)).not.toMatch(/demo-media:|media\.example\.com|api-sports/);
     const photo = await fetch(body.data.user.photo);
     expect(photo.status).toBe(200);

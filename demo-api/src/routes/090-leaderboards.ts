@@ -37,7 +37,7 @@ const nestedEntry = (rank: number, id: string, name: string, points: number, wit
   user: {
     _id: id,
     name,
-    photo: rank === 1 ? 'demo-media:avatar-aung-min.png' : null,
+    photo: rank === 1 ? 'demo-media:avatar-aung-min.svg' : null,
     point: points,
     ...(withLogo ? { favourite_team: { team: { id: rank, name: 'Team', logo: `demo-media:${LOGOS[rank % LOGOS.length]}` }, venue: { id: rank, name: 'Ground' } } } : {}),
   },

@@ -33,6 +33,7 @@ export { showAppBottomSheet, useBottomSheet, type BottomSheetOptions } from './s
 export { AdPlacement, setAdSlotRenderer, type AdPlacementProps, type AdPadding, type AdSlotRenderer } from './ads/AdPlacement';
 export { AppIcon, type AppIconProps } from './icon/AppIcon';
 export { registerIcons, glyphFor, hasIcon, NEUTRAL_GLYPH, type IconGlyph } from './icon/icon-registry';
+export { PopupMenuButton, type PopupMenuButtonProps, type PopupMenuEntry } from './menu/PopupMenuButton';
 export { HtmlListBullets } from './content/html-list-bullets';
 export { PointsText, type PointsTextProps } from './display/PointsText';
 export { cardShadow } from './display/card-shadow';

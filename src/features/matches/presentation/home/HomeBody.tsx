@@ -6,6 +6,7 @@ import { AuthSessionBloc, AuthSessionEvent } from '@/features/session';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
 import { AdPlacement } from '@/shared/ui/components/ads/AdPlacement';
+import { SafeUserHeaderSliver } from '@/shared/ui/components/content/SafeUserHeaderSliver';
 import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { PullToRefresh } from '@/shared/ui/components/lifecycle/PullToRefresh';
 import { RefreshHandle } from '@/shared/ui/components/lifecycle/refresh';
@@ -48,7 +49,9 @@ export default function HomeBody({ actions, repository }: Pick<HomeScreenProps, 
   return (
     <PullToRefresh onRefresh={refresh}>
           <div className={styles.column}>
-            <HomeUserHeader />
+            <SafeUserHeaderSliver>
+              <HomeUserHeader />
+            </SafeUserHeaderSliver>
             <AdPlacement slot={AdSlot.homeHero} adType={AdType.slider} />
             <FeaturedFixturesSection onMatchTap={actions.onMatchTap} onSeeAllMatches={actions.onSeeAllMatches} repository={repository} />
             <LatestHighlightsPanel refreshHandle={handles.highlights} />

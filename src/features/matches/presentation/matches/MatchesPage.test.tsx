@@ -4,6 +4,7 @@ import { AppLogger } from '@/base/logging';
 import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
 import { BlocProvider } from '@/core/state';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
+import { fakeAuthSessionBloc } from '@/test/fakes';
 import { HandDrivenMatchRepository, successOf, testLeague, testMatch } from '@/test/fake-match-repository';
 import MatchesPage from './MatchesPage';
 
@@ -22,8 +23,10 @@ beforeEach(async () => {
   // The cards read the global settings (odds shown or not); they stay loading here.
   const settings = new GlobalSettingsBloc({ getGlobalSettings: () => new Promise(() => undefined) });
   renderInApp(
-    <BlocProvider value={settings}>
-      <MatchesPage repository={repo} params={{}} extra={null} hasExtra={false} actions={{ onMatchTap: (v) => taps.push(v) }} />
+    <BlocProvider value={fakeAuthSessionBloc()}>
+      <BlocProvider value={settings}>
+        <MatchesPage repository={repo} params={{}} extra={null} hasExtra={false} actions={{ onMatchTap: (v) => taps.push(v) }} />
+      </BlocProvider>
     </BlocProvider>,
   );
   await settle();

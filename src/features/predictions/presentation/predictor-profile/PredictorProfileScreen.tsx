@@ -1,10 +1,7 @@
-import { useLocalText } from '@/core/l10n';
-import { useNavigator } from '@/core/routing/navigation-context';
 import type { RouteScreenProps } from '@/core/feature';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import { isSubscriptionExpired, type User } from '@/features/session';
-import { httpUrlOrNull } from '@/shared/toolkit';
-import { AppIcon, AppImageAsset, UiStateBuilder, UserAvatar } from '@/shared/ui/components';
+import { PredictorProfileHeader } from '@/features/profile/lazy';
+import { AppImageAsset, UiStateBuilder } from '@/shared/ui/components';
 import type { PredictorProfile } from '../../domain/leaderboard';
 import { PredictionCard } from '../card/PredictionCard';
 import { PredictorProfileBloc, PredictorProfileEvent } from './predictor-profile-bloc';
@@ -50,29 +47,6 @@ function PredictorProfileContent({ profile }: { profile: PredictorProfile }) {
         ))}
       </div>
     </div>
-  );
-}
-
-/** Stand-in for the shared user header: back, cover, avatar, premium tick and name. */
-function PredictorProfileHeader({ user }: { user: User }) {
-  const t = useLocalText();
-  const nav = useNavigator();
-  const premium = user.subscription !== null && !isSubscriptionExpired(user);
-  const cover = httpUrlOrNull(user.coverImageUrl);
-  return (
-    <header className={styles.header} data-testid="predictor-profile-header">
-      <div className={styles.cover} style={cover ? { backgroundImage: `url("${cover.href}")` } : undefined} />
-      <button type="button" className={styles.back} aria-label={t('Back', 'နောက်သို့')} onClick={() => nav.pop()}>
-        <AppIcon codePoint={0xe5c4} size={24} />
-      </button>
-      <div className={styles.identity}>
-        <UserAvatar imageUrl={user.profileImageUrl} radius={48} borderWidth={3} />
-        <h1 className={styles.name}>
-          {user.name}
-          {premium && <span className={styles.tick} data-testid="premium-tick" aria-label={t('Premium', 'ပရီမီယံ')}>✓</span>}
-        </h1>
-      </div>
-    </header>
   );
 }
 

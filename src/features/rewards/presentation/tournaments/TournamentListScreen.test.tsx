@@ -4,10 +4,12 @@ import { locator } from '@/core/di';
 import { RequestFailedException } from '@/base/app-exception';
 import type { AppNavigator } from '@/core/routing';
 import { NavigatorContext } from '@/core/routing/navigation-context';
+import { BlocProvider } from '@/core/state';
 import { Pagination } from '@/shared/models/api-response';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
+import { fakeAuthSessionBloc } from '@/test/fakes';
 import { tick } from '@/test/tick';
 import { PaginatedTournaments } from '../../domain/tournament/tournament';
 import { TournamentRepository } from '../../domain/tournament/tournament-repository';
@@ -23,7 +25,9 @@ async function show(answer: Result<PaginatedTournaments>, locale: 'en' | 'my' = 
   await locator.pushScope('test', (l) => l.registerSingleton(TournamentRepository, { getTournaments } as unknown as TournamentRepository));
   renderInApp(
     <NavigatorContext.Provider value={{} as AppNavigator}>
-      <TournamentListScreen />
+      <BlocProvider value={fakeAuthSessionBloc()}>
+        <TournamentListScreen />
+      </BlocProvider>
     </NavigatorContext.Provider>,
     locale,
   );

@@ -3,6 +3,7 @@ import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
 import { useNavigator } from '@/core/routing/navigation-context';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
+import { HomeUserHeader } from '@/features/profile';
 import { AdSlot, AdType, pagedItems } from '@/shared/toolkit';
 import { AdPlacement, PagedListView, PillTabSelector, PullToRefresh, SafeUserHeaderSliver, useDocumentTitle } from '@/shared/ui/components';
 import { LABEL_ACTIVE_TOURNAMENT, LABEL_PREVIOUS, type TournamentListItem } from '../../domain/tournament/tournament';
@@ -49,7 +50,9 @@ export function TournamentsScreen() {
         }}
       >
         <div className={styles.column} data-tab={tab}>
-          <SafeUserHeaderSliver>{/* HomeUserHeader (profile feature) goes here once it lands. */}</SafeUserHeaderSliver>
+          <SafeUserHeaderSliver>
+            <HomeUserHeader />
+          </SafeUserHeaderSliver>
           <div className={styles.tabs}>
             <PillTabSelector
               labels={[t('Tournament', 'ပြိုင်ပွဲ'), t('Prizes', 'ဆုများ')]}

@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'react';
 import { AppIcon } from '../icon/AppIcon';
 import { registerIcons } from '../icon/icon-registry';
-import styles from './PredictionSlipMenuButton.module.css';
+import { PopupMenuButton } from '../menu/PopupMenuButton';
 
 const MORE = 0xe5d4;
 const DOWNLOAD = 0xf090;
@@ -26,70 +25,12 @@ export interface PredictionSlipMenuButtonProps {
 
 /** The slip card's options: a small round button whose menu below it holds "Download Prediction Slip". */
 export function PredictionSlipMenuButton({ onSelected, color }: PredictionSlipMenuButtonProps) {
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  const item = useRef<HTMLButtonElement>(null);
-  const button = useRef<HTMLButtonElement>(null);
-  const menuId = useId();
-
-  useEffect(() => {
-    if (!open) return;
-    item.current?.focus();
-    const outside = (e: PointerEvent) => {
-      if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', outside);
-    return () => document.removeEventListener('pointerdown', outside);
-  }, [open]);
-
-  const close = () => {
-    setOpen(false);
-    button.current?.focus();
-  };
-
   return (
-    <div className={styles.box} ref={box}>
-      <button
-        ref={button}
-        type="button"
-        className={styles.button}
-        style={{ color, borderColor: color }}
-        title="Prediction slip options"
-        aria-label="Prediction slip options"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((o) => !o)}
-      >
-        <AppIcon codePoint={MORE} size={18} />
-      </button>
-      {open && (
-        <div
-          id={menuId}
-          role="menu"
-          className={styles.menu}
-          onKeyDown={(e) => {
-            if (e.key === 'Escape') {
-              e.stopPropagation();
-              close();
-            }
-          }}
-        >
-          <button
-            ref={item}
-            type="button"
-            role="menuitem"
-            className={styles.item}
-            onClick={() => {
-              close();
-              onSelected('download');
-            }}
-          >
-            <span>Download Prediction Slip</span>
-            <AppIcon codePoint={DOWNLOAD} size={18} />
-          </button>
-        </div>
-      )}
-    </div>
+    <PopupMenuButton
+      label="Prediction slip options"
+      icon={<AppIcon codePoint={MORE} size={18} />}
+      color={color}
+      entries={[{ key: 'download', label: 'Download Prediction Slip', icon: <AppIcon codePoint={DOWNLOAD} size={18} />, onSelected: () => onSelected('download') }]}
+    />
   );
 }

@@ -1,0 +1,39 @@
+import { uiStateErrorFrom } from '@/core/network/ui-state-error';
+import { Bloc, toUiState } from '@/core/state';
+import { User, type UserRepository } from '@/features/session';
+import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
+import { UiState } from '@/shared/models/ui-state';
+
+const userType = t.record(User);
+export const UserUiState = UiState.of(userType);
+
+export const UserProfileEvent = defineUnion('UserProfileEvent', {
+  started: {},
+  userFetched: {},
+});
+export type UserProfileEvent = UnionOf<typeof UserProfileEvent>;
+
+export const UserProfileState = defineRecord('UserProfileState', {
+  userUiState: f.record(UserUiState),
+});
+export type UserProfileState = RecordOf<typeof UserProfileState>;
+
+/** The signed-in user as the profile shows it: reloaded on start, then every change of the cached user. */
+export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
+  static readonly serviceName = 'UserProfileBloc';
+
+  protected override get blocName(): string {
+    return 'UserProfileBloc';
+  }
+
+  constructor(private readonly users: UserRepository) {
+    super(new UserProfileState({ userUiState: UserUiState.initial() }));
+    this.on(UserProfileEvent.started, () => this.add(UserProfileEvent.userFetched()));
+    this.on(UserProfileEvent.userFetched, async (_, emit) => {
+      emit(new UserProfileState({ userUiState: UserUiState.loading() }));
+      await emit.forEach(this.users.watchUser(), (result) => new UserProfileState({ userUiState: toUiState(result, { type: userType }) }), {
+        onError: (error) => new UserProfileState({ userUiState: uiStateErrorFrom(error, userType) }),
+      });
+    });
+  }
+}
