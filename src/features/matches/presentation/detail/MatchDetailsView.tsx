@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useIsBurmese, useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
 import { uiStateDataOrNull } from '@/core/state';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
-import { AdPlacement, AppIcon, PillTabSelector } from '@/shared/ui/components';
+import { AdPlacement, AppIcon, MatchDetailTabHeader, PillTabSelector } from '@/shared/ui/components';
 import { MatchDetailsTab } from '../../domain/match-details-tab';
 import { MatchFactsTab } from './facts/MatchFactsTab';
 import { isInPlay, MatchDetailsBloc } from './match-details-bloc';
@@ -41,8 +41,10 @@ export function MatchDetailsView({ homeTeamId, awayTeamId, actions }: { leagueId
   const bloc = useBloc(MatchDetailsBloc);
   const inPlay = useBlocSelector(bloc, (s) => isInPlay(uiStateDataOrNull(s.bettableMatchUiState)));
   const [selectedTab, setSelectedTab] = useState<MatchDetailsTab>(MatchDetailsTab.overview);
-  const tabs = tabsFor(inPlay);
+  const tabs = useMemo(() => tabsFor(inPlay), [inPlay]);
   const shown = shownTab(tabs, selectedTab);
+  // Kept while the tabs and the choice stay, so the pinned header is not drawn again.
+  const tabBar = useMemo(() => <MatchDetailsTabBar tabs={tabs} selected={shown} onSelect={setSelectedTab} />, [tabs, shown]);
   return (
     <div className={styles.page} data-testid="match-details">
       <header className={styles.appBar}>
@@ -54,9 +56,7 @@ export function MatchDetailsView({ homeTeamId, awayTeamId, actions }: { leagueId
       <main className={styles.body}>
         <MatchHeader />
         <AdPlacement slot={AdSlot.matchSlot3} adType={AdType.banner} padding={{ top: 4, right: 16, bottom: 4, left: 16 }} />
-        <div className={styles.tabBar}>
-          <MatchDetailsTabBar tabs={tabs} selected={shown} onSelect={setSelectedTab} />
-        </div>
+        <MatchDetailTabHeader className={styles.tabBar} child={tabBar} />
         {/* Keyed by tab: a page is built anew each time it is shown. */}
         <section className={styles.tabPage} key={shown.name} role="tabpanel" aria-label={t(shown.label.en, shown.label.my)}>
           {shown === MatchDetailsTab.overview && <MatchOverviewTab onViewHistory={actions.onViewHistory} />}
