@@ -1,7 +1,6 @@
 import { placeholderRoute, type ScreenBinding } from '@/core/feature';
 import { openPremiumScreen } from '@/features/premium';
 import {
-  AchievementsRoute,
   AiPredictionRoute,
   BettorProfileRoute,
   LeaderboardHistoriesRoute,
@@ -25,9 +24,6 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({
     onChangePassword: () => void nav.push('/change-password'),
     onOpenPremium: () => void openPremiumScreen(),
-  })),
-  placeholderRoute(AchievementsRoute, 'AchievementsScreen', ({ nav }) => ({
-    onOpenReward: (rewardId: string) => void nav.push(RewardRoute.location({ rewardId })),
   })),
   placeholderRoute(RewardRoute, 'RewardDetailScreen'),
   placeholderRoute(RewardClaimTimelineRoute, 'SpinRewardTimelineScreen'),

@@ -1,9 +1,10 @@
 import { defineFeature, routeScreen } from '@/core/feature';
-import { LeaderboardRoute, MiniGamesRoute, RewardClaimRoute, RewardTimelineRoute } from '@/core/routing/routes';
+import { AchievementsRoute, LeaderboardRoute, MiniGamesRoute, RewardClaimRoute, RewardTimelineRoute, SettingsRoute } from '@/core/routing/routes';
 
 /**
  * Tournaments and rewards: the tournament list, a tournament's detail and joining it; the user's
- * tournament prizes with their claim form and delivery timeline; the spinning wheels.
+ * tournament prizes with their claim form and delivery timeline; the spinning wheels; the
+ * user's badges and rewards.
  */
 export const rewardsFeature = defineFeature({
   name: 'rewards',
@@ -20,6 +21,11 @@ export const rewardsFeature = defineFeature({
     })),
     routeScreen(RewardTimelineRoute, () => import('./presentation/prizes/timeline/PrizeRewardTimelineScreen'), ({ nav }) => ({
       onClose: (delivered?: boolean) => void nav.pop(delivered),
+    })),
+    routeScreen(AchievementsRoute, () => import('./presentation/achievements/AchievementsScreen'), ({ nav }) => ({
+      onBack: () => {
+        if (!nav.pop()) nav.go(SettingsRoute.location({}));
+      },
     })),
   ],
   registrations: () => import('./registrations'),

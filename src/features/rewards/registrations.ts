@@ -18,6 +18,8 @@ import { RewardApi, RewardRemoteDataSource } from './data/reward/reward-api';
 import { RewardRepositoryImpl } from './data/reward/reward-repository-impl';
 import { RewardRepository } from './domain/reward/reward-repository';
 import { RewardClaimBloc } from './presentation/reward/reward-claim-bloc';
+import { AchievementApi, AchievementRemoteDataSource, AchievementRepositoryImpl } from './data/badge/achievement-api';
+import { AchievementRepository } from './domain/badge/achievement-repository';
 
 export function register(r: Registrar): void {
   r.lazySingleton(TournamentApi, (l) => new TournamentApi(l.get(MainHttpClient)));
@@ -35,6 +37,9 @@ export function register(r: Registrar): void {
   r.factory(PrizeClaimBlocKey, (l) => new PrizeClaimBloc(l.get(UserRewardRepository)));
   // Each claim screen gets its own.
   r.factory(RewardClaimBloc, (l) => new RewardClaimBloc(l.get(RewardRepository)));
+  r.lazySingleton(AchievementApi, (l) => new AchievementApi(l.get(MainHttpClient)));
+  r.factory(AchievementRemoteDataSource, (l) => new AchievementRemoteDataSource(l.get(ApiService), l.get(AchievementApi)));
+  r.lazySingleton(AchievementRepository, (l) => new AchievementRepositoryImpl(l.get(AchievementRemoteDataSource)));
 }
 
 export function registerUserScope(r: Registrar): void {

@@ -28,6 +28,8 @@ export interface PagedListViewProps<T> {
    * list passes a windowing renderer that mounts only the rows near the visible part.
    */
   readonly renderRows?: (rows: readonly ReactNode[]) => ReactNode;
+  /** Lays the items out otherwise (a grid); the loading and retry rows span the whole width. */
+  readonly listClassName?: string;
 }
 
 function Spinner({ testId }: { testId: string }) {
@@ -57,6 +59,7 @@ export function PagedListView<T>({
   separatorAfter,
   label,
   renderRows,
+  listClassName,
 }: PagedListViewProps<T>) {
   const t = useLocalText();
   const items = pagedItems(state);
@@ -122,15 +125,15 @@ export function PagedListView<T>({
     </Fragment>
   ));
   return (
-    <ul className={styles.list} aria-label={label} aria-busy={state.isLoading}>
+    <ul className={listClassName ? `${styles.list} ${listClassName}` : styles.list} aria-label={label} aria-busy={state.isLoading}>
       {renderRows ? renderRows(rows) : rows}
       {state.isLoading && (
-        <li>
+        <li className={styles.wide}>
           <Spinner testId="paged-list-next-loading" />
         </li>
       )}
       {state.error != null && !state.isLoading && (
-        <li className={styles.status} role="alert" data-testid="paged-list-next-error">
+        <li className={`${styles.status} ${styles.wide}`} role="alert" data-testid="paged-list-next-error">
           <span>{t('Something went wrong. Tap to try again.', 'တစ်ခုခု မှားယွင်းသွားပါသည်။ ထပ်ကြိုးစားရန် နှိပ်ပါ။')}</span>
           <button type="button" className={styles.retry} onClick={retry}>
             {t('Try Again', 'ထပ်ကြိုးစားပါ')}
