@@ -39,7 +39,7 @@ test('a tab keeps its pushed page as it was left; a second tap returns it to its
   await push(page, '/settings/achievements');
   await expect(page).toHaveURL(/\/settings\/achievements$/);
   const achievements = page.locator('[data-page-location="/settings/achievements"]');
-  await expect(achievements.locator('[data-placeholder="AchievementsScreen"]')).toBeVisible();
+  await expect(achievements.getByTestId('achievements-screen')).toBeVisible();
   // Make the page scrollable, scroll it, and mark it: a rebuilt page would lose both.
   await achievements.evaluate((el) => {
     const tall = document.createElement('div');
