@@ -54,6 +54,11 @@ test('a spin takes the cost at once, turns 5 s to the speaker, throws confetti a
   await expect(games.spin).toBeEnabled();
   await dialog.getByRole('button', { name: 'View Details' }).click();
   await expect(page).toHaveURL(/\/settings\/achievements$/);
+  // On the rewards tab, the reward just won first.
+  const achievements = page.getByTestId('achievements-screen');
+  await expect(achievements.getByRole('tab', { name: 'Rewards', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(achievements.getByTestId('reward-tile').first()).toContainText('Bluetooth Speaker');
+  await expect(achievements.getByTestId('reward-tile').first().getByTestId('reward-pill')).toHaveText('Claim');
 });
 
 test('a spin the server fails shows a snackbar, gives the points back and enables the button', async ({ page, demo }) => {

@@ -25,8 +25,8 @@ export class AchievementsPage {
     return this.screen.getByRole('tab', { name, exact: true });
   }
 
-  reward(title: string): Locator {
-    return this.rewards.filter({ hasText: title });
+  reward(id: string): Locator {
+    return this.page.locator(`[data-testid="reward-tile"][data-reward-id="${id}"]`);
   }
 
   /** Scrolls the last shown item of a list into view, so the next page is asked for. */

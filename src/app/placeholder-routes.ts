@@ -4,10 +4,7 @@ import {
   AiPredictionRoute,
   BettorProfileRoute,
   LeaderboardHistoriesRoute,
-  RewardClaimTimelineRoute,
-  RewardRoute,
   SettingsRoute,
-  SpinningWheelRewardClaimRoute,
   SubscriptionRoute,
 } from '@/core/routing';
 
@@ -25,7 +22,4 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
     onChangePassword: () => void nav.push('/change-password'),
     onOpenPremium: () => void openPremiumScreen(),
   })),
-  placeholderRoute(RewardRoute, 'RewardDetailScreen'),
-  placeholderRoute(RewardClaimTimelineRoute, 'SpinRewardTimelineScreen'),
-  placeholderRoute(SpinningWheelRewardClaimRoute, 'SpinRewardClaimScreen'),
 ];

@@ -15,6 +15,7 @@ import {
   RewardClaimTimelineRoute,
   SetNewPasswordRoute,
   SpinningWheelRewardClaimRoute,
+  routeTable,
   inAppLocationOrNull,
   matchPath,
   safeInAppLocation,
@@ -128,9 +129,12 @@ describe('rebuilding routes from locations', () => {
   });
 
   it('fails without a required query value or a required extra', () => {
-    expect(() => rebuild(SpinningWheelRewardClaimRoute, '/spinning-wheel-reward-claim?user-spinning-wheel-id=w&ticket-code=t')).toThrow(
-      RouteParseError,
-    );
+    expect(() => rebuild(SpinningWheelRewardClaimRoute, '/spinning-wheel-reward-claim?user-spinning-wheel-id=w')).toThrow(RouteParseError);
+    // Without its reward the claim form rebuilds, and its page says "Reward not found".
+    expect(rebuild(SpinningWheelRewardClaimRoute, '/spinning-wheel-reward-claim?user-spinning-wheel-id=w&ticket-code=')).toEqual({
+      userSpinningWheelId: 'w', ticketCode: '', isAddressRequired: false, isBankRequired: false, isFormFilled: false,
+    });
+    expect(routeTable.filter((n) => n.rewardNotFoundWithoutExtra).map((n) => n.def.name)).toEqual(['RewardClaimTimelineRoute', 'SpinningWheelRewardClaimRoute', 'RewardTimelineRoute']);
     expect(() => rebuild(RewardClaimTimelineRoute, '/reward-claim-timeline')).toThrow(RouteParseError);
     expect(rebuild(RewardClaimTimelineRoute, '/reward-claim-timeline?reward-id=r1')).toEqual({ rewardId: 'r1' });
   });

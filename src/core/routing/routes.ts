@@ -94,7 +94,8 @@ export const SpinningWheelRewardClaimRoute = defineRoute(
     isBankRequired: p.flag('is-bank-required'),
     isFormFilled: p.flag('is-form-filled'),
   },
-  'required',
+  // Opened without its reward (a reload), the page says "Reward not found".
+  'optional',
 );
 export const RewardClaimRoute = defineRoute('RewardClaimRoute', '/reward-claim', {
   achievementId: p.optional('achievement-id'),
@@ -171,7 +172,7 @@ export const routeTable: readonly RouteNode[] = Object.freeze([
   node(OnboardingRoute, null, null),
   node(RewardRoute, null, null),
   needsReward(RewardClaimTimelineRoute),
-  node(SpinningWheelRewardClaimRoute, null, null),
+  needsReward(SpinningWheelRewardClaimRoute),
   node(RewardClaimRoute, null, null),
   needsReward(RewardTimelineRoute),
   node(QuizRoute, null, null),

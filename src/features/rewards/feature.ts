@@ -1,5 +1,15 @@
 import { defineFeature, routeScreen } from '@/core/feature';
-import { AchievementsRoute, LeaderboardRoute, MiniGamesRoute, RewardClaimRoute, RewardTimelineRoute, SettingsRoute } from '@/core/routing/routes';
+import {
+  AchievementsRoute,
+  LeaderboardRoute,
+  MiniGamesRoute,
+  RewardClaimRoute,
+  RewardClaimTimelineRoute,
+  RewardRoute,
+  RewardTimelineRoute,
+  SettingsRoute,
+  SpinningWheelRewardClaimRoute,
+} from '@/core/routing/routes';
 
 /**
  * Tournaments and rewards: the tournament list, a tournament's detail and joining it; the user's
@@ -26,6 +36,17 @@ export const rewardsFeature = defineFeature({
       onBack: () => {
         if (!nav.pop()) nav.go(SettingsRoute.location({}));
       },
+    })),
+    routeScreen(RewardRoute, () => import('./presentation/reward/detail/RewardDetailScreen'), ({ nav }) => ({
+      onClose: () => {
+        if (!nav.pop()) nav.go('/');
+      },
+    })),
+    routeScreen(RewardClaimTimelineRoute, () => import('./presentation/reward/timeline/RewardClaimTimelineScreen'), ({ nav }) => ({
+      onClose: (delivered?: boolean) => void nav.pop(delivered),
+    })),
+    routeScreen(SpinningWheelRewardClaimRoute, () => import('./presentation/reward/claim/SpinRewardClaimScreen'), ({ nav }) => ({
+      onClose: () => void nav.pop(),
     })),
   ],
   registrations: () => import('./registrations'),

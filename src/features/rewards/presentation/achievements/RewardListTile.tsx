@@ -20,7 +20,7 @@ export function RewardListTile({ reward, onTap }: { reward: Reward; onTap: () =>
   const claimed = reward.status === RewardStatus.claimed;
   const pill = rewardPill(reward.status, t('Claim', 'ရယူမည်'));
   return (
-    <button type="button" className={styles.rewardTile} data-claimed={claimed} data-testid="reward-tile" onClick={onTap}>
+    <button type="button" className={styles.rewardTile} data-claimed={claimed} data-reward-id={reward.id} data-testid="reward-tile" onClick={onTap}>
       <span className={styles.rewardIcon} aria-hidden="true">
         {claimed ? (
           <span className={styles.rewardIconTinted} style={{ maskImage: `url(${assetUrl(REWARD_ICON)})`, WebkitMaskImage: `url(${assetUrl(REWARD_ICON)})` }} />

@@ -137,17 +137,7 @@ export function PrizeClaimForm({ achievementId, ticketCode, isBankRequired, onCl
           {field('shippingDetails', t('Shipping Details', 'ပို့ဆောင်ရေး အသေးစိတ်'))}
           {isBankRequired && field('bankName', t('Bank Name', 'ဘဏ်အမည်'))}
           {isBankRequired && field('bankAccount', t('Bank Account Info', 'ဘဏ်အကောင့် အချက်အလက်'))}
-          <div className={styles.field}>
-            <div className={styles.box}>
-              <select className={styles.select} value={channel} aria-label={t('Contact channel', 'ဆက်သွယ်ရန် နည်းလမ်း')} data-testid="claim-channel" onChange={(e) => setChannel(e.currentTarget.value)}>
-                {CONTACT_CHANNELS.map((c) => (
-                  <option key={c} value={c}>
-                    {c}
-                  </option>
-                ))}
-              </select>
-            </div>
-          </div>
+          <ContactChannelSelect value={channel} onChange={setChannel} />
           {field('linkOrId', t('Link or ID', 'လင့်ခ် သို့မဟုတ် ID'))}
           {field('remark', t('Remark', 'မှတ်ချက်'))}
           <button type="submit" className={styles.redeem} disabled={isLoading} data-testid="claim-redeem" aria-busy={isLoading}>
@@ -174,7 +164,7 @@ interface ClaimFieldProps {
 }
 
 /** A text field with its placeholder inside; a required one carries a red "*". */
-function ClaimField({ placeholder, value, required = false, readOnly = false, error, type, testId, onChange }: ClaimFieldProps) {
+export function ClaimField({ placeholder, value, required = false, readOnly = false, error, type, testId, onChange }: ClaimFieldProps) {
   const id = useId();
   return (
     <div className={styles.field}>
@@ -204,6 +194,31 @@ function ClaimField({ placeholder, value, required = false, readOnly = false, er
           {error}
         </div>
       )}
+    </div>
+  );
+}
+
+/** The contact channel picker of the claim forms. */
+export function ContactChannelSelect({ value, disabled = false, onChange }: { value: string; disabled?: boolean; onChange: (channel: string) => void }) {
+  const t = useLocalText();
+  return (
+    <div className={styles.field}>
+      <div className={styles.box}>
+        <select
+          className={styles.select}
+          value={value}
+          disabled={disabled}
+          aria-label={t('Contact channel', 'ဆက်သွယ်ရန် နည်းလမ်း')}
+          data-testid="claim-channel"
+          onChange={(e) => onChange(e.currentTarget.value)}
+        >
+          {CONTACT_CHANNELS.map((c) => (
+            <option key={c} value={c}>
+              {c}
+            </option>
+          ))}
+        </select>
+      </div>
     </div>
   );
 }

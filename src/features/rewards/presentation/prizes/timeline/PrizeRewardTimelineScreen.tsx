@@ -3,18 +3,15 @@ import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
-import { copyText } from '@/shared/toolkit';
-import { closeTopDialog, PullToRefresh, showAppSnackBar, showDialogRoute, useDocumentTitle } from '@/shared/ui/components';
+import { PullToRefresh, showAppSnackBar, showDialogRoute, useDocumentTitle } from '@/shared/ui/components';
 import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 import { RewardTimelineEvent } from '../../../domain/prize/prize-states';
-import { prizeIsShipped, statusText, UserRewardEntity } from '../../../domain/prize/user-reward';
-import { PrizeIcon } from '../prize-icons';
+import { prizeIsShipped, UserRewardEntity } from '../../../domain/prize/user-reward';
 import { RewardTimelineBloc } from '../reward-timeline-bloc';
 import { RewardTimelineBlocKey } from '../prize-bloc-keys';
 import styles from './PrizeTimeline.module.css';
 import { prizeDateText } from '../prize-date';
-
-const SNACKBAR_MS = 4000;
+import { ConfirmDeliveryDialog, TicketCodePanel, TimelineEntries, TIMELINE_SNACKBAR_MS } from './timeline-parts';
 
 export interface PrizeTimelineActions {
   /** Closes the page: true after a confirmed delivery, nothing through back. */
@@ -64,10 +61,10 @@ export function PrizeRewardTimelineView({ reward: given, onClose }: { reward: Us
         if (shown.current) setReward(state.reward);
         return;
       case 'failure':
-        showAppSnackBar(state.message, undefined, { durationMs: SNACKBAR_MS });
+        showAppSnackBar(state.message, undefined, { durationMs: TIMELINE_SNACKBAR_MS });
         return;
       case 'success':
-        showAppSnackBar(t('Achievement marked delivered successfully!', 'ဆုလက်ခံရရှိကြောင်း အောင်မြင်စွာ အတည်ပြုပြီးပါပြီ!'), undefined, { durationMs: SNACKBAR_MS });
+        showAppSnackBar(t('Achievement marked delivered successfully!', 'ဆုလက်ခံရရှိကြောင်း အောင်မြင်စွာ အတည်ပြုပြီးပါပြီ!'), undefined, { durationMs: TIMELINE_SNACKBAR_MS });
         onClose(true);
         return;
       default:
@@ -76,7 +73,9 @@ export function PrizeRewardTimelineView({ reward: given, onClose }: { reward: Us
   });
 
   const confirmDelivery = async () => {
-    const confirmed = await showDialogRoute<boolean>(<ConfirmDeliveryDialog />, { label: t('Confirm Delivery', 'ပို့ဆောင်မှု အတည်ပြုရန်') });
+    const confirmed = await showDialogRoute<boolean>(<ConfirmDeliveryDialog
+        message={t('Are you sure you have received this reward? This action cannot be undone.', 'ဤဆုကို လက်ခံရရှိပြီးကြောင်း သေချာပါသလား။ ဤလုပ်ဆောင်ချက်ကို ပြန်ပြင်၍ မရပါ။')}
+      />, { label: t('Confirm Delivery', 'ပို့ဆောင်မှု အတည်ပြုရန်') });
     if (confirmed === true && !bloc.isClosed) bloc.add(RewardTimelineEvent.markDelivered({ achievementId: reward.id }));
   };
 
@@ -98,40 +97,10 @@ export function PrizeRewardTimelineView({ reward: given, onClose }: { reward: Us
                 {String(reward.prizeValue)}
               </p>
             </div>
-            {reward.ticketCode !== null && reward.ticketCode !== '' && (
-              <>
-                <h2 className={styles.caption}>{t('Ticket Code', 'လက်မှတ်ကုဒ်')}</h2>
-                <div className={`${styles.box} ${styles.ticket}`}>
-                  <span className={styles.code} data-testid="timeline-ticket">
-                    {reward.ticketCode}
-                  </span>
-                  <button
-                    type="button"
-                    className={styles.copy}
-                    aria-label={t('Copy', 'ကူးယူမည်')}
-                    onClick={() => void copyText(reward.ticketCode ?? '', t('Ticket code copied!', 'လက်မှတ်ကုဒ် ကူးယူပြီးပါပြီ!'), { durationMs: SNACKBAR_MS })}
-                  >
-                    <PrizeIcon name="copy" />
-                  </button>
-                </div>
-              </>
-            )}
+            {reward.ticketCode !== null && reward.ticketCode !== '' && <TicketCodePanel code={reward.ticketCode} />}
             <h2 className={styles.caption}>{t('Status History', 'အခြေအနေ မှတ်တမ်း')}</h2>
             <div className={styles.box}>
-              <ol className={styles.entries} data-testid="timeline-entries">
-                {entries.map((entry, i) => (
-                  <li className={styles.entry} key={i} data-testid="timeline-entry">
-                    <div className={styles.rail} aria-hidden="true">
-                      <span className={styles.dot} />
-                      {i < entries.length - 1 && <span className={styles.connector} data-testid="timeline-connector" />}
-                    </div>
-                    <div className={styles.entryText}>
-                      <span className={styles.entryStatus}>{statusText(entry.status)}</span>
-                      <span className={styles.entryTime}>{prizeDateText(entry.at)}</span>
-                    </div>
-                  </li>
-                ))}
-              </ol>
+              <TimelineEntries entries={entries} timeText={prizeDateText} />
             </div>
           </div>
         </PullToRefresh>
@@ -143,29 +112,6 @@ export function PrizeRewardTimelineView({ reward: given, onClose }: { reward: Us
           </button>
         </div>
       )}
-    </div>
-  );
-}
-
-function ConfirmDeliveryDialog() {
-  const t = useLocalText();
-  return (
-    <div className={styles.dialog} data-testid="confirm-delivery">
-      <h2 className={styles.dialogTitle}>{t('Confirm Delivery', 'ပို့ဆောင်မှု အတည်ပြုရန်')}</h2>
-      <p className={styles.dialogText}>
-        {t(
-          'Are you sure you have received this reward? This action cannot be undone.',
-          'ဤဆုကို လက်ခံရရှိပြီးကြောင်း သေချာပါသလား။ ဤလုပ်ဆောင်ချက်ကို ပြန်ပြင်၍ မရပါ။',
-        )}
-      </p>
-      <div className={styles.dialogActions}>
-        <button type="button" className={styles.dialogButton} onClick={() => closeTopDialog(false)}>
-          {t('Cancel', 'မလုပ်တော့ပါ')}
-        </button>
-        <button type="button" className={styles.dialogButton} onClick={() => closeTopDialog(true)}>
-          {t('Confirm', 'အတည်ပြုမည်')}
-        </button>
-      </div>
     </div>
   );
 }
