@@ -72,7 +72,7 @@ test('signed out, the page is behind the login gate', async ({ page, demo }) => 
 test('the premium page opened from a tab loads the history at once and keeps both tabs', async ({ page, demo }) => {
   await logIn(page);
   await page.goto('/settings');
-  await page.getByRole('button', { name: 'onOpenPremium' }).click();
+  await page.getByTestId('premium-status-card').click();
   await expect(page.getByRole('tab', { name: 'Premium' })).toHaveAttribute('aria-selected', 'true');
   // The history is asked for while the first tab shows.
   await expect.poll(async () => (await demo.requests({ path: '/premium-request/my' })).length).toBe(1);

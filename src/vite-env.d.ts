@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   /** The maker's contact channel link (the contact dialog shows and opens it). */
   readonly VITE_CONTACT_CHANNEL_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
   /** "true" in demo builds: platform services (Firebase, Google sign-in) use in-app fakes. */
   readonly VITE_FAKE_PLATFORM?: string;
 }

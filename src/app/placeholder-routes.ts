@@ -1,10 +1,8 @@
 import { placeholderRoute, type ScreenBinding } from '@/core/feature';
-import { openPremiumScreen } from '@/features/premium';
 import {
   AiPredictionRoute,
   BettorProfileRoute,
   LeaderboardHistoriesRoute,
-  SettingsRoute,
   SubscriptionRoute,
 } from '@/core/routing';
 
@@ -18,8 +16,4 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
   placeholderRoute(SubscriptionRoute, 'PremiumSuccessScreen'),
   placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
-  placeholderRoute(SettingsRoute, 'SettingsScreen', ({ nav }) => ({
-    onChangePassword: () => void nav.push('/change-password'),
-    onOpenPremium: () => void openPremiumScreen(),
-  })),
 ];

@@ -1,19 +1,22 @@
 import { defineFeature, routeScreen } from '@/core/feature';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
-import { EditProfileRoute, FavoriteTeamSelectionRoute, ProfileRoute } from '@/core/routing/routes';
+import { EditProfileRoute, FavoriteTeamSelectionRoute, ProfileRoute, SettingsRoute } from '@/core/routing/routes';
 import { lazyTeamLookups } from './data/lazy-team-lookups';
 import { UserApiService } from './data/user-api-service';
 import { UserRemoteDataSource } from './data/user-remote-data-source';
 import { CountryRepository, LeagueRepository, TeamLookups, TeamRepository } from './domain/team-lookup-repositories';
 
-/** The profile's services and screens: the profile page, the display-name page and the favourite-team choice. */
+/** The profile's services and screens: the profile page, the display-name page, the favourite-team choice and the Settings tab. */
 export const profileFeature = defineFeature({
   name: 'profile',
   screens: [
     routeScreen(ProfileRoute, () => import('./presentation/profile/ProfileScreen')),
     routeScreen(EditProfileRoute, () => import('./presentation/edit-profile/EditProfileScreen')),
     routeScreen(FavoriteTeamSelectionRoute, () => import('./presentation/favorite-team/ChangeFavoriteTeamScreen')),
+    routeScreen(SettingsRoute, () => import('./presentation/settings/SettingsScreen'), ({ nav }) => ({
+      onChangePassword: () => void nav.push('/change-password'),
+    })),
   ],
   register(r) {
     r.lazySingleton(UserApiService, (l) => new UserApiService(l.get(MainHttpClient)));

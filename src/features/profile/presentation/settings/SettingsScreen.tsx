@@ -1,0 +1,125 @@
+import { localText, useLocalText } from '@/core/l10n';
+import type { RouteScreenProps } from '@/core/routing/screens';
+import { SettingsBloc } from '@/core/settings/settings-bloc';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
+import type { AppLanguage } from '@/shared/models/app-language';
+import { SettingsEvent } from '@/shared/models/settings';
+import type { ThemeModeOption } from '@/shared/models/theme-mode-option';
+import { PinnedHeader, PullToRefresh, SafeUserHeaderSliver, showSnackBar, useDocumentTitle } from '@/shared/ui/components';
+import { CenteredLoadingIndicator, SystemBarsPage } from '@/shared/ui/components/wrappers';
+import { HomeUserHeader } from '../header/HomeUserHeader';
+import { PremiumStatusCard } from '../header/PremiumStatusCard';
+import { ProfileSummaryCard } from '../profile/ProfileSummaryCard';
+import { DialogIcon } from './dialogs/icons';
+import { SettingsMenu } from './SettingsMenu';
+import { useSettingsActions } from './settings-actions';
+import styles from './Settings.module.css';
+
+export interface SettingsScreenActions {
+  /** Kept for the route; the menu opens the change-password dialog instead. */
+  readonly onChangePassword: () => void;
+}
+
+const BOTTOM_SPACING = 'calc(env(safe-area-inset-bottom, 0px) + 16px)';
+
+/** The Settings tab at "/settings", for guests and signed-in users alike. */
+export default function SettingsScreen(_props: RouteScreenProps<Record<string, never>, SettingsScreenActions>) {
+  const t = useLocalText();
+  useDocumentTitle(t('Settings', 'ပြင်ဆင်ချက်'));
+  const settings = useBloc(SettingsBloc);
+  const state = useBlocSelector(settings, (s) => s);
+  useLogoutOutcome();
+  let body;
+  switch (state.$case) {
+    case 'initial':
+    case 'loading':
+      body = <CenteredLoadingIndicator />;
+      break;
+    case 'error':
+      body = <SettingsErrorView message={state.message} />;
+      break;
+    case 'loaded':
+      body = <SettingsContent language={state.language} theme={state.theme} />;
+      break;
+  }
+  return (
+    <SystemBarsPage>
+      <div className={styles.page} data-testid="settings-screen">
+        {body}
+      </div>
+    </SystemBarsPage>
+  );
+}
+
+/** Tells the end of a logout: still signed in means it failed. */
+function useLogoutOutcome() {
+  const session = useBloc(AuthSessionBloc);
+  useBlocListener(
+    session,
+    (s) =>
+      showSnackBar(
+        s.authState.$case === 'authenticated'
+          ? localText('Logout failed. Please try again.', 'ထွက်မရပါ။ နောက်မှ ထပ်ကြိုးစားပါ။')
+          : localText('Logged out successfully.', 'အောင်မြင်စွာ ထွက်ပြီ။'),
+      ),
+    (previous, current) => previous.isLoggingOut && !current.isLoggingOut,
+  );
+}
+
+function SettingsContent({ language, theme }: { language: AppLanguage; theme: ThemeModeOption }) {
+  const actions = useSettingsActions();
+  return (
+    <PullToRefresh onRefresh={actions.refreshUserOnPull}>
+      <SettingsHeaderAndCards />
+      <SettingsMenu language={language} theme={theme} bottomSpacing={BOTTOM_SPACING} />
+    </PullToRefresh>
+  );
+}
+
+/** The header, the profile card and the premium card: drawn again only when the sign-in or the user changes. */
+function SettingsHeaderAndCards() {
+  const actions = useSettingsActions();
+  const session = useBloc(AuthSessionBloc);
+  const signedIn = useBlocSelector(session, (s) => s.authState.$case === 'authenticated');
+  const user = useBlocSelector(session, (s) => s.authUser);
+  const withUser = signedIn && user !== null;
+  return (
+    <>
+      {withUser ? (
+        <PinnedHeader height={0} />
+      ) : (
+        <SafeUserHeaderSliver>
+          <HomeUserHeader />
+        </SafeUserHeaderSliver>
+      )}
+      {signedIn && (
+        <div className={styles.cards}>
+          {user !== null && (
+            <ProfileSummaryCard user={user} onEditProfile={actions.editProfile} onDeleteAccount={actions.deleteAccount} onPoints={actions.openPointsHistory} />
+          )}
+          <PremiumStatusCard isPremium={user !== null && !isSubscriptionExpired(user)} endDate={user?.subscription?.endDate ?? null} onTap={actions.openPremium} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The settings could not be read or written; "Try Again" reads them again. */
+export function SettingsErrorView({ message }: { message: string }) {
+  const settings = useBloc(SettingsBloc);
+  return (
+    <div className={styles.state}>
+      <div className={styles.error} role="alert">
+        <span className={styles.errorIcon}>
+          <DialogIcon name="error" size={48} />
+        </span>
+        <h2 className={styles.errorTitle}>Error</h2>
+        <p className={styles.errorMessage}>{message}</p>
+        <button type="button" className={styles.retry} onClick={() => settings.add(SettingsEvent.started())}>
+          Try Again
+        </button>
+      </div>
+    </div>
+  );
+}
