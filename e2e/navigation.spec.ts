@@ -17,7 +17,6 @@ async function push(page: Page, location: string) {
 }
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
-const placeholder = (page: Page, name: string) => new ShellPage(page).placeholder(name);
 
 test('a start on "/" selects Home, and only the selected item shows its label', async ({ page }) => {
   await page.goto('/');
@@ -62,7 +61,7 @@ test('a tab keeps its pushed page as it was left; a second tap returns it to its
 
   await tab(page, 'Settings').click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(placeholder(page, 'SettingsScreen')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
   await expect(page.locator('[data-page-location="/settings/achievements"]')).toHaveCount(0);
 });
 
@@ -74,10 +73,10 @@ test('the back button pops the pushed page, in a tab and above the shell', async
   await expect(page.getByTestId('tutorial-videos-screen')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(placeholder(page, 'SettingsScreen')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
 
-  // The settings screen's own action pushes a full-screen page that hides the bar.
-  await page.getByRole('button', { name: 'onChangePassword' }).click();
+  // A full-screen page pushed over the tab hides the bar.
+  await push(page, '/change-password');
   await expect(page).toHaveURL(/\/change-password$/);
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
   await expect(bar(page)).toBeHidden();
