@@ -7,7 +7,6 @@ import { NavigatorContext } from '@/core/routing/navigation-context';
 import { SettingsBloc, type SettingsStore } from '@/core/settings/settings-bloc';
 import { BlocProvider } from '@/core/state';
 import { AuthSessionBloc, type User } from '@/features/session';
-import type { AuthSessionState } from '@/features/session/domain/auth-session';
 import { AuthState } from '@/shared/models/auth-state';
 import { DateTime } from '@/shared/models/record';
 import { SettingsEvent } from '@/shared/models/settings';
@@ -17,6 +16,8 @@ import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { fakeAuthRepository, fakeUserRepository } from '@/test/fakes';
 import { profileUser } from '../test-users';
 import SettingsScreen, { SettingsErrorView } from './SettingsScreen';
+
+type AuthSessionState = AuthSessionBloc['state'];
 
 const comingSoon = vi.hoisted(() => ({ fail: false }));
 vi.mock('@/shared/ui/components', async (original) => {

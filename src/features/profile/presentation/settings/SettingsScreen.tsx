@@ -1,8 +1,12 @@
+import { useRef } from 'react';
+import { locator } from '@/core/di';
 import { localText, useLocalText } from '@/core/l10n';
+import { useNavigator, usePageVisible } from '@/core/routing/navigation-context';
+import { LoginRoute } from '@/core/routing/routes';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { SettingsBloc } from '@/core/settings/settings-bloc';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
-import { AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
+import { AuthRepositoryKey, AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
 import type { AppLanguage } from '@/shared/models/app-language';
 import { SettingsEvent } from '@/shared/models/settings';
 import type { ThemeModeOption } from '@/shared/models/theme-mode-option';
@@ -30,6 +34,7 @@ export default function SettingsScreen(_props: RouteScreenProps<Record<string, n
   const settings = useBloc(SettingsBloc);
   const state = useBlocSelector(settings, (s) => s);
   useLogoutOutcome();
+  useDeletedAccountGoesToLogin();
   let body;
   switch (state.$case) {
     case 'initial':
@@ -52,19 +57,53 @@ export default function SettingsScreen(_props: RouteScreenProps<Record<string, n
   );
 }
 
-/** Tells the end of a logout: still signed in means it failed. */
+/**
+ * Tells the end of a logout: still signed in means it failed. The stored session is asked, as
+ * the published auth state may follow the cleared rows only a moment later.
+ */
 function useLogoutOutcome() {
   const session = useBloc(AuthSessionBloc);
   useBlocListener(
     session,
-    (s) =>
-      showSnackBar(
-        s.authState.$case === 'authenticated'
-          ? localText('Logout failed. Please try again.', 'ထွက်မရပါ။ နောက်မှ ထပ်ကြိုးစားပါ။')
-          : localText('Logged out successfully.', 'အောင်မြင်စွာ ထွက်ပြီ။'),
-      ),
+    () => {
+      void storedSignIn(session).then((signedIn) =>
+        showSnackBar(
+          signedIn
+            ? localText('Logout failed. Please try again.', 'ထွက်မရပါ။ နောက်မှ ထပ်ကြိုးစားပါ။')
+            : localText('Logged out successfully.', 'အောင်မြင်စွာ ထွက်ပြီ။'),
+        ),
+      );
+    },
     (previous, current) => previous.isLoggingOut && !current.isLoggingOut,
   );
+}
+
+async function storedSignIn(session: AuthSessionBloc): Promise<boolean> {
+  try {
+    return (await locator.get(AuthRepositoryKey).readAuthState()).$case === 'authenticated';
+  } catch {
+    return session.state.authState.$case === 'authenticated';
+  }
+}
+
+/**
+ * A deletion that succeeded ends the session; this public route would stay open, so the app
+ * goes back to the login page once the session is gone.
+ */
+function useDeletedAccountGoesToLogin() {
+  const session = useBloc(AuthSessionBloc);
+  const nav = useNavigator();
+  const visible = usePageVisible();
+  const deleting = useRef(session.state.isDeletingAccount);
+  const deleted = useRef(false);
+  useBlocListener(session, (s) => {
+    if (deleting.current && !s.isDeletingAccount && s.deleteAccountError === null) deleted.current = true;
+    deleting.current = s.isDeletingAccount;
+    if (deleted.current && s.authState.$case !== 'authenticated') {
+      deleted.current = false;
+      if (visible) nav.go(LoginRoute.location({}));
+    }
+  });
 }
 
 function SettingsContent({ language, theme }: { language: AppLanguage; theme: ThemeModeOption }) {
