@@ -12,7 +12,13 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') checkBuildSettings(mode, env);
   return {
     plugins: [react(), ocrAssetsPlugin(), serviceWorkerPlugin(), firstRoutePreloadPlugin()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // rxjs's ES2015 build: native classes instead of the ES5 build's tslib helpers.
+        { find: /^rxjs$/, replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)) },
+      ],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
