@@ -13,9 +13,9 @@ function globToRegExp(glob: string): RegExp {
   const body = glob
     .replace(/^\.\//, '')
     .replace(/[.+^${}()|[\]\\]/g, '\\$&')
-    .replace(/\*\*\//g, '\u0000')
-    .replace(/\*/g, '[^/]*')
-    .replace(/\u0000/g, '(?:.*/)?');
+    .split('**/')
+    .map((part) => part.replace(/\*/g, '[^/]*'))
+    .join('(?:.*/)?');
   return new RegExp(glob.includes('/') ? `^${body}$` : `(?:^|/)${body}$`);
 }
 const listed = (path: string) => patterns.some((p) => globToRegExp(p).test(path));
