@@ -21,8 +21,8 @@ export {
 export { LocalizationScope, useAppLocalizations, useCurrentLanguageCode, useIsBurmese, useLocalText } from './LocalizationScope';
 export { formatDate, formatNumberKeepingDecimals, toMyanmarDigits, toWesternDigits, decimalsOf, type DateInput } from './format';
 export { formatDateAsParsed, englishMonthNames, type ParsedDateTime } from './format';
+export { parseDecimalOrNull } from './decimal';
 export {
-  parseDecimalOrNull,
   readStake,
   stakeError,
   decimalText,

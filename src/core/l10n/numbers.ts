@@ -1,22 +1,13 @@
 import { langOf, toMyanmarDigits } from './format';
 
+// The strict reader sits on its own: the start-up records use it, the formatting here is for screens.
+export { parseDecimalOrNull } from './decimal';
+
 /*
  * Reading numbers from text and writing them for the screens. Every engine has en-US data, so
  * the digits are computed with it and Burmese gets its own digits and words from our tables:
  * the same text in Node and in a browser without Burmese locale data.
  */
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/**
- * The one strict decimal reader for odds, goals, lines, points and prices: optional blanks around
- * a plain or exponent decimal, finite only. "" , "1.5x", "0x10" and "Infinity" are no numbers.
- */
-export function parseDecimalOrNull(text: string | null | undefined): number | null {
-  if (text == null || !DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
 
 const INT64_MAX = 9223372036854775807n;
 

@@ -76,7 +76,8 @@ const summary = () => {
 describe('the place-prediction sheet', () => {
   it('shows a guest only the login-required view and makes no bloc', async () => {
     const { sheet, fakes } = await openSheet({ user: null });
-    expect(within(sheet()).getByText('Log in to start predicting')).toBeTruthy();
+    // The login view's code loads on first use.
+    expect(await vi.waitFor(() => within(sheet()).getByText('Log in to start predicting'))).toBeTruthy();
     expect(within(sheet()).queryByRole('textbox')).toBeNull();
     expect(fakes.blocs).toHaveLength(0);
   });

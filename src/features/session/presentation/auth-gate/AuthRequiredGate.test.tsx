@@ -41,7 +41,7 @@ afterEach(() => {
   AppLogger.restoreWriter();
 });
 
-function show(session: FakeSession, opts: { locale?: 'en' | 'my'; title?: string; message?: string; mode?: AuthGateMode } = {}) {
+async function show(session: FakeSession, opts: { locale?: 'en' | 'my'; title?: string; message?: string; mode?: AuthGateMode } = {}) {
   const nav = { push: vi.fn(() => Promise.resolve(undefined)) };
   const commits = { n: 0 };
   render(
@@ -61,12 +61,14 @@ function show(session: FakeSession, opts: { locale?: 'en' | 'my'; title?: string
       </NavigatorContext.Provider>
     </LocalizationScope>,
   );
+  // The view's code loads on first use.
+  await screen.findByTestId('login-required-view');
   return { nav, commits };
 }
 
 describe('AuthRequiredGate', () => {
-  it.each([AuthState.initial(), AuthState.unauthenticated()])('asks a guest to log in while the session is %s', (authState) => {
-    show(new FakeSession(authState));
+  it.each([AuthState.initial(), AuthState.unauthenticated()])('asks a guest to log in while the session is %s', async (authState) => {
+    await show(new FakeSession(authState));
     expect(screen.getByRole('heading', { name: 'History' })).toBeTruthy();
     expect(screen.getByText('Please login to view your predictions history')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
@@ -74,9 +76,9 @@ describe('AuthRequiredGate', () => {
     expect(screen.queryByText('the history')).toBeNull();
   });
 
-  it('shows the protected screen as soon as the user has signed in, and the view again after logout', () => {
+  it('shows the protected screen as soon as the user has signed in, and the view again after logout', async () => {
     const session = new FakeSession(AuthState.unauthenticated());
-    show(session);
+    await show(session);
     session.set({ authState: AuthState.authenticated({ userId: 'u1' }) });
     expect(screen.getByText('the history')).toBeTruthy();
     expect(screen.queryByTestId('login-required-view')).toBeNull();
@@ -84,9 +86,9 @@ describe('AuthRequiredGate', () => {
     expect(screen.queryByText('the history')).toBeNull();
   });
 
-  it('rebuilds only for a change of the auth state, not of the user or other flags', () => {
+  it('rebuilds only for a change of the auth state, not of the user or other flags', async () => {
     const session = new FakeSession(AuthState.unauthenticated());
-    const { commits } = show(session);
+    const { commits } = await show(session);
     const first = commits.n;
     session.set({ userName: 'b' });
     session.set({ isOnboardingCompleted: false });
@@ -99,16 +101,16 @@ describe('AuthRequiredGate', () => {
     expect(commits.n).toBe(first + 1);
   });
 
-  it('Login and Signup push their pages with the remembered location', () => {
-    const { nav } = show(new FakeSession(AuthState.unauthenticated()));
+  it('Login and Signup push their pages with the remembered location', async () => {
+    const { nav } = await show(new FakeSession(AuthState.unauthenticated()));
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     fireEvent.click(screen.getByRole('button', { name: 'Signup' }));
     expect(nav.push.mock.calls).toEqual([['/login?from=%2Fhistory'], ['/signup?from=%2Fhistory']]);
     expect(logs.some((l) => l.level === 'debug' && l.message === 'From: /history')).toBe(true);
   });
 
-  it('reads its buttons in Burmese and keeps icon and buttons with empty texts', () => {
-    show(new FakeSession(AuthState.unauthenticated()), { locale: 'my', title: '', message: '', mode: AuthGateMode.bottomSheet });
+  it('reads its buttons in Burmese and keeps icon and buttons with empty texts', async () => {
+    await show(new FakeSession(AuthState.unauthenticated()), { locale: 'my', title: '', message: '', mode: AuthGateMode.bottomSheet });
     expect(screen.getByRole('button', { name: 'လော့ဂ်အင်' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'အကောင့်ဖွင့်' })).toBeTruthy();
     expect(document.querySelector('[data-gate-mode="bottomSheet"]')).not.toBeNull();

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { isAuthenticatedState, sameAuthState, type AuthSessionSource, type AuthStateLike } from '@/core/routing/auth-session';
 import { NavigatorContext, useCurrentRouteLocation } from '@/core/routing/navigation-context';
@@ -6,8 +6,10 @@ import { pushLogin, pushSignup } from '../navigation';
 import type { AuthGateComponent } from '@/core/routing/screens';
 import { useBloc } from '@/core/state';
 import { AuthSessionBloc } from '../session/auth-session-bloc';
-import { LoginRequiredView } from './LoginRequiredView';
 import styles from './AuthGate.module.css';
+
+// The view (its picture and buttons) loads when a signed-out user first meets a gate, not with the app.
+const LoginRequiredView = lazy(() => import('./LoginRequiredView').then((m) => ({ default: m.LoginRequiredView })));
 
 export const AuthGateMode = Object.freeze({ fullScreen: 'fullScreen', bottomSheet: 'bottomSheet' } as const);
 export type AuthGateMode = (typeof AuthGateMode)[keyof typeof AuthGateMode];
@@ -81,7 +83,7 @@ function GateView({ title, message, from, mode }: { title: string; message: stri
   );
   return (
     <div className={mode === AuthGateMode.fullScreen ? styles.fullScreen : styles.bottomSheet} data-gate-mode={mode}>
-      {view}
+      <Suspense fallback={null}>{view}</Suspense>
     </div>
   );
 }

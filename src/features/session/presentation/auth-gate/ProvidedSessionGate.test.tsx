@@ -33,7 +33,7 @@ describe('AuthRequiredGate without a session given', () => {
         </BlocProvider>
       </LocalizationScope>,
     );
-    expect(screen.getByText('Log in to start predicting')).toBeTruthy();
+    expect(await screen.findByText('Log in to start predicting')).toBeTruthy();
     stored.next(AuthState.authenticated({ userId: 'u1' }));
     await waitFor(() => expect(screen.getByText('the prediction sheet')).toBeTruthy());
     await bloc.close();
