@@ -2,27 +2,35 @@ import { describe, expect, it } from 'vitest';
 import { STARTUP_MIRROR_KEY } from '../src/core/storage/startup-mirror';
 import { preloadFiles, preloadScript, STARTUP_COPY_KEY } from './first-route-html';
 
-const chunk = (fileName: string, imports: string[] = [], facade: string | null = null, isEntry = false) => ({
+const chunk = (fileName: string, imports: string[] = [], facade: string | null = null, isEntry = false, css: string[] = []) => ({
   type: 'chunk' as const,
   fileName,
   imports,
   facadeModuleId: facade,
   isEntry,
+  viteMetadata: { importedCss: new Set(css) },
 });
 
 describe('the first screen preloads', () => {
   const chunks = [
-    chunk('assets/index.js', ['assets/runtime.js'], '/app/index.html', true),
+    chunk('assets/index.js', ['assets/runtime.js'], '/app/index.html', true, ['assets/index.css']),
     chunk('assets/runtime.js'),
-    chunk('assets/Onboarding.js', ['assets/runtime.js', 'assets/pager.js'], '/app/src/features/session/Onboarding.tsx'),
-    chunk('assets/pager.js', ['assets/hooks.js']),
+    chunk('assets/Onboarding.js', ['assets/runtime.js', 'assets/pager.js'], '/app/src/features/session/Onboarding.tsx', false, ['assets/Onboarding.css']),
+    // The pager's sheet once, and none of what the entry's own sheet holds.
+    chunk('assets/pager.js', ['assets/hooks.js'], null, false, ['assets/pager.css', 'assets/Onboarding.css', 'assets/index.css']),
     chunk('assets/hooks.js', ['assets/runtime.js']),
     chunk('assets/registrations.js', ['assets/hooks.js', 'assets/records.js'], '/app/src/features/tasks/registrations.ts'),
     chunk('assets/records.js'),
   ];
 
   it('are the screen chunk and its static imports, without what the entry loads anyway', () => {
-    expect(preloadFiles(chunks, ['src/features/session/Onboarding.tsx'], '/app')).toEqual(['assets/Onboarding.js', 'assets/pager.js', 'assets/hooks.js']);
+    expect(preloadFiles(chunks, ['src/features/session/Onboarding.tsx'], '/app')).toEqual([
+      'assets/Onboarding.js',
+      'assets/pager.js',
+      'assets/hooks.js',
+      'assets/Onboarding.css',
+      'assets/pager.css',
+    ]);
     expect(preloadFiles(chunks, [], '/app')).toEqual([]);
     expect(() => preloadFiles(chunks, ['src/features/home/Home.tsx'], '/app')).toThrow('src/features/home/Home.tsx');
   });
@@ -34,6 +42,8 @@ describe('the first screen preloads', () => {
       'assets/hooks.js',
       'assets/registrations.js',
       'assets/records.js',
+      'assets/Onboarding.css',
+      'assets/pager.css',
     ]);
   });
 
@@ -42,8 +52,8 @@ describe('the first screen preloads', () => {
     { href: 'assets/bold.woff2', as: 'font' as const },
   ];
   it.each([
-    ['a first run', null, ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
-    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
+    ['a first run', null, ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
+    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
     ['onboarding done', '{"onboarding_completed":"true"}', ['modulepreload /a/assets/Home.js']],
     ['a damaged copy', '{not json', []],
   ])('the page script asks for the right screen on %s', (_, stored, expected) => {
@@ -51,10 +61,11 @@ describe('the first screen preloads', () => {
     const links: Link[] = [];
     const localStorage = { getItem: (key: string) => (key === STARTUP_MIRROR_KEY ? stored : null) };
     const document = { createElement: (): Link => ({ rel: '', href: '' }), head: { appendChild: (l: Link) => links.push(l) } };
-    new Function('localStorage', 'document', preloadScript(['assets/Onboarding.js'], ['assets/Home.js'], '/a/', early))(localStorage, document);
+    new Function('localStorage', 'document', preloadScript(['assets/Onboarding.js', 'assets/Onboarding.css'], ['assets/Home.js'], '/a/', early))(localStorage, document);
     expect(links.map((l) => [l.rel, l.href, l.as, l.type].filter(Boolean).join(' '))).toEqual(expected);
-    // Module and font requests are CORS ones, or the browser fetches them twice.
-    expect(links.filter((l) => l.rel === 'modulepreload' || l.as === 'font').every((l) => l.crossOrigin === '')).toBe(true);
+    // Module, font and style requests are CORS ones (as the app's own loader asks for sheets), or
+    // the browser fetches them twice.
+    expect(links.filter((l) => l.rel === 'modulepreload' || l.as === 'font' || l.as === 'style').every((l) => l.crossOrigin === '')).toBe(true);
     expect(STARTUP_COPY_KEY).toBe(STARTUP_MIRROR_KEY);
   });
 });

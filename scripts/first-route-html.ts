@@ -12,9 +12,14 @@ interface BuiltChunk {
   readonly facadeModuleId: string | null;
   readonly imports: readonly string[];
   readonly isEntry: boolean;
+  /** Vite's: the style sheets the chunk brings, loaded before its code runs. */
+  readonly viteMetadata?: { readonly importedCss?: ReadonlySet<string> };
 }
 
-/** The modules' chunks and the files they import statically, minus those the entry brings anyway. */
+/**
+ * The modules' chunks and the files they import statically, then their style sheets, minus what
+ * the entry brings anyway. A lazy chunk's code waits for its sheets, so they go out with it.
+ */
 export function preloadFiles(chunks: readonly BuiltChunk[], modules: readonly string[], root: string): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (start: BuiltChunk, seen = new Set<string>()) => {
@@ -33,7 +38,10 @@ export function preloadFiles(chunks: readonly BuiltChunk[], modules: readonly st
     closure(chunk, wanted);
   }
   const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...closure(c)]));
-  return [...wanted].filter((f) => !entry.has(f));
+  const files = [...wanted].filter((f) => !entry.has(f));
+  const cssOf = (fs: Iterable<string>) => [...fs].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+  const entryCss = new Set(cssOf(entry));
+  return [...files, ...new Set(cssOf(files).filter((f) => !entryCss.has(f)))];
 }
 
 /** A picture or a font the first screen draws, fetched before its code asks for it. */
@@ -54,8 +62,8 @@ export function preloadScript(firstRun: readonly string[], returning: readonly s
     `try{var c=JSON.parse(localStorage.getItem(${JSON.stringify(STARTUP_COPY_KEY)})||'{}'),d=c.onboarding_completed==='true';` +
     // Every attribute is set before the link goes in: the browser reads them as it inserts it.
     `function k(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;if(a==='font')l.type='font/woff2'}` +
-    `if(r==='modulepreload'||a==='font')l.crossOrigin='';document.head.appendChild(l)}` +
-    `(d?${list(returning)}:${list(firstRun)}).forEach(function(h){k('modulepreload',h)});` +
+    `if(r==='modulepreload'||a==='font'||a==='style')l.crossOrigin='';document.head.appendChild(l)}` +
+    `(d?${list(returning)}:${list(firstRun)}).forEach(function(h){/\\.css$/.test(h)?k('preload',h,'style'):k('modulepreload',h)});` +
     `if(!d)${assets}.forEach(function(a){k('preload',a[0],a[1])})}catch(e){}`
   );
 }

@@ -57,6 +57,8 @@ export interface RegistrationSettings {
   readonly userScope?: UserScopeManagerOptions;
   /** When the features' lazy registrations load unless a screen asks for them first; at once without it. */
   readonly lazyRegistrationsAfter?: () => Promise<void>;
+  /** When the HTTP stack may load for the first request; at once without it. */
+  readonly httpStackAfter?: () => Promise<void>;
   readonly messaging: MessagingSettings;
   /** Replaces the push platform and the local notifications (tests). */
   readonly messagingPlatform?: Pick<MessagingDependencies, 'messaging' | 'localNotifications'>;
@@ -126,7 +128,8 @@ export async function registerDependencies(
         localDataSource: new SessionStore(prefs(l)),
         timeZone: settings.timeZone,
       };
-      return lazyHttpClient(() => import('@/core/network/http-clients').then((m) => m.createHttpClients(options)));
+      const after = settings.httpStackAfter?.() ?? Promise.resolve();
+      return lazyHttpClient(() => after.then(() => import('@/core/network/http-clients')).then((m) => m.createHttpClients(options)));
     },
     { env: ALL_ENVIRONMENTS },
   );

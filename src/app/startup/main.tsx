@@ -5,7 +5,7 @@ import { locator } from '@/core/di';
 import { AppLogger } from '@/base/logging/app-logger';
 import { AnalyticsService } from '@/base/logging/analytics-service';
 import { CrashReporter } from '@/base/logging/crash-reporter';
-import { PlainAuthState } from '@/core/routing';
+import { PlainAuthState, whenFirstScreenShown } from '@/core/routing';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { isMirroredKey, startupMirror } from '@/core/storage/startup-mirror';
@@ -98,12 +98,19 @@ function firebaseLoader(): () => Promise<FirebasePlatform> {
   return loadSdkFirebasePlatform;
 }
 
-/** The first moment the page has nothing else to do (at most a few seconds away). */
+/**
+ * The first moment the page has nothing else to do once the first screen is up (at most a few
+ * seconds away): what that screen does not need stays off its network and main thread.
+ */
 function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3_000 });
-    else setTimeout(resolve, 500);
-  });
+  const screenUp = Promise.race([whenFirstScreenShown(), new Promise<void>((resolve) => setTimeout(resolve, 3_000))]);
+  return screenUp.then(
+    () =>
+      new Promise((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3_000 });
+        else setTimeout(resolve, 500);
+      }),
+  );
 }
 
 /** The program entry: paints the placeholder at once, then runs start-up in the guarded zone. */
@@ -131,9 +138,11 @@ export function main(): Promise<void> {
   const updates: UpdateChecks = {
     playUpdateCheck: new PlayUpdateCheck(),
     // Not awaited: the first screen never waits for the server's answer.
-    // The check and its dialogs load after start-up, off the first route.
+    // The check, its dialogs and the HTTP stack load once the first screen is up.
     serverVersionCheck: () => {
-      void import('@/shared/update/update-check').then((m) => m.startServerUpdateCheck({ ready }));
+      void whenIdle()
+        .then(() => import('@/shared/update/update-check'))
+        .then((m) => m.startServerUpdateCheck({ ready }));
     },
   };
   root.render(
@@ -151,7 +160,14 @@ export function main(): Promise<void> {
       firebaseOptions: firebaseOptions(),
       loadFirebase,
       configureDependencies: async (env) => {
-        await configureDependencies(env, { ...settingsFromBuild(), openDatabase: () => database, lazyRegistrationsAfter: whenIdle });
+        await configureDependencies(env, {
+          ...settingsFromBuild(),
+          openDatabase: () => database,
+          lazyRegistrationsAfter: whenIdle,
+          // Without a session the first screen needs no answer (the global settings fetch ends in
+          // its error without one): the HTTP stack waits for the same moment.
+          ...(signedIn ? {} : { httpStackAfter: whenIdle }),
+        });
         if (import.meta.env.MODE === 'dev') await seedRowsForTests();
       },
       createAuthSessionBloc: createAppAuthSessionBloc,

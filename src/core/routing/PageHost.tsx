@@ -5,6 +5,7 @@ import { parseLocation } from './location';
 import { PageContext, useNavigator, VisibilityContext } from './navigation-context';
 import { PlaceholderScreen, RewardNotFoundPage, RouteProblemPage } from './Pages';
 import { RouteParseError } from './route-def';
+import { ScreenShown } from './first-screen';
 import type { AuthGateComponent, ScreenTable } from './screens';
 import styles from './Pages.module.css';
 
@@ -62,9 +63,13 @@ export function PageHost({ page, visible, drawn = false, screens, authGate: Gate
     content = Screen ? (
       <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
         <Screen params={params} extra={extra.value} hasExtra={extra.has} actions={actions} />
+        <ScreenShown />
       </Suspense>
     ) : (
-      <PlaceholderScreen name={binding?.placeholderName ?? name} actions={actions} />
+      <>
+        <PlaceholderScreen name={binding?.placeholderName ?? name} actions={actions} />
+        <ScreenShown />
+      </>
     );
     const gate = page.node.gate;
     if (gate && Gate) {
