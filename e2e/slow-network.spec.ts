@@ -40,6 +40,27 @@ async function tokenUploads(demo: DemoControl) {
   return (await demo.requests({ method: 'PUT', path: '/user/update' })).map((r) => (r.body as { fcm_token?: string } | undefined)?.fcm_token);
 }
 
+/**
+ * Waits until what a sign-in sets off has been answered: the push-token upload and the home's first
+ * reads go out at the first idle moment, and one still on its way when the tokens are expired gets
+ * a 401 of its own, which may start a refresh of its own.
+ */
+async function signInSettled(demo: DemoControl) {
+  await expect.poll(async () => (await tokenUploads(demo)).length).toBeGreaterThan(0);
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await demo.requests()).length;
+        const quiet = count === last;
+        last = count;
+        return quiet;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+}
+
 test('with the push-token upload held, a login reaches its "from" page at once', async ({ page, demo }) => {
   await demo.script({ method: 'PUT', path: '/user/update', hold: true, times: 10 });
   await page.goto('/login?from=%2Fchange-password');
@@ -82,6 +103,7 @@ test('a refresh answered 200 with an HTML page keeps the session, and the next g
   await login(page, FREE);
   await expect(page).toHaveURL(/\/$/);
   await sessionIs(page, 'authenticated');
+  await signInSettled(demo);
   const before = await storedTokens(page);
 
   await demo.expireAccessTokens();
