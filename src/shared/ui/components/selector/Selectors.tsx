@@ -35,7 +35,9 @@ export function PillTabSelector({ labels, selectedIndex, onSelected, height }: P
             onClick={() => onSelected(i)}
             style={{
               flex: '1 1 0',
-              minWidth: 0,
+              // A label longer than its equal share (Burmese at 320 px) takes its width from the others.
+              minWidth: 'min-content',
+              whiteSpace: 'nowrap',
               border: 'none',
               cursor: 'pointer',
               borderRadius: 12,
