@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginThroughTheScreen } from './fixtures';
+import { setLook } from './pages/look';
 import { SheetPage } from './pages/sheet';
 
 const ID = 'dQw4w9WgXcQ';
@@ -86,6 +87,31 @@ test('a YouTube tutorial builds the player with its id, and a player error offer
   expect(players).toEqual([expect.objectContaining({ videoId: ID, playerVars: expect.objectContaining({ autoplay: 1, cc_lang_pref: 'en' }) })]);
   await page.getByRole('button', { name: 'Open in YouTube' }).click();
   await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual([`https://www.youtube.com/watch?v=${ID}`]);
+});
+
+test('in Burmese the options sheet speaks Burmese for each kind and still plays in the app', async ({ page }) => {
+  await offline(page);
+  await openTutorials(page);
+  await setLook(page, 'light', 'my');
+  for (const [name, inApp, inAppLine, outside] of [
+    ['Match commentary', 'အက်ပ်ထဲတွင် ကြည့်ရန်', 'ဤဗီဒီယို အမျိုးအစားကို အက်ပ်ထဲတွင် ဖွင့်၍မရပါ', 'ပြင်ပ ဗီဒီယိုဖွင့်စက်ဖြင့် ဖွင့်ရန်'],
+    ['How to make your first prediction', 'အက်ပ်ထဲတွင် ကြည့်ရန်', 'ဗီဒီယိုကို အက်ပ်ထဲတွင် ဖွင့်ပြမည်', 'YouTube တွင် ဖွင့်ရန်'],
+  ] as const) {
+    await card(page, name).click();
+    const options = await new SheetPage(page).expectOpen();
+    await expect(options.sheet).toContainText('ဤသင်ခန်းစာ ဗီဒီယိုကို ကြည့်လိုသည့် နည်းလမ်းကို ရွေးချယ်ပါ။');
+    await expect(options.button(inApp)).toContainText(inAppLine);
+    await expect(options.button(outside)).toContainText('ဘရောက်ဇာ သို့မဟုတ် ပြင်ပအက်ပ်ဖြင့် ဖွင့်မည်');
+    await expect(options.sheet).not.toContainText(/Watch in app|Open /);
+    if (name === 'Match commentary') {
+      await expect(options.button(inApp)).toBeDisabled();
+      await page.goBack();
+      await SheetPage.expectNone(page);
+    } else {
+      await options.button(inApp).click();
+      await expect(page.getByTestId('tutorial-player-page')).toBeVisible();
+    }
+  }
 });
 
 test('a refused list shows the server message, and a list without data shows the empty text', async ({ page, demo }) => {
