@@ -1,18 +1,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { makeFixture } from '../demo-api/src/fixtures';
 import { DEMO_API_URL, expect, loginThroughTheScreen, test } from './fixtures';
-import { MatchDetailsPage } from './pages/match-details';
+import { DEMO_MATCH_LOCATION, demoMatch123, MatchDetailsPage } from './pages/match-details';
 import { SheetPage } from './pages/sheet';
-
-const LOCATION = '/matches/123?league-id=39&season=2025&home-team-id=40&away-team-id=50';
-const fixture123 = makeFixture({
-  id: 123,
-  league: { id: 39, name: 'Premier', country: 'Myanmar', logo: '/media/league-yangon-premier-league.svg', season: 2025 },
-  home: { id: 40, name: 'Yangon Tigers', logo: '/media/team-yangon-tigers.svg' },
-  away: { id: 50, name: 'Mandalay Rangers', logo: '/media/team-mandalay-rangers.svg' },
-  status: { short: 'NS', long: 'Not Started' },
-  goals: { home: null, away: null },
-});
 
 /** Every request the page and its workers make, in order. */
 function recordRequests(context: BrowserContext): Request[] {
@@ -45,8 +34,8 @@ async function drawWaveReceipt(page: Page, daysBack: number): Promise<Buffer> {
 
 async function openPlanSheetFromPrediction(page: Page, demo: { control(method: string, path: string, body: unknown): Promise<unknown> }) {
   await loginThroughTheScreen(page);
-  await demo.control('POST', 'live-lists', { bettable: [fixture123], live: [] });
-  const detail = await new MatchDetailsPage(page).open(LOCATION);
+  await demo.control('POST', 'live-lists', { bettable: [demoMatch123()], live: [] });
+  const detail = await new MatchDetailsPage(page).open(DEMO_MATCH_LOCATION);
   await detail.root.getByTestId('odds-expanded').getByTestId('odds-cell').first().click();
   await new SheetPage(page, 'Place prediction').expectOpen();
   await page.getByRole('button', { name: 'Upgrade to premium to get AI Analysis' }).click();
