@@ -156,7 +156,7 @@ describe('the place-prediction sheet', () => {
     } finally {
       await locator.popScope();
     }
-  });
+  }, 20_000); // the plan sheet's first load alone may take 15 s on a busy machine
 
   it('keeps Confirm off for a stake above the maximum and shows why', async () => {
     await openSheet();

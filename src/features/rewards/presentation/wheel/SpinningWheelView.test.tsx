@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnexpectedException } from '@/base/app-exception';
 import { AppLogger } from '@/base/logging';
 import { LocalizationScope } from '@/core/l10n';
@@ -128,6 +128,8 @@ describe('wheel geometry', () => {
 });
 
 describe('the wheel sheet', () => {
+  // The sheet loads its view lazily: loaded once here, the first test's wait is not spent on it.
+  beforeAll(() => import('./SpinningWheelView'), 30_000);
   it('paints one segment per entry in the 13 colours in turn, sized by its area and spaced by the screen', async () => {
     vi.stubGlobal('innerWidth', 361);
     vi.stubGlobal(
