@@ -110,8 +110,13 @@ test('in Burmese the options sheet speaks Burmese for each kind and still plays 
     } else {
       await options.button(inApp).click();
       await expect(page.getByTestId('tutorial-player-page')).toBeVisible();
+      await page.getByTestId('tutorial-player-page').getByRole('button', { name: 'နောက်သို့' }).click();
     }
   }
+  // A link that yields nothing playable stops before the sheet, in Burmese too.
+  await card(page, 'Coming soon').click();
+  await expect(page.getByText('ဗီဒီယို လင့်ခ် မမှန်ကန်ပါ။')).toBeVisible();
+  await SheetPage.expectNone(page);
 });
 
 test('a refused list shows the server message, and a list without data shows the empty text', async ({ page, demo }) => {

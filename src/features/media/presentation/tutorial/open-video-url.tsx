@@ -1,3 +1,4 @@
+import { isBurmese } from '@/core/l10n';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import { showAppBottomSheet, showAppSnackBar } from '@/shared/ui/components';
 import { TutorialSourceType } from '../../domain/tutorial-source-type';
@@ -7,12 +8,14 @@ import { TutorialOptionsSheet, type TutorialChoice } from './TutorialOptionsShee
 import { TutorialPlayerPage } from './TutorialPlayerPage';
 
 const SNACK_MS = 4000;
+const invalidUrl = { en: 'Invalid video URL.', my: 'ဗီဒီယို လင့်ခ် မမှန်ကန်ပါ။' };
+const notOpened = { en: 'Could not open video externally.', my: 'ဗီဒီယိုကို ပြင်ပတွင် ဖွင့်၍ မရပါ။' };
 
 /** A tap on a tutorial: the sheet of ways to watch it, then the chosen one. */
 export async function openVideoUrl(kind: TutorialSourceType, name: string, link: string, isShown: () => boolean): Promise<void> {
   const u = externalVideoUrl(link, kind);
   if (u === null) {
-    showAppSnackBar('Invalid video URL.', undefined, { durationMs: SNACK_MS });
+    showAppSnackBar(isBurmese() ? invalidUrl.my : invalidUrl.en, undefined, { durationMs: SNACK_MS });
     return;
   }
   const choice = await showAppBottomSheet<TutorialChoice>(<TutorialOptionsSheet name={name} kind={kind} />, { label: name });
@@ -20,6 +23,6 @@ export async function openVideoUrl(kind: TutorialSourceType, name: string, link:
     void rootNavigatorKey.current?.pushPage(<TutorialPlayerPage url={u} name={name} kind={kind} />);
   } else if (choice === 'outside') {
     const opened = await openVideoLinkExternally(tutorialExternalUrl(u, kind), kind);
-    if (!opened && isShown()) showAppSnackBar('Could not open video externally.', undefined, { durationMs: SNACK_MS });
+    if (!opened && isShown()) showAppSnackBar(isBurmese() ? notOpened.my : notOpened.en, undefined, { durationMs: SNACK_MS });
   }
 }
