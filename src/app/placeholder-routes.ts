@@ -1,10 +1,5 @@
 import { placeholderRoute, type ScreenBinding } from '@/core/feature';
-import {
-  AiPredictionRoute,
-  BettorProfileRoute,
-  LeaderboardHistoriesRoute,
-  SubscriptionRoute,
-} from '@/core/routing';
+import { BettorProfileRoute, LeaderboardHistoriesRoute, SubscriptionRoute } from '@/core/routing';
 
 /**
  * The routes whose screens are still to come: each shows a placeholder with the screen's name and
@@ -15,5 +10,4 @@ export const placeholderRoutes: readonly ScreenBinding[] = [
   placeholderRoute(BettorProfileRoute, 'PredictorProfileScreen'),
   placeholderRoute(LeaderboardHistoriesRoute, 'LeaderboardHistoryScreen'),
   placeholderRoute(SubscriptionRoute, 'PremiumSuccessScreen'),
-  placeholderRoute(AiPredictionRoute, 'AiPredictionPage'),
 ];

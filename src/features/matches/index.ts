@@ -17,3 +17,6 @@ export { BettableMatchRepository } from './domain/bettable-match-repository';
 export type { BettableMatch, LeagueBettableMatch } from './domain/bettable-match';
 export type { Fixture, FixtureStatus, Goal, Score, FixturePeriod } from './domain/fixture';
 export { FixtureStatusType, fixtureStatusTypeOrNull } from './domain/fixture-status-type';
+export { groupMatchesByLeague } from './presentation/matches/group-matches-by-league';
+export { followKeepingOn, type Followed } from './presentation/keep-listening';
+export { requestAiAnalysis as guardAiAnalysisPoints, type AiAnalysisRequest } from './presentation/detail/ai-analysis-request';

@@ -12,6 +12,13 @@ export const aiTexts = {
   home: { en: 'Home', my: 'အိမ်ရှင်' },
   draw: { en: 'Draw', my: 'သရေ' },
   away: { en: 'Away', my: 'အဝေး' },
+  screenTitle: { en: 'AI Prediction', my: 'AI ခန့်မှန်းချက်' },
+  searchHint: { en: 'Search teams or leagues', my: 'အသင်း သို့မဟုတ် လိဂ်ကို ရှာပါ' },
+  clearSearch: { en: 'Clear search', my: 'ရှာဖွေမှုကို ဖျက်မည်' },
+  noSearchHits: { en: 'No matches found', my: 'ပွဲစဉ် မတွေ့ပါ' },
+  viewAnalysis: { en: 'View Analysis', my: 'သုံးသပ်ချက် ကြည့်မည်' },
+  getAnalysisLabel: { en: 'Get Analysis', my: 'သုံးသပ်ချက် ရယူမည်' },
+  cancel: { en: 'Cancel', my: 'မလုပ်တော့ပါ' },
   premiumQuota: (limit: number): AiText => ({
     en: `As a Premium user, you get ${limit} free predictions/day.`,
     my: `ပရီမီယံအသုံးပြုသူအနေဖြင့် တစ်ရက်လျှင် အခမဲ့ ခန့်မှန်းချက် ${limit} ခု ရရှိပါသည်။`,
