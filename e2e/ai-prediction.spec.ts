@@ -68,6 +68,8 @@ test('confirming buys once and opens the match; after a pull the card opens it w
   await expect(page).toHaveURL(/\/ai-prediction$/);
   // The bought card is marked only by the next list.
   await expect(bought.getByRole('button')).toHaveText('Get Analysis');
+  // The pull starts at the top of the list.
+  await page.getByRole('searchbox', { name: 'Search teams or leagues' }).scrollIntoViewIfNeeded();
   await pullDownFrom(page, cards(page).first());
   await expect(bought.getByRole('button')).toHaveText('View Analysis');
   await demo.clearRequests();
