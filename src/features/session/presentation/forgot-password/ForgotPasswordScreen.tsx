@@ -1,13 +1,11 @@
-import type { FormEvent } from 'react';
 import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
-import { useAppLocalizations } from '@/core/l10n';
-import { showApiErrorSnackBar } from '@/shared/ui/components';
 import type { ForgotPasswordActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { themeColors, useBrightness } from '@/core/theme';
 import { AuthFormInputTheme, BackToLoginButton, FormPhoneNumberField, type SimCountrySource } from '@/shared/ui/components/input';
+import { useFormSubmission } from '@/shared/ui/components/state/use-form-submission';
 import { AuthFormPage, AuthLogo, AuthSubmitButton, authFormStyles as styles } from '../signup/AuthFormPage';
 import { phoneTextToSend } from '../signup/signup-bloc';
 import { ForgotPasswordBloc, ForgotPasswordEvent, type PasswordResetRequestCall } from './forgot-password-bloc';
@@ -44,32 +42,14 @@ interface ForgotPasswordFormProps {
 
 function ForgotPasswordForm({ onBackToLogin, onResetRequested }: ForgotPasswordFormProps) {
   const bloc = useBloc(ForgotPasswordBloc);
-  const l10n = useAppLocalizations();
   const dark = useBrightness() === 'dark';
   const phoneNumber = useBlocSelector(bloc, (s) => s.phoneNumber);
   const fieldErrors = useBlocSelector(bloc, (s) => s.fieldValidationErrors);
-  const status = useBlocSelector(bloc, (s) => s.formSubmissionUiState);
-  const loading = status.$case === 'loading';
-
-  useBlocListener(
-    bloc,
-    (s) => {
-      const st = s.formSubmissionUiState;
-      if (st.$case === 'success') {
-        const phone = phoneTextToSend(s.phoneNumber.value);
-        const requestId = st.data ?? '';
-        if (phone !== '' && requestId !== '') onResetRequested(phone, requestId);
-      } else if (st.$case === 'error') {
-        showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
-      }
-    },
-    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
-  );
-
-  const submit = (e?: FormEvent) => {
-    e?.preventDefault();
-    if (!loading) bloc.add(ForgotPasswordEvent.formSubmitted());
-  };
+  const { loading, submit } = useFormSubmission(bloc, ForgotPasswordEvent.formSubmitted, (data, s) => {
+    const phone = phoneTextToSend(s.phoneNumber.value);
+    const requestId = data ?? '';
+    if (phone !== '' && requestId !== '') onResetRequested(phone, requestId);
+  });
 
   return (
     <form className={styles.card} noValidate onSubmit={submit} aria-label="Forgot Password?">

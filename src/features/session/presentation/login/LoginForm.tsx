@@ -1,7 +1,6 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { useAppLocalizations, useLocalText } from '@/core/l10n';
-import { apiErrorMessage } from '@/core/network/api-error-message';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { themeColors, useBrightness } from '@/core/theme';
 import {
   AppPasswordField,
@@ -11,10 +10,9 @@ import {
   fieldErrorText,
   type SimCountrySource,
 } from '@/shared/ui/components/input';
-import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
-import { LoadingAnimation } from '@/shared/ui/components/state/LoadingAnimation';
+import { useFormSubmission } from '@/shared/ui/components/state/use-form-submission';
 import type { GoogleSignIn } from '../../data/google';
-import { AuthLogo } from '../signup/AuthFormPage';
+import { AuthLogo, AuthSubmitButton, AuthTermsLine } from '../signup/AuthFormPage';
 import { AppleSignInButton } from './AppleSignInButton';
 import { GoogleLoginSection } from './GoogleLoginSection';
 import { LoginBloc, LoginEvent, type LoginCall } from './login-bloc';
@@ -55,23 +53,7 @@ function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, showAppleSi
   const phoneNumber = useBlocSelector(bloc, (s) => s.phoneNumber);
   const password = useBlocSelector(bloc, (s) => s.password);
   const fieldErrors = useBlocSelector(bloc, (s) => s.fieldValidationErrors);
-  const status = useBlocSelector(bloc, (s) => s.formSubmissionUiState);
-  const loading = status.$case === 'loading';
-
-  useBlocListener(
-    bloc,
-    (s) => {
-      const st = s.formSubmissionUiState;
-      if (st.$case === 'success') onLoginSuccess();
-      else if (st.$case === 'error') showAppSnackBar(apiErrorMessage(st.exceptionOrUnknown(), l10n));
-    },
-    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
-  );
-
-  const submit = (e?: FormEvent) => {
-    e?.preventDefault();
-    if (!loading) bloc.add(LoginEvent.formSubmitted());
-  };
+  const { loading, submit } = useFormSubmission(bloc, LoginEvent.formSubmitted, onLoginSuccess);
 
   return (
     <div className={styles.column}>
@@ -103,9 +85,7 @@ function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, showAppleSi
         <button type="button" className={styles.forgot} onClick={onForgotPassword}>
           Forgot Password
         </button>
-        <button type="submit" className={styles.submit} data-testid="login_button" data-snackbar-anchor="" disabled={loading} aria-busy={loading || undefined} aria-label={loading ? 'Login' : undefined}>
-          {loading ? <LoadingAnimation height={40} /> : 'Login'}
-        </button>
+        <AuthSubmitButton label="Login" loading={loading} testId="login_button" />
         <button type="button" className={styles.signup} onClick={onSignup}>
           {t('Signup', 'အကောင့်ဖွင့်')}
         </button>
@@ -113,11 +93,7 @@ function LoginFormBody({ onSignup, onForgotPassword, onLoginSuccess, showAppleSi
       <div className={styles.divider}>{t('Or Login with', 'သို့မဟုတ် အောက်ပါနည်းဖြင့် ဝင်ပါ')}</div>
       {showAppleSignIn && <AppleSignInButton label={t('Login with Apple', 'Apple ဖြင့် ဝင်ပါ')} />}
       <GoogleLoginSection label={t('Login with Google', 'Google ဖြင့် ဝင်ပါ')} onSuccess={onLoginSuccess} auth={auth} signIn={googleSignIn} />
-      <p className={styles.terms}>
-        {t('By signing in you accept the', 'အကောင့်ဝင်ခြင်းဖြင့် သင်သည်')} <strong>{t('Terms of Use', 'အသုံးပြုသည့် စည်းမျဉ်းများ')}</strong>
-        {` ${t('and', 'နှင့်')} `}
-        <strong>{t('Privacy Policy', 'ကိုယ်ရေးကာကွယ်မှု မူဝါဒ')}</strong>
-      </p>
+      <AuthTermsLine />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
-import { useAppLocalizations } from '@/core/l10n';
-import { showApiErrorSnackBar } from '@/shared/ui/components';
 import type { ResetPasswordSuccessActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { BlocProvider, useBloc } from '@/core/state';
 import { BackToLoginButton } from '@/shared/ui/components/input';
+import { useFormSubmission } from '@/shared/ui/components/state/use-form-submission';
 import { AuthFormPage, AuthLogo, AuthSubmitButton, authFormStyles as styles } from '../signup/AuthFormPage';
 import { ResetPasswordSuccessBloc, ResetPasswordSuccessEvent, type ResetLoginCall } from './reset-password-success-bloc';
 
@@ -38,25 +37,14 @@ export default function ResetPasswordSuccessScreen({ params, actions, auth }: Re
 
 function ContinueButton() {
   const bloc = useBloc(ResetPasswordSuccessBloc);
-  const l10n = useAppLocalizations();
-  const loading = useBlocSelector(bloc, (s) => s.formSubmissionUiState.$case === 'loading');
   // A login that succeeds starts the session; the router then moves the user on.
-  useBlocListener(
-    bloc,
-    (s) => {
-      const st = s.formSubmissionUiState;
-      if (st.$case === 'error') showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
-    },
-    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
-  );
+  const { loading, submit } = useFormSubmission(bloc, ResetPasswordSuccessEvent.formSubmitted);
   return (
     <AuthSubmitButton
       label="Continue"
       loading={loading}
       testId="submit_button"
-      onPressed={() => {
-        if (!loading) bloc.add(ResetPasswordSuccessEvent.formSubmitted());
-      }}
+      onPressed={() => submit()}
     />
   );
 }

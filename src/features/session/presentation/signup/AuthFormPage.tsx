@@ -68,3 +68,15 @@ export function AuthSubmitButton({ label, loading, testId, onPressed }: { label:
     </button>
   );
 }
+
+/** The terms line under the login and sign-up forms. */
+export function AuthTermsLine() {
+  const t = useLocalText();
+  return (
+    <p className={styles.terms}>
+      {t('By signing in you accept the', 'အကောင့်ဝင်ခြင်းဖြင့် သင်သည်')} <strong>{t('Terms of Use', 'အသုံးပြုသည့် စည်းမျဉ်းများ')}</strong>
+      {` ${t('and', 'နှင့်')} `}
+      <strong>{t('Privacy Policy', 'ကိုယ်ရေးကာကွယ်မှု မူဝါဒ')}</strong>
+    </p>
+  );
+}

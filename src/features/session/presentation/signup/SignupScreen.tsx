@@ -1,14 +1,12 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
 import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
 import { locator } from '@/core/di';
 import { useAppLocalizations, useLocalText } from '@/core/l10n';
-import { showApiErrorSnackBar } from '@/shared/ui/components';
 import type { SignupActions } from '../navigation';
 import type { RouteScreenProps } from '@/core/routing/screens';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { themeColors, useBrightness } from '@/core/theme';
 import {
-  AppPasswordField,
   AppTextField,
   AuthFormInputTheme,
   BackToLoginButton,
@@ -17,7 +15,9 @@ import {
   fieldErrorText,
   type SimCountrySource,
 } from '@/shared/ui/components/input';
-import { AuthFormPage, AuthLogo, AuthSubmitButton, authFormStyles as styles } from './AuthFormPage';
+import { useFormSubmission } from '@/shared/ui/components/state/use-form-submission';
+import { AuthFormPage, AuthLogo, AuthSubmitButton, AuthTermsLine, authFormStyles as styles } from './AuthFormPage';
+import { NewPasswordFields } from './NewPasswordFields';
 import { SignupBloc, SignupEvent, SignupFieldKey, phoneTextToSend, type RegisterCall } from './signup-bloc';
 
 export interface SignupScreenProps extends RouteScreenProps<{ from?: string | null }, SignupActions> {
@@ -51,33 +51,15 @@ function SignupForm({ onLogin, onRegistered }: { onLogin: () => void; onRegister
   const dark = useBrightness() === 'dark';
   const fieldsBox = useRef<HTMLDivElement>(null);
   const [passwordFocus] = useState(() => new FocusNode());
-  const [confirmFocus] = useState(() => new FocusNode());
   const name = useBlocSelector(bloc, (s) => s.name);
   const phoneNumber = useBlocSelector(bloc, (s) => s.phoneNumber);
   const password = useBlocSelector(bloc, (s) => s.password);
   const confirmPassword = useBlocSelector(bloc, (s) => s.confirmPassword);
   const fieldErrors = useBlocSelector(bloc, (s) => s.fieldValidationErrors);
-  const status = useBlocSelector(bloc, (s) => s.formSubmissionUiState);
-  const loading = status.$case === 'loading';
-
-  useBlocListener(
-    bloc,
-    (s) => {
-      const st = s.formSubmissionUiState;
-      if (st.$case === 'success') {
-        const uuid = st.data ?? '';
-        if (uuid !== '') onRegistered(uuid, phoneTextToSend(s.phoneNumber.value));
-      } else if (st.$case === 'error') {
-        showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
-      }
-    },
-    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
-  );
-
-  const submit = (e?: FormEvent) => {
-    e?.preventDefault();
-    if (!loading) bloc.add(SignupEvent.formSubmitted());
-  };
+  const { loading, submit } = useFormSubmission(bloc, SignupEvent.formSubmitted, (data, s) => {
+    const uuid = data ?? '';
+    if (uuid !== '') onRegistered(uuid, phoneTextToSend(s.phoneNumber.value));
+  });
   const focusPhone = () => fieldsBox.current?.querySelector<HTMLInputElement>('[data-testid="phone_field"]')?.focus();
 
   return (
@@ -104,41 +86,21 @@ function SignupForm({ onLogin, onRegistered }: { onLogin: () => void; onRegister
             onChanged={(value) => bloc.add(SignupEvent.phoneNumberChanged({ phoneNumber: value }))}
             onSubmitted={() => passwordFocus.requestFocus()}
           />
-          <AppPasswordField
-            testId="password_field"
-            labelView={<span className={styles.label}>Password</span>}
-            hintText="Enter password"
-            errorText={fieldErrorText(password, fieldErrors, SignupFieldKey.password, l10n)}
-            focusNode={passwordFocus}
-            autoComplete="new-password"
-            enabled={!loading}
-            onChanged={(text) => bloc.add(SignupEvent.passwordChanged({ password: text }))}
-            onSubmitted={() => confirmFocus.requestFocus()}
-          />
-          <AppPasswordField
-            testId="confirm_password_field"
-            labelView={<span className={styles.label}>Confirm Password</span>}
-            hintText="Enter confirm password"
-            errorText={fieldErrorText(confirmPassword, fieldErrors, SignupFieldKey.confirmPassword, l10n)}
-            focusNode={confirmFocus}
-            textInputAction="done"
-            autoComplete="new-password"
-            enabled={!loading}
-            onChanged={(text) => bloc.add(SignupEvent.confirmPasswordChanged({ confirmPassword: text }))}
-            onSubmitted={() => {
-              confirmFocus.unfocus();
-              submit();
-            }}
+          <NewPasswordFields
+            passwordHint="Enter password"
+            passwordError={fieldErrorText(password, fieldErrors, SignupFieldKey.password, l10n)}
+            confirmError={fieldErrorText(confirmPassword, fieldErrors, SignupFieldKey.confirmPassword, l10n)}
+            loading={loading}
+            passwordFocus={passwordFocus}
+            onPasswordChanged={(text) => bloc.add(SignupEvent.passwordChanged({ password: text }))}
+            onConfirmChanged={(text) => bloc.add(SignupEvent.confirmPasswordChanged({ confirmPassword: text }))}
+            onDone={() => submit()}
           />
         </div>
       </AuthFormInputTheme>
       <AuthSubmitButton label="Sign up" loading={loading} testId="signup_button" />
       <BackToLoginButton onPressed={onLogin} />
-      <p className={styles.terms}>
-        {t('By signing in you accept the', 'အကောင့်ဝင်ခြင်းဖြင့် သင်သည်')} <strong>{t('Terms of Use', 'အသုံးပြုသည့် စည်းမျဉ်းများ')}</strong>
-        {` ${t('and', 'နှင့်')} `}
-        <strong>{t('Privacy Policy', 'ကိုယ်ရေးကာကွယ်မှု မူဝါဒ')}</strong>
-      </p>
+      <AuthTermsLine />
     </form>
   );
 }

@@ -9,6 +9,7 @@ import type { VerificationScenario } from '@/shared/models/verification-scenario
 import { FilledActionButton } from '@/shared/ui/components/button/FilledActionButton';
 import { ResendLink } from '@/shared/ui/components/button/ResendLink';
 import { hideAppSnackBar, showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
+import { useFormSubmission } from '@/shared/ui/components/state/use-form-submission';
 import { AuthFormPage, AuthLogo, authFormStyles } from '../signup/AuthFormPage';
 import {
   AccountVerificationBloc,
@@ -48,19 +49,10 @@ function AccountVerificationForm({ phoneNumber, onVerified }: { phoneNumber: str
   const bloc = useBloc(AccountVerificationBloc);
   const l10n = useAppLocalizations();
   const code = useBlocSelector(bloc, (s) => s.code);
-  const status = useBlocSelector(bloc, (s) => s.formSubmissionUiState);
-  const loading = status.$case === 'loading';
   const complete = code.value.length === 6;
 
-  useBlocListener(
-    bloc,
-    (s) => {
-      const st = s.formSubmissionUiState;
-      if (st.$case === 'success') onVerified(st.data ?? '');
-      else if (st.$case === 'error') showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
-    },
-    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
-  );
+  const form = useFormSubmission(bloc, AccountVerificationEvent.formSubmitted, (data) => onVerified(data ?? ''));
+  const loading = form.loading;
   useBlocListener(
     bloc,
     (s) => {
@@ -76,7 +68,7 @@ function AccountVerificationForm({ phoneNumber, onVerified }: { phoneNumber: str
   );
 
   const submit = () => {
-    if (complete && !loading) bloc.add(AccountVerificationEvent.formSubmitted());
+    if (complete) form.submit();
   };
 
   return (
