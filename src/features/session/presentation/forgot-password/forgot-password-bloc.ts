@@ -6,9 +6,9 @@ import {
   PhoneNumberInput,
   PhoneNumberValue,
   allInputsValid,
-  defaultPhoneCountry,
   phoneInputOnChange,
-  type SimCountrySource,
+  startingPhoneInput,
+  type PhoneFormOptions,
 } from '@/shared/ui/components/input';
 import { phoneTextToSend } from '../signup/signup-bloc';
 
@@ -49,9 +49,7 @@ export interface PasswordResetRequestCall {
   requestPasswordReset(phoneNumber: string): Promise<Result<string>>;
 }
 
-export interface ForgotPasswordBlocOptions {
-  simCountry?: SimCountrySource;
-}
+export type ForgotPasswordBlocOptions = PhoneFormOptions;
 
 /** The first step of the password reset: the account's phone number and the reset request. */
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
@@ -65,8 +63,8 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
   ) {
     super(initialForgotPasswordState());
     this.on(ForgotPasswordEvent.started, async (_, emit) => {
-      const country = await defaultPhoneCountry(this.options.simCountry);
-      emit(this.state.copyWith({ phoneNumber: PhoneNumberInput.pure(new PhoneNumberValue('', country)) }));
+      const phoneNumber = await startingPhoneInput(this.options.simCountry);
+      emit(this.state.copyWith({ phoneNumber }));
     });
     this.on(ForgotPasswordEvent.phoneNumberChanged, (e, emit) =>
       emit(this.state.copyWith({ phoneNumber: phoneInputOnChange(e.phoneNumber) })),

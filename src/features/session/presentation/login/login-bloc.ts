@@ -9,10 +9,10 @@ import {
   PhoneNumberInput,
   PhoneNumberValue,
   allInputsValid,
-  defaultPhoneCountry,
   passwordInputOnChange,
   phoneInputOnChange,
-  type SimCountrySource,
+  startingPhoneInput,
+  type PhoneFormOptions,
 } from '@/shared/ui/components/input';
 import { PhoneAuthParams, type AuthParams } from '../../domain/auth-params';
 
@@ -51,10 +51,7 @@ export interface LoginCall {
   login(params: AuthParams): Promise<Result<Unit>>;
 }
 
-export interface LoginBlocOptions {
-  /** Where the starting country comes from; the device's SIM lookup by default. */
-  simCountry?: SimCountrySource;
-}
+export type LoginBlocOptions = PhoneFormOptions;
 
 /** The login form: the phone and password inputs and the status of the login request. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
@@ -68,8 +65,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   ) {
     super(initialLoginState());
     this.on(LoginEvent.started, async (_, emit) => {
-      const country = await defaultPhoneCountry(this.options.simCountry);
-      emit(this.state.copyWith({ phoneNumber: PhoneNumberInput.pure(new PhoneNumberValue('', country)) }));
+      const phoneNumber = await startingPhoneInput(this.options.simCountry);
+      emit(this.state.copyWith({ phoneNumber }));
     });
     this.on(LoginEvent.phoneNumberChanged, (e, emit) => {
       const phoneNumber = phoneInputOnChange(e.phoneNumber);

@@ -9,10 +9,10 @@ import {
   PhoneNumberInput,
   PhoneNumberValue,
   allInputsValid,
-  defaultPhoneCountry,
   passwordInputOnChange,
   phoneInputOnChange,
-  type SimCountrySource,
+  startingPhoneInput,
+  type PhoneFormOptions,
 } from '@/shared/ui/components/input';
 import { RegisterParams } from '../../domain/auth-params';
 
@@ -66,10 +66,7 @@ export interface RegisterCall {
   register(params: RegisterParams): Promise<Result<string>>;
 }
 
-export interface SignupBlocOptions {
-  /** Where the starting country comes from; the device's SIM lookup by default. */
-  simCountry?: SimCountrySource;
-}
+export type SignupBlocOptions = PhoneFormOptions;
 
 /** The phone text every form sends: a Myanmar number with its "09", in international form. */
 export function phoneTextToSend(value: PhoneNumberValue | null): string {
@@ -88,8 +85,8 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
   ) {
     super(initialSignupState());
     this.on(SignupEvent.started, async (_, emit) => {
-      const country = await defaultPhoneCountry(this.options.simCountry);
-      emit(this.state.copyWith({ phoneNumber: PhoneNumberInput.pure(new PhoneNumberValue('', country)) }));
+      const phoneNumber = await startingPhoneInput(this.options.simCountry);
+      emit(this.state.copyWith({ phoneNumber }));
     });
     this.on(SignupEvent.nameChanged, (e, emit) =>
       emit(this.state.copyWith({ name: e.name === '' ? NameInput.pure('') : NameInput.dirty(e.name) })),

@@ -1,5 +1,6 @@
 import { combineHash, defineEnum, finishHash, hashOf, hashString, printValue, valueEquals, type EnumOf } from '@/shared/models/record';
 import { PhoneNumberValue } from './phone-number-value';
+import { defaultPhoneCountry, type SimCountrySource } from './sim-country';
 
 export const FormFieldValidationError = defineEnum('FormFieldValidationError', ['empty', 'invalid', 'tooShort']);
 export type FormFieldValidationError = EnumOf<typeof FormFieldValidationError>;
@@ -188,4 +189,9 @@ export function passwordInputOnChange(text: string): PasswordInput {
 
 export function codeOnChange(text: string): Code {
   return text.length === Code.requiredLength ? Code.dirty(text) : Code.pure(text);
+}
+
+/** The phone input a form starts with: empty, in the starting country of `defaultPhoneCountry`. */
+export async function startingPhoneInput(source?: SimCountrySource): Promise<PhoneNumberInput> {
+  return PhoneNumberInput.pure(new PhoneNumberValue('', await defaultPhoneCountry(source)));
 }

@@ -9,6 +9,7 @@ export {
   phoneInputOnChange,
   passwordInputOnChange,
   codeOnChange,
+  startingPhoneInput,
 } from './form-input';
 export { validationErrorMessage, fieldErrorText, type FieldErrorMap } from './validation-messages';
 export {
@@ -20,7 +21,7 @@ export {
   readTypedPhoneNumber,
   type PhoneCountry,
 } from './phone-number-value';
-export { defaultPhoneCountry, setSimCountrySource, browserSimCountrySource, type SimCountrySource } from './sim-country';
+export { defaultPhoneCountry, setSimCountrySource, browserSimCountrySource, type PhoneFormOptions, type SimCountrySource } from './sim-country';
 export { PhoneController } from './phone-controller';
 export { FocusNode } from './focus-node';
 export { AppTextField, AppPasswordField, type AppTextFieldProps, type AppPasswordFieldProps, type TextInputAction } from './AppTextField';

@@ -52,3 +52,9 @@ export async function defaultPhoneCountry(source: SimCountrySource = current): P
     return 'MM';
   }
 }
+
+/** The options of a form bloc with a phone field. */
+export interface PhoneFormOptions {
+  /** Where the starting country comes from; the device's SIM lookup by default. */
+  readonly simCountry?: SimCountrySource;
+}
