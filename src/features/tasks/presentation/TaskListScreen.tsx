@@ -7,7 +7,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
 import { AdPlacement, PullToRefresh, RefreshHandle, showDialogRoute, UiStateBuilder, useDocumentTitle } from '@/shared/ui/components';
-import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
+import { BackPageFrame } from '@/shared/ui/components/page/BackPageFrame';
 import type { Task } from '../domain/task';
 import { TaskRepositoryKey, type TaskRepository } from '../domain/task-repository';
 import { TaskType } from '../domain/task-type';
@@ -31,7 +31,6 @@ export interface TaskListScreenProps extends RouteScreenProps<Record<string, unk
 }
 
 export default function TaskListScreen({ actions, repository }: TaskListScreenProps) {
-  const t = useLocalText();
   const handle = useMemo<Handle>(() => new RefreshHandle('TaskListScreen'), []);
   useDocumentTitle('Tasks');
   const onQuiz = (task: Task) => {
@@ -39,19 +38,11 @@ export default function TaskListScreen({ actions, repository }: TaskListScreenPr
     actions.onQuizTaskTap(task);
   };
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <PageBackButton onPressed={actions.onBack} />
-        <span className={styles.appBarTitle} aria-hidden="true">
-          {t('Back', 'နောက်သို့')}
-        </span>
-      </header>
-      <main className={styles.body}>
-        <PullToRefresh onRefresh={() => handle.refresh()}>
-          <TaskListBody handle={handle} onQuiz={onQuiz} repository={repository} />
-        </PullToRefresh>
-      </main>
-    </div>
+    <BackPageFrame onBack={actions.onBack}>
+      <PullToRefresh onRefresh={() => handle.refresh()}>
+        <TaskListBody handle={handle} onQuiz={onQuiz} repository={repository} />
+      </PullToRefresh>
+    </BackPageFrame>
   );
 }
 
