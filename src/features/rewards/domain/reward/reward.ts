@@ -22,7 +22,7 @@ export const NetworkPaginatedUserRewardsResponse = defineRecord('NetworkPaginate
 });
 export type NetworkPaginatedUserRewardsResponse = RecordOf<typeof NetworkPaginatedUserRewardsResponse>;
 
-// The fields both kinds of history item share, in wire order around their fourth field.
+// The fields the wire forms of a won reward share (the spin's own form takes only the tail), in wire order.
 const head = {
   id: f.string().nullable().json('_id'),
   title: f.string().nullable(),
@@ -69,15 +69,7 @@ export const NetworkSpinningRewardResponse = defineRecord('NetworkSpinningReward
   id: f.string().nullable().json('_id'),
   spinningWheel: f.record(NetworkSpinningWheel).nullable(),
   outcome: f.record(NetworkSpinningWheelSegment).nullable(),
-  status: status(),
-  rewardCode: f.string().nullable().json('reward_code'),
-  wonDate: f.dateTime().nullable().json('won_date'),
-  expiryDate: f.dateTime().nullable().json('expiry_date'),
-  isAddressRequired: f.bool().nullable().json('is_address_required'),
-  isBankRequired: f.bool().nullable().json('is_bank_required'),
-  isFormFilled: f.bool().nullable().json('is_form_filled'),
-  claimForm: f.map(f.any()).nullable().json('claim_form'),
-  isShipped: f.bool().nullable().json('is_shipped'),
+  ...tail,
   timeline: f.list(f.record(NetworkRewardTimeline)).withDefault([]),
 });
 export type NetworkSpinningRewardResponse = RecordOf<typeof NetworkSpinningRewardResponse>;
@@ -130,65 +122,64 @@ function formFilled(n: { isFormFilled: boolean | null; claimForm: unknown }): bo
   return n.isFormFilled ?? n.claimForm != null;
 }
 
-export function spinningRewardFromNetwork(n: NetworkSpinningReward, now: Clock = DateTime.now): Reward {
-  const outcome = n.outcome;
-  return Reward.spinning({
+type NetworkClaim = Pick<NetworkSpinningReward, 'id' | 'rewardCode' | 'expiryDate' | 'status' | 'isFormFilled' | 'claimForm' | 'isShipped' | 'timeline'>;
+
+/** The fields every kind of won reward maps the same way. */
+function claimFields(n: NetworkClaim, now: Clock) {
+  return {
     id: n.id ?? '',
-    title: n.title ?? '',
-    description: n.description ?? outcome?.name ?? '',
-    outcome: outcome ? spinningWheelSegmentFromNetwork(outcome) : emptySpinningWheelSegment(),
     rewardCode: n.rewardCode ?? '',
-    rewardItem: outcome?.name ?? '',
-    wonDate: n.wonDate,
     expiryDate: n.expiryDate,
     status: rewardStatusFromNetwork(n.status),
-    claimInstructions: outcome?.claimInstructions ?? '',
-    isAddressRequired: n.isAddressRequired ?? outcome?.addressRequired ?? false,
-    isBankRequired: n.isBankRequired ?? outcome?.bankRequired ?? false,
     isFormFilled: formFilled(n),
     isShipped: n.isShipped ?? false,
     timeline: timelineOf(n.timeline, now),
+  };
+}
+
+/** The fields a spin takes from its outcome; the reward's own flags win over the outcome's. */
+function outcomeFields(n: Pick<NetworkSpinningReward, 'outcome' | 'isAddressRequired' | 'isBankRequired'>) {
+  const outcome = n.outcome;
+  return {
+    outcome: outcome ? spinningWheelSegmentFromNetwork(outcome) : emptySpinningWheelSegment(),
+    rewardItem: outcome?.name ?? '',
+    claimInstructions: outcome?.claimInstructions ?? '',
+    isAddressRequired: n.isAddressRequired ?? outcome?.addressRequired ?? false,
+    isBankRequired: n.isBankRequired ?? outcome?.bankRequired ?? false,
+  };
+}
+
+export function spinningRewardFromNetwork(n: NetworkSpinningReward, now: Clock = DateTime.now): Reward {
+  return Reward.spinning({
+    ...claimFields(n, now),
+    ...outcomeFields(n),
+    title: n.title ?? '',
+    description: n.description ?? n.outcome?.name ?? '',
+    wonDate: n.wonDate,
   });
 }
 
 export function leaderboardRewardFromNetwork(n: NetworkLeaderboardReward, now: Clock = DateTime.now): Reward {
   return Reward.leaderboard({
-    id: n.id ?? '',
+    ...claimFields(n, now),
     title: n.title ?? '',
     description: n.description ?? '',
-    rewardCode: n.rewardCode ?? '',
     rewardItem: n.description ?? '',
     wonDate: n.wonDate,
-    expiryDate: n.expiryDate,
-    status: rewardStatusFromNetwork(n.status),
     claimInstructions: n.reward?.claimInstructions ?? '',
     isAddressRequired: n.isAddressRequired ?? false,
     isBankRequired: n.isBankRequired ?? false,
-    isFormFilled: formFilled(n),
-    isShipped: n.isShipped ?? false,
-    timeline: timelineOf(n.timeline, now),
   });
 }
 
 /** The "/spinning-wheel/user" form: titled by its wheel; won now when the server gives no date. */
 export function spinningRewardResponseFromNetwork(n: NetworkSpinningRewardResponse, now: Clock = DateTime.now): Reward {
-  const outcome = n.outcome;
   return Reward.spinning({
-    id: n.id ?? '',
+    ...claimFields(n, now),
+    ...outcomeFields(n),
     title: n.spinningWheel?.name ?? '',
-    description: outcome?.name ?? '',
-    outcome: outcome ? spinningWheelSegmentFromNetwork(outcome) : emptySpinningWheelSegment(),
-    rewardCode: n.rewardCode ?? '',
-    rewardItem: outcome?.name ?? '',
+    description: n.outcome?.name ?? '',
     wonDate: n.wonDate ?? now(),
-    expiryDate: n.expiryDate,
-    status: rewardStatusFromNetwork(n.status),
-    claimInstructions: outcome?.claimInstructions ?? '',
-    isAddressRequired: n.isAddressRequired ?? outcome?.addressRequired ?? false,
-    isBankRequired: n.isBankRequired ?? outcome?.bankRequired ?? false,
-    isFormFilled: formFilled(n),
-    isShipped: n.isShipped ?? false,
-    timeline: timelineOf(n.timeline, now),
   });
 }
 
