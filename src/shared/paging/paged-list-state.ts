@@ -110,6 +110,31 @@ export async function loadNextPage<T>(load: NextPageLoad<T>): Promise<boolean> {
   return true;
 }
 
+/** What a bloc whose state is its paging state alone says of its list. */
+export interface PagedListBlocPaging<T, S> extends Omit<NextPageLoad<T>, 'emit'> {
+  /** The bloc's state holding this paging state. */
+  readonly state: (paging: PagedListState<T, number>) => S;
+  /** Adds the bloc's own next-page event. */
+  readonly requestNextPage: () => void;
+}
+
+/**
+ * The next-page and refresh handlers of such a bloc: a refresh drops every page and asks for the
+ * first one again through the bloc's next-page event.
+ */
+export function pagedListHandlers<T, S>(paging: PagedListBlocPaging<T, S>) {
+  const { state, requestNextPage, ...load } = paging;
+  return {
+    fetchNextPage: async (emit: (s: S) => void): Promise<void> => {
+      await loadNextPage<T>({ ...load, emit: (p) => emit(state(p)) });
+    },
+    refresh: (emit: (s: S) => void): void => {
+      emit(state(refreshedPagedListState(load.current())));
+      requestNextPage();
+    },
+  };
+}
+
 type Listener = () => void;
 
 /**

@@ -35,6 +35,8 @@ export {
   canLoadNextPage,
   nextPageNumber,
   pagedListStatus,
+  pagedListHandlers,
+  type PagedListBlocPaging,
   type PagedListState,
   type PageAnswer,
   type NextPageLoad,

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/base/logging';
 import { Bloc } from '@/core/state';
 import { deepCollectionEquals, deepCollectionHash, defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
-import { initialPagedListState, loadNextPage, refreshedPagedListState, type PagedListState } from '@/shared/toolkit';
+import { initialPagedListState, pagedListHandlers, type PagedListState } from '@/shared/toolkit';
 import type { Prediction } from '../../domain/prediction';
 import type { PredictionRepository } from '../../domain/prediction-repository';
 
@@ -39,21 +39,18 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     super(initialHistoryState());
     // The first page is asked for by the list itself, or by a refresh.
     this.on(HistoryEvent.started, () => undefined);
-    this.on(HistoryEvent.fetchNextPageRequested, async (_, emit) => {
-      await loadNextPage<Prediction>({
-        current: () => this.state.pagingState,
-        emit: (pagingState) => emit(new HistoryState({ pagingState })),
-        fetch: async (page) => {
-          const result = await this.repository.getPredictionHistory(page);
-          if (result.$case === 'success') AppLogger.debug(`Fetched prediction history page ${page}`);
-          return result.map((p) => ({ items: [...p.predictions], hasNextPage: p.pagination.hasNextPage }));
-        },
-        onFailure: (page, error) => AppLogger.error(`Failed to fetch prediction history page ${page}`, { error }),
-      });
+    const paging = pagedListHandlers<Prediction, HistoryState>({
+      current: () => this.state.pagingState,
+      state: (pagingState) => new HistoryState({ pagingState }),
+      fetch: async (page) => {
+        const result = await this.repository.getPredictionHistory(page);
+        if (result.$case === 'success') AppLogger.debug(`Fetched prediction history page ${page}`);
+        return result.map((p) => ({ items: [...p.predictions], hasNextPage: p.pagination.hasNextPage }));
+      },
+      onFailure: (page, error) => AppLogger.error(`Failed to fetch prediction history page ${page}`, { error }),
+      requestNextPage: () => this.add(HistoryEvent.fetchNextPageRequested()),
     });
-    this.on(HistoryEvent.refreshRequested, (_, emit) => {
-      emit(new HistoryState({ pagingState: refreshedPagedListState(this.state.pagingState) }));
-      this.add(HistoryEvent.fetchNextPageRequested());
-    });
+    this.on(HistoryEvent.fetchNextPageRequested, (_, emit) => paging.fetchNextPage(emit));
+    this.on(HistoryEvent.refreshRequested, (_, emit) => paging.refresh(emit));
   }
 }

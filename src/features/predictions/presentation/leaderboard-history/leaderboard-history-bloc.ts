@@ -2,7 +2,7 @@ import { AppLogger } from '@/base/logging';
 import { locator } from '@/core/di';
 import { Bloc } from '@/core/state';
 import { deepCollectionEquals, deepCollectionHash, defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
-import { initialPagedListState, loadNextPage, refreshedPagedListState, type PagedListState } from '@/shared/toolkit';
+import { initialPagedListState, pagedListHandlers, type PagedListState } from '@/shared/toolkit';
 import type { LeaderboardSnapshot } from '../../domain/leaderboard';
 import { LeaderboardRepository } from '../../domain/leaderboard-repository';
 
@@ -29,17 +29,14 @@ export class LeaderboardHistoryBloc extends Bloc<LeaderboardHistoryEvent, Leader
   constructor(private readonly repository: LeaderboardRepository = locator.get(LeaderboardRepository)) {
     super(new LeaderboardHistoryState({ pagingState: initialPagedListState<LeaderboardSnapshot, number>() }));
     this.on(LeaderboardHistoryEvent.started, () => undefined);
-    this.on(LeaderboardHistoryEvent.fetchNextPageRequested, async (_, emit) => {
-      await loadNextPage<LeaderboardSnapshot>({
-        current: () => this.state.pagingState,
-        emit: (pagingState) => emit(new LeaderboardHistoryState({ pagingState })),
-        fetch: async (page) => (await this.repository.getLeaderboardHistory(page)).map((p) => ({ items: [...p.snapshots], hasNextPage: p.pagination.hasNextPage })),
-        onFailure: (page, error) => AppLogger.error(`Failed to fetch leaderboard history page ${page}`, { error }),
-      });
+    const paging = pagedListHandlers<LeaderboardSnapshot, LeaderboardHistoryState>({
+      current: () => this.state.pagingState,
+      state: (pagingState) => new LeaderboardHistoryState({ pagingState }),
+      fetch: async (page) => (await this.repository.getLeaderboardHistory(page)).map((p) => ({ items: [...p.snapshots], hasNextPage: p.pagination.hasNextPage })),
+      onFailure: (page, error) => AppLogger.error(`Failed to fetch leaderboard history page ${page}`, { error }),
+      requestNextPage: () => this.add(LeaderboardHistoryEvent.fetchNextPageRequested()),
     });
-    this.on(LeaderboardHistoryEvent.refreshRequested, (_, emit) => {
-      emit(new LeaderboardHistoryState({ pagingState: refreshedPagedListState(this.state.pagingState) }));
-      this.add(LeaderboardHistoryEvent.fetchNextPageRequested());
-    });
+    this.on(LeaderboardHistoryEvent.fetchNextPageRequested, (_, emit) => paging.fetchNextPage(emit));
+    this.on(LeaderboardHistoryEvent.refreshRequested, (_, emit) => paging.refresh(emit));
   }
 }
