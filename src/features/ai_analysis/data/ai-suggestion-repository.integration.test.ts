@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RequestFailedException } from '@/base/app-exception';
-import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
@@ -18,21 +17,7 @@ const PREMIUM_USER = '64f1a2b3c4d5e6f708192a01';
 const FREE_USER = '64f1a2b3c4d5e6f708192a02';
 const NO_POINTS_USER = '64f1a2b3c4d5e6f708192a03';
 const PATH = '/predict/ai-suggestion';
-let demo: DemoHarness;
-let logs: LogRecord[];
-
-beforeAll(async () => {
-  demo = await DemoHarness.start();
-});
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-  logs = [];
-  AppLogger.setWriter((r) => logs.push(r));
-});
+const suite = demoApiSuite({ captureLogs: true });
 
 async function newDao(): Promise<PreferencesDao> {
   const conn = await openInMemoryConnection();
@@ -41,13 +26,13 @@ async function newDao(): Promise<PreferencesDao> {
 
 async function app(o: { user?: string; dao?: PreferencesDao; timeoutMs?: number } = {}) {
   const dao = o.dao ?? (await newDao());
-  const client = await demo.signedInClient(o.user ?? FREE_USER, { timeoutMs: o.timeoutMs });
+  const client = await suite.demo.signedInClient(o.user ?? FREE_USER, { timeoutMs: o.timeoutMs });
   const repository = new AiSuggestionRepositoryImpl(new AiSuggestionCache(dao), new AiSuggestionApi(client));
   return { dao, client, repository };
 }
 
-const posts = async () => (await demo.requests({ method: 'POST', path: PATH })).map((r) => r.body);
-const pointsOf = async (id: string) => (await demo.state<Array<{ _id: string; point: number }>>('users')).find((u) => u._id === id)!.point;
+const posts = async () => (await suite.demo.requests({ method: 'POST', path: PATH })).map((r) => r.body);
+const pointsOf = async (id: string) => (await suite.demo.state<Array<{ _id: string; point: number }>>('users')).find((u) => u._id === id)!.point;
 const analysisOf = (r: Result<AiSuggestion>) => (r.$case === 'success' ? r.value : null);
 const failureOf = (r: Result<unknown>) => (r.$case === 'failure' ? r.exception : null);
 
@@ -101,7 +86,7 @@ describe('buying an analysis', () => {
     const { dao, repository } = await app();
     dao.put = () => Promise.reject(new Error('disk full'));
     expect((await repository.getAiSuggestion('123')).$case).toBe('success');
-    expect(logs.some((l) => l.level === 'error' && l.message === 'AI suggestion could not be stored')).toBe(true);
+    expect(suite.logs.some((l) => l.level === 'error' && l.message === 'AI suggestion could not be stored')).toBe(true);
     expect((await repository.getAiSuggestion('123')).$case).toBe('success');
     expect(await posts()).toHaveLength(1);
   });
@@ -113,13 +98,13 @@ describe('a purchase that gives no analysis', () => {
     ['a free user short of points', async () => {}, '123', 'Insufficient points', RequestFailedException, NO_POINTS_USER],
     [
       'the daily limit in any case',
-      () => demo.script({ method: 'POST', path: PATH, status: 429, body: { status: 'error', message: 'ai Prediction DAILY limit reached' } }),
+      () => suite.demo.script({ method: 'POST', path: PATH, status: 429, body: { status: 'error', message: 'ai Prediction DAILY limit reached' } }),
       '123',
       'ai Prediction DAILY limit reached',
       AiDailyLimitException,
     ],
-    ['an error answer without a body', () => demo.script({ method: 'POST', path: PATH, status: 502, body: '' }), '123', 'Failed to load AI Analysis.', RequestFailedException],
-    ['an analysis of the wrong shape', () => demo.script({ method: 'POST', path: PATH, status: 200, body: { status: 'SUCCESS', data: { h2h: [] } } }), '123', 'Failed to load AI Analysis.', RequestFailedException],
+    ['an error answer without a body', () => suite.demo.script({ method: 'POST', path: PATH, status: 502, body: '' }), '123', 'Failed to load AI Analysis.', RequestFailedException],
+    ['an analysis of the wrong shape', () => suite.demo.script({ method: 'POST', path: PATH, status: 200, body: { status: 'SUCCESS', data: { h2h: [] } } }), '123', 'Failed to load AI Analysis.', RequestFailedException],
   ])('fails for %s', async (_name, prepare, id, message, kind, user = FREE_USER) => {
     await prepare();
     const { repository } = await app({ user });
@@ -149,20 +134,20 @@ describe('a purchase that gives no analysis', () => {
   });
 
   it('gives "Failed to load AI Analysis." for a time-out', async () => {
-    await demo.script({ method: 'POST', path: PATH, delayMs: 400 });
+    await suite.demo.script({ method: 'POST', path: PATH, delayMs: 400 });
     const { repository } = await app({ timeoutMs: 100 });
     expect(failureOf(await repository.getAiSuggestion('123'))?.message).toBe('Failed to load AI Analysis.');
   });
 
   it('logs method, path, status and the server\'s message, never the token', async () => {
-    await demo.script({ method: 'POST', path: PATH, status: 400, body: { status: 'error', message: 'Insufficient points' } });
+    await suite.demo.script({ method: 'POST', path: PATH, status: 400, body: { status: 'error', message: 'Insufficient points' } });
     const { repository } = await app();
     await repository.getAiSuggestion('123');
-    const token = (await demo.requests({ path: PATH }))[0].headers['x-access-token'];
+    const token = (await suite.demo.requests({ path: PATH }))[0].headers['x-access-token'];
     expect(token.length).toBeGreaterThan(10);
-    const logged = logs.find((l) => l.message === 'AI suggestion network error');
+    const logged = suite.logs.find((l) => l.message === 'AI suggestion network error');
     expect(String(logged?.error)).toContain('POST /predict/ai-suggestion -> 400: Insufficient points');
-    const everything = JSON.stringify(logs.map((l) => [l.message, String(l.error), l.stackTrace, JSON.stringify(l.error)]));
+    const everything = JSON.stringify(suite.logs.map((l) => [l.message, String(l.error), l.stackTrace, JSON.stringify(l.error)]));
     expect(everything).not.toContain(token);
   });
 });

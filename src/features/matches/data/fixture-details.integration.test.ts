@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NotFoundException, UnexpectedException } from '@/base/app-exception';
-import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { DateTime } from '@/shared/models/record';
 import { PositionChange } from '../domain/position-change';
 import { idNameToJson } from './fixture-details-mappers';
@@ -12,20 +11,10 @@ import { fixtureDetails } from './fixture-details-module';
 
 // The match detail's four calls over the real signed client, against the in-process demo API.
 
-let demo: DemoHarness;
-
-beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-});
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
+const suite = demoApiSuite();
 
 async function app() {
-  const client = await demo.signedInClient(await demo.firstUserId());
+  const client = await suite.demo.signedInClient(await suite.demo.firstUserId());
   const l = new ServiceLocator();
   l.registerSingleton(MainHttpClient, client);
   l.registerSingleton(ApiService, new ApiService({ isConnected: Promise.resolve(true) }));
@@ -67,7 +56,7 @@ describe('events and lineups', () => {
     ['data an object', { data: { a: 1 } }],
   ])('reads %s as no events and no lineups', async (_name, body) => {
     const { matches } = await app();
-    await demo.script([
+    await suite.demo.script([
       { method: 'GET', path: '/v2/fixtures/events', status: 200, body },
       { method: 'GET', path: '/v2/fixtures/lineups', status: 200, body },
     ]);
@@ -77,9 +66,9 @@ describe('events and lineups', () => {
 
   it('fails the call for an item that is not an object or a value of the wrong type', async () => {
     const { matches } = await app();
-    await demo.script({ method: 'GET', path: '/v2/fixtures/events', status: 200, body: { data: [1] } });
+    await suite.demo.script({ method: 'GET', path: '/v2/fixtures/events', status: 200, body: { data: [1] } });
     expect((await matches.getFixtureEvents('123')).exceptionOrNull()).toBeInstanceOf(UnexpectedException);
-    await demo.script({ method: 'GET', path: '/v2/fixtures/events', status: 200, body: { data: [{ type: 5 }] } });
+    await suite.demo.script({ method: 'GET', path: '/v2/fixtures/events', status: 200, body: { data: [{ type: 5 }] } });
     expect((await matches.getFixtureEvents('123')).exceptionOrNull()).toBeInstanceOf(UnexpectedException);
   });
 
@@ -135,7 +124,7 @@ describe('standings', () => {
   it('reads [[], [a, b]] as two groups, the first without rows or name; only the first item counts', async () => {
     const { standings } = await app();
     const other = { league: { id: 99, standings: [[row()]] } };
-    await demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: standingsAnswer([[], [row({ group: 'Group B' }), row({ rank: 2, group: 'Group B' })]], [other]) });
+    await suite.demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: standingsAnswer([[], [row({ group: 'Group B' }), row({ rank: 2, group: 'Group B' })]], [other]) });
     const table = (await standings.getStandings('39', '2025')).valueOrNull!;
     expect(table.league.id).toBe('39');
     expect(table.standingGroups.map((g) => [g.name, g.standings.length])).toEqual([
@@ -146,7 +135,7 @@ describe('standings', () => {
 
   it('gives a row without "update" the current time and one with any other status unknown', async () => {
     const { standings } = await app();
-    await demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: standingsAnswer([[row({ update: undefined, status: 'new', group: undefined })]]) });
+    await suite.demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: standingsAnswer([[row({ update: undefined, status: 'new', group: undefined })]]) });
     const before = DateTime.now().microsecondsSinceEpoch;
     const [s] = (await standings.getStandings('39', '2025')).valueOrNull!.standingGroups[0].standings;
     expect(s.update.microsecondsSinceEpoch).toBeGreaterThanOrEqual(before - 5_000_000);
@@ -161,7 +150,7 @@ describe('standings', () => {
     ['rank missing', { rank: null, team: null }, 'Exception: rank is required'],
   ])('fails the whole table when %s', async (_name, change, message) => {
     const { standings } = await app();
-    await demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: standingsAnswer([[row(), row(change)]]) });
+    await suite.demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: standingsAnswer([[row(), row(change)]]) });
     const error = (await standings.getStandings('39', '2025')).exceptionOrNull();
     expect(error).toBeInstanceOf(UnexpectedException);
     expect(error?.message).toBe(message);
@@ -173,7 +162,7 @@ describe('standings', () => {
     ['a first item without league', { data: [{}] }],
   ])('answers "Resource not found." for %s', async (_name, body) => {
     const { standings } = await app();
-    await demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body });
+    await suite.demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body });
     const error = (await standings.getStandings('39', '2025')).exceptionOrNull();
     expect(error).toBeInstanceOf(NotFoundException);
     expect(error?.message).toBe('Resource not found.');
@@ -181,16 +170,16 @@ describe('standings', () => {
 
   it('fails a league without id', async () => {
     const { standings } = await app();
-    await demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: { data: [{ league: { name: 'x', standings: [] } }] } });
+    await suite.demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: { data: [{ league: { name: 'x', standings: [] } }] } });
     expect((await standings.getStandings('39', '2025')).exceptionOrNull()?.message).toBe('Exception: id is required');
   });
 });
 
 it('sends the ids unchanged in the query, and the bearer token on every call but the standings', async () => {
   const { matches, statistics, standings } = await app();
-  await demo.clearRequests();
+  await suite.demo.clearRequests();
   await Promise.all([matches.getFixtureEvents('123'), matches.getLineups('123'), statistics.getStatistics('123'), standings.getStandings('39', '2025')]);
-  const calls = await demo.requests();
+  const calls = await suite.demo.requests();
   const seen = Object.fromEntries(calls.map((c) => [c.path, [c.query, 'authorization' in c.headers]]));
   expect(seen).toEqual({
     '/v2/fixtures/events': [{ fixture_id: '123' }, true],

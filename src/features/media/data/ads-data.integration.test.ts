@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Observable } from 'rxjs';
-import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
 import { MemorySessionTokenStorage } from '@/core/network/session-token-storage';
-import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
 import type { Result } from '@/shared/models/result';
@@ -17,21 +17,11 @@ import { NetworkAd, networkAdToEntity } from './network-ad';
 
 // The ads call over the real signed client of a guest, against the in-process demo API.
 
-let demo: DemoHarness;
-
-beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-});
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
+const suite = demoApiSuite();
 
 async function repository() {
   const client = await createHttpClients({
-    baseUrl: demo.url,
+    baseUrl: suite.demo.url,
     clientId: TEST_CLIENT_ID,
     signingKey: TEST_SIGNING_KEY,
     localDataSource: new MemorySessionTokenStorage({}),
@@ -98,16 +88,16 @@ describe('reading an ad', () => {
 
 describe('the ads repository', () => {
   it('sends GET "/ads" without an access token and keeps only enabled ads', async () => {
-    await demo.script(answer([wireAd({ _id: 'on' }), wireAd({ _id: 'off', enabled: false }), wireAd({ _id: 'unset', enabled: undefined })]));
+    await suite.demo.script(answer([wireAd({ _id: 'on' }), wireAd({ _id: 'off', enabled: false }), wireAd({ _id: 'unset', enabled: undefined })]));
     const { repo } = await repository();
     const ads = (await settled(repo.watchAds())).valueOrNull!;
     expect(ads.map((a) => a.id)).toEqual(['on']);
-    const [sent] = await demo.requests({ method: 'GET', path: '/ads' });
+    const [sent] = await suite.demo.requests({ method: 'GET', path: '/ads' });
     expect(sent.headers.authorization).toBeUndefined();
   });
 
   it('reads data that is not a list as no ads', async () => {
-    await demo.script(answer({ _id: 'a' }));
+    await suite.demo.script(answer({ _id: 'a' }));
     const { repo } = await repository();
     const result = await settled(repo.watchAds());
     expect(result.$case).toBe('success');
@@ -115,7 +105,7 @@ describe('the ads repository', () => {
   });
 
   it('merges the ads of a slot into the first one, leaving out ads of every slot', async () => {
-    await demo.script(
+    await suite.demo.script(
       answer([
         wireAd({ _id: 'everywhere', ad_slot: 'all', media: [media('z')] }),
         wireAd({ _id: 'first', title: 'First', media: [media('a'), media('b')] }),
@@ -130,7 +120,7 @@ describe('the ads repository', () => {
   });
 
   it('gives the empty ad of the slot when no ad has it', async () => {
-    await demo.script(answer([wireAd({ _id: 'everywhere', ad_slot: 'all', media: [media('z')] })]));
+    await suite.demo.script(answer([wireAd({ _id: 'everywhere', ad_slot: 'all', media: [media('z')] })]));
     const { repo } = await repository();
     const result = await settled(repo.getAdsForSlot(AdSlot.highlightSlot1));
     expect(result.$case).toBe('success');
@@ -142,18 +132,18 @@ describe('the ads repository', () => {
     await settled(repo.watchAds());
     advance(ADS_CACHE_MS);
     await settled(repo.watchAds());
-    expect(await demo.requests({ path: '/ads' })).toHaveLength(1);
+    expect(await suite.demo.requests({ path: '/ads' })).toHaveLength(1);
     advance(1_000);
     await settled(repo.watchAds().pipe());
     // The replayed value settles at once; wait for the new fetch to be logged.
-    await demo.until(async () => (await demo.requests({ path: '/ads' })).length === 2, 'the second fetch');
+    await suite.demo.until(async () => (await suite.demo.requests({ path: '/ads' })).length === 2, 'the second fetch');
   });
 
   it('turns a failed call into a failure that keeps the previous list', async () => {
     const { repo, advance } = await repository();
     const first = (await settled(repo.watchAds())).valueOrNull!;
     expect(first.length).toBeGreaterThan(0);
-    await demo.script({ method: 'GET', path: '/ads', status: 500, body: { status: 'error', message: 'down', data: null } });
+    await suite.demo.script({ method: 'GET', path: '/ads', status: 500, body: { status: 'error', message: 'down', data: null } });
     advance(ADS_CACHE_MS + 1_000);
     const failed = await new Promise<Result<readonly unknown[]>>((resolve) => {
       const sub = repo.watchAds().subscribe((r) => {

@@ -1,34 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
-import { DemoHarness } from '@/core/network/test-support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { PointHistoryRepository, PointsApi } from './point-history-repository';
 import { NetworkPointHistoryResponse } from './point-history-records';
 import { pointLabelColor, pointTransactionIcon, GAIN_COLOR, LOSS_COLOR } from '../presentation/points/point-row-style';
 
 // The points history over the real signed client and the demo API.
 
-let demo: DemoHarness;
+const suite = demoApiSuite();
 let premiumId: string;
 
 beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-  premiumId = await demo.firstUserId();
+  premiumId = await suite.demo.firstUserId();
 });
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
 
-const repository = async (timeoutMs?: number) => new PointHistoryRepository(new PointsApi(await demo.signedInClient(premiumId, { timeoutMs })));
+const repository = async (timeoutMs?: number) => new PointHistoryRepository(new PointsApi(await suite.demo.signedInClient(premiumId, { timeoutMs })));
 const thrown = async (p: Promise<unknown>): Promise<string> => p.then(() => 'no error', (e: Error) => e.message);
 const path = '/v2/points/transactions';
 
 describe('PointHistoryRepository', () => {
   it('loads page 1 with 20 and keeps the server order of dates and items', async () => {
     const answer = await (await repository()).loadPointHistoryPage(1, 50);
-    const [call] = await demo.requests({ path });
+    const [call] = await suite.demo.requests({ path });
     expect(call.query).toEqual({ page: '1', pageSize: '20' });
     expect(answer.groups.map((g) => g.date)).toEqual(['25 Dec 2026', '24 Dec 2026', '23 Dec 2026']);
     expect(answer.groups[0].items.map((i) => i.title)).toEqual(['Daily Login Reward', 'Match Prediction', 'Prediction Won']);
@@ -45,12 +37,12 @@ describe('PointHistoryRepository', () => {
     ['an answer that is no JSON object', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'Request failed with status code 502'],
     ['a malformed answer', { status: 200, body: { data: [{ date: 'x', items: [3] }] } }, 'Failed to load point history: TypeError: Expected a JSON object for a point transaction, got number'],
   ])('throws on %s', async (_, answer, message) => {
-    await demo.script({ method: 'GET', path, ...answer });
+    await suite.demo.script({ method: 'GET', path, ...answer });
     expect(await thrown((await repository()).loadPointHistoryPage(1))).toBe(message);
   });
 
   it('throws the transport message of a time-out', async () => {
-    await demo.script({ method: 'GET', path, delayMs: 400 });
+    await suite.demo.script({ method: 'GET', path, delayMs: 400 });
     expect(await thrown((await repository(100)).loadPointHistoryPage(1))).toBe('timeout of 100ms exceeded');
   });
 });

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { NetworkException, RequestFailedException, UnauthorizedException, UnexpectedException } from '@/base/app-exception';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { DrawBunko, HandicapBaseTeam, Market } from '@/features/matches';
 import { BetSelection } from '../domain/bet-selection';
@@ -13,25 +12,18 @@ import { PredictionRuleRepositoryImpl } from './prediction-rule-repository-impl'
 
 // The prediction and rule calls over the real signed client, against the in-process demo API.
 
-let demo: DemoHarness;
+const suite = demoApiSuite();
 let premiumId: string;
 let freeId: string;
 const online = { isConnected: Promise.resolve(true) };
 
 beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-  const users = (await demo.control('GET', 'state/users')) as Array<{ _id: string }>;
+  const users = (await suite.demo.control('GET', 'state/users')) as Array<{ _id: string }>;
   [premiumId, freeId] = [users[0]._id, users[1]._id];
 });
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
 
 async function app(userId = premiumId, timeoutMs?: number) {
-  const client = await demo.signedInClient(userId, { timeoutMs });
+  const client = await suite.demo.signedInClient(userId, { timeoutMs });
   const api = new ApiService(online);
   const bus = new AppEventBus();
   let pointEvents = 0;
@@ -64,16 +56,16 @@ describe('the potential points', () => {
     const a = await app();
     const result = await a.predictions.fetchPotentialPoint('1035037', market, 100, selection);
     expect(result.valueOrNull).toBe(expected);
-    const [call] = await demo.requests({ path: '/predict/potential' });
+    const [call] = await suite.demo.requests({ path: '/predict/potential' });
     expect(call.body).toEqual({ point: 100, fixture_id: '1035037', ...body });
   });
 
   it('reads a whole number as a double and fails on an answer without it', async () => {
     const a = await app();
-    await demo.script({ method: 'POST', path: '/predict/potential', status: 200, body: { status: 'success', message: 'ok', data: { potentialPoint: 185 } } });
+    await suite.demo.script({ method: 'POST', path: '/predict/potential', status: 200, body: { status: 'success', message: 'ok', data: { potentialPoint: 185 } } });
     const ok = await a.predictions.fetchPotentialPoint('1', oneXTwo, 100, BetSelection.home);
     expect(ok.valueOrNull).toBe(185);
-    await demo.script({ method: 'POST', path: '/predict/potential', status: 200, body: { status: 'success', message: 'ok', data: {} } });
+    await suite.demo.script({ method: 'POST', path: '/predict/potential', status: 200, body: { status: 'success', message: 'ok', data: {} } });
     const missing = await a.predictions.fetchPotentialPoint('1', oneXTwo, 100, BetSelection.home);
     expect(missing.$case).toBe('failure');
     expect(missing.exceptionOrNull()?.message).toContain('Potential point must not be null');
@@ -84,7 +76,7 @@ describe('the tournament rule', () => {
   it('gives the joined tournament limits, truncated, and a not-joined failure without data', async () => {
     const premium = await app();
     expect(String((await premium.rules.getPredictionRule()).valueOrNull)).toBe('PredictionRule(min: 10, max: 500)');
-    await demo.script({ method: 'GET', path: '/v2/tournaments/prediction-rule', status: 200, body: { status: 'success', message: 'ok', data: { tournament_id: 't', prediction_limit: { min: 10.0, max: 500.9 } } } });
+    await suite.demo.script({ method: 'GET', path: '/v2/tournaments/prediction-rule', status: 200, body: { status: 'success', message: 'ok', data: { tournament_id: 't', prediction_limit: { min: 10.0, max: 500.9 } } } });
     expect(String((await premium.rules.getPredictionRule()).valueOrNull)).toBe('PredictionRule(min: 10, max: 500)');
     const free = await app(freeId);
     const none = (await free.rules.getPredictionRule()).exceptionOrNull();
@@ -97,7 +89,7 @@ describe('the tournament rule', () => {
     [401, { message: 'Token expired' }, UnauthorizedException, 'Unauthorized access.'],
   ])('maps %i to its own failure whatever the body', async (status, body, kind, message) => {
     const a = await app();
-    await demo.script({ method: 'GET', path: '/v2/tournaments/prediction-rule', status, body, times: 3 });
+    await suite.demo.script({ method: 'GET', path: '/v2/tournaments/prediction-rule', status, body, times: 3 });
     const e = (await a.rules.getPredictionRule()).exceptionOrNull();
     expect(e).toBeInstanceOf(kind);
     expect(e?.message).toBe(message);
@@ -105,7 +97,7 @@ describe('the tournament rule', () => {
 
   it('gives a time-out its transport message', async () => {
     const a = await app(premiumId, 100);
-    await demo.script({ method: 'GET', path: '/v2/tournaments/prediction-rule', delayMs: 400 });
+    await suite.demo.script({ method: 'GET', path: '/v2/tournaments/prediction-rule', delayMs: 400 });
     const e = (await a.rules.getPredictionRule()).exceptionOrNull();
     expect(e).toBeInstanceOf(NetworkException);
     expect(e?.message).toBe('timeout of 100ms exceeded');

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { UnexpectedException, ValidationException } from '@/base/app-exception';
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
 import { MemorySessionTokenStorage } from '@/core/network/session-token-storage';
-import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { PickedPaymentSlip } from '../domain/picked-payment-slip';
 import { PaymentHistoryBloc, PaymentHistoryEvent, PaymentHistoryState } from '../presentation/history/payment-history-bloc';
 import { PaymentApiService, PaymentRemoteDataSource } from './payment-api-service';
@@ -19,27 +19,13 @@ import { PremiumRepositoryImpl } from './premium-repository-impl';
 
 const FREE_USER = '64f1a2b3c4d5e6f708192a02';
 const online = { isConnected: Promise.resolve(true) };
-let demo: DemoHarness;
-let logs: LogRecord[];
-
-beforeAll(async () => {
-  demo = await DemoHarness.start();
-});
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-  logs = [];
-  AppLogger.setWriter((r) => logs.push(r));
-});
+const suite = demoApiSuite({ captureLogs: true });
 
 async function app(options: { signedIn?: boolean; timeoutMs?: number } = {}) {
-  const { accessToken, refreshToken } = await demo.issueToken(FREE_USER);
+  const { accessToken, refreshToken } = await suite.demo.issueToken(FREE_USER);
   const storage = new MemorySessionTokenStorage(options.signedIn === false ? {} : { access_token: accessToken, refresh_token: refreshToken });
   const client = await createHttpClients({
-    baseUrl: demo.url,
+    baseUrl: suite.demo.url,
     clientId: TEST_CLIENT_ID,
     signingKey: TEST_SIGNING_KEY,
     localDataSource: storage,
@@ -56,8 +42,8 @@ async function app(options: { signedIn?: boolean; timeoutMs?: number } = {}) {
 
 const slip = () => new PickedPaymentSlip(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]), 'payment_slip_1.png');
 const uploads = async (): Promise<Array<{ parts: Array<{ name: string; fileName?: string; type?: string; size: number }> }>> =>
-  demo.control('GET', 'premium-uploads');
-const lastRequest = async (path: string) => (await demo.requests({ path })).at(-1)!;
+  suite.demo.control('GET', 'premium-uploads');
+const lastRequest = async (path: string) => (await suite.demo.requests({ path })).at(-1)!;
 
 describe('premium request upload', () => {
   it('sends the four texts then the slip when nothing optional is given', async () => {
@@ -134,7 +120,7 @@ describe('plans, pending flag and accounts', () => {
     ['a plan that is not an object', { status: 'SUCCESS', message: 'ok', data: [7] }, 'failure', 0],
   ])('a plans answer with %s', async (_label, body, outcome, count) => {
     const { premium } = await app();
-    await demo.script({ method: 'GET', path: '/premium-user/subscription-packages', status: 200, body });
+    await suite.demo.script({ method: 'GET', path: '/premium-user/subscription-packages', status: 200, body });
     const result = await premium.getSubscriptionPlans();
     expect(result.isSuccess ? 'success' : 'failure').toBe(outcome);
     if (result.isSuccess) expect(result.getOrThrow()).toHaveLength(count);
@@ -150,17 +136,17 @@ describe('plans, pending flag and accounts', () => {
     ['data without has_pending', { status: 'success', message: 'ok', data: {} }, false],
   ])('pending answer with %s', async (_label, body, expected) => {
     const { premium } = await app();
-    await demo.script({ method: 'GET', path: '/premium-request/pending', status: 200, body });
+    await suite.demo.script({ method: 'GET', path: '/premium-request/pending', status: 200, body });
     expect(await premium.hasPendingPremiumRequest()).toBe(expected);
   });
 
   it('a pending check that times out answers false with one error line and no token in any log', async () => {
     const { premium, accessToken } = await app({ timeoutMs: 200 });
-    await demo.script({ method: 'GET', path: '/premium-request/pending', delayMs: 1000, status: 200, body: {} });
+    await suite.demo.script({ method: 'GET', path: '/premium-request/pending', delayMs: 1000, status: 200, body: {} });
     expect(await premium.hasPendingPremiumRequest()).toBe(false);
-    const lines = logs.filter((r) => r.message.startsWith('Error checking pending premium request: '));
+    const lines = suite.logs.filter((r) => r.message.startsWith('Error checking pending premium request: '));
     expect(lines).toHaveLength(1);
-    const everything = logs.map((r) => `${r.message} ${String(r.error ?? '')} ${JSON.stringify(r.error ?? null)}`).join('\n');
+    const everything = suite.logs.map((r) => `${r.message} ${String(r.error ?? '')} ${JSON.stringify(r.error ?? null)}`).join('\n');
     expect(everything).not.toContain(accessToken);
   });
 
@@ -178,7 +164,7 @@ describe('plans, pending flag and accounts', () => {
     ['with an account whose is_active is text', { status: 'SUCCESS', message: 'm', data: [{ _id: 'a', title: 't', account_name: 'n', account_no: '1', image: '', is_active: 'yes' }] }],
   ])('an accounts answer %s fails as a raw error', async (_label, body) => {
     const { payments } = await app();
-    await demo.script({ method: 'GET', path: '/payment', status: 200, body });
+    await suite.demo.script({ method: 'GET', path: '/payment', status: 200, body });
     const error = await payments.getPaymentAccounts().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(UnexpectedException);
@@ -212,10 +198,10 @@ describe('payment history', () => {
     ['an error body that is not an object', 502, [1, 2], error('Request failed with status code 502')],
   ])('%s', async (_label, status, body, expected) => {
     const { history } = await app();
-    await demo.script({ method: 'GET', path: '/premium-request/my', status, body, times: 2 });
+    await suite.demo.script({ method: 'GET', path: '/premium-request/my', status, body, times: 2 });
     const bloc = new PaymentHistoryBloc(history);
     bloc.add(PaymentHistoryEvent.started());
-    await demo.until(async () => bloc.state.$case !== 'loading' && bloc.state.$case !== 'initial', 'the history');
+    await suite.demo.until(async () => bloc.state.$case !== 'loading' && bloc.state.$case !== 'initial', 'the history');
     expect(String(bloc.state)).toBe(String(expected));
     expect(bloc.state.equals(expected)).toBe(true);
     await bloc.close();
@@ -223,10 +209,10 @@ describe('payment history', () => {
 
   it('a record that cannot be read ends in the reading error', async () => {
     const { history } = await app();
-    await demo.script({ method: 'GET', path: '/premium-request/my', status: 200, body: { status: 'SUCCESS', message: 'ok', data: [{ _id: 'r', created_at: 'yesterday' }] } });
+    await suite.demo.script({ method: 'GET', path: '/premium-request/my', status: 200, body: { status: 'SUCCESS', message: 'ok', data: [{ _id: 'r', created_at: 'yesterday' }] } });
     const bloc = new PaymentHistoryBloc(history);
     bloc.add(PaymentHistoryEvent.started());
-    await demo.until(async () => bloc.state.$case === 'error', 'the error');
+    await suite.demo.until(async () => bloc.state.$case === 'error', 'the error');
     expect(PaymentHistoryState.error.is(bloc.state) && bloc.state.message).toMatch(/^Failed to load payment history: .*yesterday/);
     await bloc.close();
   });
@@ -235,28 +221,28 @@ describe('payment history', () => {
     const { history } = await app({ signedIn: false });
     const bloc = new PaymentHistoryBloc(history);
     bloc.add(PaymentHistoryEvent.started());
-    await demo.until(async () => bloc.state.$case === 'error', 'the error');
+    await suite.demo.until(async () => bloc.state.$case === 'error', 'the error');
     expect(bloc.state).toEqual(error('Authentication required but no token is available'));
-    expect(await demo.requests({ path: '/premium-request/my' })).toHaveLength(0);
+    expect(await suite.demo.requests({ path: '/premium-request/my' })).toHaveLength(0);
     await bloc.close();
   });
 
   it('two quick refreshes run two fetches; the one that ends last sets the state', async () => {
     const { history } = await app();
     // The first fetch is held and answers with an error after the second one has loaded.
-    await demo.script({ method: 'GET', path: '/premium-request/my', hold: true, status: 500, body: { message: 'late failure' } });
+    await suite.demo.script({ method: 'GET', path: '/premium-request/my', hold: true, status: 500, body: { message: 'late failure' } });
     const bloc = new PaymentHistoryBloc(history);
     const seen: string[] = [];
     bloc.stream.subscribe((s) => seen.push(s.$case));
     bloc.add(PaymentHistoryEvent.refresh());
     bloc.add(PaymentHistoryEvent.refresh());
-    await demo.until(async () => bloc.state.$case === 'loaded', 'the second fetch');
-    await demo.release({ method: 'GET', path: '/premium-request/my' });
-    await demo.until(async () => bloc.state.$case === 'error', 'the first fetch');
+    await suite.demo.until(async () => bloc.state.$case === 'loaded', 'the second fetch');
+    await suite.demo.release({ method: 'GET', path: '/premium-request/my' });
+    await suite.demo.until(async () => bloc.state.$case === 'error', 'the first fetch');
     expect(bloc.state).toEqual(error('late failure'));
     // Both loading states come first; the second equals the first and is not emitted again.
     expect(seen).toEqual(['loading', 'loaded', 'error']);
-    expect(await demo.requests({ path: '/premium-request/my' })).toHaveLength(2);
+    expect(await suite.demo.requests({ path: '/premium-request/my' })).toHaveLength(2);
     await bloc.close();
   });
 });

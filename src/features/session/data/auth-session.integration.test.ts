@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import {
   AccountNotVerifiedException,
@@ -11,7 +10,8 @@ import {
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
 import { SessionStore } from '@/core/network/session-token-storage';
-import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
@@ -27,18 +27,8 @@ import { AuthRepositoryImpl } from './auth-repository-impl';
 // The repository over the real HTTP clients and the real preferences store, against the
 // in-process demo API.
 
-let demo: DemoHarness;
+const suite = demoApiSuite();
 const online = { isConnected: Promise.resolve(true) };
-
-beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-});
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
 
 async function app() {
   const conn = await openInMemoryConnection();
@@ -49,7 +39,7 @@ async function app() {
   });
   const tokens = new SessionStore(local);
   const client = await createHttpClients({
-    baseUrl: demo.url,
+    baseUrl: suite.demo.url,
     clientId: TEST_CLIENT_ID,
     signingKey: TEST_SIGNING_KEY,
     localDataSource: tokens,
@@ -67,11 +57,11 @@ async function app() {
 const premium = new PhoneAuthParams({ phoneNumber: '+9509791000001', password: 'premium123' });
 
 async function lastCode(phone: string): Promise<string> {
-  const sent = await demo.outbox({ kind: 'otp', to: phone });
+  const sent = await suite.demo.outbox({ kind: 'otp', to: phone });
   return String(sent[sent.length - 1].payload.code);
 }
 
-describe('a phone login against the demo API', () => {
+describe('a phone login against the suite.demo API', () => {
   it('stores the four rows, and GET "/user" then succeeds with the stored token', async () => {
     const { repo, local, rows, currentUser } = await app();
     expect((await repo.login(premium)).$case).toBe('success');
@@ -86,7 +76,7 @@ describe('a phone login against the demo API', () => {
 
     const me = await currentUser();
     expect(me.$case === 'success' && me.value.name).toBe('Aung Min');
-    const [get] = await demo.requests({ method: 'GET', path: '/user' });
+    const [get] = await suite.demo.requests({ method: 'GET', path: '/user' });
     expect(get.headers.authorization).toBe(`Bearer ${accessToken}`);
   });
 
@@ -110,9 +100,9 @@ describe('a phone login against the demo API', () => {
 
   it('keeps the fixed 409 text whatever the body says, and fails a registration answer without data', async () => {
     const { repo } = await app();
-    await demo.script({ method: 'POST', path: '/user/auth', status: 409, body: { message: 'Something else' } });
+    await suite.demo.script({ method: 'POST', path: '/user/auth', status: 409, body: { message: 'Something else' } });
     expect((await repo.login(premium)).exceptionOrNull()?.message).toBe('Account not verified. Please verify your phone number.');
-    await demo.script({ method: 'POST', path: '/user', status: 200, body: { status: 'success', message: 'ok' } });
+    await suite.demo.script({ method: 'POST', path: '/user', status: 200, body: { status: 'success', message: 'ok' } });
     const reg = await repo.register(new RegisterParams({ phone: '+9509795550009', name: 'A', password: 'pw12', confirmPassword: 'pw12' }));
     expect(reg.exceptionOrNull()).toBeInstanceOf(UnexpectedException);
   });
@@ -121,8 +111,8 @@ describe('a phone login against the demo API', () => {
     const { repo } = await app();
     await repo.login(premium);
     await repo.requestPasswordReset('+9509791000001');
-    const [login] = await demo.requests({ method: 'POST', path: '/user/auth' });
-    const [reset] = await demo.requests({ method: 'POST', path: '/user/reset-password/request' });
+    const [login] = await suite.demo.requests({ method: 'POST', path: '/user/auth' });
+    const [reset] = await suite.demo.requests({ method: 'POST', path: '/user/reset-password/request' });
     for (const call of [login, reset]) {
       expect(call.headers.authorization).toBeUndefined();
       expect(call.headers['x-access-token']).toBeUndefined();
@@ -132,14 +122,14 @@ describe('a phone login against the demo API', () => {
   });
 });
 
-describe('account flows against the demo API', () => {
+describe('account flows against the suite.demo API', () => {
   it('signs up, verifies the phone with the sent code and starts a session; a second sign-up is refused', async () => {
     const { repo, rows } = await app();
     const params = new RegisterParams({ phone: '+9509795550001', name: 'Su Su', password: 'pass1234', confirmPassword: 'pass1234' });
     const reg = await repo.register(params);
     expect(reg.$case).toBe('success');
     const uuid = reg.$case === 'success' ? reg.value : '';
-    const [sent] = await demo.requests({ method: 'POST', path: '/user' });
+    const [sent] = await suite.demo.requests({ method: 'POST', path: '/user' });
     expect(sent.body).toEqual({ name: 'Su Su', phone_number: '+9509795550001', password: 'pass1234', confirm_password: 'pass1234' });
 
     const wrong = await repo.verifyPhone('000000' === (await lastCode(params.phone)) ? '111111' : '000000', uuid);
@@ -160,7 +150,7 @@ describe('account flows against the demo API', () => {
     const conf = await repo.confirmPasswordResetOtp(await lastCode('+9509791000002'), uuid);
     const temporal = conf.$case === 'success' ? conf.value : '';
     expect((await repo.resetPassword('fresh123', temporal)).$case).toBe('success');
-    const [body] = (await demo.requests({ path: '/user/reset-password' })).map((r) => r.body);
+    const [body] = (await suite.demo.requests({ path: '/user/reset-password' })).map((r) => r.body);
     expect(body).toEqual({ temporal_code: temporal, password: 'fresh123', confirm_password: 'fresh123' });
     expect((await repo.login(new PhoneAuthParams({ phoneNumber: '+9509791000002', password: 'fresh123' }))).$case).toBe('success');
   });
@@ -169,7 +159,7 @@ describe('account flows against the demo API', () => {
     const { repo, rows } = await app();
     await repo.login(new PhoneAuthParams({ phoneNumber: '+9509791000002', password: 'free1234' }));
     expect((await repo.changePassword('newpass1', 'free1234')).$case).toBe('success');
-    const [change] = await demo.requests({ path: '/user/change-password' });
+    const [change] = await suite.demo.requests({ path: '/user/change-password' });
     expect(change.body).toEqual({ password: 'free1234', new_password: 'newpass1', new_password_confirmation: 'newpass1' });
     expect(change.headers.authorization).toMatch(/^Bearer at_/);
 
@@ -179,7 +169,7 @@ describe('account flows against the demo API', () => {
     expect(again.exceptionOrNull()).toBeInstanceOf(InvalidCredentialsException);
   });
 
-  it('logs in with a demo Google token', async () => {
+  it('logs in with a suite.demo Google token', async () => {
     const { repo, rows } = await app();
     expect((await repo.login(new GoogleAuthParams({ idToken: 'demo-google:aung.min@example.com' }))).$case).toBe('success');
     expect(rows().auth_state).toBe('{"userId":"64f1a2b3c4d5e6f708192a01","runtimeType":"authenticated"}');

@@ -1,9 +1,8 @@
 import { NEVER } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
+import { describe, expect, it } from 'vitest';
 import { Registrar } from '@/core/di/registrar';
 import { ServiceLocator } from '@/core/di/service-locator';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
@@ -17,21 +16,11 @@ import { MatchDetailsBloc, MatchDetailsEvent } from './match-details-bloc';
 // The page's two AI steps over the registered repository, the real client and the demo API.
 
 const FREE_USER = '64f1a2b3c4d5e6f708192a02';
-let demo: DemoHarness;
-
-beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-});
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
+const suite = demoApiSuite();
 
 async function registered(): Promise<AiSuggestionRepository> {
   const l = new ServiceLocator();
-  l.registerSingleton(MainHttpClient, await demo.signedInClient(FREE_USER));
+  l.registerSingleton(MainHttpClient, await suite.demo.signedInClient(FREE_USER));
   const conn = await openInMemoryConnection();
   l.registerSingleton(PreferencesDao, new PreferencesDao(new AppDatabase(async () => conn)));
   (await aiAnalysisFeature.registrations!()).register!(new Registrar(l, 'dev'));
@@ -68,7 +57,7 @@ describe('the match detail page with the registered repository', () => {
   });
 
   it('shows the daily limit as an error with its exception', async () => {
-    await demo.script({ method: 'POST', path: '/predict/ai-suggestion', status: 429, body: { message: 'AI prediction daily limit reached' } });
+    await suite.demo.script({ method: 'POST', path: '/predict/ai-suggestion', status: 429, body: { message: 'AI prediction daily limit reached' } });
     const bloc = pageBloc('123', await registered());
     bloc.add(MatchDetailsEvent.aiSuggestionRequested());
     await until(() => bloc.state.aiSuggestionUiState.$case === 'error');
@@ -84,7 +73,7 @@ describe('the match detail page with the registered repository', () => {
     bloc.add(MatchDetailsEvent.started());
     await until(() => bloc.state.aiSuggestionUiState.$case === 'success');
     expect(bloc.state.aiSuggestionUiState.$case).toBe('success');
-    expect(await demo.requests({ method: 'POST', path: '/predict/ai-suggestion' })).toHaveLength(1);
+    expect(await suite.demo.requests({ method: 'POST', path: '/predict/ai-suggestion' })).toHaveLength(1);
     await bloc.close();
   });
 });

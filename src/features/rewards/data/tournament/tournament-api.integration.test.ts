@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { RequestFailedException, ServerException, UnexpectedException } from '@/base/app-exception';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { DateTime } from '@/shared/models/record';
 import { PrizeEntity, TournamentDetail } from '../../domain/tournament/tournament';
 import { TournamentDetailEvent, TournamentDetailState, TournamentDetailUiState } from '../../domain/tournament/tournament-states';
@@ -11,23 +10,16 @@ import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } f
 
 // The first page of the tournaments over the real signed client, against the in-process demo API.
 
-let demo: DemoHarness;
+const suite = demoApiSuite();
 let freeId: string;
 
 beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-  const users = (await demo.control('GET', 'state/users')) as Array<{ _id: string }>;
+  const users = (await suite.demo.control('GET', 'state/users')) as Array<{ _id: string }>;
   freeId = users[1]._id;
 });
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
 
 async function app(userId: string) {
-  const client = await demo.signedInClient(userId);
+  const client = await suite.demo.signedInClient(userId);
   return { tournaments: new TournamentRepositoryImpl(new ApiService({ isConnected: Promise.resolve(true) }), new TournamentRemoteDataSource(new TournamentApi(client))) };
 }
 
@@ -45,7 +37,7 @@ describe('the tournament list', () => {
     expect([page.pagination.totalCount, page.pagination.hasNextPage]).toEqual([13, true]);
     const second = (await free.tournaments.getTournaments(2, 10)).valueOrNull!;
     expect([second.tournaments.length, second.pagination.hasNextPage]).toEqual([3, false]);
-    await demo.script({ method: 'GET', path: '/v2/tournaments', status: 200, body: { data: [], pagination: { totalCount: 0 }, status: 'success', message: 'ok' } });
+    await suite.demo.script({ method: 'GET', path: '/v2/tournaments', status: 200, body: { data: [], pagination: { totalCount: 0 }, status: 'success', message: 'ok' } });
     const empty = (await free.tournaments.getTournaments(1, 1)).valueOrNull!;
     expect(empty.tournaments).toHaveLength(0);
     expect(empty.pagination.totalPages).toBe(0);
@@ -59,7 +51,7 @@ describe("a tournament's detail and joining it", () => {
     expect([before.isJoined, before.joinEnabled, before.prizes.map((p) => p.rank)]).toEqual([false, true, [3, 1, 5, 2, 4]]);
     const joined = await free.tournaments.joinTournament('tn-december-cup');
     expect([joined.valueOrNull?.tournamentId, joined.valueOrNull?.isJoined]).toEqual(['tn-december-cup', true]);
-    const body = (await demo.requests({ path: '/v2/tournaments/join' })).map((r) => r.body);
+    const body = (await suite.demo.requests({ path: '/v2/tournaments/join' })).map((r) => r.body);
     expect(body).toEqual([{ tournament_id: 'tn-december-cup' }]);
     expect((await free.tournaments.getTournamentDetail('tn-december-cup')).valueOrNull?.isJoined).toBe(true);
     const again = (await free.tournaments.joinTournament('tn-december-cup')).exceptionOrNull();
@@ -80,8 +72,8 @@ describe("a tournament's detail and joining it", () => {
     const free = await app(freeId);
     const missing = await free.tournaments.getTournamentDetail('a/b');
     expect(missing.$case).toBe('failure');
-    expect((await demo.requests()).map((r) => r.path)).toContain('/v2/tournaments/a%2Fb');
-    await demo.script({ method: 'POST', path: '/v2/tournaments/join', status: 200, body: { message: 'Joined' } });
+    expect((await suite.demo.requests()).map((r) => r.path)).toContain('/v2/tournaments/a%2Fb');
+    await suite.demo.script({ method: 'POST', path: '/v2/tournaments/join', status: 200, body: { message: 'Joined' } });
     expect((await free.tournaments.joinTournament('tn-weekend-league')).exceptionOrNull()).toBeInstanceOf(UnexpectedException);
   });
 });
@@ -105,7 +97,7 @@ describe("the detail bloc over the repository", () => {
   }
 
   it('loads "abc": loading, then the mapped detail, both under the id', async () => {
-    await demo.script({ method: 'GET', path: '/v2/tournaments/abc', status: 200, body: { status: 'success', message: 'ok', data: wire } });
+    await suite.demo.script({ method: 'GET', path: '/v2/tournaments/abc', status: 200, body: { status: 'success', message: 'ok', data: wire } });
     const states = await started('abc');
     const detail = new TournamentDetail({
       tournamentId: 'abc', name: 'April Cup', code: 'APR', coverImage: 'https://cdn.example/apr.png',
@@ -127,7 +119,7 @@ describe("the detail bloc over the repository", () => {
     ['null', { status: 'success', message: 'ok', data: null }],
     ['absent', { status: 'success', message: 'ok' }],
   ])('an envelope whose data is %s ends as an unexpected error, not a server error', async (_name, body) => {
-    await demo.script({ method: 'GET', path: '/v2/tournaments/abc', status: 200, body });
+    await suite.demo.script({ method: 'GET', path: '/v2/tournaments/abc', status: 200, body });
     const states = await started('abc');
     const last = states.at(-1)!;
     expect([states.length, last.id, last.detailState.$case]).toEqual([2, 'abc', 'error']);
