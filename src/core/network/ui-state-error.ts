@@ -1,9 +1,31 @@
 import { type AnyField, t } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
 import { AppException, UnexpectedException } from '@/base/app-exception';
+import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { resultToUiState } from '@/core/state/ui-state-helpers';
+import type { Result } from '@/shared/models/result';
 
 /** A caught error as an error state: an app exception as it is, anything else as unknown. */
 export function uiStateErrorFrom<T = unknown>(error: unknown, type: AnyField = t.any()): UiState<T> {
   const exception = error instanceof AppException ? error : new UnexpectedException('An unknown error occurred.');
   return UiState.of(type).error({ exception }) as unknown as UiState<T>;
+}
+
+/**
+ * One call shown as a UiState: loading, then its result (an empty success is `empty`). A call
+ * that throws is logged under `failure`, told to `onThrow`, and ends as an error state.
+ */
+export async function callIntoUiState<T>(
+  emit: (state: UiState<T>) => void,
+  call: () => Promise<Result<T>>,
+  options: { type: AnyField; failure: string; onThrow?: (error: unknown) => void },
+): Promise<void> {
+  emit(UiState.of(options.type).loading() as unknown as UiState<T>);
+  try {
+    emit(resultToUiState(await call(), options.type));
+  } catch (error) {
+    AppLogger.error(options.failure, { error, stackTrace: stackOf(error) });
+    options.onThrow?.(error);
+    emit(uiStateErrorFrom<T>(error, options.type));
+  }
 }

@@ -1,7 +1,7 @@
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { AppException } from '@/base/app-exception';
 import { UnexpectedException } from '@/base/app-exception';
-import { uiStateErrorFrom } from '@/core/network/ui-state-error';
+import { callIntoUiState, uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, type Emitter, resultToUiState } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
@@ -82,14 +82,10 @@ export class TaskListBloc extends Bloc<TaskListEvent, TaskListState> {
   private async onClaim(taskId: string, emit: Emit): Promise<void> {
     // One claim at a time: a second tap while one runs is ignored.
     if (this.state.rewardClaimingUiState.$case === 'loading') return;
-    this.patch(emit, { rewardClaimingUiState: TaskUiState.loading() });
-    try {
-      const result = await this.tasks.claimTask(taskId);
-      this.patch(emit, { rewardClaimingUiState: resultToUiState(result, taskType) });
-    } catch (error) {
-      AppLogger.error('Error claiming reward', { error, stackTrace: stackOf(error) });
-      this.patch(emit, { rewardClaimingUiState: uiStateErrorFrom(error, taskType) });
-    }
+    await callIntoUiState((rewardClaimingUiState) => this.patch(emit, { rewardClaimingUiState }), () => this.tasks.claimTask(taskId), {
+      type: taskType,
+      failure: 'Error claiming reward',
+    });
   }
 
   private async onMarkViewed(taskId: string, emit: Emit): Promise<void> {

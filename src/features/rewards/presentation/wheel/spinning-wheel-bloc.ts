@@ -1,6 +1,6 @@
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
-import { uiStateErrorFrom } from '@/core/network/ui-state-error';
-import { Bloc, type Emitter, resultToUiState, toUiState } from '@/core/state';
+import { callIntoUiState, uiStateErrorFrom } from '@/core/network/ui-state-error';
+import { Bloc, type Emitter, toUiState } from '@/core/state';
 import { type AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import type { User, UserRepository } from '@/features/session';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
@@ -67,16 +67,12 @@ export class SpinningWheelBloc extends Bloc<SpinningWheelEvent, SpinningWheelSta
     // One spin at a time: ignored while one runs and while its result shows.
     const status = this.state.rewardUiState.$case;
     if (status === 'loading' || status === 'success') return;
-    emit(this.state.copyWith({ rewardUiState: SpinUiState.loading() }));
-    try {
-      const result = await this.wheels.spin(this.state.spinningWheel);
-      emit(this.state.copyWith({ rewardUiState: resultToUiState(result, spinType) }));
-    } catch (error) {
-      AppLogger.error('Error spinning wheel:', { error, stackTrace: stackOf(error) });
+    await callIntoUiState((rewardUiState) => emit(this.state.copyWith({ rewardUiState })), () => this.wheels.spin(this.state.spinningWheel), {
+      type: spinType,
+      failure: 'Error spinning wheel:',
       // The server may have taken the points: the user is reloaded.
-      this.bus.fireAppEvent(new UserPointsChangedEvent());
-      emit(this.state.copyWith({ rewardUiState: uiStateErrorFrom(error, spinType) }));
-    }
+      onThrow: () => this.bus.fireAppEvent(new UserPointsChangedEvent()),
+    });
   }
 
   private onFinished(emit: Emit): void {

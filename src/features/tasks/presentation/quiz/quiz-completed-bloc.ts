@@ -1,5 +1,4 @@
-import { AppLogger, stackOf } from '@/base/logging/app-logger';
-import { uiStateErrorFrom } from '@/core/network/ui-state-error';
+import { callIntoUiState } from '@/core/network/ui-state-error';
 import { Bloc, type Emitter, resultToUiState } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
@@ -51,13 +50,9 @@ export class QuizCompletedBloc extends Bloc<QuizCompletedEvent, QuizCompletedSta
   private async onClaim(emit: Emit): Promise<void> {
     // One claim at a time, whatever the button shows.
     if (this.state.claimRewardUiState.$case === 'loading') return;
-    emit(this.state.copyWith({ claimRewardUiState: ClaimRewardUiState.loading() }));
-    try {
-      const result = await this.tasks.claimTask(this.state.taskId);
-      emit(this.state.copyWith({ claimRewardUiState: resultToUiState(result, taskType) }));
-    } catch (error) {
-      AppLogger.error('Error claiming reward', { error, stackTrace: stackOf(error) });
-      emit(this.state.copyWith({ claimRewardUiState: uiStateErrorFrom(error, taskType) }));
-    }
+    await callIntoUiState((claimRewardUiState) => emit(this.state.copyWith({ claimRewardUiState })), () => this.tasks.claimTask(this.state.taskId), {
+      type: taskType,
+      failure: 'Error claiming reward',
+    });
   }
 }
