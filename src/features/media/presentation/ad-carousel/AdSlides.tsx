@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { httpUrlOrNull } from '@/core/links';
 import { youtubePlayerLinkToId } from '../../domain/video-links';
 import type { AdMedia } from '../../domain/ad';
-import { attachVideoSource, type AttachedSource } from '../video/video-source';
+import { useVideoSource } from '../video/use-video-source';
 import { youtubePlayerVars } from '../video/youtube-iframe-api';
 import { YoutubePlayer } from '../video/YoutubePlayer';
 import styles from './ad-carousel.module.css';
@@ -19,24 +19,7 @@ export function AdVideoSlide({ media, aspectRatio }: AdSlideProps) {
   const [ready, setReady] = useState(false);
   const href = httpUrlOrNull(media.mediaUrl)?.href ?? null;
 
-  useEffect(() => {
-    const el = video.current;
-    if (!el || href === null) return;
-    let closed = false;
-    let source: AttachedSource | null = null;
-    el.muted = true;
-    void attachVideoSource(el, new URL(href), () => undefined).then((attached) => {
-      if (closed) attached.release();
-      else source = attached;
-    });
-    return () => {
-      closed = true;
-      source?.release();
-      el.pause();
-      el.removeAttribute('src');
-      el.load();
-    };
-  }, [href]);
+  useVideoSource(video, href, { muted: true });
 
   return (
     <div className={styles.slide} style={{ aspectRatio: String(aspectRatio) }} data-testid="ad-video-slide">

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { httpUrlOrNull } from '@/core/links';
 import { extractVimeoVideoId, extractYoutubeVideoId } from '../../domain/video-links';
 import { openVideoExternally } from './open-video-externally';
-import { attachVideoSource, VIDEO_FAILED, type AttachedSource } from './video-source';
+import { useVideoSource } from './use-video-source';
+import { VIDEO_FAILED } from './video-source';
 import { YoutubePlayer } from './YoutubePlayer';
 import styles from './VideoPlayers.module.css';
 
@@ -55,23 +56,7 @@ export function DirectVideoPlayerPage({ url }: { url: string }) {
   const [error, setError] = useState<string | null>(target ? null : 'Invalid video URL.');
   const [ready, setReady] = useState(false);
 
-  useEffect(() => {
-    const el = video.current;
-    if (!el || href === null) return;
-    let closed = false;
-    let source: AttachedSource | null = null;
-    void attachVideoSource(el, new URL(href), (message) => !closed && setError(message)).then((attached) => {
-      if (closed) attached.release();
-      else source = attached;
-    });
-    return () => {
-      closed = true;
-      source?.release();
-      el.pause();
-      el.removeAttribute('src');
-      el.load();
-    };
-  }, [href]);
+  useVideoSource(video, href, { onError: setError });
 
   if (error !== null || !target) return <PlayerErrorView text={error ?? 'Invalid video URL.'} />;
   return (
