@@ -12,17 +12,11 @@ export { NetworkLeague } from './network-league';
 
 /** A non-text date is a shape failure; a text that is no ISO-8601 date is a mapping failure. */
 const isoDate = () =>
-  f.value<DateTime>('DateTime', {
-    equals: (a, b) => a.equals(b),
-    hash: (v) => v.hashCode,
-    print: (v) => v.toString(),
-    toJson: (v) => v.toIso8601String(),
-    fromJson: (raw) => {
-      if (typeof raw !== 'string') throw new JsonReadError(`Expected a date-time text under "date" in NetworkFixture`, 'date', 'NetworkFixture');
-      const parsed = DateTime.tryParse(raw);
-      if (!parsed) throw new ArgumentError(`Invalid date format: ${raw}`);
-      return parsed;
-    },
+  f.dateTimeReadBy((raw) => {
+    if (typeof raw !== 'string') throw new JsonReadError(`Expected a date-time text under "date" in NetworkFixture`, 'date', 'NetworkFixture');
+    const parsed = DateTime.tryParse(raw);
+    if (!parsed) throw new ArgumentError(`Invalid date format: ${raw}`);
+    return parsed;
   });
 
 export const NetworkGoals = defineRecord('NetworkGoals', {

@@ -27,15 +27,9 @@ export type NetworkUserPredictionLimit = RecordOf<typeof NetworkUserPredictionLi
 /** Lenient wire date: missing, empty or unparseable text is no date. */
 export const wireDate = () =>
   f
-    .value<DateTime>('DateTime', {
-      fromJson: (raw) => {
-        if (typeof raw !== 'string') throw new TypeError(`Expected a date-time text, got ${typeof raw}`);
-        return (raw === '' ? null : DateTime.tryParse(raw)) as DateTime;
-      },
-      toJson: (v) => v.toIso8601String(),
-      equals: (a, b) => a.equals(b),
-      hash: (v) => v.hashCode,
-      print: (v) => v.toString(),
+    .dateTimeReadBy((raw) => {
+      if (typeof raw !== 'string') throw new TypeError(`Expected a date-time text, got ${typeof raw}`);
+      return raw === '' ? null : DateTime.tryParse(raw);
     })
     .nullable();
 

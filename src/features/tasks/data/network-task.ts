@@ -6,18 +6,12 @@ import { NetworkTaskType, NetworkTaskTypeWire } from '../domain/task-type';
 /** A missing or empty text is no date; any other text must be an ISO-8601 date-time, or the record fails. */
 function taskDate() {
   return f
-    .value<DateTime>('DateTime', {
-      fromJson: (raw) => {
-        if (raw === '') return null as unknown as DateTime;
-        if (typeof raw !== 'string') throw new JsonReadError(`Expected a date-time text, got ${typeof raw}`, 'date', 'NetworkTask');
-        const parsed = DateTime.tryParse(raw);
-        if (!parsed) throw new JsonReadError(`Invalid date format: ${raw}`, 'date', 'NetworkTask');
-        return parsed;
-      },
-      toJson: (d) => d.toIso8601String(),
-      equals: (a, b) => a.equals(b),
-      hash: (d) => d.hashCode,
-      print: (d) => String(d),
+    .dateTimeReadBy((raw) => {
+      if (raw === '') return null;
+      if (typeof raw !== 'string') throw new JsonReadError(`Expected a date-time text, got ${typeof raw}`, 'date', 'NetworkTask');
+      const parsed = DateTime.tryParse(raw);
+      if (!parsed) throw new JsonReadError(`Invalid date format: ${raw}`, 'date', 'NetworkTask');
+      return parsed;
     })
     .nullable();
 }

@@ -476,6 +476,18 @@ export const f = {
   num: () => new Field<JsonNumber, number | JsonNumber>(NUM),
   bool: () => new Field<boolean>(BOOL),
   dateTime: () => new Field<DateTime>(DATE_TIME),
+  /**
+   * A date-time that a record reads by its own rule (`read` may answer null: no date, for a
+   * nullable field); written, compared, hashed and printed as `dateTime` is.
+   */
+  dateTimeReadBy: (read: (raw: unknown) => DateTime | null) =>
+    f.value<DateTime>('DateTime', {
+      fromJson: read as (raw: unknown) => DateTime,
+      toJson: (v) => v.toIso8601String(),
+      equals: (a, b) => a.equals(b),
+      hash: (v) => v.hashCode,
+      print: (v) => v.toString(),
+    }),
   /** An enum value, written and read through its wire table when one is given, else by name. */
   enum: <M extends EnumMember>(type: EnumMeta<M>, codec?: EnumCodec<M>) => new Field<M>(enumImpl(type, codec)),
   /** A nested record or union (pass `() => X` for a type declared further down). */
