@@ -37,7 +37,7 @@ export {
 } from './screens';
 export { createScreenViewObserver, analyticsObserver, type ScreenViewSink, type AnalyticsObserverSource } from './screen-view-observer';
 export { currentRouteLocation, useCurrentRouteLocation, useNavigator, usePageVisible, type PageScope } from './navigation-context';
-export { useHistoryViewTab, type HistoryTab } from './history-view';
+export { historyTabOf, useHistoryViewTab, type HistoryTab } from './history-view';
 export { whenFirstScreenShown } from './first-screen';
 export { RouterView, ScaffoldWithNavBar, BranchStackView } from './RouterView';
 export { AppBottomNavBar, ShellBottomNavBar, bottomNavItems, type ShellNavItem, type AppBottomNavBarProps } from './AppBottomNavBar';

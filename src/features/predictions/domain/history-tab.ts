@@ -1,10 +1,11 @@
+import { historyTabOf } from '@/core/routing/history-view';
 import { defineEnum, type EnumOf } from '@/shared/models/record';
 
 /** Tabs of the History screen, in display order (a screen-private enumeration). */
 export const HistoryTab = defineEnum('_HistoryTab', ['prediction', 'point']);
 export type HistoryTab = EnumOf<typeof HistoryTab>;
 
-/** From the route query "tab": "point" selects point, anything else prediction. */
+/** From the route query "tab", by the router's rule. */
 export function historyTabFromQuery(value: string | null | undefined): HistoryTab {
-  return value === 'point' ? HistoryTab.point : HistoryTab.prediction;
+  return HistoryTab[historyTabOf(value)];
 }
