@@ -31,6 +31,7 @@ export {
   formatMmk,
   formatCompact,
   formatPoints,
+  pointUnitSuffix,
   type StakeLimits,
   type PointUnit,
 } from './numbers';

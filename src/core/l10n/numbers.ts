@@ -148,11 +148,14 @@ export type PointUnit = 'full' | 'abbreviated' | 'none';
  * unit for every count. Singular is a value whose integer part is exactly 1.
  */
 export function formatPoints(value: number, options: { unit?: PointUnit; fractionDigits?: number; locale?: string } = {}): string {
-  const unit = options.unit ?? 'full';
-  const number = formatNumberWithDigits(value, options.locale, options.fractionDigits ?? 0);
-  if (unit === 'none') return number;
-  if (langOf(options.locale) === 'my') return `${number} ပွိုင့်`;
+  return formatNumberWithDigits(value, options.locale, options.fractionDigits ?? 0) + pointUnitSuffix(value, options.unit, options.locale);
+}
+
+/** The unit `formatPoints` writes after the number, with its leading blank; empty for none. */
+export function pointUnitSuffix(value: number, unit: PointUnit = 'full', locale?: string): string {
+  if (unit === 'none') return '';
+  if (langOf(locale) === 'my') return ' ပွိုင့်';
   const singular = Math.trunc(value) === 1;
-  if (unit === 'full') return `${number} ${singular ? 'Point' : 'Points'}`;
-  return `${number} ${singular ? 'Pt' : 'Pts'}`;
+  if (unit === 'full') return singular ? ' Point' : ' Points';
+  return singular ? ' Pt' : ' Pts';
 }
