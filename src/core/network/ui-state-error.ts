@@ -2,6 +2,8 @@ import { type AnyField, t } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
 import { AppException, UnexpectedException } from '@/base/app-exception';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import type { Observable } from 'rxjs';
+import type { Emitter } from '@/core/state/bloc';
 import { resultToUiState } from '@/core/state/ui-state-helpers';
 import type { Result } from '@/shared/models/result';
 
@@ -28,4 +30,18 @@ export async function callIntoUiState<T>(
     options.onThrow?.(error);
     emit(uiStateErrorFrom<T>(error, options.type));
   }
+}
+
+/**
+ * A stream of results shown as a UiState: loading, then each result (an empty success is
+ * `empty`). A stream that fails ends in `onError`'s state, by default `uiStateErrorFrom`'s.
+ */
+export function watchIntoUiState<S, T>(
+  emit: Emitter<S>,
+  stream: Observable<Result<T>>,
+  options: { type: AnyField; state: (ui: UiState<T>) => S; onError?: (error: unknown) => UiState<T> },
+): Promise<void> {
+  const { type, state, onError = (error: unknown) => uiStateErrorFrom<T>(error, type) } = options;
+  emit(state(UiState.of(type).loading() as unknown as UiState<T>));
+  return emit.forEach(stream, (result) => state(resultToUiState(result, type)), { onError: (error) => state(onError(error)) });
 }

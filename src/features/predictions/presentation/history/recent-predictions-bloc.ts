@@ -1,6 +1,7 @@
 import { AppException, UnexpectedException } from '@/base/app-exception';
 import { AppLogger, stackOf } from '@/base/logging';
-import { Bloc, resultToUiState } from '@/core/state';
+import { watchIntoUiState } from '@/core/network/ui-state-error';
+import { Bloc } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
 import { Prediction } from '../../domain/prediction';
@@ -34,18 +35,15 @@ export class RecentPredictionsBloc extends Bloc<HistoryEvent, HistoryState> {
     super(new HistoryState({ predictionsState: PredictionsUiState.initial() }));
     this.on(HistoryEvent.started, () => this.add(HistoryEvent.predictionsFetched()));
     this.on(HistoryEvent.predictionsFetched, async (_, emit) => {
-      emit(new HistoryState({ predictionsState: PredictionsUiState.loading() }));
-      await emit.forEach(
-        this.repository.fetchRecentPredictions(),
-        (result) => new HistoryState({ predictionsState: resultToUiState(result, predictionList) as UiState<readonly Prediction[]> }),
-        {
-          onError: (error) => {
-            AppLogger.error('Error fetching predictions', { error, stackTrace: stackOf(error) });
-            const exception = error instanceof AppException ? error : new UnexpectedException(String(error));
-            return new HistoryState({ predictionsState: PredictionsUiState.error({ exception }) });
-          },
+      await watchIntoUiState(emit, this.repository.fetchRecentPredictions(), {
+        type: predictionList,
+        state: (predictionsState) => new HistoryState({ predictionsState: predictionsState as UiState<readonly Prediction[]> }),
+        onError: (error) => {
+          AppLogger.error('Error fetching predictions', { error, stackTrace: stackOf(error) });
+          const exception = error instanceof AppException ? error : new UnexpectedException(String(error));
+          return PredictionsUiState.error({ exception });
         },
-      );
+      });
     });
   }
 }

@@ -1,5 +1,5 @@
-import { uiStateErrorFrom } from '@/core/network/ui-state-error';
-import { Bloc, toUiState } from '@/core/state';
+import { watchIntoUiState } from '@/core/network/ui-state-error';
+import { Bloc } from '@/core/state';
 import { User, type UserRepository } from '@/features/session';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
@@ -30,10 +30,7 @@ export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
     super(new UserProfileState({ userUiState: UserUiState.initial() }));
     this.on(UserProfileEvent.started, () => this.add(UserProfileEvent.userFetched()));
     this.on(UserProfileEvent.userFetched, async (_, emit) => {
-      emit(new UserProfileState({ userUiState: UserUiState.loading() }));
-      await emit.forEach(this.users.watchUser(), (result) => new UserProfileState({ userUiState: toUiState(result, { type: userType }) }), {
-        onError: (error) => new UserProfileState({ userUiState: uiStateErrorFrom(error, userType) }),
-      });
+      await watchIntoUiState(emit, this.users.watchUser(), { type: userType, state: (userUiState) => new UserProfileState({ userUiState }) });
     });
   }
 }
