@@ -7,7 +7,7 @@ import {
   PhoneNumberValue,
   allInputsValid,
   phoneInputOnChange,
-  startingPhoneInput,
+  phoneFormStarted,
   type PhoneFormOptions,
 } from '@/shared/ui/components/input';
 import { phoneTextToSend } from '../signup/signup-bloc';
@@ -62,10 +62,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     private readonly options: ForgotPasswordBlocOptions = {},
   ) {
     super(initialForgotPasswordState());
-    this.on(ForgotPasswordEvent.started, async (_, emit) => {
-      const phoneNumber = await startingPhoneInput(this.options.simCountry);
-      emit(this.state.copyWith({ phoneNumber }));
-    });
+    this.on(ForgotPasswordEvent.started, phoneFormStarted(() => this.state, this.options.simCountry));
     this.on(ForgotPasswordEvent.phoneNumberChanged, (e, emit) =>
       emit(this.state.copyWith({ phoneNumber: phoneInputOnChange(e.phoneNumber) })),
     );

@@ -11,7 +11,7 @@ import {
   allInputsValid,
   passwordInputOnChange,
   phoneInputOnChange,
-  startingPhoneInput,
+  phoneFormStarted,
   type PhoneFormOptions,
 } from '@/shared/ui/components/input';
 import { PhoneAuthParams, type AuthParams } from '../../domain/auth-params';
@@ -64,10 +64,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly options: LoginBlocOptions = {},
   ) {
     super(initialLoginState());
-    this.on(LoginEvent.started, async (_, emit) => {
-      const phoneNumber = await startingPhoneInput(this.options.simCountry);
-      emit(this.state.copyWith({ phoneNumber }));
-    });
+    this.on(LoginEvent.started, phoneFormStarted(() => this.state, this.options.simCountry));
     this.on(LoginEvent.phoneNumberChanged, (e, emit) => {
       const phoneNumber = phoneInputOnChange(e.phoneNumber);
       emit(this.state.copyWith({ phoneNumber, isValid: allInputsValid([phoneNumber, this.state.password]) }));

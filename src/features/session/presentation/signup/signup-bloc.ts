@@ -11,7 +11,7 @@ import {
   allInputsValid,
   passwordInputOnChange,
   phoneInputOnChange,
-  startingPhoneInput,
+  phoneFormStarted,
   type PhoneFormOptions,
 } from '@/shared/ui/components/input';
 import { RegisterParams } from '../../domain/auth-params';
@@ -84,10 +84,7 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
     private readonly options: SignupBlocOptions = {},
   ) {
     super(initialSignupState());
-    this.on(SignupEvent.started, async (_, emit) => {
-      const phoneNumber = await startingPhoneInput(this.options.simCountry);
-      emit(this.state.copyWith({ phoneNumber }));
-    });
+    this.on(SignupEvent.started, phoneFormStarted(() => this.state, this.options.simCountry));
     this.on(SignupEvent.nameChanged, (e, emit) =>
       emit(this.state.copyWith({ name: e.name === '' ? NameInput.pure('') : NameInput.dirty(e.name) })),
     );

@@ -195,3 +195,15 @@ export function codeOnChange(text: string): Code {
 export async function startingPhoneInput(source?: SimCountrySource): Promise<PhoneNumberInput> {
   return PhoneNumberInput.pure(new PhoneNumberValue('', await defaultPhoneCountry(source)));
 }
+
+/** The `started` handler of a form bloc with a phone field: the field moves to its starting country. */
+export function phoneFormStarted<S extends { copyWith(changes: { phoneNumber: PhoneNumberInput }): S }>(
+  state: () => S,
+  source?: SimCountrySource,
+): (event: unknown, emit: (s: S) => void) => Promise<void> {
+  return async (_, emit) => {
+    // Read after the lookup: what was typed meanwhile stays.
+    const phoneNumber = await startingPhoneInput(source);
+    emit(state().copyWith({ phoneNumber }));
+  };
+}

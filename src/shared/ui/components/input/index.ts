@@ -10,6 +10,7 @@ export {
   passwordInputOnChange,
   codeOnChange,
   startingPhoneInput,
+  phoneFormStarted,
 } from './form-input';
 export { validationErrorMessage, fieldErrorText, type FieldErrorMap } from './validation-messages';
 export {
