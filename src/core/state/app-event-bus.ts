@@ -1,5 +1,5 @@
-import { Observable, filter } from 'rxjs';
-import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { type Observable, filter } from 'rxjs';
+import { Broadcast } from './broadcast';
 
 /** Base of the app-wide events: something changed on the server. */
 export abstract class AppEvent {}
@@ -18,8 +18,6 @@ export class RewardsChangedEvent extends AppEvent {
   }
 }
 
-type Listener = (event: AppEvent) => void;
-
 /**
  * App-wide broadcast of `AppEvent`s. Delivery is asynchronous: listeners hear an event in a
  * microtask queued by `fireAppEvent`, never inside it. Only the listeners present when an event is fired
@@ -28,28 +26,12 @@ type Listener = (event: AppEvent) => void;
 export class AppEventBus {
   static readonly serviceName = 'AppEventBus';
 
-  private readonly listeners = new Set<Listener>();
+  private readonly broadcast = new Broadcast<AppEvent>('AppEventBus');
 
-  readonly stream: Observable<AppEvent> = new Observable<AppEvent>((subscriber) => {
-    const listener: Listener = (e) => subscriber.next(e);
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  });
+  readonly stream: Observable<AppEvent> = this.broadcast.stream();
 
   fireAppEvent(event: AppEvent): void {
-    if (this.listeners.size === 0) return;
-    const targets = [...this.listeners];
-    queueMicrotask(() => {
-      for (const listener of targets) {
-        // A listener that cancelled before delivery hears nothing.
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(event);
-        } catch (error) {
-          AppLogger.error('AppEventBus listener failed', { error, stackTrace: stackOf(error) });
-        }
-      }
-    });
+    this.broadcast.fire(event);
   }
 
   /** The events of type E (subtypes included). */
