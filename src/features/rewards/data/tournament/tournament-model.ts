@@ -1,8 +1,8 @@
 import { ApiPagination } from '@/shared/models/api-response';
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 
-/** One item of the tournament list. */
-export const TournamentModel = defineRecord('TournamentModel', {
+// The fields a tournament's list item and its detail share, in wire order.
+const tournamentHead = {
   tournamentId: f.string().json('tournament_id'),
   name: f.string(),
   code: f.string(),
@@ -10,6 +10,11 @@ export const TournamentModel = defineRecord('TournamentModel', {
   startAt: f.dateTime().json('start_at'),
   endAt: f.dateTime().json('end_at'),
   status: f.string(),
+};
+
+/** One item of the tournament list. */
+export const TournamentModel = defineRecord('TournamentModel', {
+  ...tournamentHead,
   createdAt: f.dateTime().json('created_at'),
   updatedAt: f.dateTime().json('updated_at'),
   myRank: f.int().nullable().json('my_rank'),
@@ -39,13 +44,7 @@ export type PrizeModel = RecordOf<typeof PrizeModel>;
 
 /** The data of GET "/v2/tournaments/:id". */
 export const NetworkTournamentDetail = defineRecord('NetworkTournamentDetail', {
-  tournamentId: f.string().json('tournament_id'),
-  name: f.string(),
-  code: f.string(),
-  coverImage: f.string().json('cover_image'),
-  startAt: f.dateTime().json('start_at'),
-  endAt: f.dateTime().json('end_at'),
-  status: f.string(),
+  ...tournamentHead,
   isJoined: f.bool().json('is_joined'),
   disclaimer: f.string(),
   prizes: f.list(f.record(PrizeModel)),
