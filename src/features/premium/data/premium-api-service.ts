@@ -2,7 +2,7 @@ import { EndpointApi, requestEnvelope } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import type { ApiResponse } from '@/shared/models/api-response';
 import { NetworkSubscriptionPlan } from '../domain/network-subscription-plan';
-import type { PickedPaymentSlip } from '../domain/picked-payment-slip';
+import type { PremiumRequestInput } from '../domain/repositories';
 import { subscriptionPackages } from './endpoints';
 
 /** A data list read plan by plan; data that is not a list reads as no plans. */
@@ -19,18 +19,8 @@ export function slipContentType(fileName: string): string {
   return 'application/octet-stream';
 }
 
-/** The text parts of a premium request, in the order the service reads them; the slip goes last. */
-export interface PremiumUploadFields {
-  readonly amount: number;
-  readonly paymentId: string;
-  readonly planId: string;
-  readonly slip: PickedPaymentSlip;
-  readonly transactionId: string;
-  readonly mpuTransactionId?: string | null;
-  readonly detectedPaymentGateway?: string | null;
-  readonly slipDate?: string | null;
-  readonly ocrText?: string | null;
-}
+/** The parts of a premium request; the text parts go in the order the service reads them, the slip last. */
+export type PremiumUploadFields = PremiumRequestInput;
 
 /** The multipart body: absent optional texts are left out, an empty one is sent. */
 export function premiumRequestForm(fields: PremiumUploadFields): FormData {
