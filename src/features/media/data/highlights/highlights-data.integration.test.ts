@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { emptyMatchDetails } from '../../domain/highlight';
 import { createHighlightsRepository, HighlightsApi } from './highlights-data';
 
 // The highlights over the app's real signed client, against the in-process demo API.
 
-let demo: DemoHarness;
+const suite = demoApiSuite();
 let repository: ReturnType<typeof createHighlightsRepository>;
 
 beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-  const client = await demo.signedInClient(await demo.firstUserId());
+  const client = await suite.demo.signedInClient(await suite.demo.firstUserId());
   repository = createHighlightsRepository(new ApiService({ isConnected: Promise.resolve(true) }), new HighlightsApi(client));
 });
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
 
 const page = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 'success', message: 'ok', data, ...extra });
 
@@ -32,7 +24,7 @@ describe('the highlights pages', () => {
     const second = (await repository.getHighlights(2, 10)).valueOrNull!;
     expect([second.highlights.length, second.pagination.hasNextPage, second.pagination.currentPage]).toEqual([4, false, 2]);
 
-    const sent = await demo.requests({ method: 'GET', path: '/live-data/highlights' });
+    const sent = await suite.demo.requests({ method: 'GET', path: '/live-data/highlights' });
     expect(sent.map((r) => r.query)).toEqual([
       { page: '1', pageSize: '10' },
       { page: '2', pageSize: '10' },
@@ -41,7 +33,7 @@ describe('the highlights pages', () => {
   });
 
   it('fills what the server left out with empty values', async () => {
-    await demo.script({
+    await suite.demo.script({
       method: 'GET',
       path: '/live-data/highlights',
       status: 200,
@@ -61,7 +53,7 @@ describe('the highlights pages', () => {
     ['null', null],
     ['a text', 'highlights'],
   ])('reads data that is %s as a page without highlights', async (_, data) => {
-    await demo.script({ method: 'GET', path: '/live-data/highlights', status: 200, body: page(data, { pagination: { hasNextPage: true } }) });
+    await suite.demo.script({ method: 'GET', path: '/live-data/highlights', status: 200, body: page(data, { pagination: { hasNextPage: true } }) });
     const result = (await repository.getHighlights(1, 10)).valueOrNull!;
     expect([result.highlights.length, result.pagination.hasNextPage]).toEqual([0, true]);
   });
@@ -72,13 +64,13 @@ describe('the highlights pages', () => {
     ['a match that is not an object', [{ id: 1, match: 'none' }]],
     ['an item that is not an object', [3]],
   ])('fails the page on %s', async (_, data) => {
-    await demo.script({ method: 'GET', path: '/live-data/highlights', status: 200, body: page(data) });
+    await suite.demo.script({ method: 'GET', path: '/live-data/highlights', status: 200, body: page(data) });
     const result = await repository.getHighlights(1, 10);
     expect(result.$case).toBe('failure');
   });
 
   it('ends a server error as a failure with its message', async () => {
-    await demo.script({ method: 'GET', path: '/live-data/highlights', status: 500, body: { status: 'error', message: 'Highlights are resting', data: null } });
+    await suite.demo.script({ method: 'GET', path: '/live-data/highlights', status: 500, body: { status: 'error', message: 'Highlights are resting', data: null } });
     const result = await repository.getHighlights(1, 10);
     expect(result.$case === 'failure' && result.exception.message).toBe('Highlights are resting');
   });

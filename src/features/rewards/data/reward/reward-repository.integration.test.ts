@@ -1,12 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { firstValueFrom, filter } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Registrar, ServiceLocator } from '@/core/di';
 import { LocatorUserScopeManager } from '@/core/di/user-scope';
 import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import type { Result } from '@/shared/models/result';
 import { RewardClaimRequest, type Reward } from '../../domain/reward/reward';
@@ -19,21 +18,14 @@ import { RewardRepositoryImpl } from './reward-repository-impl';
 
 // The reward repository over the real signed client, against the in-process demo API.
 
-let demo: DemoHarness;
+const suite = demoApiSuite();
 let premiumId: string;
 let freeId: string;
 
 beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-  const users = (await demo.control('GET', 'state/users')) as Array<{ _id: string }>;
+  const users = (await suite.demo.control('GET', 'state/users')) as Array<{ _id: string }>;
   [premiumId, freeId] = [users[0]._id, users[1]._id];
 });
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
 
 const apiService = () => new ApiService({ isConnected: Promise.resolve(true) });
 
@@ -46,14 +38,14 @@ function settled<T>(stream: import('rxjs').Observable<Result<T>>): Promise<Resul
   return firstValueFrom(stream.pipe(filter((r) => r.$case !== 'loading')));
 }
 
-const gets = async (path: string) => (await demo.requests({ method: 'GET', path })).length;
+const gets = async (path: string) => (await suite.demo.requests({ method: 'GET', path })).length;
 
 describe('the reward repository', () => {
   it('asks for page 3 with 10 a page whatever size it is given, and maps the last page of 25', async () => {
-    const repo = repositoryOver(await demo.signedInClient(premiumId));
-    await demo.clearRequests();
+    const repo = repositoryOver(await suite.demo.signedInClient(premiumId));
+    await suite.demo.clearRequests();
     const page = (await repo.fetchRewards(3, 50)).valueOrNull!;
-    const [sent] = await demo.requests({ method: 'GET', path: '/reward-history' });
+    const [sent] = await suite.demo.requests({ method: 'GET', path: '/reward-history' });
     expect(sent.url).toMatch(/\?page=3&pageSize=10$/);
     expect([page.rewards.length, page.pagination.totalCount, page.pagination.totalPages, page.pagination.hasNextPage]).toEqual([5, 25, 3, false]);
     expect(page.claimableCount).toBeGreaterThan(0);
@@ -61,12 +53,12 @@ describe('the reward repository', () => {
   });
 
   it('refreshes both stores once each before a delivery resolves, and the reward shows delivered', async () => {
-    const repo = repositoryOver(await demo.signedInClient(premiumId));
-    await demo.clearRequests();
+    const repo = repositoryOver(await suite.demo.signedInClient(premiumId));
+    await suite.demo.clearRequests();
     const result = await repo.markDelivered('us-seed-3');
     expect(result.$case).toBe('success');
     expect(await gets('/spinning-wheel/user')).toBe(1);
-    const history = await demo.requests({ method: 'GET', path: '/reward-history' });
+    const history = await suite.demo.requests({ method: 'GET', path: '/reward-history' });
     expect(history.map((r) => r.query.page)).toEqual(['1']);
     const delivered = (repo.spinRewardStore.value?.valueOrNull ?? []).find((r: Reward) => r.id === 'us-seed-3');
     expect(delivered?.status.name).toBe('delivered');
@@ -74,8 +66,8 @@ describe('the reward repository', () => {
   });
 
   it('leaves the stores alone when the delivery is refused (not shipped)', async () => {
-    const repo = repositoryOver(await demo.signedInClient(premiumId));
-    await demo.clearRequests();
+    const repo = repositoryOver(await suite.demo.signedInClient(premiumId));
+    await suite.demo.clearRequests();
     const result = await repo.markDelivered('us-seed-1');
     expect(result.exceptionOrNull()?.message).toBe('The reward has not been shipped yet');
     expect(await gets('/spinning-wheel/user')).toBe(0);
@@ -83,7 +75,7 @@ describe('the reward repository', () => {
   });
 
   it('gives success(null) for an id the server no longer lists', async () => {
-    const repo = repositoryOver(await demo.signedInClient(premiumId));
+    const repo = repositoryOver(await suite.demo.signedInClient(premiumId));
     const result = await settled(repo.watchReward('us-gone'));
     expect([result.$case, result.valueOrNull]).toEqual(['success', null]);
     const found = await settled(repo.watchReward('us-seed-1'));
@@ -92,8 +84,8 @@ describe('the reward repository', () => {
   });
 
   it('sends all nine keys of a claim, and the reward then shows its form filled', async () => {
-    const repo = repositoryOver(await demo.signedInClient(premiumId));
-    await demo.clearRequests();
+    const repo = repositoryOver(await suite.demo.signedInClient(premiumId));
+    await suite.demo.clearRequests();
     const request = new RewardClaimRequest({
       userSpinningWheelId: 'us-seed-1',
       ticketCode: 'SPIN-S0001',
@@ -106,7 +98,7 @@ describe('the reward repository', () => {
       remark: '',
     });
     expect((await repo.claimReward(request)).$case).toBe('success');
-    const [sent] = await demo.requests({ method: 'POST', path: '/spinning-wheel/rewards/claim-form' });
+    const [sent] = await suite.demo.requests({ method: 'POST', path: '/spinning-wheel/rewards/claim-form' });
     expect(sent.body).toEqual({
       user_spinning_wheel_id: 'us-seed-1',
       ticket_code: 'SPIN-S0001',
@@ -129,14 +121,14 @@ describe('the reward repository', () => {
 
   it('through the detail bloc, the event\'s refresh and the forced watch share one fetch after a delivery', async () => {
     const bus = new AppEventBus();
-    const repo = repositoryOver(await demo.signedInClient(premiumId), bus);
+    const repo = repositoryOver(await suite.demo.signedInClient(premiumId), bus);
     const bloc = new RewardDetailBloc('us-seed-3', null, repo, bus);
-    await demo.clearRequests();
+    await suite.demo.clearRequests();
     const states: RewardDetailState[] = [];
     const sub = bloc.stream.subscribe((s) => states.push(s));
     bloc.add(RewardDetailEvent.markDelivered({ userSpinningWheelId: 'us-seed-3' }));
-    await demo.until(async () => bloc.state.rewardUiState.$case === 'success' && bloc.state.markDeliveredUiState.$case === 'success', 'the delivered reward');
-    await demo.until(async () => (await demo.requests({ method: 'GET', path: '/reward-history' })).length === 2, 'the event\'s history refresh');
+    await suite.demo.until(async () => bloc.state.rewardUiState.$case === 'success' && bloc.state.markDeliveredUiState.$case === 'success', 'the delivered reward');
+    await suite.demo.until(async () => (await suite.demo.requests({ method: 'GET', path: '/reward-history' })).length === 2, 'the event\'s history refresh');
     // One fetch for the delivery itself, one shared by the event's refresh and the watch.
     expect(await gets('/spinning-wheel/user')).toBe(2);
     const reward = bloc.state.rewardUiState.$case === 'success' ? bloc.state.rewardUiState.data : null;
@@ -149,7 +141,7 @@ describe('the reward repository', () => {
 
 describe('the repository of the signed-in user', () => {
   it('is made per user: after logout the next user sees none of the first one\'s rewards', async () => {
-    const clients = { current: await demo.signedInClient(premiumId) };
+    const clients = { current: await suite.demo.signedInClient(premiumId) };
     const locator = new ServiceLocator();
     const r = new Registrar(locator, 'dev');
     r.factory(ApiService, () => apiService());
@@ -163,7 +155,7 @@ describe('the repository of the signed-in user', () => {
     expect(mine?.id).toBe('us-seed-1');
     await scope.disposeUserScope();
 
-    clients.current = await demo.signedInClient(freeId);
+    clients.current = await suite.demo.signedInClient(freeId);
     await scope.initUserScope();
     const next = locator.get(RewardRepository);
     expect(next).not.toBe(first);

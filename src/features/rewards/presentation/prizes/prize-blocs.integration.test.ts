@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { DateTime } from '@/shared/models/record';
 import { UserRewardStatus } from '../../domain/user-reward-status';
 import { RewardClaimEvent, RewardClaimState, RewardTimelineEvent, RewardTimelineState, UserRewardEvent, type UserRewardState } from '../../domain/prize/prize-states';
@@ -15,28 +14,21 @@ import { UserRewardBloc } from './user-reward-bloc';
 // The three prize blocs over the real signed client, against the in-process demo API.
 
 const PRIZES = '/v2/tournaments/achievements';
-let demo: DemoHarness;
+const suite = demoApiSuite();
 let premiumId: string;
 let freeId: string;
 
 beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-  const users = await demo.state<Array<{ _id: string }>>('users');
+  const users = await suite.demo.state<Array<{ _id: string }>>('users');
   [premiumId, freeId] = [users[0]._id, users[1]._id];
 });
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
 
 async function repositoryOf(userId: string): Promise<UserRewardRepository> {
-  return createUserRewardRepository(new ApiService({ isConnected: Promise.resolve(true) }), await demo.signedInClient(userId));
+  return createUserRewardRepository(new ApiService({ isConnected: Promise.resolve(true) }), await suite.demo.signedInClient(userId));
 }
 
 async function until(bloc: UserRewardBloc, check: (s: UserRewardState) => boolean): Promise<UserRewardState> {
-  await demo.until(async () => check(bloc.state), 'the prize list state');
+  await suite.demo.until(async () => check(bloc.state), 'the prize list state');
   return bloc.state;
 }
 
@@ -50,7 +42,7 @@ async function startedBloc(userId = premiumId): Promise<UserRewardBloc> {
   return bloc;
 }
 
-const listQueries = async () => (await demo.requests({ path: PRIZES })).map((r) => r.query);
+const listQueries = async () => (await suite.demo.requests({ path: PRIZES })).map((r) => r.query);
 
 describe('the prize list', () => {
   it('loads the dropdown, then 20 prizes; an empty page 2 ends the list and keeps the status', async () => {
@@ -74,7 +66,7 @@ describe('the prize list', () => {
       achievement_id: `s${i}`, prize_name: `P${i}`, prize_value: 100, created_date: '2025-02-01T00:00:00Z', status: 'available',
       is_bank_required: false, is_bank_filled: false, is_shipped: false,
     }));
-    await demo.script({ method: 'GET', path: PRIZES, status: 200, body: { data: nineteen } });
+    await suite.demo.script({ method: 'GET', path: PRIZES, status: 200, body: { data: nineteen } });
     const bloc = await startedBloc();
     expect([bloc.state.rewards.length, bloc.state.hasReachedMax]).toEqual([19, true]);
     bloc.add(UserRewardEvent.loadMore());
@@ -87,9 +79,9 @@ describe('the prize list', () => {
     const bloc = await startedBloc();
     bloc.add(UserRewardEvent.tournamentChanged({ tournamentId: 'tn-march-cup' }));
     bloc.add(UserRewardEvent.dateRangeChanged({ startDate: DateTime.local(2025, 3, 1), endDate: DateTime.local(2025, 3, 31) }));
-    await demo.until(async () => (await listQueries()).length === 3, 'two reloads');
+    await suite.demo.until(async () => (await listQueries()).length === 3, 'two reloads');
     await until(bloc, settled);
-    await demo.clearRequests();
+    await suite.demo.clearRequests();
     bloc.add(UserRewardEvent.tabChanged({ index: 0 }));
     bloc.add(UserRewardEvent.tournamentChanged({ tournamentId: 'tn-march-cup' }));
     bloc.add(UserRewardEvent.dateRangeChanged({ startDate: DateTime.local(2025, 3, 1), endDate: DateTime.local(2025, 3, 31) }));
@@ -106,9 +98,9 @@ describe('the prize list', () => {
     ['February', UserRewardEvent.dateRangeChanged({ startDate: DateTime.local(2025, 2, 1), endDate: DateTime.local(2025, 2, 28) }), { type: 'unclaimed', start_date: '2025-02-01', end_date: '2025-02-28' }],
   ])('sends the filters of %s', async (_name, event, expected) => {
     const bloc = await startedBloc();
-    await demo.clearRequests();
+    await suite.demo.clearRequests();
     bloc.add(event);
-    await demo.until(async () => (await listQueries()).length === 1, 'the reload');
+    await suite.demo.until(async () => (await listQueries()).length === 1, 'the reload');
     expect((await listQueries())[0]).toEqual({ ...expected, page: '1', pageSize: '20' });
     await bloc.close();
   });
@@ -125,7 +117,7 @@ describe('the prize list', () => {
 
   it('sends one page request for two scrolls while a page loads', async () => {
     const bloc = await startedBloc();
-    await demo.script({ method: 'GET', path: PRIZES, delayMs: 150 });
+    await suite.demo.script({ method: 'GET', path: PRIZES, delayMs: 150 });
     bloc.add(UserRewardEvent.loadMore());
     bloc.add(UserRewardEvent.loadMore());
     await until(bloc, (s) => s.hasReachedMax);
@@ -134,10 +126,10 @@ describe('the prize list', () => {
   });
 
   it('ends on the new tab when the tab changes while page 1 loads, whatever answers last', async () => {
-    await demo.script({ method: 'GET', path: PRIZES, delayMs: 250 });
+    await suite.demo.script({ method: 'GET', path: PRIZES, delayMs: 250 });
     const bloc = new UserRewardBloc(await repositoryOf(premiumId));
     bloc.add(UserRewardEvent.started());
-    await demo.until(async () => (await listQueries()).length === 1, 'the first page request');
+    await suite.demo.until(async () => (await listQueries()).length === 1, 'the first page request');
     bloc.add(UserRewardEvent.tabChanged({ index: 2 }));
     await until(bloc, (s) => s.status === UserRewardStatus.success);
     await new Promise((r) => setTimeout(r, 300));
@@ -148,7 +140,7 @@ describe('the prize list', () => {
 
   it('keeps the prizes after a failed further page and asks for the same page again', async () => {
     const bloc = await startedBloc();
-    await demo.script({ method: 'GET', path: PRIZES, status: 500, body: { message: 'Server is down' } });
+    await suite.demo.script({ method: 'GET', path: PRIZES, status: 500, body: { message: 'Server is down' } });
     bloc.add(UserRewardEvent.loadMore());
     const failed = await until(bloc, (s) => s.status === UserRewardStatus.failure);
     expect([failed.rewards.length, failed.errorMessage === null]).toEqual([20, false]);
@@ -159,7 +151,7 @@ describe('the prize list', () => {
   });
 
   it('still loads the list when the dropdown fails, and shows a failed first page as failure', async () => {
-    await demo.script([
+    await suite.demo.script([
       { method: 'GET', path: '/v2/tournaments/dropdown', status: 500, body: { message: 'Dropdown down' } },
       { method: 'GET', path: PRIZES, status: 500, body: { message: 'List down' } },
     ]);
@@ -176,11 +168,11 @@ describe('the prize list', () => {
 describe('the prize repository', () => {
   it('reads a data object as no prizes, and fails the whole list for one prize without "is_shipped"', async () => {
     const repository = await repositoryOf(premiumId);
-    await demo.script({ method: 'GET', path: PRIZES, status: 200, body: { data: { prizes: [] } } });
+    await suite.demo.script({ method: 'GET', path: PRIZES, status: 200, body: { data: { prizes: [] } } });
     expect(await repository.fetchRewards(null, 'unclaimed')).toEqual([]);
     const good = { achievement_id: 'g', prize_name: 'G', prize_value: 1, created_date: '2025-02-01T00:00:00Z', status: 'available', is_bank_required: false, is_bank_filled: false, is_shipped: false };
     const { is_shipped: _gone, ...bad } = good;
-    await demo.script({ method: 'GET', path: PRIZES, status: 200, body: { data: [good, bad] } });
+    await suite.demo.script({ method: 'GET', path: PRIZES, status: 200, body: { data: [good, bad] } });
     await expect(repository.fetchRewards(null, 'unclaimed')).rejects.toThrow('is_shipped');
   });
 });
@@ -194,8 +186,8 @@ describe('the timeline and the claim', () => {
     await bloc.refreshAndWait('ach-shipped');
     bloc.add(RewardTimelineEvent.markDelivered({ achievementId: 'ach-shipped' }));
     bloc.add(RewardTimelineEvent.markDelivered({ achievementId: 'ach-shipped' }));
-    await demo.until(async () => bloc.state.$case === 'success', 'the delivery');
-    expect((await demo.requests({ path: `${PRIZES}/delivered` })).map((r) => r.body)).toEqual([{ achievement_id: 'ach-shipped' }]);
+    await suite.demo.until(async () => bloc.state.$case === 'success', 'the delivery');
+    expect((await suite.demo.requests({ path: `${PRIZES}/delivered` })).map((r) => r.body)).toEqual([{ achievement_id: 'ach-shipped' }]);
     await bloc.refreshAndWait('ach-gone');
     expect(bloc.state).toEqual(RewardTimelineState.failure({ message: 'Reward not found' }));
     await bloc.close();
@@ -204,7 +196,7 @@ describe('the timeline and the claim', () => {
   it("refuses to confirm a prize that was not shipped, with the server's message", async () => {
     const bloc = new RewardTimelineBloc(await repositoryOf(premiumId));
     bloc.add(RewardTimelineEvent.markDelivered({ achievementId: 'ach-feb-01' }));
-    await demo.until(async () => bloc.state.$case === 'failure', 'the refusal');
+    await suite.demo.until(async () => bloc.state.$case === 'failure', 'the refusal');
     expect(bloc.state).toEqual(RewardTimelineState.failure({ message: 'This prize has not been shipped yet' }));
     await bloc.close();
   });
@@ -217,11 +209,11 @@ describe('the timeline and the claim', () => {
 
   it('claims a prize once while a claim runs, and the list then has it redeemed', async () => {
     const bloc = new PrizeClaimBloc(await repositoryOf(freeId));
-    await demo.script({ method: 'POST', path: `${PRIZES}/bank-info`, delayMs: 100 });
+    await suite.demo.script({ method: 'POST', path: `${PRIZES}/bank-info`, delayMs: 100 });
     bloc.add(RewardClaimEvent.submit({ request: claim() }));
     bloc.add(RewardClaimEvent.submit({ request: claim() }));
-    await demo.until(async () => bloc.state.$case === 'success', 'the claim');
-    expect((await demo.requests({ path: `${PRIZES}/bank-info` })).map((r) => r.body)).toEqual([
+    await suite.demo.until(async () => bloc.state.$case === 'success', 'the claim');
+    expect((await suite.demo.requests({ path: `${PRIZES}/bank-info` })).map((r) => r.body)).toEqual([
       { achievement_id: 'ach-free-bank', name: 'Thida Win', phone: '+95 987654321', address: '', contact_channels: 'Viber: 09123', remark: '', shipping_details: '', ticket_code: 'TKT-5M8P4', bank_name: 'KBZ', bank_account: '123' },
     ]);
     const redeemed = await (await repositoryOf(freeId)).fetchRewards(null, 'redeemed');
@@ -234,10 +226,10 @@ describe('the timeline and the claim', () => {
     ['no data key', { message: 'Stored' }, RewardClaimState.success()],
     ['a data object of the wrong shape', { data: { achievement_id: 'x' } }, 'failure'],
   ])('takes a claim answer with %s', async (_name, body, expected) => {
-    await demo.script({ method: 'POST', path: `${PRIZES}/bank-info`, status: 200, body });
+    await suite.demo.script({ method: 'POST', path: `${PRIZES}/bank-info`, status: 200, body });
     const bloc = new PrizeClaimBloc(await repositoryOf(freeId));
     bloc.add(RewardClaimEvent.submit({ request: claim() }));
-    await demo.until(async () => bloc.state.$case === 'success' || bloc.state.$case === 'failure', 'the claim');
+    await suite.demo.until(async () => bloc.state.$case === 'success' || bloc.state.$case === 'failure', 'the claim');
     if (expected === 'failure') expect(bloc.state.$case).toBe('failure');
     else expect(bloc.state).toEqual(expected);
     await bloc.close();
@@ -246,7 +238,7 @@ describe('the timeline and the claim', () => {
   it("shows the server's message when a required bank field is missing", async () => {
     const bloc = new PrizeClaimBloc(await repositoryOf(freeId));
     bloc.add(RewardClaimEvent.submit({ request: claim({ bankName: null, bankAccount: null }) }));
-    await demo.until(async () => bloc.state.$case === 'failure', 'the refusal');
+    await suite.demo.until(async () => bloc.state.$case === 'failure', 'the refusal');
     expect(bloc.state).toEqual(RewardClaimState.failure({ message: 'bank_name is required' }));
     await bloc.close();
   });
