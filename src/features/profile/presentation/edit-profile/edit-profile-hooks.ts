@@ -1,10 +1,11 @@
 import { locator } from '@/core/di';
 import { useAppLocalizations } from '@/core/l10n';
-import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { useBloc, useBlocSelector } from '@/core/state';
 import { UserRepository } from '@/features/session';
 import { fieldErrorText } from '@/shared/ui/components/input';
-import { showApiErrorSnackBar, showAppSnackBar } from '@/shared/ui/components';
-import { EditProfileBloc, EditProfileEvent, type EditProfileState, type EditProfileUserCalls } from '@/features/session/lazy';
+import { showAppSnackBar } from '@/shared/ui/components';
+import { useSubmissionResult } from '@/shared/ui/components/state/use-form-submission';
+import { EditProfileBloc, EditProfileEvent, type EditProfileUserCalls } from '@/features/session/lazy';
 
 /** A started form over the given user calls, or the app's user repository. */
 export function createEditProfileBloc(users?: EditProfileUserCalls): InstanceType<typeof EditProfileBloc> {
@@ -13,27 +14,15 @@ export function createEditProfileBloc(users?: EditProfileUserCalls): InstanceTyp
   return bloc;
 }
 
-const statusChanged = (p: EditProfileState, c: EditProfileState) => !p.formSubmissionUiState.equals(c.formSubmissionUiState);
-
 /**
  * Reacts to each new submission status: the API error snackbar on error; on success the answer's
  * message (else `fallback`) as a snackbar, then `onSuccess`.
  */
 export function useEditProfileResult(fallback: string, onSuccess: () => void): void {
-  const bloc = useBloc(EditProfileBloc);
-  const l10n = useAppLocalizations();
-  useBlocListener(
-    bloc,
-    (s) => {
-      const st = s.formSubmissionUiState;
-      if (st.$case === 'error') showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
-      else if (st.$case === 'success') {
-        showAppSnackBar(st.data || fallback);
-        onSuccess();
-      }
-    },
-    statusChanged,
-  );
+  useSubmissionResult(useBloc(EditProfileBloc), (message) => {
+    showAppSnackBar(message || fallback);
+    onSuccess();
+  });
 }
 
 /** What a name field shows of the form: the input, its message and whether a save runs. */

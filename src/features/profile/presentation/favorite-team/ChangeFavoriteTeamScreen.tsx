@@ -1,14 +1,14 @@
 import { useContext } from 'react';
 import { locator } from '@/core/di';
 import { AppLogger } from '@/base/logging/app-logger';
-import { useAppLocalizations, useLocalText } from '@/core/l10n';
+import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { RouteScreenProps } from '@/core/routing/screens';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import type { Team } from '@/features/matches';
 import { UserRepository } from '@/features/session';
-import { showApiErrorSnackBar } from '@/shared/ui/components';
 import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
+import { useSubmissionResult } from '@/shared/ui/components/state/use-form-submission';
 import { SystemBarsPage } from '@/shared/ui/components/wrappers';
 import { FavoriteTeamPicker } from './FavoriteTeamPicker';
 import { FavoriteTeamSelectionBloc, FavoriteTeamSelectionEvent } from './favorite-team-selection-bloc';
@@ -33,7 +33,6 @@ export default function ChangeFavoriteTeamScreen({ createBloc, createPickerBloc 
 
 function ChangeFavoriteTeamView({ createPickerBloc }: { readonly createPickerBloc?: () => TeamSelectionBloc }) {
   const t = useLocalText();
-  const l10n = useAppLocalizations();
   const nav = useContext(NavigatorContext);
   const bloc = useBloc(FavoriteTeamSelectionBloc);
   const saving = useBlocSelector(bloc, (s) => s.formSubmissionUiState.$case === 'loading');
@@ -42,15 +41,7 @@ function ChangeFavoriteTeamView({ createPickerBloc }: { readonly createPickerBlo
   const close = () => {
     if (nav && !nav.pop()) nav.go('/');
   };
-  useBlocListener(
-    bloc,
-    (s) => {
-      const st = s.formSubmissionUiState;
-      if (st.$case === 'success') close();
-      else if (st.$case === 'error') showApiErrorSnackBar(st.exceptionOrUnknown(), l10n);
-    },
-    (p, c) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
-  );
+  useSubmissionResult(bloc, close);
   const onTeamSelected = (team: Team) => {
     AppLogger.debug(`Selected team: ${String(team)}`);
     bloc.add(FavoriteTeamSelectionEvent.teamSelected({ team }));

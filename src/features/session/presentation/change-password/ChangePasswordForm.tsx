@@ -1,34 +1,22 @@
 import { useState, type FormEvent } from 'react';
 import { useAppLocalizations } from '@/core/l10n';
-import { apiErrorMessage } from '@/core/network/api-error-message';
-import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
+import { useBloc, useBlocSelector } from '@/core/state';
 import { AppButton } from '@/shared/ui/components/button/AppButton';
 import { AppPasswordField, FocusNode, fieldErrorText } from '@/shared/ui/components/input';
 import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
+import { useSubmissionResult } from '@/shared/ui/components/state/use-form-submission';
 import { ChangePasswordBloc, ChangePasswordEvent, type ChangePasswordState } from './change-password-bloc';
 import styles from './ChangePassword.module.css';
-
-const statusChanged = (p: ChangePasswordState, c: ChangePasswordState) => !p.formSubmissionUiState.equals(c.formSubmissionUiState);
 
 /**
  * Shows the snack bar of each new status: the API error text on error, the success text on
  * success (then `onSuccess`). The bloc comes from the nearest provider.
  */
 export function useChangePasswordResultListener(onSuccess: () => void): void {
-  const bloc = useBloc(ChangePasswordBloc);
-  const l10n = useAppLocalizations();
-  useBlocListener(
-    bloc,
-    (s) => {
-      const st = s.formSubmissionUiState;
-      if (st.$case === 'error') showAppSnackBar(apiErrorMessage(st.exceptionOrUnknown(), l10n));
-      else if (st.$case === 'success') {
-        showAppSnackBar('Password changed successfully');
-        onSuccess();
-      }
-    },
-    statusChanged,
-  );
+  useSubmissionResult(useBloc(ChangePasswordBloc), () => {
+    showAppSnackBar('Password changed successfully');
+    onSuccess();
+  });
 }
 
 /** One password field of the form: its key, texts, input and event. */

@@ -1,6 +1,6 @@
 import type { FormEvent } from 'react';
 import { useAppLocalizations } from '@/core/l10n';
-import { useBlocListener, useBlocSelector, type Bloc } from '@/core/state';
+import { useBlocListener, useBlocSelector, type Bloc, type BlocBase } from '@/core/state';
 import type { UiState } from '@/shared/models/ui-state';
 import { showApiErrorSnackBar } from '../snackbar/api-error-snackbar';
 
@@ -19,16 +19,14 @@ export interface FormSubmission {
 }
 
 /**
- * The submit side of a form bloc: sends `submitted()` on submit, and for each new submission
- * status calls `onSuccess` on a success and shows the API error snack bar on an error.
+ * For each new submission status of a form bloc: `onSuccess` on a success, the API error snack
+ * bar on an error.
  */
-export function useFormSubmission<E, S extends SubmittingFormState<unknown>>(
-  bloc: Bloc<E, S>,
-  submitted: () => E,
+export function useSubmissionResult<S extends SubmittingFormState<unknown>>(
+  bloc: BlocBase<S>,
   onSuccess?: (data: SubmittedData<S>, state: S) => void,
-): FormSubmission {
+): void {
   const l10n = useAppLocalizations();
-  const loading = useBlocSelector(bloc, (s: S) => s.formSubmissionUiState.$case === 'loading');
   useBlocListener(
     bloc,
     (s: S) => {
@@ -38,6 +36,16 @@ export function useFormSubmission<E, S extends SubmittingFormState<unknown>>(
     },
     (p: S, c: S) => !p.formSubmissionUiState.equals(c.formSubmissionUiState),
   );
+}
+
+/** The submit side of a form bloc: sends `submitted()` on submit, and `useSubmissionResult`'s reactions. */
+export function useFormSubmission<E, S extends SubmittingFormState<unknown>>(
+  bloc: Bloc<E, S>,
+  submitted: () => E,
+  onSuccess?: (data: SubmittedData<S>, state: S) => void,
+): FormSubmission {
+  const loading = useBlocSelector(bloc, (s: S) => s.formSubmissionUiState.$case === 'loading');
+  useSubmissionResult(bloc, onSuccess);
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     if (!loading) bloc.add(submitted());
