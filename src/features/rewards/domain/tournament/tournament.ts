@@ -1,7 +1,8 @@
 import { Pagination } from '@/shared/models/api-response';
 import { defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
 
-export const TournamentEntity = defineRecord('TournamentEntity', {
+// The fields a tournament's list entry and its detail share.
+const tournamentHead = {
   tournamentId: f.string(),
   name: f.string(),
   code: f.string(),
@@ -9,6 +10,10 @@ export const TournamentEntity = defineRecord('TournamentEntity', {
   startAt: f.dateTime(),
   endAt: f.dateTime(),
   status: f.string(),
+};
+
+export const TournamentEntity = defineRecord('TournamentEntity', {
+  ...tournamentHead,
   createdAt: f.dateTime(),
   updatedAt: f.dateTime(),
   myRank: f.int().nullable(),
@@ -34,13 +39,7 @@ export type PrizeEntity = RecordOf<typeof PrizeEntity>;
 
 /** One tournament as its detail screen shows it. */
 export const TournamentDetail = defineRecord('TournamentDetail', {
-  tournamentId: f.string(),
-  name: f.string(),
-  code: f.string(),
-  coverImage: f.string(),
-  startAt: f.dateTime(),
-  endAt: f.dateTime(),
-  status: f.string(),
+  ...tournamentHead,
   isJoined: f.bool(),
   disclaimer: f.string(),
   prizes: f.list(f.record(PrizeEntity)),
