@@ -1,10 +1,10 @@
 import { useContext } from 'react';
-import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import { TutorialSourceType } from '../../domain/tutorial-source-type';
 import { externalVideoUrl } from '../../domain/video-links';
 import { DirectVideoPlayerPage, PlayerErrorView, TutorialVimeoPlayerPage, TutorialYoutubePlayerPage } from '../video/TutorialPlayers';
 import pageStyles from '../video/VideoPage.module.css';
+import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 
 export interface TutorialPlayerPageProps {
   readonly url: string;
@@ -29,17 +29,12 @@ function PlayerByKind({ url, kind }: { url: string; kind: TutorialSourceType }) 
 
 /** A tutorial video on a black page, with the player that fits its kind. */
 export function TutorialPlayerPage({ url, name, kind }: TutorialPlayerPageProps) {
-  const t = useLocalText();
   const nav = useContext(NavigatorContext);
   const title = name === '' ? 'Video' : name;
   return (
     <div className={`${pageStyles.page} ${pageStyles.dark}`} data-testid="tutorial-player-page">
       <header className={pageStyles.appBar}>
-        <button type="button" className={pageStyles.iconButton} aria-label={t('Back', 'နောက်သို့')} onClick={() => nav?.pop()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <PageBackButton className={pageStyles.iconButton} onPressed={() => nav?.pop()} />
         <h1 className={`${pageStyles.title} ${pageStyles.title2}`} title={title}>
           {title}
         </h1>

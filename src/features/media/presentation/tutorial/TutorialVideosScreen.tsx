@@ -13,6 +13,7 @@ import pageStyles from '../video/VideoPage.module.css';
 import { openVideoUrl } from './open-video-url';
 import { TutorialVideosBloc, TutorialVideosEvent, type TutorialVideosState } from './tutorial-videos-bloc';
 import styles from './TutorialVideos.module.css';
+import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 
 export interface TutorialVideosScreenProps extends RouteScreenProps {
   /** By default a new one from the service locator. */
@@ -27,11 +28,7 @@ export default function TutorialVideosScreen({ bloc }: TutorialVideosScreenProps
   return (
     <div className={pageStyles.page} data-testid="tutorial-videos-screen">
       <header className={pageStyles.appBar}>
-        <button type="button" className={pageStyles.iconButton} aria-label={t('Back', 'နောက်သို့')} onClick={() => nav?.pop()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <PageBackButton className={pageStyles.iconButton} onPressed={() => nav?.pop()} />
         <h1 className={pageStyles.title}>{t('Back', 'နောက်သို့')}</h1>
       </header>
       <BlocProvider

@@ -1,11 +1,11 @@
 import { useContext, useState } from 'react';
-import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import { watchOnYouTube } from '@/shared/ui/components/wrappers';
 import { youtubePlayerLinkToId } from '../../domain/video-links';
 import { YoutubePlayer } from './YoutubePlayer';
 import styles from './VideoPlayers.module.css';
 import pageStyles from './VideoPage.module.css';
+import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 
 /** The text for a player error code. */
 export function youtubeErrorText(code: number): string {
@@ -22,7 +22,6 @@ export interface YoutubeVideoPageProps {
 
 /** A YouTube video on a page of its own; the first player error is the one shown. */
 export function YoutubeVideoPage({ url, title, onClose }: YoutubeVideoPageProps) {
-  const t = useLocalText();
   const nav = useContext(NavigatorContext);
   const [videoId] = useState(() => youtubePlayerLinkToId(url));
   const [error, setError] = useState<string | null>(videoId === null ? 'This video is not available (invalid URL).' : null);
@@ -31,11 +30,7 @@ export function YoutubeVideoPage({ url, title, onClose }: YoutubeVideoPageProps)
   return (
     <div className={pageStyles.page} data-testid="youtube-video-page">
       <header className={pageStyles.appBar}>
-        <button type="button" className={pageStyles.iconButton} aria-label={t('Back', 'နောက်သို့')} onClick={close}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <PageBackButton className={pageStyles.iconButton} onPressed={close} />
         <h1 className={pageStyles.title} title={title}>
           {title}
         </h1>
