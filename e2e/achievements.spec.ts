@@ -68,6 +68,8 @@ test('an address-needing spin reward: the form, "Redeem", the body it posts, and
   await timeline.getByRole('button', { name: 'Back' }).click();
   await expect(screen.screen).toBeVisible();
   await expect(page.getByTestId('spin-reward-claim')).toHaveCount(0);
+  // The list was told of the claim.
+  await expect(screen.reward('us-seed-1').getByTestId('reward-pill')).toHaveText('PENDING');
 });
 
 test('a shipped spin reward: "Received Reward", "Confirm", the POST, and back to the list that reloads page 1', async ({ page, demo }) => {

@@ -5,7 +5,7 @@ import { ServerException } from '@/base/app-exception';
 import { locator } from '@/core/di';
 import type { AppNavigator } from '@/core/routing';
 import { NavigatorContext } from '@/core/routing/navigation-context';
-import { AppEventBus } from '@/core/state/app-event-bus';
+import { AppEventBus, RewardsChangedEvent } from '@/core/state/app-event-bus';
 import { DateTime, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { hideAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
@@ -236,6 +236,11 @@ describe('the reward timeline', () => {
 
 describe('the spin reward claim form', () => {
   const flags = { isAddressRequired: false, isBankRequired: false, isFormFilled: false };
+  let changes = 0;
+  beforeEach(() => {
+    changes = 0;
+    locator.get(AppEventBus).onAppEvent(RewardsChangedEvent).subscribe(() => changes++);
+  });
   const open = (params: Partial<typeof flags> & { ticketCode?: string } = {}, extra: unknown = spin()) => {
     const replace = vi.fn(async () => undefined);
     const onClose = vi.fn();
@@ -283,6 +288,7 @@ describe('the spin reward claim form', () => {
     expect(sent).toEqual([body({ address: '12 Pyay Road', remark: 'after 5 pm' })]);
     expect(snackbar()).toContain('Claim submitted successfully!');
     expect(replace).toHaveBeenCalledExactlyOnceWith({ location: '/reward-claim-timeline?reward-id=us-1', extra: expect.objectContaining({ id: 'us-1' }) });
+    expect(changes).toBe(1);
   });
 
   it('requires every shown field with both flags, "Link or ID" too, blanks counting as typed; nothing is sent', async () => {
@@ -329,6 +335,7 @@ describe('the spin reward claim form', () => {
     expect(snackbar()).toContain('This reward has already been claimed');
     expect(replace).not.toHaveBeenCalled();
     expect((screen.getByTestId('claim-name') as HTMLInputElement).value).toBe('Aung Min');
+    expect(changes).toBe(0);
   });
 
   it('is read-only once the form is filled: no "Redeem", a "Back" that closes without a result', () => {

@@ -3,6 +3,7 @@ import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
 import { RewardClaimTimelineRoute, RewardNotFoundPage, useNavigator } from '@/core/routing';
 import type { RouteScreenProps } from '@/core/routing/screens';
+import { AppEventBus, RewardsChangedEvent } from '@/core/state/app-event-bus';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { showAppSnackBar, useDocumentTitle } from '@/shared/ui/components';
 import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
@@ -74,6 +75,8 @@ export function SpinRewardClaimForm({ reward, userSpinningWheelId, ticketCode, i
         showAppSnackBar(t('Claim submitted successfully!', 'တောင်းဆိုချက် အောင်မြင်စွာ တင်ပြီး!'));
         if (!replaced.current) {
           replaced.current = true;
+          // The list beneath hears of it: the form it opened is gone, so no result comes back.
+          locator.get(AppEventBus).fireAppEvent(new RewardsChangedEvent());
           void nav.replace(RewardClaimTimelineRoute.to({ rewardId: reward.id }, reward));
         }
       } else if (state.errorMessage) {
