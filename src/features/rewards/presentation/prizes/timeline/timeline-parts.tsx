@@ -30,10 +30,17 @@ export function TicketCodePanel({ code }: { code: string }) {
   );
 }
 
+export interface TimelineEntriesProps {
+  readonly entries: readonly { status: string; at: DateTime }[];
+  readonly timeText: (at: DateTime) => string;
+  /** A 16 px dot and a 40 px line at half the dot's colour, as the spin rewards draw them. */
+  readonly large?: boolean;
+}
+
 /** The status changes in the order received: a dot each, a line between, the status in capitals over its time. */
-export function TimelineEntries({ entries, timeText }: { entries: readonly { status: string; at: DateTime }[]; timeText: (at: DateTime) => string }) {
+export function TimelineEntries({ entries, timeText, large = false }: TimelineEntriesProps) {
   return (
-    <ol className={styles.entries} data-testid="timeline-entries">
+    <ol className={styles.entries} data-large={large || undefined} data-testid="timeline-entries">
       {entries.map((entry, i) => (
         <li className={styles.entry} key={i} data-testid="timeline-entry">
           <div className={styles.rail} aria-hidden="true">

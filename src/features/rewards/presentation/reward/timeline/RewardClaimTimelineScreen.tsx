@@ -110,7 +110,7 @@ export function RewardClaimTimelineView({ onClose }: { onClose: (delivered?: boo
             {reward.rewardCode !== '' && <TicketCodePanel code={reward.rewardCode} />}
             <h2 className={prize.caption}>{t('Status History', 'အခြေအနေ မှတ်တမ်း')}</h2>
             <div className={prize.box}>
-              {reward.timeline.length > 0 ? <TimelineEntries entries={reward.timeline} timeText={rewardTimelineTime} /> : <p className={styles.none}>No timeline available</p>}
+              {reward.timeline.length > 0 ? <TimelineEntries entries={reward.timeline} timeText={rewardTimelineTime} large /> : <p className={styles.none}>No timeline available</p>}
             </div>
           </div>
         </PullToRefresh>
