@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { currentSnackBar } from '@/shared/ui/components';
 import { aMatch, aUser, installSheetFakes, mountApp, oneXTwo, Points, settle, Users, type FixtureInput, viewTestLifecycle } from '../test-kit';
@@ -60,6 +60,9 @@ describe('the match card centre', () => {
 });
 
 describe('the match card', () => {
+  // The sheet's login-required view loads lazily: loaded once here, the guest test's wait is not spent on it.
+  beforeAll(() => import('@/features/session/presentation/auth-gate/LoginRequiredView'), 30_000);
+
   it('without odds has no strip, and its header still opens the match', async () => {
     const { onMatchTap } = renderCard({ id: '77', season: null }, { showOdds: false });
     await settle();
