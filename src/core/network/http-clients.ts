@@ -5,6 +5,7 @@ import type { RefreshLock } from './refresh-lock';
 import { sessionTokenStorageOf, type PreferencesSessionRows, type SessionTokenStorage } from './session-token-storage';
 import type { AuthState } from '@/shared/models/auth-state';
 import { SigningInterceptor, type Clock, type NonceSource } from './signing-interceptor';
+import { readDeviceTimeZone } from './time-zone';
 
 export const HTTP_TIMEOUT_MS = 60_000;
 
@@ -12,11 +13,6 @@ export const HTTP_TIMEOUT_MS = 60_000;
 const transitional = { clarifyTimeoutError: true } as const;
 
 export { PUBLIC_REQUEST_EXTRA } from './endpoint';
-
-/** The device's time-zone name, as the platform reports it. */
-export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
 
 /** Builds the request step that sets "x-timezone" to the given zone name. */
 export function addTimezoneHeader(timeZone: string) {
@@ -96,7 +92,7 @@ export async function createHttpClients(options: HttpClientsOptions): Promise<Ax
     lock: options.refreshLock,
   });
 
-  const timeZone = await (options.timeZone ?? deviceTimeZone)();
+  const timeZone = await (options.timeZone ?? readDeviceTimeZone)();
   if (typeof timeZone !== 'string' || timeZone === '') throw new Error('The device reported no time zone');
   const timezoneStep = addTimezoneHeader(timeZone);
 
