@@ -76,7 +76,8 @@ describe('the match card', () => {
     await settle();
     fireEvent.click(within(screen.getByTestId('odds-table-oneXTwo')).getAllByTestId('odds-cell')[0]);
     await settle();
-    expect(within(screen.getByRole('dialog', { name: 'Place prediction' })).getByText('Log in to start predicting')).toBeTruthy();
+    // The login view's code loads on first use.
+    expect(await vi.waitFor(() => within(screen.getByRole('dialog', { name: 'Place prediction' })).getByText('Log in to start predicting'))).toBeTruthy();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
