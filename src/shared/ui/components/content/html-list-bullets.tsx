@@ -15,5 +15,6 @@ registerIcons({
 /** The bullets of `HtmlContent`'s list styling: the plan view's and the membership page's. */
 export const HtmlListBullets = {
   checkCircle: <AppIcon codePoint={0xe15a} size={24} />,
-  listCheck: <SvgAsset path="assets/icons/list-check-icon.svg" width={24} height={24} />,
+  // Drawn in the text colour, so it reads on both themes.
+  listCheck: <SvgAsset path="assets/icons/list-check-icon.svg" width={24} height={24} color="currentColor" />,
 } as const;

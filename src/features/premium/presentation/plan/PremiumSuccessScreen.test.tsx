@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { of } from 'rxjs';
+import { NavigatorContext } from '@/core/routing/navigation-context';
+import type { AppNavigator } from '@/core/routing/app-navigator';
+import { UserProfileBloc } from '@/features/profile/lazy';
+import { User, type UserRepository } from '@/features/session';
+import { Result } from '@/shared/models/result';
+import { NetworkException } from '@/base/app-exception';
+import { t } from '@/shared/models/record';
+import { renderInApp } from '@/shared/ui/components/test/wrap';
+import { aUser } from '@/test/match-fixtures';
+import { PremiumSuccessView } from './PremiumSuccessScreen';
+
+const Users = Result.of(t.record(User));
+
+async function show(user: User | string) {
+  const pop = vi.fn(() => true);
+  const answer = typeof user === 'string' ? Users.failure({ exception: new NetworkException(user) }) : Users.success({ value: user });
+  const bloc = new UserProfileBloc({ watchUser: () => of(answer) } as unknown as UserRepository);
+  renderInApp(
+    <NavigatorContext.Provider value={{ pop } as unknown as AppNavigator}>
+      <PremiumSuccessView createBloc={() => bloc} />
+    </NavigatorContext.Provider>,
+  );
+  await act(async () => {});
+  return { pop };
+}
+
+describe('PremiumSuccessScreen', () => {
+  it('shows the expiry as "dd MMMM yyyy" and the plan card with list-check bullets', async () => {
+    const user = aUser({ multiplier: 2, endDate: '2025-03-05T10:00:00Z' });
+    const sub = user.subscription!;
+    await show(user.copyWith({ subscription: sub.copyWith({ plan: sub.plan.copyWith({ benefits: '<ul><li>Free AI</li><li>Double points</li></ul>' }) }) }));
+    expect(screen.getByTestId('expiry-date').textContent).toBe('Expiry Date : 05 March 2025');
+    expect(screen.getByText('Successfully Upgraded')).toBeTruthy();
+    const plan = screen.getByTestId('membership-plan');
+    expect(plan.textContent).toContain('Gold');
+    expect(plan.textContent).toContain('Double points');
+    const bullets = Array.from(plan.querySelectorAll<HTMLElement>('*')).filter((e) => e.children.length === 0 && e.outerHTML.includes('list-check-icon.svg'));
+    expect(bullets).toHaveLength(2);
+  });
+
+  it('a user without a subscription sees "Expiry Date : " with nothing after it and no plan card; empty pictures show the placeholders', async () => {
+    const { pop } = await show(aUser());
+    expect(screen.getByTestId('expiry-date').textContent).toBe('Expiry Date : ');
+    expect(screen.queryByTestId('membership-plan')).toBeNull();
+    const sources = Array.from(document.querySelectorAll('img')).map((i) => i.getAttribute('src') ?? '');
+    expect(sources.some((s) => s.endsWith('assets/images/user-cover-placeholder.png'))).toBe(true);
+    expect(sources.some((s) => s.endsWith('assets/images/user-profile-placeholder.png'))).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Go Back to Profile' }));
+    expect(pop).toHaveBeenCalledOnce();
+  });
+
+  it('a failed user load shows the error view and keeps the way back', async () => {
+    await show('No internet connection');
+    expect(screen.getByTestId('ui-state-error').textContent).toContain('No internet connection');
+    expect(screen.queryByText('Successfully Upgraded')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go Back to Profile' })).toBeTruthy();
+  });
+});
