@@ -36,6 +36,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup-dom.ts'],
+          // A file's first render also loads its lazy chunks; on a busy machine that alone can pass 5 s.
+          testTimeout: 20_000,
         },
       },
     ],
