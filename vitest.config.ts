@@ -16,6 +16,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Demo API start-ups and first imports are slow on a busy machine.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
           include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...configDefaults.exclude, SLIP_CORPUS],
         },
@@ -38,6 +41,7 @@ export default defineConfig({
           setupFiles: ['src/test/setup-dom.ts'],
           // A file's first render also loads its lazy chunks; on a busy machine that alone can pass 5 s.
           testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],
