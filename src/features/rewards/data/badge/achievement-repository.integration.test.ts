@@ -1,42 +1,34 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '@/base/logging/app-logger';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
-import { DemoHarness } from '@/core/network/test-support';
+import { demoApiSuite } from '@/test/demo-api-suite';
 import { Achievement } from '../../domain/badge/achievement';
 import { AchievementApi, AchievementRemoteDataSource, AchievementRepositoryImpl } from './achievement-api';
 import { NetworkAchievement } from './achievement-model';
 
 // The badge repository over the real signed client, against the in-process demo API.
 
-let demo: DemoHarness;
+const suite = demoApiSuite();
 let userId: string;
 
 beforeAll(async () => {
-  demo = await DemoHarness.start();
-  AppLogger.setWriter(null);
-  const users = (await demo.control('GET', 'state/users')) as Array<{ _id: string }>;
+  const users = (await suite.demo.control('GET', 'state/users')) as Array<{ _id: string }>;
   userId = users[0]._id;
 });
-afterAll(async () => {
-  AppLogger.restoreWriter();
-  await demo.close();
-});
-beforeEach(() => demo.reset());
 
 async function repository(): Promise<AchievementRepositoryImpl> {
-  const client = await demo.signedInClient(userId);
+  const client = await suite.demo.signedInClient(userId);
   return new AchievementRepositoryImpl(new AchievementRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), new AchievementApi(client)));
 }
 
-const answer = (body: unknown) => demo.script({ method: 'GET', path: '/achievements', status: 200, body });
+const answer = (body: unknown) => suite.demo.script({ method: 'GET', path: '/achievements', status: 200, body });
 const fullPage = { totalCount: 23, totalPages: 3, currentPage: 1, pageSize: 10, hasNextPage: true, hasPreviousPage: false };
 
 describe('the badge repository', () => {
   it('asks for the page with 10 a page whatever size it is given, and reads the seeded last page', async () => {
     const repo = await repository();
-    await demo.clearRequests();
+    await suite.demo.clearRequests();
     const page = (await repo.getAchievements(3, 50)).valueOrNull!;
-    const [sent] = await demo.requests({ method: 'GET', path: '/achievements' });
+    const [sent] = await suite.demo.requests({ method: 'GET', path: '/achievements' });
     expect(sent.query).toEqual({ page: '3', pageSize: '10' });
     expect(sent.headers.authorization).toMatch(/^Bearer /);
     expect(page.achievements).toHaveLength(3);
@@ -72,7 +64,7 @@ describe('the badge repository', () => {
   });
 
   it('passes a server failure on unchanged', async () => {
-    await demo.script({ method: 'GET', path: '/achievements', status: 500, body: { status: 'error', message: 'Badges are down' } });
+    await suite.demo.script({ method: 'GET', path: '/achievements', status: 500, body: { status: 'error', message: 'Badges are down' } });
     const result = await (await repository()).getAchievements(1, 10);
     expect(result.exceptionOrNull()?.message).toBe('Badges are down');
   });
