@@ -191,7 +191,8 @@ test.describe('the premium player', () => {
   });
 
   test('a pull reloads the user and its indicator ends after 600 ms', async ({ page, demo }) => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Far enough ahead that a slow round trip does not leave it in the past.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     await demo.clearRequests();
     await pullDownFrom(page, card(page));
     const spinner = page.getByRole('status', { name: 'Refreshing' });
