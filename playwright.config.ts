@@ -7,7 +7,8 @@ const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // A login or a first route chunk can take several seconds on a busy machine.
+  expect: { timeout: 10_000 },
   // Each worker has a demo API of its own (scripts/e2e.ts, e2e/fixtures.ts); the runner sets
   // the count, one API per worker.
   workers: Number(process.env.E2E_WORKERS ?? 4),
