@@ -107,11 +107,15 @@ test('a long feed mounts only the rows near the screen and keeps paging to its e
   await expect(h.feedCards.first()).toBeVisible();
   // Six pages of ten, each with three ad rows.
   const asked = async () => (await demo.requests({ method: 'GET', path: HIGHLIGHTS })).length - 1;
-  for (let n = 1; n <= 6; n++) {
-    await expect.poll(asked).toBe(n);
-    await h.scrollFeed('end');
-  }
-  await expect(h.feed.getByText('Page 6 card 10', { exact: true })).toBeVisible();
+  await expect.poll(asked).toBe(1);
+  // Scrolled again until it shows: a page drawn after the scroll moves the end away from the screen.
+  const scrolledUntil = (check: () => Promise<unknown>) =>
+    expect.poll(async () => {
+      await h.scrollFeed('end');
+      return check();
+    });
+  for (let n = 2; n <= 6; n++) await scrolledUntil(asked).toBe(n);
+  await scrolledUntil(() => h.feed.getByText('Page 6 card 10', { exact: true }).isVisible()).toBe(true);
   await h.scrollFeed('end');
   await page.waitForTimeout(300);
   const mounted = await h.rows.count();
