@@ -9,11 +9,14 @@ test('badges load ten at a time up to 23; the rewards tab loads 10, 20, 25 and t
   await demo.clearRequests();
   const screen = await new AchievementsPage(page).open();
   await expect(screen.tab('Achievements')).toHaveAttribute('aria-selected', 'true');
-  await expect(screen.badges).toHaveCount(10);
-  for (const n of [20, 23]) {
-    await screen.scrollToEnd(screen.badges);
-    await expect(screen.badges).toHaveCount(n);
-  }
+  // A first page that does not fill the screen asks for the next at once: counted at the end only.
+  await expect(screen.badges.first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      await screen.scrollToEnd(screen.badges);
+      return screen.badges.count();
+    })
+    .toBe(23);
   await screen.scrollToEnd(screen.badges);
   const badgePages = (await demo.requests({ method: 'GET', path: '/achievements' })).map((r) => r.query);
   expect(badgePages).toEqual([1, 2, 3].map((p) => ({ page: String(p), pageSize: '10' })));
