@@ -1,19 +1,20 @@
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { checkBuildSettings } from './scripts/build-settings.ts';
 import { serviceWorkerPlugin } from './src/service-worker/build.ts';
 import { firstRoutePreloadPlugin } from './scripts/first-route-html.ts';
 import { ocrAssetsPlugin } from './scripts/ocr-assets.ts';
+import { viewRuntimeAlias } from './scripts/view-runtime.ts';
 
 // Flavours are Vite modes: "dev", "staging", "prod".
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   if (command === 'build') checkBuildSettings(mode, env);
   return {
-    plugins: [react(), ocrAssetsPlugin(), serviceWorkerPlugin(), firstRoutePreloadPlugin()],
+    plugins: [ocrAssetsPlugin(), serviceWorkerPlugin(), firstRoutePreloadPlugin()],
     resolve: {
       alias: [
+        ...viewRuntimeAlias,
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         // rxjs's ES2015 build: native classes instead of the ES5 build's tslib helpers.
         { find: /^rxjs$/, replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)) },
@@ -25,6 +26,7 @@ export default defineConfig(({ mode, command }) => {
     },
     // The manifest is the chunk graph the first-route size check reads.
     build: { target: 'es2022', sourcemap: false, manifest: true, outDir: process.env.VITE_OUT_DIR || 'dist' },
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1' },

@@ -1,8 +1,17 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { viewRuntimeAlias } from './scripts/view-runtime.ts';
 
 const SLIP_CORPUS = 'src/features/premium/domain/slip/corpus/*.test.ts';
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = [
+  ...viewRuntimeAlias,
+  // Its ES build, so its own React imports pass through the alias above.
+  {
+    find: /^@testing-library\/react$/,
+    replacement: fileURLToPath(new URL('./node_modules/@testing-library/react/dist/@testing-library/react.esm.js', import.meta.url)),
+  },
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+];
 
 // *.test.ts runs under Node, *.test.tsx under jsdom.
 export default defineConfig({
@@ -39,6 +48,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup-dom.ts'],
+          // Libraries that import React run through the alias too, so one view runtime renders everything.
+          server: { deps: { inline: [/@testing-library\/react/, /embla-carousel-react/, /@tanstack\/react-virtual/, /react-day-picker/] } },
           // A file's first render also loads its lazy chunks; on a busy machine that alone can pass 5 s.
           testTimeout: 20_000,
           hookTimeout: 30_000,

@@ -8,9 +8,7 @@ import { gzipSync } from 'node:zlib';
 // onboarding) and for a signed-in one (home). The database
 // worker and its wasm load beside the first screen, which never waits for them: they get a
 // line of their own and are not counted.
-// The budget is 100 KiB; it steps down to it as the first route is trimmed (the entry's own core,
-// React, the router, the records and the session, is about 129 KiB today).
-export const LIMIT_KIB = 133;
+export const LIMIT_KIB = 100;
 
 /** The chunk graph of Vite's build manifest (`build.manifest`). */
 export interface ManifestChunk {

@@ -143,7 +143,8 @@ export function ForcedUpdatePage({ onUpdate }: { onUpdate: () => void }) {
   return (
     <div className={styles.update} lang="en-US" role="alertdialog" aria-labelledby="forced-update-text">
       <p id="forced-update-text">An important update is required to continue using the app</p>
-      <button type="button" onClick={onUpdate} autoFocus>
+      {/* Focused on mount (the autofocus attribute alone is not honoured for a page drawn later). */}
+      <button type="button" onClick={onUpdate} ref={(el) => el?.focus()}>
         Update Now
       </button>
     </div>

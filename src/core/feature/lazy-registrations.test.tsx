@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Registrar, ServiceLocator, token } from '@/core/di';
 import { LocatorUserScopeManager } from '@/core/di/user-scope';
 import { HomeRoute, LoginRoute, TaskListRoute } from '@/core/routing/routes';
@@ -101,8 +101,8 @@ describe('lazy feature registrations', () => {
     void whenFeaturesRegistered().then(() => (inside = true));
     await act(async () => undefined);
     expect(inside).toBe(false);
-    await act(async () => chunk.resolve(registrations));
-    expect(inside).toBe(true);
+    chunk.resolve(registrations);
+    await vi.waitFor(() => expect(inside).toBe(true));
     expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
   });
 

@@ -91,7 +91,7 @@ const cardIds = () => screen.queryAllByTestId('ai-match-card').map((c) => c.getA
 /** The list in order: fixture ids, and "AD" for each game ad. */
 const listOrder = () =>
   Array.from(document.querySelectorAll('[data-testid="ai-match-card"], [data-ad-slot="game_slot_1"]')).map((el) => el.getAttribute('data-fixture-id') ?? 'AD');
-const search = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: 'Search teams or leagues' }), { target: { value: text } });
+const search = (text: string) => fireEvent.input(screen.getByRole('searchbox', { name: 'Search teams or leagues' }), { target: { value: text } });
 const tapCard = (id: string) => fireEvent.click(within(document.querySelector(`[data-fixture-id="${id}"]`) as HTMLElement).getByRole('button'));
 const dialog = () => screen.queryByTestId('ai-purchase-dialog');
 

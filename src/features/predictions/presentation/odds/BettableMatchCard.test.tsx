@@ -100,7 +100,7 @@ describe('the match card', () => {
     await settle();
     fakes.users.next(Users.success({ value: aUser() }));
     await settle();
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '10' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '10' } });
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.getByTestId('potential').textContent).toBe('18.5 Pts');
     return { ...app, fakes, unmountCard: () => act(() => setShown(false)) };

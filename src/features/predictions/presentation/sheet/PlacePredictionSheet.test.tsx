@@ -64,7 +64,7 @@ async function openSheet(o: Open = {}) {
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
 const type = async (text: string) => {
-  fireEvent.change(field(), { target: { value: text } });
+  fireEvent.input(field(), { target: { value: text } });
   await settle();
 };
 const summary = () => {

@@ -18,7 +18,11 @@ import { PremiumTabView } from './PremiumTabView';
 import { SubscriptionPlanEvent as E } from './subscription-plan-state';
 import type { SubscriptionPlanBloc } from './subscription-plan-bloc';
 
-const settle = () => act(async () => {});
+// The bloc's work spans more than a few microtasks: wait for the next task.
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 let urls: { made: string[]; revoked: string[] };
 beforeEach(() => {
@@ -253,7 +257,7 @@ describe('SlipCheckResultView', () => {
     expect([field().value, field().selectionStart]).toEqual(['5012345678901', 13]);
     typeInMiddle(field(), '50129345678901', 5);
     expect([field().value, bloc.state.transactionId, field().selectionStart]).toEqual(['50129345678901', '50129345678901', 5]);
-    fireEvent.change(field(), { target: { value: ' 5012 ' } });
+    fireEvent.input(field(), { target: { value: ' 5012 ' } });
     expect(field().value).toBe('5012');
     expect(screen.getByTestId('slip-errors').textContent).toBe('Invalid Transaction ID format.');
   });

@@ -48,7 +48,7 @@ afterEach(() => {
 
 const field = () => screen.getByTestId('name_field') as HTMLInputElement;
 const save = () => screen.getByRole('button', { name: /Save|သိမ်းမည်/ });
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 
 describe('the edit-profile page', () => {
   it('shows the cached name without a message; an emptied name is refused only on "Save" and sends nothing', async () => {

@@ -257,7 +257,7 @@ describe('the spin reward claim form', () => {
     );
     return { replace, onClose };
   };
-  const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  const type = (testId: string, text: string) => fireEvent.input(screen.getByTestId(testId), { target: { value: text } });
   const fillContact = () => {
     type('claim-name', 'Aung Min');
     type('claim-phone', '+95 9791000001');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { options } from 'preact';
 import { BehaviorSubject } from 'rxjs';
 import { LocalizationScope } from '@/core/l10n';
 import { AppLogger, type LogRecord } from '@/base/logging';
@@ -31,6 +31,19 @@ class FakeSession {
   }
 }
 
+// Counts component renders through the view runtime's diff hook, as a commit counter would.
+let restoreDiffed: (() => void) | null = null;
+function countRenders() {
+  const prev = options.diffed;
+  const counter = { n: 0 };
+  options.diffed = (vnode) => {
+    if (typeof vnode.type === 'function') counter.n++;
+    prev?.(vnode);
+  };
+  restoreDiffed = () => (options.diffed = prev);
+  return counter;
+}
+
 let logs: LogRecord[];
 beforeEach(() => {
   logs = [];
@@ -39,15 +52,16 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   AppLogger.restoreWriter();
+  restoreDiffed?.();
+  restoreDiffed = null;
 });
 
 async function show(session: FakeSession, opts: { locale?: 'en' | 'my'; title?: string; message?: string; mode?: AuthGateMode } = {}) {
   const nav = { push: vi.fn(() => Promise.resolve(undefined)) };
-  const commits = { n: 0 };
+  const commits = countRenders();
   render(
     <LocalizationScope locale={opts.locale ?? 'en'}>
       <NavigatorContext.Provider value={nav as unknown as AppNavigator}>
-        <Profiler id="gate" onRender={() => commits.n++}>
           <AuthRequiredGate
             session={session}
             title={opts.title ?? 'History'}
@@ -57,7 +71,6 @@ async function show(session: FakeSession, opts: { locale?: 'en' | 'my'; title?: 
           >
             <p>the history</p>
           </AuthRequiredGate>
-        </Profiler>
       </NavigatorContext.Provider>
     </LocalizationScope>,
   );
@@ -95,10 +108,11 @@ describe('AuthRequiredGate', () => {
     session.set({ authState: AuthState.unauthenticated() });
     expect(commits.n).toBe(first);
     session.set({ authState: AuthState.authenticated({ userId: 'u1' }) });
-    expect(commits.n).toBe(first + 1);
+    const signedIn = commits.n;
+    expect(signedIn).toBeGreaterThan(first);
     // An equal state in a new object is no change.
     session.set({ authState: AuthState.authenticated({ userId: 'u1' }) });
-    expect(commits.n).toBe(first + 1);
+    expect(commits.n).toBe(signedIn);
   });
 
   it('Login and Signup push their pages with the remembered location', async () => {

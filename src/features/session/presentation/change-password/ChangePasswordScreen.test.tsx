@@ -34,7 +34,7 @@ afterEach(() => {
   AppLogger.restoreWriter();
 });
 
-const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
+const type = (id: string, text: string) => fireEvent.input(screen.getByTestId(id), { target: { value: text } });
 const submit = () => fireEvent.click(screen.getByTestId('submit_button').querySelector('button')!);
 
 describe('ChangePasswordScreen', () => {

@@ -63,11 +63,11 @@ describe('LoginForm', () => {
   it('Enter moves from the phone to the password and submits from there', async () => {
     await renderForm();
     const phone = screen.getByLabelText(/Phone Number/);
-    fireEvent.change(phone, { target: { value: '791000002' } });
+    fireEvent.input(phone, { target: { value: '791000002' } });
     fireEvent.keyDown(phone, { key: 'Enter' });
     const password = screen.getByTestId('password_field');
     expect(document.activeElement).toBe(password);
-    fireEvent.change(password, { target: { value: 'free1234' } });
+    fireEvent.input(password, { target: { value: 'free1234' } });
     fireEvent.keyDown(password, { key: 'Enter' });
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
     expect((auth.calls[0] as PhoneAuthParams).equals(new PhoneAuthParams({ phoneNumber: '+9509791000002', password: 'free1234' }))).toBe(true);
@@ -76,8 +76,8 @@ describe('LoginForm', () => {
   it('a refused login shows the snackbar and stays', async () => {
     auth.answer = UnitResult.failure({ exception: new InvalidCredentialsException('Invalid phone number or password.') });
     await renderForm();
-    fireEvent.change(screen.getByLabelText(/Phone Number/), { target: { value: '791000002' } });
-    fireEvent.change(screen.getByTestId('password_field'), { target: { value: 'wrong' } });
+    fireEvent.input(screen.getByLabelText(/Phone Number/), { target: { value: '791000002' } });
+    fireEvent.input(screen.getByTestId('password_field'), { target: { value: 'wrong' } });
     fireEvent.click(screen.getByTestId('login_button'));
     await waitFor(() => expect(currentSnackBar()?.message).toBe('Invalid phone number or password.'));
     expect(onLoginSuccess).not.toHaveBeenCalled();
@@ -141,8 +141,8 @@ describe('LoginForm', () => {
     let release!: () => void;
     auth.gate = new Promise((r) => (release = r));
     await renderForm();
-    fireEvent.change(screen.getByLabelText(/Phone Number/), { target: { value: '791000002' } });
-    fireEvent.change(screen.getByTestId('password_field'), { target: { value: 'free1234' } });
+    fireEvent.input(screen.getByLabelText(/Phone Number/), { target: { value: '791000002' } });
+    fireEvent.input(screen.getByTestId('password_field'), { target: { value: 'free1234' } });
     fireEvent.click(screen.getByTestId('login_button'));
     await waitFor(() => expect((screen.getByTestId('login_button') as HTMLButtonElement).disabled).toBe(true));
     expect(screen.getByTestId('login_button').querySelector('[data-testid="loading-animation"]')).toBeTruthy();

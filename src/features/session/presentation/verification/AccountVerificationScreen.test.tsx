@@ -83,16 +83,16 @@ describe('AccountVerificationScreen', () => {
     expect(screen.getByTestId('masked_phone').textContent).toBe('xxxxxxxxx0001');
     const verify = screen.getByTestId('submit_button');
     // An autofilled or pasted code arrives in the first box at once.
-    fireEvent.change(box(1), { target: { value: '12345' } });
+    fireEvent.input(box(1), { target: { value: '12345' } });
     await advance(0);
     expect([1, 2, 3, 4, 5, 6].map((n) => (box(n) as HTMLInputElement).value)).toEqual(['1', '2', '3', '4', '5', '']);
     expect(verify.getAttribute('aria-disabled')).toBe('true');
     expect(document.activeElement).toBe(box(6));
     // Letters are not digits.
-    fireEvent.change(box(6), { target: { value: 'x' } });
+    fireEvent.input(box(6), { target: { value: 'x' } });
     await advance(0);
     expect((box(6) as HTMLInputElement).value).toBe('');
-    fireEvent.change(box(6), { target: { value: '6' } });
+    fireEvent.input(box(6), { target: { value: '6' } });
     await advance(0);
     expect(verify.getAttribute('aria-disabled')).toBe('false');
     fireEvent.keyDown(box(6), { key: 'Enter' });
@@ -104,7 +104,7 @@ describe('AccountVerificationScreen', () => {
   it('moves back and removes the digit before an empty box on Backspace', async () => {
     renderScreen(fakeAuth());
     await advance(0);
-    fireEvent.change(box(1), { target: { value: '123' } });
+    fireEvent.input(box(1), { target: { value: '123' } });
     await advance(0);
     fireEvent.keyDown(box(4), { key: 'Backspace' });
     await advance(0);

@@ -37,7 +37,7 @@ describe('FormPhoneNumberField', () => {
   it('moves a typed 09 out of the text and shows it as the prefix', () => {
     const { values, input } = renderField();
     expect(screen.getByTestId('phone_prefix').textContent).toBe('09');
-    fireEvent.change(input, { target: { value: '09123' } });
+    fireEvent.input(input, { target: { value: '09123' } });
     expect(values.at(-1)!.equals(new PhoneNumberValue('09123', 'MM'))).toBe(true);
     expect(input.value).toBe('123');
     expect(screen.getByTestId('phone_prefix').textContent).toBe('09');
@@ -45,7 +45,7 @@ describe('FormPhoneNumberField', () => {
 
   it('switching to Thailand drops the prefix and keeps the text', () => {
     const { values, input } = renderField();
-    fireEvent.change(input, { target: { value: '456' } });
+    fireEvent.input(input, { target: { value: '456' } });
     fireEvent.click(screen.getByTestId('phone_country_button'));
     expect(screen.getByRole('dialog').style.height).toBe('220px');
     fireEvent.click(screen.getByTestId('country_TH'));
@@ -101,7 +101,7 @@ describe('AppTextField', () => {
     );
     expect(screen.queryByRole('button')).toBeNull();
     const input = screen.getByTestId('name');
-    fireEvent.change(input, { target: { value: 'Aung' } });
+    fireEvent.input(input, { target: { value: 'Aung' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(submitted).toHaveBeenCalledWith('Aung');
   });

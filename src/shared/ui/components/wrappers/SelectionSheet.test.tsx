@@ -23,9 +23,9 @@ describe('CountrySelectionSheet', () => {
     render(<CountrySelectionSheet items={countries} onClose={vi.fn()} />);
     expect(rows()).toEqual(['England', 'Myanmar', 'Spain']);
     expect(screen.queryByLabelText('Clear')).toBeNull();
-    fireEvent.change(search(), { target: { value: 'A' } });
+    fireEvent.input(search(), { target: { value: 'A' } });
     expect(rows()).toEqual(['England', 'Myanmar', 'Spain']);
-    fireEvent.change(search(), { target: { value: 'AN' } });
+    fireEvent.input(search(), { target: { value: 'AN' } });
     expect(rows()).toEqual(['England', 'Myanmar']);
     fireEvent.click(screen.getByLabelText('Clear'));
     expect((search() as HTMLInputElement).value).toBe('');

@@ -90,7 +90,7 @@ describe('the edit-profile dialog', () => {
   it('fills the cached name; an empty save shows the message in red and sends nothing', async () => {
     await open();
     expect(field().value).toBe('Thida Win');
-    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.input(field(), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await settle();
     expect(screen.getByText('This field cannot be empty.')).toBeTruthy();
@@ -102,7 +102,7 @@ describe('the edit-profile dialog', () => {
     let finish!: (r: Result<string>) => void;
     answer = () => new Promise((r) => (finish = r));
     await open({ locale: 'my' });
-    fireEvent.change(field(), { target: { value: 'သီတာ' } });
+    fireEvent.input(field(), { target: { value: 'သီတာ' } });
     fireEvent.click(screen.getByRole('button', { name: 'သိမ်းမည်' }));
     await settle();
     expect(field().disabled).toBe(true);

@@ -50,7 +50,7 @@ afterEach(() => {
 const old = () => screen.getByTestId('old_password_field') as HTMLInputElement;
 const fresh = () => screen.getByTestId('new_password_field') as HTMLInputElement;
 const confirm = () => screen.getByTestId('confirm_password_field') as HTMLInputElement;
-const type = (field: HTMLInputElement, text: string) => fireEvent.change(field, { target: { value: text } });
+const type = (field: HTMLInputElement, text: string) => fireEvent.input(field, { target: { value: text } });
 const change = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Change password' }));
   await settle();

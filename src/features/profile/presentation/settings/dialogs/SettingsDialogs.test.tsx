@@ -179,21 +179,22 @@ describe('DeleteAccountDialog', () => {
     const field = screen.getByTestId('delete-confirmation-field');
     const remove = screen.getByRole('button', { name: 'Delete' });
     for (const text of ['', 'delete', 'DELETE ', ' DELETE', 'DELET', 'DELETEX']) {
-      fireEvent.change(field, { target: { value: text } });
+      fireEvent.input(field, { target: { value: text } });
       expect(remove.getAttribute('aria-disabled')).toBe('true');
       fireEvent.click(remove);
     }
     expect(add).not.toHaveBeenCalled();
     expect(hasOpenDialog()).toBe(true);
-    fireEvent.change(field, { target: { value: 'DELETE' } });
+    fireEvent.input(field, { target: { value: 'DELETE' } });
     expect(remove.getAttribute('aria-disabled')).toBe('false');
-    fireEvent.change(field, { target: { value: 'DELETED' } });
+    fireEvent.input(field, { target: { value: 'DELETED' } });
     expect(remove.getAttribute('aria-disabled')).toBe('true');
-    fireEvent.change(field, { target: { value: 'DELETE' } });
-    fireEvent.click(remove);
+    fireEvent.input(field, { target: { value: 'DELETE' } });
     fireEvent.click(remove);
     expect(add.mock.calls.map(([e]) => String(e))).toEqual([String(AuthSessionEvent.deleteAccountRequested())]);
     expect(hasOpenDialog()).toBe(false);
+    // Closed at once: no second tap can reach the button.
+    expect(remove.isConnected).toBe(false);
     await session.close();
   });
 
@@ -202,7 +203,7 @@ describe('DeleteAccountDialog', () => {
     const session = fakeAuthSessionBloc();
     const add = vi.spyOn(session, 'add').mockImplementation(() => undefined);
     act(() => void showDeleteAccountDialog(session));
-    fireEvent.change(screen.getByTestId('delete-confirmation-field'), { target: { value: 'DELETE' } });
+    fireEvent.input(screen.getByTestId('delete-confirmation-field'), { target: { value: 'DELETE' } });
     fireEvent.click(where === 'outside' ? screen.getByTestId('dialog-barrier') : screen.getByRole('button', { name: 'Cancel' }));
     expect(hasOpenDialog()).toBe(false);
     expect(add).not.toHaveBeenCalled();

@@ -46,7 +46,7 @@ function open(params: Partial<PrizeClaimParams> = {}) {
   return { onClose };
 }
 
-const type = (placeholder: string | RegExp, text: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
+const type = (placeholder: string | RegExp, text: string) => fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value: text } });
 
 function fillRequired() {
   type(/^Name \(e\.g\./, 'Thida Win');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
 import { useNavigator } from '@/core/routing/navigation-context';
@@ -99,7 +99,12 @@ function TournamentContent({
         </div>
       ) : (
         <div role="tabpanel" data-testid="tournament-leaderboard-tab">
-          {slot && leaderboard ? <slot.View bloc={leaderboard.get()} /> : <p className={styles.standIn}>{t('The leaderboard is coming soon.', 'ဦးဆောင်ဇယား မကြာမီ ရောက်ရှိလာပါမည်။')}</p>}
+          {slot && leaderboard ? (
+            // Its own boundary: the view's first load shows a spinner in the tab and leaves the screen (and the bloc) as they are.
+            <Suspense fallback={<CenteredLoadingIndicator />}>
+              <slot.View bloc={leaderboard.get()} />
+            </Suspense>
+          ) : <p className={styles.standIn}>{t('The leaderboard is coming soon.', 'ဦးဆောင်ဇယား မကြာမီ ရောက်ရှိလာပါမည်။')}</p>}
         </div>
       )}
     </>
