@@ -68,19 +68,19 @@ export function preloadScript(firstRun: readonly string[], returning: readonly s
   );
 }
 
-/** The onboarding's first picture, and the face of its title ("Welcome", bold Space Grotesk). */
+/** The onboarding's first picture, and the faces of its title (bold) and its text (semi-bold Space Grotesk). */
 export const FIRST_RUN_PICTURE = 'assets/images/onboarding/character_welcome.svg';
-const FIRST_RUN_FONT = /^assets\/space-grotesk-latin-700-normal-[\w-]+\.woff2$/;
+const FIRST_RUN_FONTS = [/^assets\/space-grotesk-latin-700-normal-[\w-]+\.woff2$/, /^assets\/space-grotesk-latin-600-normal-[\w-]+\.woff2$/];
 
 /** The early assets of a first run, as built; a missing one fails the build. */
 export function firstRunAssets(bundleFiles: readonly string[], publicDir: string): EarlyAsset[] {
   if (!existsSync(join(publicDir, FIRST_RUN_PICTURE))) throw new Error(`The first onboarding picture ${FIRST_RUN_PICTURE} is missing`);
-  const font = bundleFiles.find((f) => FIRST_RUN_FONT.test(f));
-  if (!font) throw new Error('The bold latin Space Grotesk face is missing from the build');
-  return [
-    { href: FIRST_RUN_PICTURE, as: 'image' },
-    { href: font, as: 'font' },
-  ];
+  const fonts = FIRST_RUN_FONTS.map((face) => {
+    const font = bundleFiles.find((f) => face.test(f));
+    if (!font) throw new Error(`The latin Space Grotesk face ${face.source} is missing from the build`);
+    return font;
+  });
+  return [{ href: FIRST_RUN_PICTURE, as: 'image' }, ...fonts.map((href) => ({ href, as: 'font' as const }))];
 }
 
 /** A build's index.html: a preconnect to the API and the first screen's chunks preloaded. */

@@ -23,6 +23,7 @@ import { FakeFirebasePlatform, loadSdkFirebasePlatform, type FirebasePlatform } 
 import { appFlavor, appFlavorName } from '@/core/config/flavor';
 import { appLifecycle } from '@/core/lifecycle/app-lifecycle';
 import { GuardedZone } from './guarded-zone';
+import { ViewErrorBoundary } from './ViewErrorBoundary';
 import { lockPortrait } from './orientation';
 import { startApp, type StartedApp } from './start-app';
 import { TextScaleLock } from '@/shared/ui/components/wrappers/TextScaleLock';
@@ -66,8 +67,13 @@ function StartupGate({ slot, updates }: { slot: RootSlot; updates: UpdateChecks 
   const app = useSyncExternalStore(slot.subscribe, slot.get);
   useEffect(() => {
     if (!app) return;
-    const id = requestAnimationFrame(() => setTimeout(() => slot.flushFirstFrame(), 0));
-    return () => cancelAnimationFrame(id);
+    // Once the first screen is painted too: what runs then (the messaging code) stays off its network.
+    let live = true;
+    const id = requestAnimationFrame(() => setTimeout(() => void firstScreenUp().then(() => live && slot.flushFirstFrame()), 0));
+    return () => {
+      live = false;
+      cancelAnimationFrame(id);
+    };
   }, [app, slot]);
   return app ? (
     <TextScaleLock>
@@ -98,13 +104,17 @@ function firebaseLoader(): () => Promise<FirebasePlatform> {
   return loadSdkFirebasePlatform;
 }
 
+/** The first screen is painted, or a few seconds have gone by (a page that never shows one). */
+function firstScreenUp(): Promise<void> {
+  return Promise.race([whenFirstScreenShown(), new Promise<void>((resolve) => setTimeout(resolve, 3_000))]);
+}
+
 /**
  * The first moment the page has nothing else to do once the first screen is up (at most a few
  * seconds away): what that screen does not need stays off its network and main thread.
  */
 function whenIdle(): Promise<void> {
-  const screenUp = Promise.race([whenFirstScreenShown(), new Promise<void>((resolve) => setTimeout(resolve, 3_000))]);
-  return screenUp.then(
+  return firstScreenUp().then(
     () =>
       new Promise((resolve) => {
         if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3_000 });
@@ -126,11 +136,7 @@ export function main(): Promise<void> {
   const database = signedIn ? openBrowserConnection() : whenIdle().then(() => openBrowserConnection());
   const zone = new GuardedZone();
   const slot = new RootSlot();
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error, info) => zone.onViewError(error, info, 'while rendering'),
-    onCaughtError: (error, info) => zone.onViewError(error, info, 'caught by an error boundary'),
-    onRecoverableError: (error) => AppLogger.warning(`Recovered from a view error: ${String(error)}`),
-  });
+  const root = createRoot(document.getElementById('root')!);
   const loadFirebase = firebaseLoader();
   let resolveStarted: (app: StartedApp) => void = () => undefined;
   const started = new Promise<StartedApp>((resolve) => (resolveStarted = resolve));
@@ -147,7 +153,9 @@ export function main(): Promise<void> {
   };
   root.render(
     <StrictMode>
-      <StartupGate slot={slot} updates={updates} />
+      <ViewErrorBoundary onError={(error, info) => zone.onViewError(error, info, 'while rendering')}>
+        <StartupGate slot={slot} updates={updates} />
+      </ViewErrorBoundary>
     </StrictMode>,
   );
   if (import.meta.env.MODE === 'dev') exposeDevHooks(started, loadFirebase);

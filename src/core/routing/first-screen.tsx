@@ -4,8 +4,9 @@ let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => (markShown = resolve));
 
 /**
- * Settles once a page has drawn its screen for the first time (its code loaded and rendered), so
- * that work the first screen does not need can wait until it is up.
+ * Settles once a page has drawn its screen for the first time (its code loaded and rendered, and
+ * the browser has painted content), so that work the first screen does not need can wait until
+ * it is up.
  */
 export function whenFirstScreenShown(): Promise<void> {
   return shown;
@@ -13,6 +14,32 @@ export function whenFirstScreenShown(): Promise<void> {
 
 /** Rendered beside a page's screen, inside the same suspense boundary: commits with it. */
 export function ScreenShown() {
-  useEffect(() => markShown(), []);
+  useEffect(() => void afterFirstContentfulPaint().then(markShown), []);
   return null;
+}
+
+/** How long a screen with nothing contentful painted yet may hold the rest back. */
+const PAINT_WAIT_MS = 1_000;
+
+/**
+ * Effects can run before the frame that shows them is painted, and a request sent before that paint
+ * competes with it on a slow network: wait for the browser's first contentful paint.
+ */
+function afterFirstContentfulPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, PAINT_WAIT_MS);
+  });
 }

@@ -1,6 +1,7 @@
-import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocalText } from '@/core/l10n';
 import type { RouteScreenProps } from '@/core/routing/screens';
+import { whenFirstScreenShown } from '@/core/routing/first-screen';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { assetUrl } from '@/shared/ui/components/assets';
 import { Wordmark } from '@/shared/ui/components/image/Wordmark';
@@ -32,6 +33,7 @@ function OnboardingView() {
   const index = useBlocSelector(bloc, (s) => s.currentPageIndex);
   useDocumentTitle(t('Welcome', 'ကြိုဆိုပါတယ်'));
   const screen = useRef<HTMLDivElement>(null);
+  const firstScreenUp = useFirstScreenUp();
   // The button pressed slides away with its page: the keyboard focus moves to the new page's.
   useEffect(() => {
     const root = screen.current;
@@ -56,7 +58,7 @@ function OnboardingView() {
       <OnboardingPager
         currentPageIndex={index}
         pages={onboardingPages.map((p, i) => (
-          <PageView key={i} index={i} page={p} current={i === index} label={t(p.button.en, p.button.my)} onPressed={() => onMain(i)} text={p.text && t(p.text.en, p.text.my)} />
+          <PageView key={i} index={i} page={p} current={i === index} pictures={i === index || firstScreenUp} label={t(p.button.en, p.button.my)} onPressed={() => onMain(i)} text={p.text && t(p.text.en, p.text.my)} />
         ))}
       />
       <button type="button" className={styles.skip} onClick={() => bloc.add(OnboardingEvent.completed())}>
@@ -70,12 +72,27 @@ interface PageViewProps {
   readonly index: number;
   readonly page: OnboardingPage;
   readonly current: boolean;
+  /** Whether its pictures load (an empty frame keeps the same layout until then). */
+  readonly pictures: boolean;
   readonly label: string;
   readonly text: string | null;
   readonly onPressed: () => void;
 }
 
-function PageView({ index, page, current, label, text, onPressed }: PageViewProps) {
+/** Pages off screen fetch their pictures once the first screen is drawn: the first paint gets the network. */
+function useFirstScreenUp(): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenFirstScreenShown().then(() => live && setUp(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return up;
+}
+
+function PageView({ index, page, current, pictures, label, text, onPressed }: PageViewProps) {
   // Pages off screen stay out of the tab order.
   const tabIndex = current ? undefined : -1;
   return (
@@ -83,7 +100,7 @@ function PageView({ index, page, current, label, text, onPressed }: PageViewProp
       <Wordmark className={styles.logo} height={56} />
       {page.images.map((img) =>
         'path' in img ? (
-          <img key={img.path} className={styles.image} style={{ flex: img.flex }} src={assetUrl(img.path)} alt="" />
+          <img key={img.path} className={styles.image} style={{ flex: img.flex }} src={pictures ? assetUrl(img.path) : undefined} alt="" />
         ) : (
           <p key={img.drawnText} className={img.style === 'title' ? styles.drawnTitle : styles.drawnTagline} style={{ flex: img.flex }} lang="en">
             {img.drawnText}
