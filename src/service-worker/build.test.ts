@@ -58,4 +58,21 @@ describe('what the service worker keeps at install and on first use', () => {
     expect(plan.precache.toSorted()).toEqual(precache.toSorted());
     expect(plan.onFirstUse.toSorted()).toEqual(onFirstUse.toSorted());
   });
+
+  it('keeps at install only the shell of code and style sheets, and the onboarding pictures of all', () => {
+    const shell = new Set(['assets/index-a1.js', 'assets/OnboardingScreen-b2.js', 'assets/index-q7.css']);
+    const more = [
+      chunk('assets/SettingsDeep-o5.js', '/app/src/features/profile/presentation/deep/SettingsDeep.tsx'),
+      asset('assets/SettingsDeep-p6.css'),
+      asset('assets/index-q7.css'),
+      asset('assets/database.worker-r8.js'),
+      asset('assets/images/onboarding/character_welcome.svg'),
+      asset('assets/images/reward-cover.png'),
+    ];
+    const plan = planCache([...files, ...more], { fakePlatform: true, shell });
+    expect(plan.precache.toSorted()).toEqual(
+      [...always, '/assets/index-q7.css', '/assets/database.worker-r8.js', '/assets/images/onboarding/character_welcome.svg'].filter((f) => f !== '/assets/ocr-helpers-n4.js').toSorted(),
+    );
+    expect(plan.onFirstUse).toEqual(expect.arrayContaining(['/assets/SettingsDeep-o5.js', '/assets/SettingsDeep-p6.css', '/assets/images/reward-cover.png', '/assets/ocr-helpers-n4.js']));
+  });
 });

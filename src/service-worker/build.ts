@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { featureSources, registrationModules, routeModules } from '../../scripts/size-check.ts';
 
 // Builds src/service-worker/sw.ts into /sw.js: in a production build with the list of every
 // built and public file to keep offline, in development (served on request) without caching.
@@ -42,16 +43,22 @@ export interface BuiltFile {
 }
 
 /**
- * Splits the built files: the install fetches the app shell and every route's code, so the app
- * opens offline; the rest is cached the first time the app asks for it. That rest: fonts other
+ * Splits the built files: the install fetches the app shell (`shell`: the code start-up and the
+ * first screens and tabs load, with their style sheets), so the app opens offline at its start
+ * and in its tabs; the rest is cached the first time the app asks for it. That rest: the other
+ * screens' code, the pictures other than the onboarding's, fonts other
  * than the Latin faces of Space Grotesk, the app's text face (Outfit, Burmese, Latin Extended,
  * Vietnamese), Lottie and its animations, the HLS player (only browsers without HLS load it),
  * sqlite's OPFS proxy (the app's VFS does not use it), Firebase where a demo build fakes it, and
  * the text recognizer with its worker, cores and data (megabytes, read only for a payment slip).
  */
-export function planCache(files: readonly BuiltFile[], options: { fakePlatform: boolean }): CachePlan {
+export function planCache(files: readonly BuiltFile[], options: { fakePlatform: boolean; shell?: ReadonlySet<string> }): CachePlan {
   const fromPackage = (f: BuiltFile, pattern: RegExp) => f.moduleIds.some((id) => pattern.test(id.split(sep).join('/')));
+  const { shell } = options;
   const later = (f: BuiltFile) =>
+    (shell !== undefined && f.moduleIds.length > 0 && !shell.has(f.fileName)) ||
+    (shell !== undefined && f.fileName.endsWith('.css') && !shell.has(f.fileName)) ||
+    (/^assets\/images\//.test(f.fileName) && !/^assets\/images\/onboarding\//.test(f.fileName)) ||
     (f.fileName.endsWith('.woff2') && !/(^|\/)space-grotesk-latin-\d+-normal-/.test(f.fileName)) ||
     /(^|\/)sqlite3-opfs-async-proxy-[^/]*\.js$/.test(f.fileName) ||
     /(^|\/)lottie\//.test(f.fileName) ||
@@ -115,6 +122,32 @@ async function buildServiceWorker(config: ResolvedConfig, plan: CachePlan | null
   return chunk.code;
 }
 
+/** The routes whose code the install keeps: the first screens, the tabs and the login. */
+const SHELL_ROUTES = ['OnboardingRoute', 'HomeRoute', 'MatchesRoute', 'LeaderboardRoute', 'HistoryRoute', 'SettingsRoute', 'LoginRoute'];
+
+type OutputBundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/**
+ * The entry and every chunk it imports statically, the shell routes' screens and the features'
+ * registrations (start-up loads them on every visit) with theirs, and all their style sheets.
+ */
+export function shellFiles(bundle: OutputBundle, root: string): Set<string> {
+  const sources = featureSources(root);
+  const starts = new Set([...SHELL_ROUTES.flatMap((r) => routeModules(r, sources, root)), ...registrationModules(sources, root)]);
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const shell = new Set<string>();
+  const visit = (fileName: string) => {
+    const c = byFile.get(fileName);
+    if (!c || shell.has(fileName)) return;
+    shell.add(fileName);
+    for (const css of c.viteMetadata?.importedCss ?? []) shell.add(css);
+    c.imports.forEach(visit);
+  };
+  for (const c of chunks) if (c.isEntry || (c.facadeModuleId && starts.has(relative(root, c.facadeModuleId).split(sep).join('/')))) visit(c.fileName);
+  return shell;
+}
+
 export function serviceWorkerPlugin(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -160,7 +193,7 @@ export function serviceWorkerPlugin(): Plugin {
       };
       const plan = planCache(
         files.map((fileName) => ({ fileName, moduleIds: moduleIdsOf(fileName) })),
-        { fakePlatform: (config.env as Record<string, string | undefined>).VITE_FAKE_PLATFORM === 'true' },
+        { fakePlatform: (config.env as Record<string, string | undefined>).VITE_FAKE_PLATFORM === 'true', shell: shellFiles(bundle, config.root) },
       );
       const hash = createHash('sha256');
       for (const f of files) hash.update(f);
