@@ -8,6 +8,7 @@ import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
 import { AdPlacement, PullToRefresh, showAppSnackBar, useDocumentTitle } from '@/shared/ui/components';
 import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
+import { SearchClearButton } from '@/shared/ui/components/input/SearchClearButton';
 import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
 import { aiText, aiTexts } from '../ai-texts';
 import type { AiMatchCard } from './ai-match-card';
@@ -217,21 +218,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         autoComplete="off"
         onChange={(e) => onChange(e.target.value)}
       />
-      {value !== '' && (
-        <button
-          type="button"
-          className={styles.clear}
-          aria-label={aiText(aiTexts.clearSearch, burmese)}
-          onClick={() => {
-            onChange('');
-            input.current?.focus();
-          }}
-        >
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </svg>
-        </button>
-      )}
+      {value !== '' && <SearchClearButton label={aiText(aiTexts.clearSearch, burmese)} className={styles.clear} onClear={() => onChange('')} input={input} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppImage } from '../image/AppImage';
 import { showAppBottomSheet, useBottomSheet, type BottomSheetOptions } from '../sheet/BottomSheet';
+import { SearchClearButton } from '../input/SearchClearButton';
 import { LeagueLogo } from './logos';
 import { filterByName, type Named } from './selection-filter';
 import styles from './SelectionSheet.module.css';
@@ -50,21 +51,7 @@ function SelectionSheet<T extends Named>({ items, onClose, label, leading }: She
           onChange={(e) => setQuery(e.currentTarget.value)}
           data-testid="selection-sheet-search"
         />
-        {query.length > 0 && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="Clear"
-            onClick={() => {
-              setQuery('');
-              input.current?.focus();
-            }}
-          >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-            </svg>
-          </button>
-        )}
+        {query.length > 0 && <SearchClearButton label="Clear" className={styles.clear} onClear={() => setQuery('')} input={input} />}
       </div>
       <div className={styles.gap} />
       <ul className={styles.list}>
