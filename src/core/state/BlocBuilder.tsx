@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BlocBase } from './bloc';
 
 type StateOf<B> = B extends BlocBase<infer S> ? S : never;
@@ -58,7 +58,9 @@ export function useBlocListener<B extends BlocBase<any>>(
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
-  useEffect(() => {
+  // Subscribed as the view commits, not after its paint: a state the bloc emits in between (a
+  // quick tap's submission and its answer) would otherwise never reach the listener.
+  useLayoutEffect(() => {
     let previous = bloc.state as StateOf<B>;
     return bloc.subscribe((state) => {
       const p = previous;

@@ -177,4 +177,19 @@ describe('BlocBuilder and BlocListener', () => {
     });
     expect(heard).toEqual(['b', 'c']);
   });
+
+  it('hears a state emitted right after it is drawn, before the frame that shows it', () => {
+    const cubit = new FormCubit();
+    const heard: string[] = [];
+    act(() => {
+      render(
+        <BlocListener bloc={cubit} listener={(s) => heard.push(s.name)}>
+          <span>child</span>
+        </BlocListener>,
+      );
+      // Passive effects have not run yet here.
+      cubit.setName('quick');
+    });
+    expect(heard).toEqual(['quick']);
+  });
 });
