@@ -1,8 +1,10 @@
 import { main } from './app/startup/main';
 import './app/base.css';
 import { keepInputsControlled } from './core/view/controlled-inputs';
+import { runEffectsAfterRender } from './core/view/effect-timing';
 
 keepInputsControlled();
+runEffectsAfterRender();
 
 // Dev builds serve the shared-view review page at /__review instead of the app.
 const reviewUrl = import.meta.env.MODE !== 'prod' && location.pathname === '/__review' ? location.href : null;
