@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, loginThroughTheScreen, test, type DemoControl } from './fixtures';
 
 // The free demo account, "Thida Win" (demo-api/seed/users.json); a name change costs 50 points.
-test.beforeEach(async ({ page, demo: _demo }) => {
+test.beforeEach(async ({ page, demo }) => {
   await loginThroughTheScreen(page);
+  // The sign-in's push-token upload goes to the same endpoint and may come late (its code loads at
+  // idle time): a scripted answer must not be taken by it.
+  await expect.poll(async () => (await demo.requests({ method: 'PUT', path: '/user/update' })).length).toBeGreaterThan(0);
 });
 
 const push = (page: Page, location: string) => page.evaluate((l) => void (window as any).__pitchoraNav.router.push(l), location);
@@ -55,8 +58,8 @@ test('a refused name shows the server\'s message under the field and in the snac
   await demo.script({ method: 'PUT', path: '/user/update', status: 400, body: { status: 'error', message: 'Validation error occurred.', errors: { name: 'Too long' } } });
   await nameField(page).fill('A name far too long for the service');
   await save(page).click();
-  await expect(page.getByText('Too long')).toHaveCount(2);
-  await expect(page.getByTestId('update_profile_button').getByText('Too long')).toHaveCount(0);
+  await expect(page.getByText('Too long', { exact: true })).toHaveCount(2);
+  await expect(page.getByTestId('update_profile_button').getByText('Too long', { exact: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/profile\/edit-profile$/);
   await expect(nameField(page)).toHaveValue('A name far too long for the service');
   await expect(save(page)).toBeEnabled();
