@@ -26,10 +26,45 @@ test('the built app is installable: manifest, icons and a service worker that co
   expect(new URL(script!).pathname).toBe('/sw.js');
 });
 
+/** The files the worker keeps. */
+const keptFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const name = (await caches.keys()).find((n) => n.startsWith('pitchora-shell-'));
+    return name ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname) : [];
+  });
+
+/** The built files the page has fetched so far. */
+const loadedAssets = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === location.origin && u.pathname.startsWith('/assets/'))
+      .map((u) => u.pathname),
+  );
+
 test('after one online visit the app opens offline, at the start page and at a deep location', async ({ page, context }) => {
+  // The worker registers only once the home is drawn, so every file of it is fetched before a
+  // worker controls the page, as on a slow first visit.
+  await page.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    const gate = new Promise<void>((release) => Object.assign(window, { __releaseWorker: release }));
+    container.register = (...args: Parameters<ServiceWorkerContainer['register']>) => gate.then(() => register(...args));
+  });
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  await expect(page.getByRole('region', { name: 'Upcoming Matches' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __releaseWorker: () => void }).__releaseWorker());
   await controlled(page);
+  // What the page fetched before the worker controlled it is kept too.
+  const loaded = (await loadedAssets(page)).filter((f) => /\.(js|css)$/.test(f));
+  expect(loaded.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const kept = new Set(await keptFiles(page));
+      return loaded.filter((f) => !kept.has(f));
+    })
+    .toEqual([]);
   await context.setOffline(true);
   try {
     await page.reload();
@@ -45,21 +80,20 @@ test('after one online visit the app opens offline, at the start page and at a d
 test('the install keeps the app shell and its code; other fonts and Lottie are kept on their first use', async ({ page }) => {
   const outDir = path.join(fileURLToPath(new URL('..', import.meta.url)), process.env.VITE_OUT_DIR || 'dist-e2e');
   const burmeseFont = `/assets/${readdirSync(path.join(outDir, 'assets')).find((f) => /^noto-sans-myanmar-myanmar-400-normal-.*\.woff2$/.test(f))}`;
-  const kept = () =>
-    page.evaluate(async () => {
-      const name = (await caches.keys()).find((n) => n.startsWith('pitchora-shell-'));
-      return name ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname) : [];
-    });
+  const kept = () => keptFiles(page);
   await page.goto('/');
   await controlled(page);
   const installed = await kept();
+  // Besides the shell, the worker keeps only what this page has fetched.
+  const fetched = new Set(await loadedAssets(page));
+  const keptUnfetched = installed.filter((f) => !fetched.has(f));
   expect(installed).toContain('/index.html');
   expect(installed.some((f) => /\/OnboardingScreen-[^/]+\.js$/.test(f))).toBe(true);
   expect(installed.some((f) => /\/space-grotesk-latin-700-normal-[^/]+\.woff2$/.test(f))).toBe(true);
-  expect(installed.filter((f) => /noto-sans-myanmar|outfit-|latin-ext|lottie|hls\.|sqlite3-opfs-async-proxy/.test(f))).toEqual([]);
+  expect(keptUnfetched.filter((f) => /noto-sans-myanmar|outfit-|latin-ext|lottie|hls\.|sqlite3-opfs-async-proxy/.test(f))).toEqual([]);
   // The tabs' code is kept at install; a screen off the tabs (the premium plan) on its first use.
   expect(installed.some((f) => /\/MatchesPage-[^/]+\.js$/.test(f))).toBe(true);
-  expect(installed.filter((f) => /\/SubscriptionPlanView-[^/]+\.js$/.test(f))).toEqual([]);
+  expect(keptUnfetched.filter((f) => /\/SubscriptionPlanView-[^/]+\.js$/.test(f))).toEqual([]);
 
   expect(await page.evaluate((url) => fetch(url).then((r) => r.ok), burmeseFont)).toBe(true);
   await expect.poll(kept).toContain(burmeseFont);

@@ -9,6 +9,12 @@ export const SKIP_WAITING = 'pitchora:skip-waiting';
 /** Window to worker, test builds only: act as if the notification with this tag was tapped. */
 export const TEST_CLICK_NOTIFICATION = 'pitchora:test-click-notification';
 
+/**
+ * Worker to window, while the worker activates: the same-origin files this page loaded before a
+ * worker controlled it (answered on the port as a list of paths).
+ */
+export const LOADED_FILES_REQUEST = 'pitchora:loaded-files';
+
 export const SERVICE_WORKER_URL = '/sw.js';
 
 /** What the worker keeps in a notification's data. */

@@ -1,5 +1,5 @@
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
-import { SERVICE_WORKER_URL, SKIP_WAITING } from './protocol';
+import { LOADED_FILES_REQUEST, SERVICE_WORKER_URL, SKIP_WAITING } from './protocol';
 
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 let resolveRegistration: ((r: ServiceWorkerRegistration | null) => void) | null = null;
@@ -37,12 +37,36 @@ function watchForUpdates(reg: ServiceWorkerRegistration): void {
   });
 }
 
+/** The same-origin files this page has fetched so far, as paths. */
+export function loadedFilePaths(entries: ReadonlyArray<{ name: string }>, origin: string): string[] {
+  const paths = new Set<string>();
+  for (const e of entries) {
+    try {
+      const url = new URL(e.name);
+      if (url.origin === origin) paths.add(url.pathname);
+    } catch {
+      // Not a URL: nothing to keep.
+    }
+  }
+  return [...paths];
+}
+
+/** Tells an activating worker what this page loaded before any worker controlled it. */
+function answerLoadedFilesRequests(): void {
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: unknown } | null>) => {
+    if (event.data?.type !== LOADED_FILES_REQUEST) return;
+    const entries = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('resource') : [];
+    event.ports[0]?.postMessage({ paths: loadedFilePaths(entries, location.origin) });
+  });
+}
+
 /** Registers the worker once the first frame is painted, so it never delays it. */
 export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration | null> {
   const result = appServiceWorkerRegistration();
   if (!supported() || !resolveRegistration) return result;
   const resolve = resolveRegistration;
   resolveRegistration = null;
+  answerLoadedFilesRequests();
   const start = () => {
     navigator.serviceWorker
       .register(SERVICE_WORKER_URL, { scope: '/' })

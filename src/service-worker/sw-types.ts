@@ -22,7 +22,7 @@ export interface WindowClientLike {
   readonly focused?: boolean;
   readonly visibilityState?: DocumentVisibilityState;
   focus(): Promise<WindowClientLike>;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
 }
 
 export interface ExtendableMessageEventLike extends ExtendableEventLike {

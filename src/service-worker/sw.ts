@@ -1,6 +1,6 @@
 import { ServiceWorkerNotifications } from '@/messaging/service-worker-notifications';
 import { installPushBackground } from './push-background';
-import { LAUNCH_TAP_REQUEST, NOTIFICATION_TAP, SKIP_WAITING, TEST_CLICK_NOTIFICATION, type NotificationData } from './protocol';
+import { LAUNCH_TAP_REQUEST, LOADED_FILES_REQUEST, NOTIFICATION_TAP, SKIP_WAITING, TEST_CLICK_NOTIFICATION, type NotificationData } from './protocol';
 import type { ServiceWorkerGlobalLike, WindowClientLike } from './sw-types';
 
 // The app's one service worker: the offline app shell, local notifications and their taps, and
@@ -25,16 +25,56 @@ sw.addEventListener('install', (event) => {
   if (__SW_PRECACHE__) event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll([...__SW_PRECACHE__])));
 });
 
+const onFirstUse = new Set(__SW_ON_FIRST_USE__);
+/** How long activation waits for a window to say what it loaded (an old version never answers). */
+const LOADED_FILES_WAIT_MS = 2000;
+
 sw.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       for (const key of await caches.keys()) if (key.startsWith(CACHE_PREFIX) && key !== CACHE) await caches.delete(key);
+      if (__SW_PRECACHE__) await keepWhatWindowsLoaded();
       await sw.clients.claim();
     })(),
   );
 });
 
-const onFirstUse = new Set(__SW_ON_FIRST_USE__);
+/** The paths a window loaded before it was controlled; none when it does not answer in time. */
+function loadedFilesOf(client: WindowClientLike): Promise<readonly string[]> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve([]), LOADED_FILES_WAIT_MS);
+    channel.port1.onmessage = (e: MessageEvent<{ paths?: unknown }>) => {
+      clearTimeout(timer);
+      const paths = e.data?.paths;
+      resolve(Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : []);
+    };
+    try {
+      client.postMessage({ type: LOADED_FILES_REQUEST }, [channel.port2]);
+    } catch {
+      clearTimeout(timer);
+      resolve([]);
+    }
+  });
+}
+
+/**
+ * A first visit fetches its screens before the worker controls the page, so they never passed
+ * the first-use cache. Kept now, before the pages are claimed: a screen seen online opens offline.
+ * Only files of this build's first-use list are fetched, whatever a window names.
+ */
+async function keepWhatWindowsLoaded(): Promise<void> {
+  try {
+    const windows = ownWindows(await sw.clients.matchAll({ type: 'window', includeUncontrolled: true }));
+    const named = new Set((await Promise.all(windows.map(loadedFilesOf))).flat());
+    const wanted = [...named].filter((p) => onFirstUse.has(p));
+    if (wanted.length === 0) return;
+    const cache = await caches.open(CACHE);
+    await Promise.allSettled(wanted.map(async (p) => (await cache.match(p, { ignoreVary: true })) ?? cache.add(p)));
+  } catch {
+    // Keeping them is a bonus: the files are fetched again on their next use.
+  }
+}
 
 async function fetchAndKeep(request: Request): Promise<Response> {
   const response = await fetch(request);
