@@ -22,7 +22,10 @@ const E2E_API_OVERRIDE_KEY = 'pitchora.e2e.api';
 
 export { DemoControl, type LoggedRequest, type ScriptedAnswer } from '../src/test/demo-control';
 
-export const test = base.extend<{ demo: DemoControl; onboarded: boolean }>({
+/** How much of the pages' console a failed test prints: the end of it says what the app was doing. */
+const CONSOLE_TAIL = 60;
+
+export const test = base.extend<{ demo: DemoControl; onboarded: boolean; consoleOnFailure: void }>({
   // Every context a test opens (its own page, a second tab, a fresh profile) starts with the
   // worker's demo API named in its storage; a test that gives its own storage keeps that.
   storageState: async ({ baseURL }, use) => {
@@ -46,6 +49,31 @@ export const test = base.extend<{ demo: DemoControl; onboarded: boolean }>({
       const demo = new DemoControl(DEMO_API_URL);
       await demo.reset();
       await use(demo);
+    },
+    { auto: true },
+  ],
+  // Automatic: a failed test prints the last lines its pages logged (the app logs in dev builds),
+  // so a failure seen only in CI's output can still be followed.
+  consoleOnFailure: [
+    async ({ context }, use, testInfo) => {
+      const lines: string[] = [];
+      const started = Date.now();
+      const note = (page: Page, text: string) => {
+        const at = ((Date.now() - started) / 1000).toFixed(2);
+        lines.push(`${at}s ${new URL(page.url() || 'about:blank', 'about:blank').pathname} ${text.slice(0, 300)}`);
+        if (lines.length > CONSOLE_TAIL) lines.shift();
+      };
+      const watch = (page: Page) => {
+        page.on('console', (m) => note(page, `[${m.type()}] ${m.text()}`));
+        page.on('pageerror', (e) => note(page, `[pageerror] ${e.message}`));
+        page.on('framenavigated', (f) => f === page.mainFrame() && note(page, `[navigated] ${f.url()}`));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus && lines.length > 0) {
+        console.log(`--- the pages' console, last ${lines.length} lines: ${testInfo.title}\n${lines.join('\n')}\n---`);
+      }
     },
     { auto: true },
   ],

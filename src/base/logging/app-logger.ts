@@ -34,9 +34,10 @@ const consoleWriter: LogWriter = (r) => {
   else console.debug(line, ...extra);
 };
 
-// Only a debug build writes to the console; a release build keeps only the crash side effects.
-// Outside a Vite build (the demo API reading the endpoint table) there is no build environment.
-const buildWriter = (): LogWriter | null => (import.meta.env?.DEV ? consoleWriter : null);
+// Only a debug build writes to the console (the dev server, or a build of the dev flavour, which
+// the browser tests run); a release build keeps only the crash side effects. Outside a Vite build
+// (the demo API reading the endpoint table) there is no build environment.
+const buildWriter = (): LogWriter | null => (import.meta.env?.DEV || import.meta.env?.MODE === 'dev' ? consoleWriter : null);
 let writer: LogWriter | null = buildWriter();
 let threshold: LogLevel = 'debug';
 
