@@ -70,7 +70,8 @@ async function keepWhatWindowsLoaded(): Promise<void> {
     const wanted = [...named].filter((p) => onFirstUse.has(p));
     if (wanted.length === 0) return;
     const cache = await caches.open(CACHE);
-    await Promise.allSettled(wanted.map(async (p) => (await cache.match(p, { ignoreVary: true })) ?? cache.add(p)));
+    // The page has just fetched them: the browser's copy serves, the network is asked only without one.
+    await Promise.allSettled(wanted.map(async (p) => (await cache.match(p, { ignoreVary: true })) ?? cache.add(new Request(p, { cache: 'force-cache' }))));
   } catch {
     // Keeping them is a bonus: the files are fetched again on their next use.
   }
