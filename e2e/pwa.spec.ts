@@ -98,3 +98,17 @@ test('the install keeps the app shell and its code; other fonts and Lottie are k
   expect(await page.evaluate((url) => fetch(url).then((r) => r.ok), burmeseFont)).toBe(true);
   await expect.poll(kept).toContain(burmeseFont);
 });
+
+test.describe('a first run', () => {
+  test.use({ onboarded: false });
+
+  test("the install keeps the home's lazy body, which the onboarding never fetched", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await controlled(page);
+    const fetched = new Set(await loadedAssets(page));
+    const body = (await keptFiles(page)).filter((f) => /\/HomeBody-[^/]+\.(js|css)$/.test(f));
+    expect(body.filter((f) => f.endsWith('.js'))).toHaveLength(1);
+    expect(body.filter((f) => fetched.has(f))).toEqual([]);
+  });
+});

@@ -130,10 +130,13 @@ type OutputBundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (..
 /**
  * The entry and every chunk it imports statically, the shell routes' screens and the features'
  * registrations (start-up loads them on every visit) with theirs, and all their style sheets.
+ * A shell screen's own lazy parts (the home's body) come too: a tab must open offline even when
+ * it was never opened online.
  */
 export function shellFiles(bundle: OutputBundle, root: string): Set<string> {
   const sources = featureSources(root);
-  const starts = new Set([...SHELL_ROUTES.flatMap((r) => routeModules(r, sources, root)), ...registrationModules(sources, root)]);
+  const screens = new Set(SHELL_ROUTES.flatMap((r) => routeModules(r, sources, root)));
+  const starts = new Set([...screens, ...registrationModules(sources, root)]);
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const shell = new Set<string>();
@@ -144,7 +147,14 @@ export function shellFiles(bundle: OutputBundle, root: string): Set<string> {
     for (const css of c.viteMetadata?.importedCss ?? []) shell.add(css);
     c.imports.forEach(visit);
   };
-  for (const c of chunks) if (c.isEntry || (c.facadeModuleId && starts.has(relative(root, c.facadeModuleId).split(sep).join('/')))) visit(c.fileName);
+  for (const c of chunks) {
+    if (c.isEntry) visit(c.fileName);
+    else if (c.facadeModuleId) {
+      const id = relative(root, c.facadeModuleId).split(sep).join('/');
+      if (starts.has(id)) visit(c.fileName);
+      if (screens.has(id)) c.dynamicImports.forEach(visit);
+    }
+  }
   return shell;
 }
 
