@@ -14,7 +14,7 @@ describe('the import layering', { timeout: 30_000 }, () => {
   it.each([
     ["import { appFeatures } from '@/app/features';", 'never imports src/app'],
     ["import { appFeatures } from '../../../app/features';", 'never imports src/app'],
-    ["import { User } from '@/features/session/domain/user';", 'only through its feature.ts or index.ts'],
+    ["import { User } from '@/shared/models/account/user';", 'only through its feature.ts or index.ts'],
     ["import { LoginScreen } from '@/features/session/presentation/login/LoginScreen';", 'only through its feature.ts or index.ts'],
   ])('refuses, in a feature, %s', async (line, why) => {
     const errors = await importErrors('src/features/profile/presentation/probe.ts', `${line}\nexport const x = 1;\n`);
@@ -26,7 +26,7 @@ describe('the import layering', { timeout: 30_000 }, () => {
     "import { sessionFeature } from '@/features/session';",
     "import { sessionFeature } from '@/features/session/feature';",
     "import { EditProfileBloc } from '@/features/session/lazy';",
-    "import { UserRemoteDataSource } from '@/features/profile/data/user-remote-data-source';",
+    "import { UserRemoteDataSource } from '@/features/session/data/user-remote-data-source';",
     "import { UserRemoteDataSource } from '../data/user-remote-data-source';",
     "import { buildConfig } from '@/core/config/build-config';",
   ])('lets a feature import %s', async (line) => {

@@ -4,7 +4,7 @@ import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { BettableMatch } from '@/features/matches/domain/bettable-match';
 import type { BettableMatchRepository } from '@/features/matches/domain/bettable-match-repository';
-import { League } from '@/features/matches/domain/league';
+import { League } from '@/shared/models/football/league';
 import { aMatch, oneXTwo } from './match-fixtures';
 
 // Matches and a hand-driven repository for the tests of the matches screens.

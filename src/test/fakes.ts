@@ -1,6 +1,6 @@
 import { BehaviorSubject, of } from 'rxjs';
 import type { AuthRepository } from '@/features/session/domain/auth-repository';
-import { User as UserRecord, type User } from '@/features/session/domain/user';
+import { User as UserRecord, type User } from '@/shared/models/account/user';
 import type { UserRepository } from '@/features/session/domain/user-repository';
 import { AuthSessionBloc } from '@/features/session/presentation/session/auth-session-bloc';
 import { AuthState } from '@/shared/models/auth-state';

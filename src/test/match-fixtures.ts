@@ -1,10 +1,11 @@
 import { Market, type BettableMatch, type Fixture } from '@/features/matches';
 import { BettableMatch as BettableMatchRecord } from '@/features/matches/domain/bettable-match';
-import { EMPTY_LEAGUE, EMPTY_VENUE, FIXTURE_PERIOD, FixtureStatus, Fixture as FixtureRecord, Goal } from '@/features/matches/domain/fixture';
-import { Team } from '@/features/matches/domain/team';
-import { SubscriptionPlan } from '@/features/premium';
-import { User } from '@/features/session';
-import { UserSubscription } from '@/features/session/domain/user';
+import { FIXTURE_PERIOD, FixtureStatus, Fixture as FixtureRecord, Goal } from '@/features/matches/domain/fixture';
+import { EMPTY_LEAGUE, EMPTY_VENUE } from '@/shared/models/football';
+import { Team } from '@/shared/models/football/team';
+import { SubscriptionPlan } from '@/shared/models/account';
+import { User } from '@/shared/models/account';
+import { UserSubscription } from '@/shared/models/account/user';
 import { DateTime } from '@/shared/models/record';
 
 /*

@@ -20,10 +20,10 @@ import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from 
 import { token, type ServiceKey } from '@/core/di';
 import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
 import { AppUpdateRepository, AppVersionApi, AppVersionRemoteDataSource } from '@/core/update';
-import { UserApiService } from '@/features/profile/data/user-api-service';
-import { UserRemoteDataSource } from '@/features/profile/data/user-remote-data-source';
+import { UserApiService } from '@/features/session/data/user-api-service';
+import { UserRemoteDataSource } from '@/features/session/data/user-remote-data-source';
 import { PredictionRepository, PredictionRuleRepository } from '@/features/predictions/domain/prediction-repository';
-import { User } from '@/features/session/domain/user';
+import { User } from '@/shared/models/account/user';
 import { generateTokenKey } from '@/core/storage/token-cipher';
 import { FakeMessagingAdapter, Messaging, RecordingLocalNotifications } from '@/messaging';
 import { appFeatures } from '../features';

@@ -16,13 +16,13 @@ import {
   type StartupMirror,
   type TokenKeyStore,
 } from '@/core/storage';
-import { storedUserCodec, type User } from '@/features/session';
+import { storedUserCodec, type User } from '@/shared/models/account';
 import type { ComposedFeatures } from '@/core/feature';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { appFeatures } from '../features';
 import { AppNavigator } from '@/core/routing/app-navigator';
 import { registerAppUpdate } from '@/core/update/registration';
-import { UserRemoteDataSource } from '@/features/profile';
+import { UserRemoteDataSource } from '@/features/session';
 import { registerMessaging } from '@/messaging/messaging';
 import type { MessagingDependencies, MessagingSettings } from '@/messaging/registration';
 import { buildConfig } from '@/core/config/build-config';

@@ -21,7 +21,7 @@ export {
 export { LocalizationScope, useAppLocalizations, useCurrentLanguageCode, useIsBurmese, useLocalText } from './LocalizationScope';
 export { formatDate, formatNumberKeepingDecimals, toMyanmarDigits, toWesternDigits, decimalsOf, type DateInput } from './format';
 export { formatDateAsParsed, englishMonthNames, type ParsedDateTime } from './format';
-export { parseDecimalOrNull } from './decimal';
+export { parseDecimalOrNull } from '@/shared/models/decimal';
 export {
   readStake,
   stakeError,

@@ -1,7 +1,7 @@
 import { langOf, toMyanmarDigits } from './format';
 
 // The strict reader sits on its own: the start-up records use it, the formatting here is for screens.
-export { parseDecimalOrNull } from './decimal';
+export { parseDecimalOrNull } from '@/shared/models/decimal';
 
 /*
  * Reading numbers from text and writing them for the screens. Every engine has en-US data, so

@@ -4,7 +4,7 @@ import { MainHttpClient } from '@/core/network/service-keys';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { setTournamentLeaderboardSlot } from '@/features/rewards';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { PredictionApiClient, PredictionRuleApiClient } from './data/prediction-api-client';
 import { PredictionRemoteDataSource } from './data/prediction-remote-data-source';
 import { PredictionRepositoryImpl } from './data/prediction-repository-impl';

@@ -3,8 +3,6 @@ import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { EditProfileRoute, FavoriteTeamSelectionRoute, ProfileRoute, SettingsRoute } from '@/core/routing/routes';
 import { lazyTeamLookups } from './data/lazy-team-lookups';
-import { UserApiService } from './data/user-api-service';
-import { UserRemoteDataSource } from './data/user-remote-data-source';
 import { CountryRepository, LeagueRepository, TeamLookups, TeamRepository } from './domain/team-lookup-repositories';
 
 /** The profile's services and screens: the profile page, the display-name page, the favourite-team choice and the Settings tab. */
@@ -19,8 +17,6 @@ export const profileFeature = defineFeature({
     })),
   ],
   register(r) {
-    r.lazySingleton(UserApiService, (l) => new UserApiService(l.get(MainHttpClient)));
-    r.factory(UserRemoteDataSource, (l) => new UserRemoteDataSource(l.get(ApiService), l.get(UserApiService)));
     // The picker's lookups load with their first call, not with the app.
     r.lazySingleton(TeamLookups, (l) =>
       lazyTeamLookups(() => import('./data/team-lookups').then((m) => m.createTeamLookups(l.get(ApiService), l.get(MainHttpClient)))),

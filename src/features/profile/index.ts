@@ -1,7 +1,5 @@
 // What other parts of the app may use of the profile feature.
 export { profileFeature } from './feature';
-export { UserRemoteDataSource } from './data/user-remote-data-source';
-export { UserApiService } from './data/user-api-service';
 export { HomeUserHeader } from './presentation/header/HomeUserHeader';
 export { PremiumStatusCard, type PremiumStatusCardProps } from './presentation/header/PremiumStatusCard';
 export { PremiumBadge } from './presentation/views/PremiumBadge';

@@ -3,7 +3,7 @@ import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { LazySpinningWheelRepository } from './data/wheel/lazy-spinning-wheel-repository';
 import { SpinningWheelRepositoryKey } from './domain/wheel/spinning-wheel-repository';
 import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './data/tournament/tournament-api';

@@ -14,13 +14,14 @@ import {
 } from '@/core/routing/routes';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AppEventBus } from '@/core/state/app-event-bus';
-import { UserRemoteDataSource } from '@/features/profile';
 import { AuthApi } from './data/auth-api';
 import { AuthRemoteDataSource } from './data/auth-remote-data-source';
 import { AuthRepositoryImpl } from './data/auth-repository-impl';
+import { UserApiService } from './data/user-api-service';
+import { UserRemoteDataSource } from './data/user-remote-data-source';
 import { UserRepositoryImpl } from './data/user-repository-impl';
 import { AuthRepositoryKey } from './domain/auth-repository';
-import type { User } from './domain/user';
+import type { User } from '@/shared/models/account/user';
 import { UserRepository } from './domain/user-repository';
 import {
   accountVerificationActions,
@@ -55,6 +56,8 @@ export const sessionFeature = defineFeature({
     const prefs = (l: ServiceLocator) => l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>;
     r.lazySingleton(AuthApi, (l) => new AuthApi(l.get(MainHttpClient)));
     r.lazySingleton(AuthRemoteDataSource, (l) => new AuthRemoteDataSource(l.get(ApiService), l.get(AuthApi)));
+    r.lazySingleton(UserApiService, (l) => new UserApiService(l.get(MainHttpClient)));
+    r.factory(UserRemoteDataSource, (l) => new UserRemoteDataSource(l.get(ApiService), l.get(UserApiService)));
     r.lazySingleton(AuthRepositoryKey, (l) => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l)));
     r.lazySingleton(UserRepository, (l) => new UserRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l), l.get(AppEventBus), l.get(UserRemoteDataSource)), {
       dispose: (repo) => repo.dispose(),

@@ -5,8 +5,6 @@ export { createAuthRequiredGate } from './presentation/auth-gate/AuthRequiredGat
 export { AuthSessionEvent } from './domain/auth-session';
 export { AuthRepositoryKey, type AuthRepository } from './domain/auth-repository';
 export { UserRepository } from './domain/user-repository';
-export { User, storedUserCodec } from './domain/user';
-export { NetworkUser, networkUserToDomain, wireDate as lenientDateField } from './data/network-user';
+export { UserRemoteDataSource } from './data/user-remote-data-source';
 export { AuthRequiredGate, AuthGateMode } from './presentation/auth-gate/AuthRequiredGate';
 export { AuthSessionBloc } from './presentation/session/auth-session-bloc';
-export { isSubscriptionExpired } from './domain/user-repository';

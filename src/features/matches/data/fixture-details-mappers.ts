@@ -1,11 +1,11 @@
 import { DateTime } from '@/shared/models/record';
 import { FixtureEvent, FixtureEventParticipant, FixtureEventTeam, FixtureEventTime } from '../domain/fixture-event';
-import { League } from '../domain/league';
+import { League } from '@/shared/models/football/league';
 import { positionChangeFromNetwork } from '../domain/position-change';
 import { LeagueStandings, Standing, StandingGoalStats, StandingGroup, StandingMatchStats } from '../domain/standings';
 import type { NetworkEventParticipantResponse, NetworkFixtureEventResponse } from './network-fixture-event';
 import type { NetworkLeagueStandings, NetworkStanding, NetworkStandingGoalStats, NetworkStandingMatchStats } from './network-standings';
-import { teamFromNetwork } from './team-mappers';
+import { teamFromNetwork } from '@/shared/models/football/team-mappers';
 
 /** The two-field writer of the id/name records. */
 export function idNameToJson(id: unknown, name: unknown): { id: unknown; name: unknown } {

@@ -1,18 +1,18 @@
 import { AppLogger } from '@/base/logging/app-logger';
 import { ArgumentError, hashNumber, hashString } from '@/shared/models/record';
 import { BettableMatch } from '../domain/bettable-match';
-import { EMPTY_LEAGUE, EMPTY_STATUS, EMPTY_VENUE, Fixture, FIXTURE_PERIOD, FixtureStatus, Goal, Score } from '../domain/fixture';
+import { EMPTY_STATUS, Fixture, FIXTURE_PERIOD, FixtureStatus, Goal, Score } from '../domain/fixture';
+import { EMPTY_LEAGUE, EMPTY_VENUE } from '@/shared/models/football';
 import { Coach, Player, TeamLineup, UNKNOWN_COACH } from '../domain/lineup';
 import { FixtureStatistic, FixtureTeamStatistics } from '../domain/statistics';
-import { EMPTY_TEAM } from '../domain/team';
+import { EMPTY_TEAM } from '@/shared/models/football/team';
 import { marketsFromNetwork } from './market-mappers';
 import type { NetworkBettableMatch, NetworkFixture, NetworkGoals, NetworkScore, NetworkStatus } from './network-fixture';
 import type { NetworkCoach, NetworkPlayer, NetworkTeamLineup } from './network-lineup';
 import type { NetworkFixtureTeamStatistic, NetworkFixtureTeamStatistics } from './network-statistics';
-import { leagueFromNetwork, teamFromNetwork, venueFromNetwork } from './team-mappers';
+import { leagueFromNetwork, teamFromNetwork, venueFromNetwork } from '@/shared/models/football/team-mappers';
 
 export * from './market-mappers';
-export * from './team-mappers';
 
 // Wire records to domain records. A failure here is a mapping failure (an ArgumentError with the
 // message below), as opposed to the JsonReadError of a record that could not be read at all.

@@ -1,11 +1,10 @@
 import { ArgumentError, DateTime, defineRecord, f, JsonReadError, type RecordOf } from '@/shared/models/record';
-import { NetworkLeague } from './network-league';
+import { NetworkLeague } from '@/shared/models/football/network-league';
 import { NetworkTeamLineup } from './network-lineup';
 import { NetworkMarketResponse } from './network-market';
 import { NetworkFixtureTeamStatistics } from './network-statistics';
-import { NetworkTeams, NetworkVenue } from './network-team';
+import { NetworkTeams, NetworkVenue } from '@/shared/models/football/network-team';
 
-export { NetworkLeague } from './network-league';
 
 // One item of a socket list: the fixture with its league, teams, goals, score, odds, statistics
 // and lineups. Every field is optional.

@@ -1,5 +1,5 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { NetworkTeam } from './network-team';
+import { NetworkTeam } from '@/shared/models/football/network-team';
 
 export const NetworkCoach = defineRecord('NetworkCoach', {
   id: f.int().nullable(),

@@ -1,6 +1,6 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { NetworkPositionChange, NetworkPositionChangeWire } from '../domain/position-change';
-import { NetworkTeam } from './network-team';
+import { NetworkTeam } from '@/shared/models/football/network-team';
 
 // The league table as GET "/live-data/standing" sends it.
 

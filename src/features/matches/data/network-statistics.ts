@@ -1,5 +1,5 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { NetworkTeam } from './network-team';
+import { NetworkTeam } from '@/shared/models/football/network-team';
 
 /** `value` is passed on as it came: a number, a text or null. */
 export const NetworkFixtureTeamStatistic = defineRecord('NetworkFixtureTeamStatistic', {

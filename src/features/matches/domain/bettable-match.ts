@@ -1,5 +1,6 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { Fixture, League } from './fixture';
+import { Fixture } from './fixture';
+import { League } from '@/shared/models/football';
 import { Market } from './market';
 
 /** A fixture with its open markets, in the order 1X2, handicap, over/under. */

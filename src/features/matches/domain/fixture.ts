@@ -1,12 +1,10 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { FixtureTeamStatistics } from './statistics';
 import { TeamLineup } from './lineup';
-import { League } from './league';
-import { Team } from './team';
-import { Venue } from './venue';
+import { League } from '@/shared/models/football/league';
+import { Team } from '@/shared/models/football/team';
+import { Venue } from '@/shared/models/football/venue';
 
-export { EMPTY_LEAGUE, League } from './league';
-export { EMPTY_VENUE, Venue } from './venue';
 
 // A match as every screen reads it. The JSON keys are the field names: a list pushed over the
 // socket is mapped on a worker and travels to the UI thread in this form.

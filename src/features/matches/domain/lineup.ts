@@ -1,5 +1,5 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { Team } from './team';
+import { Team } from '@/shared/models/football/team';
 
 export const Coach = defineRecord('Coach', {
   id: f.string(),

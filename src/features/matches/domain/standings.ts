@@ -1,7 +1,7 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { League } from './fixture';
+import { League } from '@/shared/models/football';
 import { PositionChange } from './position-change';
-import { Team } from './team';
+import { Team } from '@/shared/models/football/team';
 
 // The league table of a fixture.
 

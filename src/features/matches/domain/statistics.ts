@@ -1,5 +1,5 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { Team } from './team';
+import { Team } from '@/shared/models/football/team';
 
 /** `value` is the wire value as received: a number, a text or nothing. */
 export const FixtureStatistic = defineRecord('FixtureStatistic', {

@@ -1,4 +1,4 @@
-import { networkUserToDomain } from '@/features/session';
+import { networkUserToDomain } from '@/shared/models/account';
 import { ArgumentError, DateTime } from '@/shared/models/record';
 import { LeaderboardSnapshot, LeaderboardUser, PredictorProfile } from '../domain/leaderboard';
 import { rankDirectionFromWire } from '../domain/rank-direction';

@@ -1,5 +1,5 @@
-import { NetworkTeamResponse } from '@/features/matches';
-import { NetworkUser } from '@/features/session';
+import { NetworkTeamResponse } from '@/shared/models/football';
+import { NetworkUser } from '@/shared/models/account';
 import { defineRecord, f, type Field, type RecordClass, type RecordInstance, type RecordOf } from '@/shared/models/record';
 import { NetworkPrediction } from './network-prediction';
 

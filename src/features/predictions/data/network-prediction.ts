@@ -1,5 +1,5 @@
-import { NetworkLeague, NetworkTeams } from '@/features/matches';
-import { lenientDateField } from '@/features/session';
+import { NetworkLeague, NetworkTeams } from '@/shared/models/football';
+import { lenientDateField } from '@/shared/models/account';
 import { ApiPagination, type ApiResponse } from '@/shared/models/api-response';
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { NetworkBetSelection, NetworkBetSelectionWire } from '../domain/bet-selection';

@@ -1,16 +1,5 @@
-import {
-  EMPTY_LEAGUE,
-  EMPTY_TEAM,
-  leagueFromNetwork,
-  type Market,
-  marketFromNetwork1X2,
-  marketFromNetworkHandicap,
-  marketFromNetworkOverUnder,
-  Network1X2Market,
-  NetworkHandicapMarket,
-  NetworkOverUnderMarket,
-  teamFromNetwork,
-} from '@/features/matches';
+import { type Market, marketFromNetwork1X2, marketFromNetworkHandicap, marketFromNetworkOverUnder, Network1X2Market, NetworkHandicapMarket, NetworkOverUnderMarket } from '@/features/matches';
+import { EMPTY_LEAGUE, EMPTY_TEAM, leagueFromNetwork, teamFromNetwork } from '@/shared/models/football';
 import { toPagination } from '@/core/network/pagination';
 import { betSelectionFromNetwork } from '../domain/bet-selection';
 import { betTypeFromNetwork, NetworkBetType } from '../domain/bet-type';

@@ -1,4 +1,4 @@
-import { User } from '@/features/session';
+import { User } from '@/shared/models/account';
 import { Pagination } from '@/shared/models/api-response';
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { Prediction } from './prediction';

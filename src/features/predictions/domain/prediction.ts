@@ -1,4 +1,5 @@
-import { BetType, League, Market, Team } from '@/features/matches';
+import { BetType, Market } from '@/features/matches';
+import { League, Team } from '@/shared/models/football';
 import { Pagination } from '@/shared/models/api-response';
 import { defineRecord, f, type RecordOf, type RecordType } from '@/shared/models/record';
 import { BetSelection } from './bet-selection';

@@ -1,7 +1,7 @@
 import { EndpointApi, requestEnvelope } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import type { ApiResponse } from '@/shared/models/api-response';
-import { NetworkSubscriptionPlan } from '../domain/network-subscription-plan';
+import { NetworkSubscriptionPlan } from '@/shared/models/account/network-subscription-plan';
 import type { PremiumRequestInput } from '../domain/repositories';
 import { subscriptionPackages } from './endpoints';
 

@@ -3,9 +3,9 @@ import { UnexpectedException, AppException } from '@/base/app-exception';
 import type { ApiService } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
-import { NetworkSubscriptionPlan, subscriptionPlansFromNetwork } from '../domain/network-subscription-plan';
+import { NetworkSubscriptionPlan, subscriptionPlansFromNetwork } from '@/shared/models/account/network-subscription-plan';
 import type { PremiumRepository, PremiumRequestInput } from '../domain/repositories';
-import { SubscriptionPlan } from '../domain/subscription-plan';
+import { SubscriptionPlan } from '@/shared/models/account/subscription-plan';
 import { pendingPremiumRequest, uploadPremiumRequest } from './endpoints';
 import { premiumRequestForm, type PremiumApiService } from './premium-api-service';
 

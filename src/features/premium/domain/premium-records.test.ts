@@ -9,7 +9,7 @@ import {
 import { parseSubscriptionPlanList } from '../data/premium-api-service';
 import { PaymentHistoryState } from '../presentation/history/payment-history-bloc';
 import { PaymentState } from '../presentation/payment/payment-bloc';
-import { NetworkSubscriptionPlan, subscriptionPlanFromNetwork } from './network-subscription-plan';
+import { NetworkSubscriptionPlan, subscriptionPlanFromNetwork } from '@/shared/models/account/network-subscription-plan';
 import { PaymentAccount } from './payment-account';
 import { PickedPaymentSlip } from './picked-payment-slip';
 

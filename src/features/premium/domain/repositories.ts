@@ -3,7 +3,7 @@ import type { Result } from '@/shared/models/result';
 import type { PaymentAccount } from './payment-account';
 import type { PaymentHistory } from './payment-history';
 import type { PickedPaymentSlip } from './picked-payment-slip';
-import type { SubscriptionPlan } from './subscription-plan';
+import type { SubscriptionPlan } from '@/shared/models/account/subscription-plan';
 
 /** What a premium request carries besides the slip. */
 export interface PremiumRequestInput {

@@ -1,4 +1,4 @@
-import { NetworkLeague } from '@/features/matches';
+import { NetworkLeague } from '@/shared/models/football';
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 
 // The wire records of the favourite-team picker's three lookups.

@@ -1,5 +1,5 @@
 import { EndpointApi, requestEnvelope } from '@/core/network/api-service';
-import { NetworkTeamResponse } from '@/features/matches';
+import { NetworkTeamResponse } from '@/shared/models/football';
 import type { ApiResponse } from '@/shared/models/api-response';
 import { isPlainObject, t, type RecordType } from '@/shared/models/record';
 import { countries, leagues, teams } from './endpoints';

@@ -1,4 +1,4 @@
-import { League, leagueFromNetwork, Team, teamFromNetwork } from '@/features/matches';
+import { League, leagueFromNetwork, Team, teamFromNetwork } from '@/shared/models/football';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { Country } from '../domain/country';

@@ -1,5 +1,5 @@
 import type { ApiService } from '@/core/network/api-service';
-import { NetworkLeague, NetworkTeam } from '@/features/matches';
+import { NetworkLeague, NetworkTeam } from '@/shared/models/football';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import type { NetworkCountry, NetworkLeagueResponse } from './network-team-lookups';

@@ -1,5 +1,5 @@
 import { token } from '@/core/di';
-import type { League, Team } from '@/features/matches';
+import type { League, Team } from '@/shared/models/football';
 import type { Result } from '@/shared/models/result';
 import type { Country } from './country';
 

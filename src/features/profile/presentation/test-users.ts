@@ -1,4 +1,4 @@
-import { User } from '@/features/session';
+import { User } from '@/shared/models/account';
 import type { DateTime } from '@/shared/models/record';
 
 export interface ProfileUserFields {

@@ -5,7 +5,7 @@ import type { Unit } from '@/shared/models/unit';
 import type { AuthApi } from './auth-api';
 import * as user from './endpoints';
 import type { NetworkAuthResponse } from './network-auth';
-import type { NetworkUser } from './network-user';
+import type { NetworkUser } from '@/shared/models/account/network-user';
 
 /** The account calls as results; nothing is thrown. */
 export class AuthRemoteDataSource {

@@ -12,7 +12,7 @@ import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';
 import { EmailAuthParams, GoogleAuthParams, PhoneAuthParams, RegisterParams, RegisterResponse } from '../domain/auth-params';
 import { RegisterUseCase } from '../domain/register-use-case';
-import { storedUserCodec, type User } from '../domain/user';
+import { storedUserCodec, type User } from '@/shared/models/account/user';
 import { AuthRepositoryImpl, type AuthRemote } from './auth-repository-impl';
 import { NetworkAuthResponse } from './network-auth';
 

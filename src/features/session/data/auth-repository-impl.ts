@@ -9,10 +9,10 @@ import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';
 import { GoogleAuthParams, PhoneAuthParams, type AuthParams, type RegisterParams } from '../domain/auth-params';
 import type { AuthRepository } from '../domain/auth-repository';
-import type { User } from '../domain/user';
+import type { User } from '@/shared/models/account/user';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
 import type { NetworkAuthResponse } from './network-auth';
-import { networkUserToDomain } from './network-user';
+import { networkUserToDomain } from '@/shared/models/account/network-user';
 
 const unitResults = Result.of(t.record(Unit));
 const textResults = Result.of(t.string());

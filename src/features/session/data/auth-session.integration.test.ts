@@ -18,7 +18,7 @@ import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { generateTokenKey, TokenCipher } from '@/core/storage/token-cipher';
 import { GoogleAuthParams, PhoneAuthParams, RegisterParams } from '../domain/auth-params';
-import { storedUserCodec, type User } from '../domain/user';
+import { storedUserCodec, type User } from '@/shared/models/account/user';
 import { AuthApi } from './auth-api';
 import * as user from './endpoints';
 import { AuthRemoteDataSource } from './auth-remote-data-source';

@@ -2,7 +2,7 @@ import { defineEndpoint } from '@/core/network/endpoint';
 import { LoginErrorHandler, RegisterErrorHandler } from '@/core/network/error-handlers';
 import { t } from '@/shared/models/record';
 import { NetworkAuthResponse } from './network-auth';
-import { NetworkUser } from './network-user';
+import { NetworkUser } from '@/shared/models/account/network-user';
 
 // The account endpoints under "/user".
 const authResponse = t.record(NetworkAuthResponse);
@@ -22,3 +22,9 @@ export const resetPassword = defineEndpoint({ method: 'POST', path: '/user/reset
 export const changePassword = defineEndpoint({ method: 'POST', path: '/user/change-password', auth: 'bearer', data: t.any() });
 export const currentUser = defineEndpoint({ method: 'GET', path: '/user', auth: 'bearer', data: t.record(NetworkUser) });
 export const deleteAccount = defineEndpoint({ method: 'DELETE', path: '/user/delete', auth: 'bearer', data: t.any(), result: 'unit' });
+
+/** The answer's data is the updated user as the server sends it; the caller keeps the whole envelope. */
+export const updateProfile = defineEndpoint({ method: 'PUT', path: '/user/update', auth: 'bearer', data: t.any(), result: 'envelope' });
+
+/** Saves the favourite team; the body is {"teamId": id as text} and the answer's data is not used. */
+export const updateFavoriteTeam = defineEndpoint({ method: 'POST', path: '/user/favourite-team', auth: 'bearer', data: t.any(), result: 'unit' });

@@ -1,5 +1,5 @@
 import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { NetworkUser } from './network-user';
+import { NetworkUser } from '@/shared/models/account/network-user';
 
 /** The token pair of a login-type answer; its keys are camelCase on the wire. */
 export const NetworkAuthToken = defineRecord('NetworkAuthToken', {

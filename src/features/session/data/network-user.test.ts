@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, JsonReadError } from '@/shared/models/record';
-import { storedUserCodec, User, UserScore } from '../domain/user';
+import { storedUserCodec, User, UserScore } from '@/shared/models/account/user';
 import { NetworkAuthResponse } from './network-auth';
-import { NetworkUser, networkUserToDomain, userSubscriptionFromNetwork, NetworkUserSubscription } from './network-user';
+import { NetworkUser, networkUserToDomain, userSubscriptionFromNetwork, NetworkUserSubscription } from '@/shared/models/account/network-user';
 
 const plan = {
   _id: 'plan_monthly',

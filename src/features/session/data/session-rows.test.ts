@@ -3,7 +3,7 @@ import { AppLogger } from '@/base/logging/app-logger';
 import { SessionStore } from '@/core/network/session-token-storage';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AuthState } from '@/shared/models/auth-state';
-import type { User } from '../domain/user';
+import type { User } from '@/shared/models/account/user';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
 

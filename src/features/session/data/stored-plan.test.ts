@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonLossless } from '@/core/network/json-response';
-import { storedUserCodec } from '../domain/user';
-import { NetworkUser, networkUserToDomain } from './network-user';
+import { storedUserCodec } from '@/shared/models/account/user';
+import { NetworkUser, networkUserToDomain } from '@/shared/models/account/network-user';
 
 // The plan inside the cached user ("current_user") keeps its stored form: seven camelCase keys,
 // the multiplier a number read back as a decimal.

@@ -3,7 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ServerException, UnexpectedException } from '@/base/app-exception';
 import { ApiService } from '@/core/network/api-service';
-import { UserApiService, UserRemoteDataSource } from '@/features/profile';
+import { UserApiService } from './user-api-service';
+import { UserRemoteDataSource } from './user-remote-data-source';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
@@ -12,11 +13,11 @@ import { AppEventBus, RewardsChangedEvent, UserPointsChangedEvent } from '@/core
 import { AuthState } from '@/shared/models/auth-state';
 import { DateTime, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import { storedUserCodec, User } from '../domain/user';
-import { isSubscriptionExpired } from '../domain/user-repository';
-import { NetworkUser, networkUserToDomain } from './network-user';
+import { storedUserCodec, User } from '@/shared/models/account/user';
+import { isSubscriptionExpired } from '@/shared/models/account';
+import { NetworkUser, networkUserToDomain } from '@/shared/models/account/network-user';
 import { FAVORITE_TEAM_DELAY_MS, UserRepositoryImpl } from './user-repository-impl';
-import { Team } from '@/features/matches';
+import { Team } from '@/shared/models/football';
 import { Unit, unit } from '@/shared/models/unit';
 
 const userResults = Result.of(t.record(NetworkUser));

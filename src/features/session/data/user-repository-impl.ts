@@ -5,13 +5,13 @@ import type { PreferencesLocalDataSource } from '@/core/storage/preferences-loca
 import { UserPointsChangedEvent, type AppEventBus } from '@/core/state/app-event-bus';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import type { Team } from '@/features/matches';
-import type { UserRemoteDataSource } from '@/features/profile';
+import type { Team } from '@/shared/models/football';
+import type { UserRemoteDataSource } from './user-remote-data-source';
 import type { Unit } from '@/shared/models/unit';
-import { User } from '../domain/user';
+import { User } from '@/shared/models/account/user';
 import { LOGIN_REQUIRED_MESSAGE, PROFILE_UPDATED_MESSAGE, type UserRepository } from '../domain/user-repository';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
-import { NetworkUser, networkUserToDomain } from './network-user';
+import { NetworkUser, networkUserToDomain } from '@/shared/models/account/network-user';
 
 const userResults = Result.of(t.record(User));
 

@@ -4,7 +4,7 @@ import type { AuthState } from '@/shared/models/auth-state';
 import type { Result } from '@/shared/models/result';
 import type { Unit } from '@/shared/models/unit';
 import type { AuthParams, RegisterParams } from './auth-params';
-import type { User } from './user';
+import type { User } from '@/shared/models/account/user';
 
 /** Where the account calls meet the stored session; every outcome is a `Result`. */
 export interface AuthRepository {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthState } from '@/shared/models/auth-state';
 import { AuthSessionEvent, initialAuthSessionState } from './auth-session';
 import { RegisterParams, RegisterResponse } from './auth-params';
-import { User } from './user';
+import { User } from '@/shared/models/account/user';
 
 const user = new User({
   id: 'u1', name: 'Kyaw', profileImageUrl: '', coverImageUrl: '', point: 10, predictionWinCount: 0,

@@ -1,6 +1,6 @@
 import { AuthState } from '@/shared/models/auth-state';
 import { defineRecord, defineUnion, f, type RecordOf, type UnionOf } from '@/shared/models/record';
-import { User } from './user';
+import { User } from '@/shared/models/account/user';
 
 /**
  * The live login session of the app-wide session bloc. `copyWith` keeps every field it is not

@@ -1,10 +1,9 @@
 import type { Observable } from 'rxjs';
 import { token } from '@/core/di';
-import { DateTime } from '@/shared/models/record';
-import type { Team } from '@/features/matches';
+import type { Team } from '@/shared/models/football';
 import type { Result } from '@/shared/models/result';
 import type { Unit } from '@/shared/models/unit';
-import type { User } from './user';
+import type { User } from '@/shared/models/account/user';
 
 /** Keeps the cached signed-in user current and hands it out; owns the onboarding flag. */
 export interface UserRepository {
@@ -35,12 +34,3 @@ export const UserRepository = token<UserRepository>('UserRepository');
 export const LOGIN_REQUIRED_MESSAGE = 'Required to be logged in';
 export const PROFILE_UPDATED_MESSAGE = 'Profile updated successfully';
 
-/**
- * The one premium test: a user without a subscription, or whose subscription ended strictly
- * before `now`, has none. An end date equal to now still counts.
- */
-export function isSubscriptionExpired(user: User, now: DateTime = DateTime.now()): boolean {
-  const subscription = user.subscription;
-  if (!subscription) return true;
-  return subscription.endDate.isBefore(now);
-}

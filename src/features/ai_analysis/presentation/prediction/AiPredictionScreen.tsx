@@ -3,7 +3,8 @@ import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc'
 import { useCurrentLanguageCode, useIsBurmese } from '@/core/l10n';
 import { useBrightness } from '@/core/theme';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
-import { AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
+import { AuthSessionBloc } from '@/features/session';
+import { isSubscriptionExpired } from '@/shared/models/account';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
 import { AdPlacement, PullToRefresh, showAppSnackBar, useDocumentTitle } from '@/shared/ui/components';

@@ -5,7 +5,7 @@ import { AnimatedValue, LiveIndicatorBar, UiStateBuilder, assetUrl } from '@/sha
 import { NetworkLogoImage } from '@/shared/ui/components/wrappers';
 import type { Fixture } from '../../domain/fixture';
 import { FixtureStatusType, fixtureStatusTypeOrNull } from '../../domain/fixture-status-type';
-import type { Team } from '../../domain/team';
+import type { Team } from '@/shared/models/football/team';
 import { MatchDetailsBloc } from './match-details-bloc';
 import styles from './MatchDetails.module.css';
 

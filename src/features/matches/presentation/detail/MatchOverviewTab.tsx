@@ -4,7 +4,8 @@ import { useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n'
 import { useBloc, useBlocSelector } from '@/core/state';
 import { AiAnalysisPanel } from '@/features/ai_analysis';
 import { BetOptionDisplaySize, MatchOddsView, showPlacePredictionSheet, type OddsSelect } from '@/features/predictions';
-import { AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
+import { AuthSessionBloc } from '@/features/session';
+import { isSubscriptionExpired } from '@/shared/models/account';
 import { showAppSnackBar, UiStateBuilder } from '@/shared/ui/components';
 import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
 import type { BettableMatch } from '../../domain/bettable-match';

@@ -1,7 +1,7 @@
 import { useLocalText } from '@/core/l10n';
 import { openPremiumScreen } from '@/features/premium';
 import { PremiumStatusCard } from '@/features/profile';
-import { isSubscriptionExpired, type User } from '@/features/session';
+import { isSubscriptionExpired, type User } from '@/shared/models/account';
 import { cardShadow } from '@/shared/ui/components/display/card-shadow';
 import { AppIcon } from '@/shared/ui/components/icon/AppIcon';
 import { ICON_PREDICTION_SLIPS } from '../match-icons';

@@ -12,7 +12,7 @@ import { PullToRefresh } from '@/shared/ui/components/lifecycle/PullToRefresh';
 import { PillTabSelector } from '@/shared/ui/components/selector/Selectors';
 import { UiStateBuilder } from '@/shared/ui/components/state/UiStateBuilder';
 import type { LeagueBettableMatch } from '../../domain/bettable-match';
-import type { League } from '../../domain/league';
+import type { League } from '@/shared/models/football/league';
 import { ICON_NO_LIVE_MATCHES, ICON_NO_MATCHES } from '../match-icons';
 import type { OnMatchTap } from '../match-tap';
 import { BettableMatchesBloc, BettableMatchesEvent } from './bettable-matches-bloc';

@@ -2,7 +2,7 @@ import { useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
 import { assetUrl } from '@/shared/ui/components/assets';
 import { AppImage } from '@/shared/ui/components/image/AppImage';
-import type { League } from '../../domain/league';
+import type { League } from '@/shared/models/football/league';
 import { BettableMatchesBloc, BettableMatchesEvent } from './bettable-matches-bloc';
 import styles from './matches.module.css';
 

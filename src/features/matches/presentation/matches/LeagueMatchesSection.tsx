@@ -5,7 +5,7 @@ import { cardShadow } from '@/shared/ui/components/display/card-shadow';
 import { AppIcon } from '@/shared/ui/components/icon/AppIcon';
 import { AppImage } from '@/shared/ui/components/image/AppImage';
 import type { BettableMatch, LeagueBettableMatch } from '../../domain/bettable-match';
-import type { League } from '../../domain/league';
+import type { League } from '@/shared/models/football/league';
 import { ICON_EXPAND } from '../match-icons';
 import type { OnMatchTap } from '../match-tap';
 import { WindowedBlocks } from './WindowedBlocks';

@@ -7,7 +7,7 @@ import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
 import { LeagueBettableMatch, type BettableMatch } from '../../domain/bettable-match';
 import type { BettableMatchRepository } from '../../domain/bettable-match-repository';
-import { League } from '../../domain/league';
+import { League } from '@/shared/models/football/league';
 import { followKeepingOn } from '../keep-listening';
 import { groupMatchesByLeague } from './group-matches-by-league';
 

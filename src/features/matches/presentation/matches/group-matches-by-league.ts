@@ -1,6 +1,6 @@
 import { canonicalJson } from '../../data/canonical-json';
 import { LeagueBettableMatch, type BettableMatch } from '../../domain/bettable-match';
-import type { League } from '../../domain/league';
+import type { League } from '@/shared/models/football/league';
 
 /** One text per league value: two leagues with the same id and another season are two keys. */
 export const leagueKey = (league: League): string => canonicalJson(league);

@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { AxiosInstance } from 'axios';
 import type { ApiService } from '@/core/network/api-service';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { Pagination } from '@/shared/models/api-response';

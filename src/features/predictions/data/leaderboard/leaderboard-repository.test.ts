@@ -4,7 +4,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
 import { DemoHarness } from '@/core/network/test-support';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { aUser } from '@/test/match-fixtures';
 import { UNRANKED } from '../../domain/leaderboard';
 import { RankDirection } from '../../domain/rank-direction';

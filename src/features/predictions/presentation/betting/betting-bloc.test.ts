@@ -5,7 +5,7 @@ import { NetworkException, RequestFailedException, UnexpectedException, type App
 import { DrawBunko, Market, type BettableMatchRepository } from '@/features/matches';
 import { PaginatedTournaments, TournamentEntity } from '@/features/rewards';
 import type { TournamentRepository } from '@/features/rewards';
-import { User } from '@/features/session';
+import { User } from '@/shared/models/account';
 import type { UserRepository } from '@/features/session';
 import { Pagination } from '@/shared/models/api-response';
 

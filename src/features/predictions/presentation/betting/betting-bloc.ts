@@ -5,7 +5,7 @@ import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, type Emitter, type EventTransformer } from '@/core/state/bloc';
 import { toUiState, resultToUiState } from '@/core/state/ui-state-helpers';
 import type { BettableMatchRepository, Market } from '@/features/matches';
-import { User } from '@/features/session';
+import { User } from '@/shared/models/account';
 import type { UserRepository } from '@/features/session';
 import type { TournamentRepository } from '@/features/rewards';
 import { readStake, stakeError } from '@/shared/toolkit';

@@ -1,5 +1,5 @@
 import { Market, type BettableMatch } from '@/features/matches';
-import { User } from '@/features/session';
+import { User } from '@/shared/models/account';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';

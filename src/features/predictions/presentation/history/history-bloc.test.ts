@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { RequestFailedException } from '@/base/app-exception';
-import { EMPTY_LEAGUE, EMPTY_TEAM, Market } from '@/features/matches';
+import { Market } from '@/features/matches';
+import { EMPTY_LEAGUE, EMPTY_TEAM } from '@/shared/models/football';
 import { pagedItems } from '@/shared/toolkit';
 import { Pagination } from '@/shared/models/api-response';
 import { t } from '@/shared/models/record';

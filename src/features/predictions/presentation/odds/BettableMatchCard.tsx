@@ -3,7 +3,8 @@ import { formatDate, formatNumberKeepingDecimals, useCurrentLanguageCode } from 
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import { HistoryRoute, type MatchDetailRouteValue } from '@/core/routing/routes';
-import { FixtureStatusType, fixtureStatusTypeOrNull, type BettableMatch, type Fixture, type Market, type Team } from '@/features/matches';
+import { FixtureStatusType, fixtureStatusTypeOrNull, type BettableMatch, type Fixture, type Market } from '@/features/matches';
+import { type Team } from '@/shared/models/football';
 import { isValidHttpUrl } from '@/shared/toolkit';
 import { AnimatedValue, cardShadow, LiveIndicatorBar, showAppSnackBar } from '@/shared/ui/components';
 import { NetworkLogoImage } from '@/shared/ui/components/wrappers';

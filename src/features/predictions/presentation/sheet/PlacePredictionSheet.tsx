@@ -2,9 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { formatDate, formatNumberKeepingDecimals, useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
 import { useBrightness } from '@/core/theme';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
-import type { BettableMatch, Market, Team } from '@/features/matches';
+import type { BettableMatch, Market } from '@/features/matches';
+import type { Team } from '@/shared/models/football';
 import { openTournamentDetail } from '@/features/rewards';
-import { AuthGateMode, AuthRequiredGate, AuthSessionBloc, isSubscriptionExpired, type User } from '@/features/session';
+import { AuthGateMode, AuthRequiredGate, AuthSessionBloc } from '@/features/session';
+import { isSubscriptionExpired, type User } from '@/shared/models/account';
 import { formatDecimalNumber, isValidHttpUrl } from '@/shared/toolkit';
 import { AppButton, AppIcon, LoadingAnimation, PointsText, SvgAsset, UiStateBuilder, showApiErrorSnackBar, showComingSoonDialog, useBottomSheet } from '@/shared/ui/components';
 import { NetworkLogoImage } from '@/shared/ui/components/wrappers';

@@ -1,6 +1,7 @@
 import { locator } from '@/core/di';
 import { BettableMatchRepository, type Market } from '@/features/matches';
-import { PremiumRepository, type SubscriptionPlan } from '@/features/premium';
+import { PremiumRepository } from '@/features/premium';
+import { type SubscriptionPlan } from '@/shared/models/account';
 import { TournamentRepository } from '@/features/rewards';
 import { UserRepository } from '@/features/session';
 import type { Result } from '@/shared/models/result';

@@ -3,7 +3,8 @@ import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import { useBrightness } from '@/core/theme';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
-import { AuthSessionBloc, isSubscriptionExpired } from '@/features/session';
+import { AuthSessionBloc } from '@/features/session';
+import { isSubscriptionExpired } from '@/shared/models/account';
 import { formatGroupedWhole } from '@/shared/toolkit';
 import {
   AppButton,
@@ -17,7 +18,7 @@ import {
 } from '@/shared/ui/components';
 import { copyText } from '@/shared/toolkit';
 import type { PickedPaymentSlip } from '../../domain/picked-payment-slip';
-import type { SubscriptionPlan } from '../../domain/subscription-plan';
+import type { SubscriptionPlan } from '@/shared/models/account/subscription-plan';
 import { PremiumIcon } from '../icons';
 import { PaymentMethodSelector } from '../payment/PaymentMethodSelector';
 import { SlipCheckResultView } from './SlipCheckResultView';

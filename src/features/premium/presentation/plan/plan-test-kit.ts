@@ -4,7 +4,7 @@ import { t } from '@/shared/models/record';
 import { PaymentAccount } from '../../domain/payment-account';
 import type { PaymentRepository, PremiumRepository, PremiumRequestInput } from '../../domain/repositories';
 import type { SlipScanner } from '../../domain/slip-scanner';
-import { SubscriptionPlan } from '../../domain/subscription-plan';
+import { SubscriptionPlan } from '@/shared/models/account/subscription-plan';
 import type { PickedFile } from './slip-intake';
 import { SubscriptionPlanBloc } from './subscription-plan-bloc';
 

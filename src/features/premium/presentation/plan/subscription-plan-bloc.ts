@@ -2,7 +2,7 @@ import { AppException, ValidationException } from '@/base/app-exception';
 import { AppLogger, stackOf } from '@/base/logging';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, droppable, type Emitter } from '@/core/state';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { DateTime, t } from '@/shared/models/record';
 import { unit } from '@/shared/models/unit';
 import { pickImage } from '@/shared/toolkit';
@@ -11,7 +11,7 @@ import type { SlipScanner } from '../../domain/slip-scanner';
 import type { PaymentAccount } from '../../domain/payment-account';
 import type { PaymentRepository, PremiumRepository } from '../../domain/repositories';
 import { validateSlipText } from '../../domain/slip/slip-validator';
-import { SubscriptionPlan as SubscriptionPlanRecord, type SubscriptionPlan } from '../../domain/subscription-plan';
+import { SubscriptionPlan as SubscriptionPlanRecord, type SubscriptionPlan } from '@/shared/models/account/subscription-plan';
 import { parsePriceAmount, readPickedSlip, type PickedFile } from './slip-intake';
 import { PlanUiState, SubscriptionPlanEvent, SubscriptionPlanState, VoidUiState } from './subscription-plan-state';
 

@@ -5,7 +5,7 @@ import { DetectedSlipGateway } from '../../domain/detected-slip-gateway';
 import { PaymentAccount } from '../../domain/payment-account';
 import type { PickedPaymentSlip } from '../../domain/picked-payment-slip';
 import type { SlipOcrResult, SlipReceiverInfo } from '../../domain/slip/slip-records';
-import { SubscriptionPlan } from '../../domain/subscription-plan';
+import { SubscriptionPlan } from '@/shared/models/account/subscription-plan';
 
 export const PlanUiState = UiState.of(t.record(SubscriptionPlan));
 export type PlanUiState = UiState<SubscriptionPlan>;

@@ -5,7 +5,7 @@ import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import type { Team } from '@/features/matches';
+import type { Team } from '@/shared/models/football';
 import { UserRepository } from '@/features/session';
 import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { useSubmissionResult } from '@/shared/ui/components/state/use-form-submission';

@@ -3,7 +3,7 @@ import { locator } from '@/core/di';
 import { AppLogger } from '@/base/logging/app-logger';
 import { useLocalText } from '@/core/l10n';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import type { Team } from '@/features/matches';
+import type { Team } from '@/shared/models/football';
 import { AppImage, LoadingAnimation, UiStateBuilder } from '@/shared/ui/components';
 import { showCountrySelectionSheet, showLeagueSelectionSheet } from '@/shared/ui/components/wrappers';
 import { NavigationDirection } from '../../domain/navigation-direction';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ServerException, UnexpectedException } from '@/base/app-exception';
-import { Team } from '@/features/matches';
+import { Team } from '@/shared/models/football';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/base/logging/app-logger';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, droppable, type Emitter, resultToUiState } from '@/core/state';
-import { Team } from '@/features/matches';
+import { Team } from '@/shared/models/football';
 import type { UserRepository } from '@/features/session';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';

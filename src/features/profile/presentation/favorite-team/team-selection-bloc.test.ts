@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ServerException } from '@/base/app-exception';
-import { League, Team } from '@/features/matches';
+import { League, Team } from '@/shared/models/football';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { tick } from '@/test/tick';

@@ -1,7 +1,7 @@
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
 import { Bloc, type Emitter, resultToUiState } from '@/core/state';
-import { League, Team } from '@/features/matches';
+import { League, Team } from '@/shared/models/football';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
 import { Country } from '../../domain/country';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { AppNavigator } from '@/core/routing';
 import { rootNavigatorKey } from '@/core/routing/app-router';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { DateTime } from '@/shared/models/record';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { profileUser } from '../test-users';

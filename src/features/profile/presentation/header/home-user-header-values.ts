@@ -1,4 +1,4 @@
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { DateTime } from '@/shared/models/record';
 import { formatGroupedWhole } from '@/core/l10n';
 import { isValidHttpUrl } from '@/core/links';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { formatNumberKeepingDecimals, useCurrentLanguageCode, useLocalText } from '@/core/l10n';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { formatNumberWithDigits } from '@/shared/toolkit';
 import { AppImage, PopupMenuButton, SvgAsset, registerIcons, AppIcon } from '@/shared/ui/components';
 import { ProfileSummaryMenuAction } from '../../domain/profile-summary-menu-action';

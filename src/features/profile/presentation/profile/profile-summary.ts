@@ -1,4 +1,4 @@
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 
 export interface PredictionCounts {
   readonly win: number;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
 import { NetworkException } from '@/base/app-exception';
 import { EditProfileEvent } from '@/features/session/lazy';
-import { User } from '@/features/session';
+import { User } from '@/shared/models/account';
 import { Result } from '@/shared/models/result';
 import { t } from '@/shared/models/record';
 import { fakeUserRepository } from '@/test/fakes';

@@ -1,6 +1,7 @@
 import { watchIntoUiState } from '@/core/network/ui-state-error';
 import { Bloc } from '@/core/state';
-import { User, type UserRepository } from '@/features/session';
+import { type UserRepository } from '@/features/session';
+import { User } from '@/shared/models/account';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
 

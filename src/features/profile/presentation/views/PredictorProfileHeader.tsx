@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { useNavigator } from '@/core/routing/navigation-context';
-import { isSubscriptionExpired, type User } from '@/features/session';
+import { isSubscriptionExpired, type User } from '@/shared/models/account';
 import { AppIcon, AppImage, SvgAsset, UserAvatar } from '@/shared/ui/components';
 import styles from './PredictorProfileHeader.module.css';
 

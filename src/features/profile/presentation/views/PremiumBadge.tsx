@@ -1,5 +1,6 @@
 import { useBloc, useBlocSelector } from '@/core/state';
-import { AuthSessionBloc, isSubscriptionExpired, type User } from '@/features/session';
+import { AuthSessionBloc } from '@/features/session';
+import { isSubscriptionExpired, type User } from '@/shared/models/account';
 import { StatusBadge } from '@/shared/ui/components/badge/StatusBadge';
 import { SvgAsset } from '@/shared/ui/components/image/AppImage';
 

@@ -8,7 +8,7 @@ import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import { storedUserCodec, type User } from '@/features/session';
+import { storedUserCodec, type User } from '@/shared/models/account';
 import { DateTime } from '@/shared/models/record';
 import { aUser } from '@/test/fakes';
 import { NetworkRewardStatus, RewardStatus } from '../../domain/reward-status';

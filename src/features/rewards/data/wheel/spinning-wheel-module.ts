@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { ApiService } from '@/core/network/api-service';
 import type { AppEventBus } from '@/core/state/app-event-bus';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import type { SpinningWheelRepository } from '../../domain/wheel/spinning-wheel-repository';
 import { SpinningWheelApi, SpinningWheelRemoteDataSource } from './spinning-wheel-api';
 import { SpinningWheelRepositoryImpl } from './spinning-wheel-repository-impl';

@@ -3,7 +3,7 @@ import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { type AppEventBus, RewardsChangedEvent, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { ReactiveStore } from '@/core/state/reactive-store';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
-import type { User } from '@/features/session';
+import type { User } from '@/shared/models/account';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import {

@@ -12,7 +12,7 @@ import { PlainAuthState, StandInAuthSession } from '@/core/routing/static-auth-s
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { BlocProvider } from '@/core/state';
 import { AppThemeScope } from '@/core/theme';
-import { User } from '@/features/session';
+import { User } from '@/shared/models/account';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { currentSnackBar, DialogHost, hideAppSnackBar, showAppBottomSheet, SnackBarHost } from '@/shared/ui/components';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnexpectedException } from '@/base/app-exception';
 import { AppLogger } from '@/base/logging/app-logger';
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
-import { User } from '@/features/session';
+import { User } from '@/shared/models/account';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { aUser, fakeUserRepository } from '@/test/fakes';

@@ -5,7 +5,7 @@ import { NetworkException, UnexpectedException, ValidationException } from '@/ba
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { FormFieldValidationError as E, NameInput } from '@/shared/ui/components/input';
-import { User } from '../../domain/user';
+import { User } from '@/shared/models/account/user';
 import { EditProfileBloc, EditProfileEvent, type EditProfileUserCalls } from './edit-profile-bloc';
 
 const TextResult = Result.of(t.string());

@@ -5,7 +5,7 @@ import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
 import { NameInput } from '@/shared/ui/components/input';
-import type { User } from '../../domain/user';
+import type { User } from '@/shared/models/account/user';
 
 /** The status of one profile update; a success carries the message to show. */
 export const EditProfileSubmission = UiState.of(t.string());

@@ -16,11 +16,11 @@ import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';
 import { AuthRepositoryImpl, type AuthRemote } from '../../data/auth-repository-impl';
-import { NetworkUser, networkUserToDomain } from '../../data/network-user';
+import { NetworkUser, networkUserToDomain } from '@/shared/models/account/network-user';
 import { UserRepositoryImpl } from '../../data/user-repository-impl';
 import type { AuthRepository } from '../../domain/auth-repository';
 import { AuthSessionEvent, type AuthSessionState } from '../../domain/auth-session';
-import { storedUserCodec, type User } from '../../domain/user';
+import { storedUserCodec, type User } from '@/shared/models/account/user';
 import { AuthSessionBloc, createAuthSessionBloc, DELETE_ACCOUNT_WAIT_MS, GOOGLE_SIGN_OUT_LIMIT_MS } from './auth-session-bloc';
 
 const userResults = Result.of(t.record(NetworkUser));

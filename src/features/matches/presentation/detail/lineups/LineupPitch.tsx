@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Player, TeamLineup } from '../../../domain/lineup';
-import type { TeamColors } from '../../../domain/team';
+import type { TeamColors } from '@/shared/models/football/team';
 import { colorFromHex, cssColor, isGoalkeeper, layoutPitchSlots, shortPlayerName } from './pitch-layout';
 import styles from './Lineups.module.css';
 

@@ -7,7 +7,7 @@ import { Result } from '@/shared/models/result';
 import { tick } from '@/test/tick';
 import type { FixtureCalls } from '../../../domain/fixture-details-repositories';
 import { Coach, Player, TeamLineup } from '../../../domain/lineup';
-import { Team } from '../../../domain/team';
+import { Team } from '@/shared/models/football/team';
 import { MatchDetailsBloc } from '../match-details-bloc';
 import { lineupCaption, MatchLineupsTab, personInitial } from './MatchLineupsTab';
 

@@ -8,7 +8,7 @@ import { Result } from '@/shared/models/result';
 import { tick } from '@/test/tick';
 import type { FixtureStatisticsRepository } from '../../../domain/fixture-details-repositories';
 import { FixtureStatistic, FixtureTeamStatistics } from '../../../domain/statistics';
-import { Team } from '../../../domain/team';
+import { Team } from '@/shared/models/football/team';
 import { MatchDetailsBloc } from '../match-details-bloc';
 import { MatchStatisticsTab } from './MatchStatisticsTab';
 

@@ -1,7 +1,7 @@
 import { ArgumentError } from '@/shared/models/record';
-import { League } from '../domain/league';
-import { KitColor, Team, TeamColors } from '../domain/team';
-import { Venue } from '../domain/venue';
+import { League } from './league';
+import { KitColor, Team, TeamColors } from './team';
+import { Venue } from './venue';
 import type { NetworkLeague } from './network-league';
 import type { NetworkKitColor, NetworkTeam, NetworkTeamColors, NetworkVenue } from './network-team';
 

@@ -1,6 +1,6 @@
-import { defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { SubscriptionPlan } from '@/features/premium';
-import { Team } from '@/features/matches';
+import { DateTime, defineRecord, f, type RecordOf } from '../record';
+import { Team } from '../football/team';
+import { SubscriptionPlan } from './subscription-plan';
 
 // The signed-in user as the app keeps it, cached as compact JSON in the row "current_user"
 // (camelCase keys; numbers read from any JSON number).
@@ -51,3 +51,13 @@ export const storedUserCodec = Object.freeze({
   toJson: (user: User): unknown => user.toJson(),
   fromJson: (json: unknown): User => User.fromJson(json),
 });
+
+/**
+ * The one premium test: a user without a subscription, or whose subscription ended strictly
+ * before `now`, has none. An end date equal to now still counts.
+ */
+export function isSubscriptionExpired(user: User, now: DateTime = DateTime.now()): boolean {
+  const subscription = user.subscription;
+  if (!subscription) return true;
+  return subscription.endDate.isBefore(now);
+}

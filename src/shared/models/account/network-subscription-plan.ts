@@ -1,5 +1,5 @@
-import { parseDecimalOrNull } from '@/core/l10n';
-import { defineRecord, f, JsonNumber, type RecordOf } from '@/shared/models/record';
+import { parseDecimalOrNull } from '../decimal';
+import { defineRecord, f, JsonNumber, type RecordOf } from '../record';
 import { SubscriptionPlan } from './subscription-plan';
 
 /** A premium package on the wire; price, period and multiplier come as numbers or texts. */

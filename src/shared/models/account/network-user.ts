@@ -1,7 +1,8 @@
-import { DateTime, defineRecord, f, type RecordOf } from '@/shared/models/record';
-import { PredictionSummary, User, UserScore, UserSubscription } from '../domain/user';
-import { NetworkSubscriptionPlan, subscriptionPlanFromNetwork } from '@/features/premium';
-import { NetworkTeamResponse, teamFromNetwork } from '@/features/matches';
+import { DateTime, defineRecord, f, type RecordOf } from '../record';
+import { NetworkTeamResponse } from '../football/network-team';
+import { teamFromNetwork } from '../football/team-mappers';
+import { NetworkSubscriptionPlan, subscriptionPlanFromNetwork } from './network-subscription-plan';
+import { PredictionSummary, User, UserScore, UserSubscription } from './user';
 
 // The user as the service sends it (GET "/user" and every login-type answer): snake_case keys,
 // "_id", every field may be missing.
