@@ -25,7 +25,7 @@ describe('the import layering', { timeout: 30_000 }, () => {
   it.each([
     "import { sessionFeature } from '@/features/session';",
     "import { sessionFeature } from '@/features/session/feature';",
-    "import { EditProfileBloc } from '@/features/session/lazy';",
+    "import { EditProfileBloc } from './edit-profile-bloc';",
     "import { UserRemoteDataSource } from '@/features/session/data/user-remote-data-source';",
     "import { UserRemoteDataSource } from '../data/user-remote-data-source';",
     "import { buildConfig } from '@/core/config/build-config';",

@@ -16,7 +16,7 @@ export const matchesFeature = defineFeature({
     // The home's frame shows at once; its body waits for the registrations.
     routeScreen(
       HomeRoute,
-      () => import('./presentation/home/HomeScreen'),
+      () => import('@/app/screens/home/HomeScreen'),
       ({ nav }) => ({
         onMatchTap: openMatch(nav),
         onSeeAllMatches: () => nav.go(MatchesRoute.location({})),

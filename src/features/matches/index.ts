@@ -8,6 +8,7 @@ export { BetType } from './domain/bet-type';
 export { DrawBunko } from './domain/draw-bunko';
 export { HandicapBaseTeam } from './domain/handicap-base-team';
 export { BettableMatchRepository } from './domain/bettable-match-repository';
+export type { MatchAiSuggestions } from './domain/match-ai-suggestions';
 export type { BettableMatch, LeagueBettableMatch } from './domain/bettable-match';
 export type { Fixture, FixtureStatus, Goal, Score, FixturePeriod } from './domain/fixture';
 export { FixtureStatusType, fixtureStatusTypeOrNull } from './domain/fixture-status-type';

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/base/logging/app-logger';
 import type { PreferencesDao } from '@/core/storage/preferences-dao';
 import { DateTime, isPlainObject } from '@/shared/models/record';
-import type { AiSuggestion } from '../domain/ai-suggestion';
+import type { AiSuggestion } from '@/shared/models/ai-suggestion';
 
 export const AI_SUGGESTION_ROW_PREFIX = 'match_ai_suggestion:';
 

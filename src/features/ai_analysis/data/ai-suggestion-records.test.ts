@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, parseJson } from '@/shared/models/record';
-import { AiSuggestion } from '../domain/ai-suggestion';
+import { AiSuggestion } from '@/shared/models/ai-suggestion';
 import { aiSuggestionFromNetwork } from './ai-suggestion-response';
 import { CachedAiSuggestionDto, CachedAiSuggestionWinnerDto, cachedAiSuggestionFromDomain, cachedAiSuggestionToDomain } from './cached-ai-suggestion-dto';
 import { AiSuggestionRequestDto, NetworkAiPredictionData, NetworkAiPredictionHeadToHead, NetworkAiPredictionTeamLeagueStats } from './network-ai-prediction';

@@ -2,7 +2,7 @@ import { AppException, RequestFailedException } from '@/base/app-exception';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { isClientError, loggableError } from '@/core/network/client-error';
 import { Result } from '@/shared/models/result';
-import { aiSuggestionType, type AiSuggestion } from '../domain/ai-suggestion';
+import { aiSuggestionType, type AiSuggestion } from '@/shared/models/ai-suggestion';
 import { AI_LOAD_FAILED, NO_AI_SUGGESTION, type AiSuggestionRepository } from '../domain/ai-suggestion-repository';
 import type { AiSuggestionApi } from './ai-suggestion-api';
 import type { AiSuggestionCache } from './ai-suggestion-cache';

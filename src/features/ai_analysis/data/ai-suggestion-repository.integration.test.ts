@@ -6,7 +6,7 @@ import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import type { Result } from '@/shared/models/result';
 import { AiDailyLimitException } from '../domain/ai-daily-limit-exception';
-import type { AiSuggestion } from '../domain/ai-suggestion';
+import type { AiSuggestion } from '@/shared/models/ai-suggestion';
 import { AiSuggestionApi } from './ai-suggestion-api';
 import { AiSuggestionCache } from './ai-suggestion-cache';
 import { AiSuggestionRepositoryImpl } from './ai-suggestion-repository-impl';

@@ -18,7 +18,7 @@ import {
   AiSuggestion,
   AiSuggestionPercent,
   AiSuggestionWinner,
-} from '../domain/ai-suggestion';
+} from '@/shared/models/ai-suggestion';
 import { AI_LOAD_FAILED } from '../domain/ai-suggestion-repository';
 import {
   NetworkAiPredictionData,

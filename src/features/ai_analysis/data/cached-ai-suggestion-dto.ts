@@ -1,5 +1,5 @@
 import { type DateTime, f, type RecordOf } from '@/shared/models/record';
-import { AiSuggestion, defineAiSuggestionRecords } from '../domain/ai-suggestion';
+import { AiSuggestion, defineAiSuggestionRecords } from '@/shared/models/ai-suggestion';
 
 /**
  * The stored twins of the analysis records, named "Cached...Dto"; the whole analysis adds its

@@ -1,6 +1,6 @@
 import { token } from '@/core/di/token';
 import type { Result } from '@/shared/models/result';
-import type { AiSuggestion } from './ai-suggestion';
+import type { AiSuggestion } from '@/shared/models/ai-suggestion';
 
 export interface AiSuggestionRepository {
   /** The analysis kept on the device, or none; never a request. */
@@ -10,5 +10,5 @@ export interface AiSuggestionRepository {
 }
 export const AiSuggestionRepository = token<AiSuggestionRepository>('AiSuggestionRepository');
 
-export const NO_AI_SUGGESTION = 'No AI suggestion available';
+export { NO_AI_SUGGESTION } from '@/shared/models/ai-suggestion';
 export const AI_LOAD_FAILED = 'Failed to load AI Analysis.';

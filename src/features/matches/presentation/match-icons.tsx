@@ -6,7 +6,6 @@ export const ICON_NO_LIVE_MATCHES = 0xf014b;
 export const ICON_EXPAND = 0xe246;
 export const ICON_SECTION_ARROW = 0xe15f;
 export const ICON_SEE_ALL = 0xe09b;
-export const ICON_PREDICTION_SLIPS = 0xe50d;
 
 const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
@@ -30,11 +29,4 @@ registerIcons({
   [ICON_EXPAND]: <path d="M6 9l6 6 6-6" {...stroke} />,
   [ICON_SECTION_ARROW]: <path d="M5 12h14M13 6l6 6-6 6" {...stroke} />,
   [ICON_SEE_ALL]: <path d="M5 12h14M13 6l6 6-6 6" {...stroke} />,
-  // a slip with lines
-  [ICON_PREDICTION_SLIPS]: (
-    <g {...stroke}>
-      <path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" />
-      <path d="M9 8h6M9 12h6M9 16h3" />
-    </g>
-  ),
 });

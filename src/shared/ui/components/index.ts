@@ -19,6 +19,7 @@ export * from './content/HtmlContent';
 export { sanitizeHtml } from './content/html-sanitize';
 export * from './content/Indicators';
 export * from './content/SafeUserHeaderSliver';
+export { defineSlot, type ViewSlot } from './slots/view-slot';
 export { MatchDetailTabHeader, type MatchDetailTabHeaderProps } from './content/MatchDetailTabHeader';
 export * from './content/OnboardingPager';
 export * from './snackbar/snackbar';

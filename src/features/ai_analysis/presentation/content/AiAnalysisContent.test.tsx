@@ -1,7 +1,7 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
-import { AiSuggestion } from '../../domain/ai-suggestion';
+import { AiSuggestion } from '@/shared/models/ai-suggestion';
 import { aiSuggestionFromNetwork } from '../../data/ai-suggestion-response';
 import { NetworkAiPredictionData } from '../../data/network-ai-prediction';
 import { fullAnalysisJson, sparseAnalysisJson } from '../../data/test-analyses';

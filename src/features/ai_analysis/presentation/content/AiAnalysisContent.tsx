@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useIsBurmese } from '@/core/l10n';
 import { AppIcon, AppImage, registerIcons } from '@/shared/ui/components';
-import type { AiPredictionTeam, AiSuggestion } from '../../domain/ai-suggestion';
+import type { AiPredictionTeam, AiSuggestion } from '@/shared/models/ai-suggestion';
 import '../ai-icons';
 import { aiText, aiTexts } from '../ai-texts';
 import { ERROR_ICON } from '../panel/ai-analysis-error-info';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AiSuggestion } from '../../domain/ai-suggestion';
+import { AiSuggestion } from '@/shared/models/ai-suggestion';
 import { adviceView, barFill, highlightedSides, isBalancedOutlook, isLimitedComparison, outlookChip, percentText, percentValue, textOrDash } from './ai-analysis-values';
 
 const analysis = (o: Record<string, unknown> = {}) =>

@@ -1,5 +1,5 @@
 import { parseDecimalOrNull } from '@/shared/toolkit';
-import type { AiPredictionComparison, AiSuggestion, AiSuggestionPercent } from '../../domain/ai-suggestion';
+import type { AiPredictionComparison, AiSuggestion, AiSuggestionPercent } from '@/shared/models/ai-suggestion';
 
 // How the analysis's texts are shown: the server writes percentages with or without "%", and any
 // value may be missing.

@@ -4,7 +4,7 @@ import { AppException, RequestFailedException } from '@/base/app-exception';
 import { UiState } from '@/shared/models/ui-state';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { AiDailyLimitException } from '../../domain/ai-daily-limit-exception';
-import { AiSuggestion, aiSuggestionType } from '../../domain/ai-suggestion';
+import { AiSuggestion, aiSuggestionType } from '@/shared/models/ai-suggestion';
 import { aiAnalysisErrorInfo } from './ai-analysis-error-info';
 import { AiAnalysisPanel } from './AiAnalysisPanel';
 

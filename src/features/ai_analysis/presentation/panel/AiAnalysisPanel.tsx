@@ -2,7 +2,7 @@ import { useIsBurmese } from '@/core/l10n';
 import type { UiState } from '@/shared/models/ui-state';
 import { AppIcon } from '@/shared/ui/components';
 import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
-import type { AiSuggestion } from '../../domain/ai-suggestion';
+import type { AiSuggestion } from '@/shared/models/ai-suggestion';
 import { aiText, aiTexts } from '../ai-texts';
 import { AiAnalysisContent } from '../content/AiAnalysisContent';
 import '../ai-icons';

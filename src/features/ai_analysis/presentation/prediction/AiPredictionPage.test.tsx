@@ -12,7 +12,7 @@ import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { HandDrivenMatchRepository, successOf, testLeague, testMatch } from '@/test/fake-match-repository';
 import { fakeAuthSessionBloc } from '@/test/fakes';
 import { aUser } from '@/test/match-fixtures';
-import { AiSuggestion, aiSuggestionType } from '../../domain/ai-suggestion';
+import { AiSuggestion, aiSuggestionType } from '@/shared/models/ai-suggestion';
 import type { AiSuggestionRepository } from '../../domain/ai-suggestion-repository';
 import type { AiMatchCard } from './ai-match-card';
 import { AiPredictionMatchesCubit } from './ai-prediction-matches-cubit';

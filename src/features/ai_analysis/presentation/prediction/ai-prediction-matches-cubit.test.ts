@@ -7,7 +7,7 @@ import { Result } from '@/shared/models/result';
 import { HandDrivenMatchRepository, MatchList, successOf, testLeague, testMatch } from '@/test/fake-match-repository';
 import { tick } from '@/test/tick';
 import { AiDailyLimitException } from '../../domain/ai-daily-limit-exception';
-import { AiSuggestion, aiSuggestionType } from '../../domain/ai-suggestion';
+import { AiSuggestion, aiSuggestionType } from '@/shared/models/ai-suggestion';
 import type { AiSuggestionRepository } from '../../domain/ai-suggestion-repository';
 import type { AiMatchCard } from './ai-match-card';
 import type { AiMatchesState } from './ai-matches-state';

@@ -5,7 +5,8 @@ import { NetworkException, RequestFailedException, UnexpectedException } from '@
 import { AppLogger } from '@/base/logging/app-logger';
 import { AppLocalizationsEn, AppLocalizationsMy } from '@/core/l10n';
 import { apiErrorMessage } from '@/core/network/api-error-message';
-import { AiSuggestion, aiSuggestionType, type AiSuggestionRepository } from '@/features/ai_analysis';
+import type { MatchAiSuggestions } from '../../domain/match-ai-suggestions';
+import { AiSuggestion, aiSuggestionType } from '@/shared/models/ai-suggestion';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { tick } from '@/test/tick';
@@ -73,7 +74,7 @@ function setUp(o: { cached?: () => Promise<Result<AiSuggestion | null>>; suggest
       return statistics();
     },
   } as unknown as FixtureStatisticsRepository;
-  const aiSuggestions: AiSuggestionRepository = {
+  const aiSuggestions: MatchAiSuggestions = {
     getCachedSuggestion: o.cached ?? (async () => AiResult.success({ value: null })),
     getAiSuggestion: async () => {
       calls.suggestion++;

@@ -1,12 +1,13 @@
 import { AppException, UnexpectedException } from '@/base/app-exception';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { Bloc, type Emitter, resultToUiState, uiStateDataOrNull } from '@/core/state';
-import { aiSuggestionType, NO_AI_SUGGESTION, type AiSuggestion, type AiSuggestionRepository } from '@/features/ai_analysis';
 import { defineRecord, defineUnion, f, t, type AnyField, type PatchOf, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
+import { aiSuggestionType, NO_AI_SUGGESTION, type AiSuggestion } from '@/shared/models/ai-suggestion';
 import { UiState } from '@/shared/models/ui-state';
 import { BettableMatch } from '../../domain/bettable-match';
 import type { BettableMatchRepository } from '../../domain/bettable-match-repository';
+import type { MatchAiSuggestions } from '../../domain/match-ai-suggestions';
 import type { FixtureCalls, FixtureStatisticsRepository, LeagueStandingsRepository } from '../../domain/fixture-details-repositories';
 import { FixtureEvent } from '../../domain/fixture-event';
 import { FixtureStatusType, fixtureStatusTypeOrNull } from '../../domain/fixture-status-type';
@@ -66,7 +67,7 @@ export interface MatchDetailsRepositories {
   matches: BettableMatchRepository;
   /** The fixture's events and lineups: the REST calls of the match detail. */
   fixtures: FixtureCalls;
-  aiSuggestions: AiSuggestionRepository;
+  aiSuggestions: MatchAiSuggestions;
 }
 
 type Emit = Emitter<MatchDetailsState>;

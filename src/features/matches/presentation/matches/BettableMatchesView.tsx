@@ -1,13 +1,12 @@
 import { Fragment, useState } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
-import { HomeUserHeader } from '@/features/profile';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
 import { AdPlacement } from '@/shared/ui/components/ads/AdPlacement';
 import { EmptyStateMessage } from '@/shared/ui/components/content/EmptyStateMessage';
 import { AppIcon } from '@/shared/ui/components/icon/AppIcon';
-import { SafeUserHeaderSliver } from '@/shared/ui/components/content/SafeUserHeaderSliver';
+import { UserHeaderBar } from '@/shared/ui/components/content/SafeUserHeaderSliver';
 import { PullToRefresh } from '@/shared/ui/components/lifecycle/PullToRefresh';
 import { PillTabSelector } from '@/shared/ui/components/selector/Selectors';
 import { UiStateBuilder } from '@/shared/ui/components/state/UiStateBuilder';
@@ -40,9 +39,7 @@ export function BettableMatchesView({ onMatchTap }: { onMatchTap: OnMatchTap }) 
   return (
     <PullToRefresh onRefresh={refresh}>
       <div className={styles.column} ref={(el) => setScrollRoot((el?.parentElement as HTMLDivElement | null) ?? null)}>
-        <SafeUserHeaderSliver>
-          <HomeUserHeader />
-        </SafeUserHeaderSliver>
+        <UserHeaderBar />
         <div className={styles.tabs}>
           <PillTabSelector labels={[t('Upcoming', 'ပွဲစဉ်များ'), t('Ongoing', 'တိုက်ရိုက်')]} selectedIndex={selectedTabIndex} onSelected={setSelectedTabIndex} />
         </div>

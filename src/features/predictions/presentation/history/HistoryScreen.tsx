@@ -3,8 +3,7 @@ import { useLocalText } from '@/core/l10n';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { useHistoryViewTab } from '@/core/routing/history-view';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import { HomeUserHeader } from '@/features/profile';
-import { PagedListView, PillTabSelector, PullToRefresh, SafeUserHeaderSliver, useDocumentTitle } from '@/shared/ui/components';
+import { PagedListView, PillTabSelector, PullToRefresh, UserHeaderBar, useDocumentTitle } from '@/shared/ui/components';
 import { PredictionRepository } from '../../domain/prediction-repository';
 import type { Prediction } from '../../domain/prediction';
 import { PredictionCard } from '../card/PredictionCard';
@@ -62,9 +61,7 @@ export function HistoryView({ tab, ts, onFindMatches }: { tab: string | null; ts
   return (
     <div className={styles.page}>
       <PullToRefresh onRefresh={refresh}>
-        <SafeUserHeaderSliver>
-          <HomeUserHeader />
-        </SafeUserHeaderSliver>
+        <UserHeaderBar />
         <div className={styles.tabs}>
           <PillTabSelector
             labels={[t('Prediction', 'ခန့်မှန်းချက်'), t('Point', 'ပွိုင့်')]}

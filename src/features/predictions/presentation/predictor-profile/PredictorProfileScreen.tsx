@@ -1,9 +1,9 @@
 import type { RouteScreenProps } from '@/core/feature';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import { PredictorProfileHeader } from '@/features/profile/lazy';
 import { AppImageAsset, UiStateBuilder } from '@/shared/ui/components';
 import type { PredictorProfile } from '../../domain/leaderboard';
 import { PredictionCard } from '../card/PredictionCard';
+import { predictorProfileHeaderSlot } from '../slots';
 import { PredictorProfileBloc, PredictorProfileEvent } from './predictor-profile-bloc';
 import styles from './PredictorProfile.module.css';
 
@@ -40,7 +40,7 @@ function PredictorProfileView() {
 function PredictorProfileContent({ profile }: { profile: PredictorProfile }) {
   return (
     <div className={styles.scroll}>
-      <PredictorProfileHeader user={profile.user} />
+      <predictorProfileHeaderSlot.View user={profile.user} />
       <div className={styles.cards}>
         {profile.predictions.map((p, i) => (
           <PredictionCard key={`${p.id}-${i}`} prediction={p} />

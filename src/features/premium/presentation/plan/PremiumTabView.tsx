@@ -1,6 +1,6 @@
 import { useBloc, useBlocSelector } from '@/core/state';
 import { AuthSessionBloc } from '@/features/session';
-import { PremiumStatusCard } from '@/features/profile';
+import { activePlanCardSlot } from '../slots';
 import { SubscriptionPlanView } from './SubscriptionPlanView';
 import { hasActiveSubscription, subscriptionEndDateOf } from './subscription-plan-bloc';
 
@@ -16,7 +16,7 @@ export function PremiumTabView() {
     <div style={{ height: '100%', overflowY: 'auto', padding: '0 16px 16px' }} data-testid="premium-tab">
       {active && (
         <div style={{ marginBottom: 16 }}>
-          <PremiumStatusCard isPremium endDate={subscriptionEndDateOf(user)} onTap={noTap} />
+          <activePlanCardSlot.View isPremium endDate={subscriptionEndDateOf(user)} onTap={noTap} />
         </div>
       )}
       <SubscriptionPlanView />

@@ -5,7 +5,7 @@ import { UserRepository } from '@/features/session';
 import { fieldErrorText } from '@/shared/ui/components/input';
 import { showAppSnackBar } from '@/shared/ui/components';
 import { useSubmissionResult } from '@/shared/ui/components/state/use-form-submission';
-import { EditProfileBloc, EditProfileEvent, type EditProfileUserCalls } from '@/features/session/lazy';
+import { EditProfileBloc, EditProfileEvent, type EditProfileUserCalls } from './edit-profile-bloc';
 
 /** A started form over the given user calls, or the app's user repository. */
 export function createEditProfileBloc(users?: EditProfileUserCalls): InstanceType<typeof EditProfileBloc> {

@@ -3,10 +3,10 @@ import { useLocalText } from '@/core/l10n';
 import { useNavigator } from '@/core/routing/navigation-context';
 import { EditProfileRoute } from '@/core/routing/routes';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import { HistoryEmptyView, PredictionCard, PredictionRepository, RecentPredictionsBloc, RecentPredictionsEvent } from '@/features/predictions/lazy';
 import { AuthSessionBloc, UserRepository } from '@/features/session';
 import { type User } from '@/shared/models/account';
 import { AppIcon, UiStateBuilder, useDocumentTitle } from '@/shared/ui/components';
+import { recentPredictionsSlot } from '../slots';
 import { showDeleteAccountDialog } from '../settings/dialogs/DeleteAccountDialog';
 import { ProfileSummaryCard } from './ProfileSummaryCard';
 import { UserProfileBloc, UserProfileEvent } from './user-profile-bloc';
@@ -75,36 +75,7 @@ export function RecentActivitiesSection() {
       <h2 className={styles.recentTitle} id="recent-activities-title">
         {t('Recent Activities', 'လတ်တလော လုပ်ဆောင်မှုများ')}
       </h2>
-      <BlocProvider
-        create={() => {
-          const bloc = new RecentPredictionsBloc(locator.get(PredictionRepository));
-          bloc.add(RecentPredictionsEvent.started());
-          return bloc;
-        }}
-      >
-        <RecentPredictionsList />
-      </BlocProvider>
+      <recentPredictionsSlot.View />
     </section>
-  );
-}
-
-function RecentPredictionsList() {
-  const nav = useNavigator();
-  const bloc = useBloc(RecentPredictionsBloc);
-  const predictionsState = useBlocSelector(bloc, (s) => s.predictionsState);
-  const empty = () => <HistoryEmptyView onFindMatches={() => nav.go('/')} />;
-  return (
-    <UiStateBuilder
-      state={predictionsState}
-      builder={(predictions) => (
-        <div className={styles.cards}>
-          {predictions.map((p, i) => (
-            <PredictionCard key={`${p.id}-${i}`} prediction={p} />
-          ))}
-        </div>
-      )}
-      onEmpty={empty}
-      onError={empty}
-    />
   );
 }

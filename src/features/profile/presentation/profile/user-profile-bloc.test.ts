@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
 import { NetworkException } from '@/base/app-exception';
-import { EditProfileEvent } from '@/features/session/lazy';
+import { EditProfileEvent } from '../edit-profile/edit-profile-bloc';
 import { User } from '@/shared/models/account';
 import { Result } from '@/shared/models/result';
 import { t } from '@/shared/models/record';

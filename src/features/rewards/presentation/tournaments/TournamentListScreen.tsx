@@ -3,9 +3,8 @@ import { locator } from '@/core/di';
 import { useLocalText } from '@/core/l10n';
 import { useNavigator } from '@/core/routing/navigation-context';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import { HomeUserHeader } from '@/features/profile';
 import { AdSlot, AdType, pagedItems } from '@/shared/toolkit';
-import { AdPlacement, PagedListView, PillTabSelector, PullToRefresh, SafeUserHeaderSliver, useDocumentTitle } from '@/shared/ui/components';
+import { AdPlacement, PagedListView, PillTabSelector, PullToRefresh, UserHeaderBar, useDocumentTitle } from '@/shared/ui/components';
 import { LABEL_ACTIVE_TOURNAMENT, LABEL_PREVIOUS, type TournamentListItem } from '../../domain/tournament/tournament';
 import { TournamentRepository } from '../../domain/tournament/tournament-repository';
 import { TournamentListEvent } from '../../domain/tournament/tournament-states';
@@ -50,9 +49,7 @@ export function TournamentsScreen() {
         }}
       >
         <div className={styles.column} data-tab={tab}>
-          <SafeUserHeaderSliver>
-            <HomeUserHeader />
-          </SafeUserHeaderSliver>
+          <UserHeaderBar />
           <div className={styles.tabs}>
             <PillTabSelector
               labels={[t('Tournament', 'ပြိုင်ပွဲ'), t('Prizes', 'ဆုများ')]}

@@ -3,7 +3,7 @@ import { formatCompact, useCurrentLanguageCode, useLocalText } from '@/core/l10n
 import { AchievementsRoute, useNavigator } from '@/core/routing';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { AppIcon, closeTopDialog, registerIcons, showApiErrorSnackBar, showDialogRoute, showSnackBar, SvgAsset, useBottomSheet } from '@/shared/ui/components';
-import { PremiumBadge } from '@/features/profile';
+import { wheelPremiumBadgeSlot } from '../slots';
 import { AchievementRewardTab } from '../../domain/achievement-reward-tab';
 import { SpinningWheelRewardType } from '../../domain/spinning-wheel-reward-type';
 import type { SpinningWheel, UserSpinningWheel } from '../../domain/wheel/spinning-wheel';
@@ -123,7 +123,7 @@ export default function SpinningWheelView({ wheel }: { readonly wheel: SpinningW
       <PrizeWheel ref={wheelRef} segments={segments} onTurnEnd={onTurnEnd} />
       <div className={styles.bottom}>
         <div className={styles.badgeRow}>
-          <PremiumBadge />
+          <wheelPremiumBadgeSlot.View />
         </div>
         <button
           type="button"

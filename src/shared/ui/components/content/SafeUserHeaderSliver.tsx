@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { defineSlot } from '../slots/view-slot';
 
 export interface PinnedHeaderProps {
   /** The content's height, below the top system inset. */
@@ -53,4 +54,16 @@ export function PinnedHeader({ height, children }: PinnedHeaderProps) {
 /** The home user header's frame on the main tabs: pinned, 68 high below the top inset. */
 export function SafeUserHeaderSliver({ children }: { children?: ReactNode }) {
   return <PinnedHeader height={68}>{children}</PinnedHeader>;
+}
+
+/** What the main tabs' pinned header holds: the app fills it with the user header. */
+export const userHeaderSlot = defineSlot<Record<string, never>>('UserHeader');
+
+/** The main tabs' pinned header with the user header in it. */
+export function UserHeaderBar() {
+  return (
+    <SafeUserHeaderSliver>
+      <userHeaderSlot.View />
+    </SafeUserHeaderSliver>
+  );
 }

@@ -5,7 +5,7 @@ import { rootNavigatorKey } from '@/core/routing/app-router';
 import { FavoriteTeamSelectionRoute } from '@/core/routing/routes';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { AuthSessionBloc } from '@/features/session';
-import type { EditProfileUserCalls } from '@/features/session/lazy';
+import type { EditProfileUserCalls } from '../../edit-profile/edit-profile-bloc';
 import { formatNumberKeepingDecimals } from '@/shared/toolkit';
 import { createEditProfileBloc, useEditProfileResult, useNameFieldState } from '../../edit-profile/edit-profile-hooks';
 import { ProfileAvatar } from './ProfileAvatar';

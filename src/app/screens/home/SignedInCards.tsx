@@ -4,7 +4,7 @@ import { PremiumStatusCard } from '@/features/profile';
 import { isSubscriptionExpired, type User } from '@/shared/models/account';
 import { cardShadow } from '@/shared/ui/components/display/card-shadow';
 import { AppIcon } from '@/shared/ui/components/icon/AppIcon';
-import { ICON_PREDICTION_SLIPS } from '../match-icons';
+import { ICON_PREDICTION_SLIPS } from './home-icons';
 import { openComingSoonDialog } from './coming-soon';
 import styles from './home.module.css';
 

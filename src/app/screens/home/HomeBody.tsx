@@ -10,7 +10,7 @@ import { SafeUserHeaderSliver } from '@/shared/ui/components/content/SafeUserHea
 import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { PullToRefresh } from '@/shared/ui/components/lifecycle/PullToRefresh';
 import { RefreshHandle } from '@/shared/ui/components/lifecycle/refresh';
-import { FeaturedFixturesSection } from './FeaturedFixtures';
+import { FeaturedFixturesSection } from '@/features/matches/presentation/home/FeaturedFixtures';
 import type { HomeScreenProps } from './HomeScreen';
 import { QuickMenu } from './QuickMenu';
 import { SignedInCards } from './SignedInCards';

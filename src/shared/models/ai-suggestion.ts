@@ -1,4 +1,4 @@
-import { defineRecord, f, t, type Fields, type RecordOf } from '@/shared/models/record';
+import { defineRecord, f, t, type Fields, type RecordOf } from './record';
 
 /**
  * The analysis and its fourteen parts, declared once for both forms that hold them: the domain
@@ -132,3 +132,6 @@ export type AiPredictionHeadToHead = RecordOf<typeof AiPredictionHeadToHead>;
 
 /** The analysis as a field or type argument. */
 export const aiSuggestionType = t.record(AiSuggestion);
+
+/** The message of the failure a request gets when the service has no analysis of the fixture. */
+export const NO_AI_SUGGESTION = 'No AI suggestion available';

@@ -10,8 +10,8 @@ import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { aiAnalysisFeature } from '@/features/ai_analysis/feature';
 import { AiDailyLimitException, AiSuggestionRepository } from '@/features/ai_analysis';
 import { tick } from '@/test/tick';
-import type { MatchDetailsRepositories } from './match-details-bloc';
-import { MatchDetailsBloc, MatchDetailsEvent } from './match-details-bloc';
+import type { MatchDetailsRepositories } from '@/features/matches/presentation/detail/match-details-bloc';
+import { MatchDetailsBloc, MatchDetailsEvent } from '@/features/matches/presentation/detail/match-details-bloc';
 
 // The page's two AI steps over the registered repository, the real client and the demo API.
 
