@@ -5,11 +5,16 @@ import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-// Each feature folder gets its own import rule: it may reach another feature only through what
-// that feature exports from its feature.ts or index.ts, or, for lazily loaded screens, its lazy.ts.
-const features = readdirSync(fileURLToPath(new globalThis.URL('./src/features', import.meta.url)), { withFileTypes: true })
+// The features, in the order they depend on each other: each may import only those before it,
+// so no two features import each other. A new feature folder takes its place in this list.
+export const featureOrder = ['session', 'matches', 'premium', 'rewards', 'predictions', 'ai_analysis', 'tasks', 'profile', 'media'];
+
+const featureFolders = readdirSync(fileURLToPath(new globalThis.URL('./src/features', import.meta.url)), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
+const unordered = featureFolders.filter((f) => !featureOrder.includes(f));
+if (unordered.length) throw new Error(`eslint.config.js: add ${unordered.join(', ')} to featureOrder`);
+const features = featureOrder.filter((f) => featureFolders.includes(f));
 
 const layer = {
   noFeature: { group: ['@/features/*', '**/features/*'], message: 'core and shared never import a feature.' },
@@ -68,9 +73,19 @@ export default tseslint.config(
     files: ['src/core/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [layer.noFeature] }] },
   },
-  ...features.map((name) => ({
+  ...features.map((name, i) => ({
     files: [`src/features/${name}/**/*.{ts,tsx}`],
     rules: {
+      // import() of a later feature (no-restricted-imports reads static imports only).
+      'no-restricted-syntax': i + 1 < features.length
+        ? [
+            'error',
+            {
+              selector: `ImportExpression > Literal[value=/^@\\/features\\/(${features.slice(i + 1).join('|')})(\\/|$)/]`,
+              message: `Features import only the ones before them (${featureOrder.join(', ')}): ${name} never loads a later one.`,
+            },
+          ]
+        : 'off',
       'no-restricted-imports': [
         'error',
         {
@@ -80,9 +95,31 @@ export default tseslint.config(
               group: ['@/features/*/**', `!@/features/${name}/**`, '!@/features/*/feature', '!@/features/*/index', '!@/features/*/lazy'],
               message: "Reach another feature only through its feature.ts or index.ts (import '@/features/<name>'), or its lazy.ts from a lazily loaded screen.",
             },
+            ...features.slice(i + 1).map((later) => ({
+              group: [`@/features/${later}`, `@/features/${later}/**`, `**/features/${later}`, `**/features/${later}/**`],
+              message: `Features import only the ones before them (${featureOrder.join(', ')}): ${name} comes before ${later}. Put what both need in shared/models, or let the app compose the two (src/app/screens, or a slot).`,
+            })),
           ],
         },
       ],
     },
   })),
+  {
+    // The app composes features through what each offers it, never through their internals.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/*/**', '!@/features/*/feature', '!@/features/*/index', '!@/features/*/lazy'],
+              message: "The app reaches a feature through its index.ts, feature.ts or lazy.ts (import '@/features/<name>' or '@/features/<name>/lazy').",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

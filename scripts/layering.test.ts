@@ -6,7 +6,7 @@ const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 /** The import-rule messages ESLint gives the source as if it stood at the path. */
 async function importErrors(path: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.message);
 }
 
 // The first lint builds the type-aware program: seconds on a busy machine, so no 5 s limit.
@@ -14,7 +14,7 @@ describe('the import layering', { timeout: 30_000 }, () => {
   it.each([
     ["import { appFeatures } from '@/app/features';", 'never imports src/app'],
     ["import { appFeatures } from '../../../app/features';", 'never imports src/app'],
-    ["import { User } from '@/shared/models/account/user';", 'only through its feature.ts or index.ts'],
+    ["import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';", 'only through its feature.ts or index.ts'],
     ["import { LoginScreen } from '@/features/session/presentation/login/LoginScreen';", 'only through its feature.ts or index.ts'],
   ])('refuses, in a feature, %s', async (line, why) => {
     const errors = await importErrors('src/features/profile/presentation/probe.ts', `${line}\nexport const x = 1;\n`);
@@ -25,12 +25,37 @@ describe('the import layering', { timeout: 30_000 }, () => {
   it.each([
     "import { sessionFeature } from '@/features/session';",
     "import { sessionFeature } from '@/features/session/feature';",
-    "import { EditProfileBloc } from './edit-profile-bloc';",
-    "import { UserRemoteDataSource } from '@/features/session/data/user-remote-data-source';",
-    "import { UserRemoteDataSource } from '../data/user-remote-data-source';",
+    "import { ChangePasswordBloc } from '@/features/session/lazy';",
+    "import { EditProfileBloc } from '@/features/profile/presentation/edit-profile/edit-profile-bloc';",
+    "import { EditProfileBloc } from '../edit-profile/edit-profile-bloc';",
+    "import { openPremiumScreen } from '@/features/premium';",
     "import { buildConfig } from '@/core/config/build-config';",
   ])('lets a feature import %s', async (line) => {
     expect(await importErrors('src/features/profile/presentation/probe.ts', `${line}\nexport const x = 1;\n`)).toEqual([]);
+  });
+
+  // Features import only those before them in the declared order.
+  it.each([
+    ['src/features/session/data/probe.ts', "import { BettableMatchRepository } from '@/features/matches';", 'session comes before matches'],
+    ['src/features/matches/presentation/probe.ts', "import { BettableMatchCard } from '@/features/predictions/lazy';", 'matches comes before predictions'],
+    ['src/features/matches/presentation/probe.ts', "import type { AiSuggestionRepository } from '@/features/ai_analysis';", 'matches comes before ai_analysis'],
+    ['src/features/premium/presentation/probe.ts', "export const load = () => import('@/features/profile/lazy');", 'premium never loads a later one'],
+  ])('refuses, in %s, %s', async (path, line, why) => {
+    const errors = await importErrors(path, `${line}\nexport const x = 1;\n`);
+    expect(errors.some((e) => e.includes(why))).toBe(true);
+  });
+
+  it.each([
+    ['src/features/predictions/presentation/probe.ts', "import { BettableMatchRepository } from '@/features/matches';"],
+    ['src/features/profile/presentation/probe.ts', "import { UserRepository } from '@/features/session';"],
+    ['src/app/screens/probe.ts', "import { MatchesPage } from '@/features/matches/lazy';"],
+  ])('lets %s import %s', async (path, line) => {
+    expect(await importErrors(path, `${line}\nexport const x = 1;\n`)).toEqual([]);
+  });
+
+  it('keeps the app to what a feature offers it', async () => {
+    const errors = await importErrors('src/app/screens/probe.ts', "import { MatchesPage } from '@/features/matches/presentation/matches/MatchesPage';\nexport const x = 1;\n");
+    expect(errors[0]).toContain('The app reaches a feature through its index.ts');
   });
 
   // The layers below features: base, then shared/models, then core, then the rest of shared.

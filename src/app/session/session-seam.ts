@@ -3,7 +3,7 @@ import type { RouterSessionState } from '@/core/routing';
 import type { AuthSessionBlocFactory } from '@/core/session/app-session';
 import { Cubit } from '@/core/state';
 import { AuthState } from '@/shared/models/auth-state';
-import { AuthRepositoryKey } from '@/features/session/domain/auth-repository';
+import { AuthRepositoryKey } from '@/features/session';
 
 export interface StandInSessionState extends RouterSessionState {
   readonly authState: AuthState;

@@ -12,6 +12,7 @@ export type { MatchAiSuggestions } from './domain/match-ai-suggestions';
 export type { BettableMatch, LeagueBettableMatch } from './domain/bettable-match';
 export type { Fixture, FixtureStatus, Goal, Score, FixturePeriod } from './domain/fixture';
 export { FixtureStatusType, fixtureStatusTypeOrNull } from './domain/fixture-status-type';
+export type { MatchTapValues, OnMatchTap } from './presentation/match-tap';
 export { groupMatchesByLeague } from './presentation/matches/group-matches-by-league';
 export { followKeepingOn, type Followed } from './presentation/keep-listening';
 export { requestAiAnalysis as guardAiAnalysisPoints, type AiAnalysisRequest } from './presentation/detail/ai-analysis-request';

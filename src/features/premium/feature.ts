@@ -1,12 +1,11 @@
 import { defineFeature, routeScreen } from '@/core/feature';
-import { PaymentHistoryRoute, SubscriptionRoute } from '@/core/routing/routes';
+import { PaymentHistoryRoute } from '@/core/routing/routes';
 
 /** The premium offer, the payment accounts, the premium request and the request history. */
 export const premiumFeature = defineFeature({
   name: 'premium',
   screens: [
     routeScreen(PaymentHistoryRoute, () => import('./presentation/history/PaymentHistoryScreen')),
-    routeScreen(SubscriptionRoute, () => import('./presentation/plan/PremiumSuccessScreen')),
   ],
   registrations: () => import('./registrations'),
 });

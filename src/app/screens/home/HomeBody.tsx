@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useBloc, useBlocSelector } from '@/core/state';
-import { LatestHighlightsEvent, LatestHighlightsPanel, LatestHighlightsRefreshHandle } from '@/features/media';
-import { HomeUserHeader } from '@/features/profile';
+import { LatestHighlightsEvent, LatestHighlightsPanel, LatestHighlightsRefreshHandle } from '@/features/media/lazy';
+import { HomeUserHeader } from '@/features/profile/lazy';
 import { AuthSessionBloc, AuthSessionEvent } from '@/features/session';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
@@ -10,7 +10,7 @@ import { SafeUserHeaderSliver } from '@/shared/ui/components/content/SafeUserHea
 import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
 import { PullToRefresh } from '@/shared/ui/components/lifecycle/PullToRefresh';
 import { RefreshHandle } from '@/shared/ui/components/lifecycle/refresh';
-import { FeaturedFixturesSection } from '@/features/matches/presentation/home/FeaturedFixtures';
+import { FeaturedFixturesSection } from '@/features/matches/lazy';
 import type { HomeScreenProps } from './HomeScreen';
 import { QuickMenu } from './QuickMenu';
 import { SignedInCards } from './SignedInCards';

@@ -2,8 +2,7 @@ import { lazy, Suspense } from 'react';
 import { whenFeaturesRegistered } from '@/core/feature';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { SystemBarsPage } from '@/shared/ui/components/wrappers/SystemBarsPage';
-import type { BettableMatchRepository } from '@/features/matches/domain/bettable-match-repository';
-import type { OnMatchTap } from '@/features/matches/presentation/match-tap';
+import type { BettableMatchRepository, OnMatchTap } from '@/features/matches';
 import styles from './home.module.css';
 
 // The home is the first screen of a returning user: only its frame comes with the route, and

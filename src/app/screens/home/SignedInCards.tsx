@@ -1,6 +1,6 @@
 import { useLocalText } from '@/core/l10n';
 import { openPremiumScreen } from '@/features/premium';
-import { PremiumStatusCard } from '@/features/profile';
+import { PremiumStatusCard } from '@/features/profile/lazy';
 import { isSubscriptionExpired, type User } from '@/shared/models/account';
 import { cardShadow } from '@/shared/ui/components/display/card-shadow';
 import { AppIcon } from '@/shared/ui/components/icon/AppIcon';

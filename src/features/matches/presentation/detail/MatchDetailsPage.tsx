@@ -3,11 +3,11 @@ import { AppLogger } from '@/base/logging/app-logger';
 import { locator } from '@/core/di';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc } from '@/core/state';
-import { AiSuggestionRepository } from '@/features/ai_analysis';
 import { BettableMatchRepository } from '../../domain/bettable-match-repository';
 import { fixtureDetails } from '../../data/fixture-details-module';
 import { MatchDetailsBloc, MatchDetailsEvent, type MatchDetailsIds, type MatchDetailsRepositories } from './match-details-bloc';
-import { MatchDetailsView, type MatchDetailsActions } from './MatchDetailsView';
+import type { MatchAiSuggestions } from '../../domain/match-ai-suggestions';
+import { MatchDetailsView, type MatchDetailsActions, type MatchOverview } from './MatchDetailsView';
 
 export interface MatchDetailsParams {
   readonly matchId: string;
@@ -18,19 +18,23 @@ export interface MatchDetailsParams {
 }
 
 export interface MatchDetailsPageProps extends RouteScreenProps<MatchDetailsParams, MatchDetailsActions> {
-  /** The repositories the page reads; the app's by default. */
+  /** The AI analysis the bloc reads (the AI feature's repository). */
+  readonly aiSuggestions: MatchAiSuggestions;
+  /** The Overview tab's content. */
+  readonly Overview: MatchOverview;
+  /** The repositories the page reads; the app's by default, with `aiSuggestions`. */
   readonly repositories?: MatchDetailsRepositories;
 }
 
-/** The app's: the live lists of the locator, the detail's own REST calls and the AI analysis repository. */
-function appRepositories(): MatchDetailsRepositories {
+/** The app's: the live lists of the locator and the detail's own REST calls. */
+function appRepositories(aiSuggestions: MatchAiSuggestions): MatchDetailsRepositories {
   const details = fixtureDetails(locator);
   return {
     standings: details.standings,
     statistics: details.statistics,
     matches: locator.get(BettableMatchRepository),
     fixtures: details.fixtureCalls,
-    aiSuggestions: locator.get(AiSuggestionRepository),
+    aiSuggestions,
   };
 }
 
@@ -51,7 +55,7 @@ function StartOnce() {
 }
 
 /** "/matches/:matchId": one fixture's header, odds, timeline and tabs, above the tab shell. */
-export default function MatchDetailsPage({ params, actions, repositories }: MatchDetailsPageProps) {
+export function MatchDetailsPage({ params, actions, aiSuggestions, Overview, repositories }: MatchDetailsPageProps) {
   const ids: MatchDetailsIds = {
     fixtureId: params.matchId,
     leagueId: params.leagueId,
@@ -64,10 +68,10 @@ export default function MatchDetailsPage({ params, actions, repositories }: Matc
     // One bloc per fixture: another id builds the page anew.
     <BlocProvider
       key={ids.fixtureId}
-      create={() => new MatchDetailsBloc(ids, repositories ?? appRepositories())}
+      create={() => new MatchDetailsBloc(ids, repositories ?? appRepositories(aiSuggestions))}
     >
       <StartOnce />
-      <MatchDetailsView leagueId={ids.leagueId} homeTeamId={ids.homeTeamId} awayTeamId={ids.awayTeamId} actions={actions} />
+      <MatchDetailsView leagueId={ids.leagueId} homeTeamId={ids.homeTeamId} awayTeamId={ids.awayTeamId} actions={actions} Overview={Overview} />
     </BlocProvider>
   );
 }

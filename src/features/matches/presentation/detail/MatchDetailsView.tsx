@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { useIsBurmese, useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
 import { uiStateDataOrNull } from '@/core/state';
@@ -9,7 +9,6 @@ import { MatchDetailsTab } from '../../domain/match-details-tab';
 import { MatchFactsTab } from './facts/MatchFactsTab';
 import { isInPlay, MatchDetailsBloc } from './match-details-bloc';
 import { MatchHeader } from './MatchHeader';
-import { MatchOverviewTab } from './MatchOverviewTab';
 import { MatchLineupsTab } from './lineups/MatchLineupsTab';
 import { MatchStatisticsTab } from './stats/MatchStatisticsTab';
 import { LeagueTableTab } from './table/LeagueTableTab';
@@ -36,7 +35,18 @@ export function MatchDetailsTabBar({ tabs, selected, onSelect }: { tabs: readonl
   return <PillTabSelector labels={tabs.map((tab) => (my ? tab.label.my : tab.label.en))} selectedIndex={index} onSelected={(i) => onSelect(tabs[i])} height={44} />;
 }
 
-export function MatchDetailsView({ homeTeamId, awayTeamId, actions }: { leagueId: string; homeTeamId: string; awayTeamId: string; actions: MatchDetailsActions }) {
+/** The Overview tab's content: the odds and the AI analysis, which other features draw. */
+export type MatchOverview = ComponentType<{ readonly onViewHistory: () => void }>;
+
+export interface MatchDetailsViewProps {
+  readonly leagueId: string;
+  readonly homeTeamId: string;
+  readonly awayTeamId: string;
+  readonly actions: MatchDetailsActions;
+  readonly Overview: MatchOverview;
+}
+
+export function MatchDetailsView({ homeTeamId, awayTeamId, actions, Overview }: MatchDetailsViewProps) {
   const t = useLocalText();
   const bloc = useBloc(MatchDetailsBloc);
   const inPlay = useBlocSelector(bloc, (s) => isInPlay(uiStateDataOrNull(s.bettableMatchUiState)));
@@ -59,7 +69,7 @@ export function MatchDetailsView({ homeTeamId, awayTeamId, actions }: { leagueId
         <MatchDetailTabHeader className={styles.tabBar} child={tabBar} />
         {/* Keyed by tab: a page is built anew each time it is shown. */}
         <section className={styles.tabPage} key={shown.name} role="tabpanel" aria-label={t(shown.label.en, shown.label.my)}>
-          {shown === MatchDetailsTab.overview && <MatchOverviewTab onViewHistory={actions.onViewHistory} />}
+          {shown === MatchDetailsTab.overview && <Overview onViewHistory={actions.onViewHistory} />}
           {shown === MatchDetailsTab.facts && <MatchFactsTab />}
           {shown === MatchDetailsTab.lineups && <MatchLineupsTab />}
           {shown === MatchDetailsTab.table && <LeagueTableTab homeTeamId={homeTeamId} awayTeamId={awayTeamId} />}

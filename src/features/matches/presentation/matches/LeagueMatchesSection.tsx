@@ -1,6 +1,5 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useContext, useState } from 'react';
 import { useLocalText } from '@/core/l10n';
-import { BettableMatchCard } from '@/features/predictions';
 import { cardShadow } from '@/shared/ui/components/display/card-shadow';
 import { AppIcon } from '@/shared/ui/components/icon/AppIcon';
 import { AppImage } from '@/shared/ui/components/image/AppImage';
@@ -8,6 +7,7 @@ import type { BettableMatch, LeagueBettableMatch } from '../../domain/bettable-m
 import type { League } from '@/shared/models/football/league';
 import { ICON_EXPAND } from '../match-icons';
 import type { OnMatchTap } from '../match-tap';
+import { MatchCardContext } from './match-card';
 import { WindowedBlocks } from './WindowedBlocks';
 import styles from './matches.module.css';
 
@@ -27,7 +27,8 @@ export interface LeagueMatchesSectionProps {
 /** One league's card: its header and, while expanded, its matches. An unchanged group skips its render. */
 export const LeagueMatchesSection = memo(function LeagueMatchesSection({ group, showOdds, onMatchTap }: LeagueMatchesSectionProps) {
   const [isExpanded, setExpanded] = useState(true);
-  const render = useCallback((m: BettableMatch) => <BettableMatchCard match={m} showOdds={showOdds} onMatchTap={onMatchTap} />, [showOdds, onMatchTap]);
+  const Card = useContext(MatchCardContext);
+  const render = useCallback((m: BettableMatch) => (Card ? <Card match={m} showOdds={showOdds} onMatchTap={onMatchTap} /> : null), [Card, showOdds, onMatchTap]);
   return (
     <section className={styles.section} style={{ boxShadow: cardShadow() }} data-testid="league-section" data-league-id={group.league.id} aria-label={group.league.name}>
       <LeagueHeader league={group.league} matchCount={group.matches.length} isExpanded={isExpanded} onToggle={() => setExpanded((x) => !x)} />

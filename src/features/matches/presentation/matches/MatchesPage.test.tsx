@@ -6,12 +6,24 @@ import { BlocProvider } from '@/core/state';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { fakeAuthSessionBloc } from '@/test/fakes';
 import { HandDrivenMatchRepository, successOf, testLeague, testMatch } from '@/test/fake-match-repository';
-import MatchesPage from './MatchesPage';
+import { matchTapValues } from '../match-tap';
+import type { MatchCardProps } from './match-card';
+import { MatchesPage } from './MatchesPage';
 
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
+
+/** A stand-in for the predictions' card: its teams as a button that opens the match. */
+function TestCard({ match, onMatchTap }: MatchCardProps) {
+  const f = match.fixture;
+  return (
+    <button type="button" onClick={() => onMatchTap(matchTapValues(f))}>
+      {`${f.homeTeam.name} – ${f.awayTeam.name}`}
+    </button>
+  );
+}
 
 let repo: HandDrivenMatchRepository;
 const taps: unknown[] = [];
@@ -20,12 +32,11 @@ beforeEach(async () => {
   AppLogger.setWriter(null);
   repo = new HandDrivenMatchRepository();
   taps.length = 0;
-  // The cards read the global settings (odds shown or not); they stay loading here.
   const settings = new GlobalSettingsBloc({ getGlobalSettings: () => new Promise(() => undefined) });
   renderInApp(
     <BlocProvider value={fakeAuthSessionBloc()}>
       <BlocProvider value={settings}>
-        <MatchesPage repository={repo} params={{}} extra={null} hasExtra={false} actions={{ onMatchTap: (v) => taps.push(v) }} />
+        <MatchesPage MatchCard={TestCard} repository={repo} params={{}} extra={null} hasExtra={false} actions={{ onMatchTap: (v) => taps.push(v) }} />
       </BlocProvider>
     </BlocProvider>,
   );

@@ -6,6 +6,7 @@ import { BettableMatchRepository } from '../../domain/bettable-match-repository'
 import type { OnMatchTap } from '../match-tap';
 import { BettableMatchesBloc, BettableMatchesEvent } from './bettable-matches-bloc';
 import { BettableMatchesView } from './BettableMatchesView';
+import { MatchCardContext, type MatchCard } from './match-card';
 import { MatchesBenchProbe } from './matches-bench-probe';
 import styles from './matches.module.css';
 
@@ -14,12 +15,14 @@ export interface MatchesPageActions {
 }
 
 export interface MatchesPageProps extends RouteScreenProps<Record<string, unknown>, MatchesPageActions> {
+  /** The card each match of a league group is drawn with. */
+  readonly MatchCard: MatchCard;
   /** The match lists; the app's registered repository by default. */
   readonly repository?: BettableMatchRepository;
 }
 
 /** The Matches tab at "/matches": one bloc for the life of the page, started at once. */
-export default function MatchesPage({ actions, repository }: MatchesPageProps) {
+export function MatchesPage({ actions, MatchCard, repository }: MatchesPageProps) {
   useDocumentTitle('Matches');
   const repo = repository ?? locator.get(BettableMatchRepository);
   return (
@@ -34,7 +37,9 @@ export default function MatchesPage({ actions, repository }: MatchesPageProps) {
         >
           {/* Non-prod builds: what the socket bench reads on this page. */}
           {import.meta.env.MODE !== 'prod' && <MatchesBenchProbe repository={repo} />}
-          <BettableMatchesView onMatchTap={actions.onMatchTap} />
+          <MatchCardContext.Provider value={MatchCard}>
+            <BettableMatchesView onMatchTap={actions.onMatchTap} />
+          </MatchCardContext.Provider>
         </BlocProvider>
       </main>
     </div>

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { useBloc } from '@/core/state';
-import { matchCardRenderCounts } from '@/features/predictions';
 import type { BettableMatchRepository } from '../../domain/bettable-match-repository';
 import type { MatchesBenchProbe as Probe } from '../bench/MatchesBench';
 import { BettableMatchesBloc } from './bettable-matches-bloc';
+
+/** The renders per fixture that the match cards count in non-prod builds. */
+const matchCardRenderCounts = (): Readonly<Record<string, number>> => (window as { __matchCardRenders?: Record<string, number> }).__matchCardRenders ?? {};
 
 /**
  * Non-prod builds only: what the socket bench reads on "/matches" (the same probe as its own bench

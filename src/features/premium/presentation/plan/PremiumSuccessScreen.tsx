@@ -1,11 +1,8 @@
 import type { CSSProperties } from 'react';
-import { locator } from '@/core/di';
 import { formatDateAsParsed } from '@/core/l10n';
 import { useNavigator } from '@/core/routing/navigation-context';
-import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import { UserProfileBloc, UserProfileEvent } from '@/features/profile/lazy';
-import { UserRepository } from '@/features/session';
 import { type User } from '@/shared/models/account';
+import type { UiState } from '@/shared/models/ui-state';
 import { AppHtmlView, AppImage, SvgAsset, UiStateBuilder, UserAvatar } from '@/shared/ui/components';
 import { PrimaryWideButton } from '@/shared/ui/components/button/WideButtons';
 import { HtmlListWidgetFactory } from './SubscriptionPlanView';
@@ -18,29 +15,11 @@ const TICK_OFFSET = AVATAR_RADIUS + AVATAR_RADIUS * Math.SQRT1_2 - TICK / 2;
 
 const muted: CSSProperties = { fontSize: 16, color: 'var(--color-text-muted)' };
 
-/** The page of "/profile/subscription" (behind the router's login gate): the user's premium membership, English only. */
-export default function PremiumSuccessScreen() {
-  return <PremiumSuccessView createBloc={() => new UserProfileBloc(locator.get(UserRepository))} />;
-}
-
-/** Owns the bloc it is given and starts it. */
-export function PremiumSuccessView({ createBloc }: { createBloc: () => UserProfileBloc }) {
-  return (
-    <BlocProvider
-      create={() => {
-        const bloc = createBloc();
-        bloc.add(UserProfileEvent.started());
-        return bloc;
-      }}
-    >
-      <MembershipPage />
-    </BlocProvider>
-  );
-}
-
-function MembershipPage() {
-  const bloc = useBloc(UserProfileBloc);
-  const userUiState = useBlocSelector(bloc, (s) => s.userUiState);
+/**
+ * The page of "/profile/subscription" (behind the router's login gate): the user's premium
+ * membership, English only, drawn from the user as the profile's bloc loads it.
+ */
+export function PremiumSuccessPage({ userUiState }: { readonly userUiState: UiState<User> }) {
   const nav = useNavigator();
   return (
     <div className={styles.page} data-testid="premium-success">

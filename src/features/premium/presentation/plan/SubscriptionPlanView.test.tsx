@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { RequestFailedException } from '@/base/app-exception';
 import { AppLogger } from '@/base/logging';
@@ -14,6 +14,7 @@ import { validateSlipText } from '../../domain/slip/slip-validator';
 import { aPlan, imageBytes, makeBloc, pickedFile, Plans, slipDate, wave, waveSlipText, type BlocFakes } from './plan-test-kit';
 import { SlipCheckResultView } from './SlipCheckResultView';
 import { SubscriptionPlanView } from './SubscriptionPlanView';
+import { activePlanCardSlot } from '../slots';
 import { PremiumTabView } from './PremiumTabView';
 import { SubscriptionPlanEvent as E } from './subscription-plan-state';
 import type { SubscriptionPlanBloc } from './subscription-plan-bloc';
@@ -204,6 +205,16 @@ function typeInMiddle(input: HTMLInputElement, value: string, caret: number) {
 }
 
 describe('PremiumTabView', () => {
+  // The profile draws the card: a stand-in shows what the tab hands its slot.
+  beforeAll(() =>
+    activePlanCardSlot.fill(({ isPremium, endDate }) => (
+      <div data-testid="premium-status-card" data-active={String(isPremium)}>
+        {endDate?.toIso8601String()}
+      </div>
+    )),
+  );
+  afterAll(() => activePlanCardSlot.fill(null));
+
   it.each([
     ['a premium user', aUser({ multiplier: 2, endDate: '2099-03-05T00:00:00Z' }), true],
     ['a free user', aUser(), false],
@@ -220,7 +231,7 @@ describe('PremiumTabView', () => {
     await settle();
     const card = screen.queryByTestId('premium-status-card');
     expect(card?.getAttribute('data-active') ?? null).toBe(premium ? 'true' : null);
-    if (premium) expect(card?.textContent).toContain('05.03.2099');
+    if (premium) expect(card?.textContent).toBe('2099-03-05T00:00:00.000Z');
     expect(screen.getByTestId('plan-card')).toBeTruthy();
     expect(screen.queryByText('You are already a Premium User.') !== null).toBe(premium);
   });

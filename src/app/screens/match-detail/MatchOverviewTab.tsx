@@ -2,17 +2,16 @@ import { useCallback, useEffect, useRef } from 'react';
 import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
 import { useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
-import { AiAnalysisPanel } from '@/features/ai_analysis';
-import { BetOptionDisplaySize, MatchOddsView, showPlacePredictionSheet, type OddsSelect } from '@/features/predictions';
+import { AiAnalysisPanel } from '@/features/ai_analysis/lazy';
+import { BetOptionDisplaySize, showPlacePredictionSheet } from '@/features/predictions';
+import { MatchOddsView, type OddsSelect } from '@/features/predictions/lazy';
 import { AuthSessionBloc } from '@/features/session';
 import { isSubscriptionExpired } from '@/shared/models/account';
 import { showAppSnackBar, UiStateBuilder } from '@/shared/ui/components';
 import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
-import type { BettableMatch } from '../../domain/bettable-match';
-import type { Market } from '../../domain/market';
-import { requestAiAnalysis } from './ai-analysis-request';
-import { MatchDetailsBloc, MatchDetailsEvent } from './match-details-bloc';
-import styles from './MatchDetails.module.css';
+import { guardAiAnalysisPoints, type BettableMatch, type Market } from '@/features/matches';
+import { MatchDetailsBloc, MatchDetailsEvent } from '@/features/matches/lazy';
+import styles from './overview.module.css';
 
 function AiAnalysisBlock() {
   const bloc = useBloc(MatchDetailsBloc);
@@ -32,7 +31,7 @@ function AiAnalysisBlock() {
   }
   const isPremium = user !== null && user.subscription !== null && !isSubscriptionExpired(user);
   const onRequest = () =>
-    requestAiAnalysis({
+    guardAiAnalysisPoints({
       isPremium,
       points: user?.point ?? 0,
       cost: settings.aiSuggestionPointCost,

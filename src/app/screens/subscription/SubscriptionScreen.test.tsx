@@ -11,7 +11,7 @@ import { NetworkException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { aUser } from '@/test/match-fixtures';
-import { PremiumSuccessView } from './PremiumSuccessScreen';
+import { SubscriptionView } from './SubscriptionScreen';
 
 const Users = Result.of(t.record(User));
 
@@ -21,14 +21,14 @@ async function show(user: User | string) {
   const bloc = new UserProfileBloc({ watchUser: () => of(answer) } as unknown as UserRepository);
   renderInApp(
     <NavigatorContext.Provider value={{ pop } as unknown as AppNavigator}>
-      <PremiumSuccessView createBloc={() => bloc} />
+      <SubscriptionView createBloc={() => bloc} />
     </NavigatorContext.Provider>,
   );
   await act(async () => {});
   return { pop };
 }
 
-describe('PremiumSuccessScreen', () => {
+describe('SubscriptionScreen', () => {
   it('shows the expiry as "dd MMMM yyyy" and the plan card with list-check bullets', async () => {
     const user = aUser({ multiplier: 2, endDate: '2025-03-05T10:00:00Z' });
     const sub = user.subscription!;
