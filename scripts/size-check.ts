@@ -100,16 +100,12 @@ export function routeModules(route: string, featureSources: readonly FeatureSour
   return [screen, ...(waits ? registrationModules(featureSources, root) : [])];
 }
 
+/** The modules that bind screens to routes: each feature's feature.ts and the app's composed screens. */
 export function featureSources(root: string): FeatureSource[] {
   const dir = join(root, 'src', 'features');
-  const out: FeatureSource[] = [];
-  for (const name of readdirSync(dir)) {
-    for (const file of ['feature.ts', 'feature.tsx']) {
-      const path = join(dir, name, file);
-      if (existsSync(path)) out.push({ path, text: readFileSync(path, 'utf8') });
-    }
-  }
-  return out;
+  const paths = readdirSync(dir).flatMap((name) => ['feature.ts', 'feature.tsx'].map((file) => join(dir, name, file)));
+  paths.push(join(root, 'src', 'app', 'screens', 'feature.ts'));
+  return paths.filter((path) => existsSync(path)).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
 }
 
 const gzipBytes = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;

@@ -2,17 +2,12 @@ import { defineFeature, routeScreen } from '@/core/feature';
 import type { AppNavigator } from '@/core/routing/app-navigator';
 import { HistoryRoute, HomeRoute, MatchDetailRoute, MatchDetailsRoute, MatchesRoute, SubscriptionRoute } from '@/core/routing/routes';
 import type { MatchTapValues } from '@/features/matches';
-import { activePlanCardSlot } from '@/features/premium';
-import { predictorProfileHeaderSlot } from '@/features/predictions';
-import { recentPredictionsSlot } from '@/features/profile';
-import { wheelPremiumBadgeSlot } from '@/features/rewards';
-import { userHeaderSlot } from '@/shared/ui/components/content/SafeUserHeaderSliver';
 
 const openMatch = (nav: AppNavigator) => (v: MatchTapValues) => void MatchDetailsRoute.push(nav, v);
 
 /**
- * The screens that put several features together, and the views the app puts into the slots
- * features offer. Each view's code loads the first time its slot is drawn.
+ * The screens that put several features together, and (./slot-views.ts) the views the app puts
+ * into the slots features offer.
  */
 export const composedScreens = defineFeature({
   name: 'app',
@@ -37,16 +32,6 @@ export const composedScreens = defineFeature({
     })),
     routeScreen(SubscriptionRoute, () => import('./subscription/SubscriptionScreen')),
   ],
-  listeners: [
-    () => {
-      userHeaderSlot.fillLazily(() => import('@/features/profile/lazy').then(({ HomeUserHeader }) => HomeUserHeader));
-      wheelPremiumBadgeSlot.fillLazily(() => import('@/features/profile/lazy').then(({ PremiumBadge }) => PremiumBadge));
-      activePlanCardSlot.fillLazily(() => import('@/features/profile/lazy').then(({ PremiumStatusCard }) => PremiumStatusCard));
-      predictorProfileHeaderSlot.fillLazily(() => import('@/features/profile/lazy').then(({ PredictorProfileHeader }) => PredictorProfileHeader));
-      recentPredictionsSlot.fillLazily(() => import('@/features/predictions/lazy').then(({ RecentPredictionsList }) => RecentPredictionsList));
-      return () => {
-        for (const slot of [userHeaderSlot, wheelPremiumBadgeSlot, activePlanCardSlot, predictorProfileHeaderSlot, recentPredictionsSlot]) slot.fill(null);
-      };
-    },
-  ],
+  // Loaded with the features' registrations, which every screen but the session's and the home's waits for.
+  registrations: () => import('./slot-views'),
 });
