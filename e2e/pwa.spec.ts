@@ -92,7 +92,7 @@ test('the install keeps the app shell and its code; other fonts and Lottie are k
   expect(installed.some((f) => /\/space-grotesk-latin-700-normal-[^/]+\.woff2$/.test(f))).toBe(true);
   expect(keptUnfetched.filter((f) => /noto-sans-myanmar|outfit-|latin-ext|lottie|hls\.|sqlite3-opfs-async-proxy/.test(f))).toEqual([]);
   // The tabs' code is kept at install; a screen off the tabs (the premium plan) on its first use.
-  expect(installed.some((f) => /\/MatchesPage-[^/]+\.js$/.test(f))).toBe(true);
+  expect(installed.some((f) => /\/MatchesScreen-[^/]+\.js$/.test(f))).toBe(true);
   expect(keptUnfetched.filter((f) => /\/SubscriptionPlanView-[^/]+\.js$/.test(f))).toEqual([]);
 
   expect(await page.evaluate((url) => fetch(url).then((r) => r.ok), burmeseFont)).toBe(true);
