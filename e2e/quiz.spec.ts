@@ -132,3 +132,47 @@ test('a refused answer shows the server’s message and keeps the choice; the ne
   await expect(page.getByTestId('quiz-feedback').getByRole('heading', { name: 'Correct!' })).toBeVisible();
   expect(await demo.requests({ method: 'POST', path: '/task/submit' })).toHaveLength(2);
 });
+
+test('an answered question whose answer is no longer among its options still lets the quiz go on to its results', async ({ page, demo }) => {
+  // The server judged "Eleven" once; the options it sends now read "11".
+  const question = (id: string, q: string, options: string[], given?: { answer: string; correct: boolean }) => ({
+    id,
+    question: q,
+    options,
+    ...(given ? { answer: given.answer, correct: given.correct, point: given.correct ? 10 : 0 } : {}),
+  });
+  const quiz = [
+    question('quiz-1', 'How many players does a football team have on the pitch?', ['9', '10', '11', '12'], { answer: 'Eleven', correct: true }),
+    question('quiz-2', 'How long is a regular football match?', ['60 minutes', '80 minutes', '90 minutes', '100 minutes'], { answer: 'Ninety', correct: false }),
+    question('quiz-3', 'Which card sends a player off?', ['Yellow', 'Red', 'Green', 'Blue']),
+  ];
+  await demo.script({
+    method: 'GET',
+    path: '/task/user-task/task-daily-quiz',
+    status: 200,
+    body: {
+      status: 'success',
+      message: 'Success',
+      data: { _id: 'task-daily-quiz', type: 'DAILY-QUIZ', title: 'Daily Quiz', description: 'Three questions', point: 30, data: { status: 'INPROGRESS', completed: 2, count: 3 }, quiz },
+      pagination: null,
+      errors: null,
+    },
+    times: 1,
+  });
+  await page.clock.install();
+  await openQuiz(page, 'Let’s Go');
+  for (const [n, options] of [[1, ['9', '11']], [2, ['60 minutes', '90 minutes']]] as const) {
+    await expect(page.getByText(`Question ${n} of 3`)).toBeVisible();
+    // Locked, with nothing chosen, but not a dead end.
+    for (const text of options) {
+      await expect(option(page, text)).toHaveAttribute('aria-checked', 'false');
+      await expect(option(page, text)).toHaveAttribute('aria-disabled', 'true');
+    }
+    await expect(page.getByText('Ready to continue')).toBeVisible();
+    await expect(nextButton(page)).toBeEnabled();
+    await nextButton(page).click();
+  }
+  await answer(page, demo, RIGHT[2], true);
+  await expect(page).toHaveURL(/\/quiz\/completed/);
+  await expect(page.getByRole('heading', { name: 'Daily quiz results' })).toBeVisible();
+});

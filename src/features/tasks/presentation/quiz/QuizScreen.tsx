@@ -283,7 +283,8 @@ function navigationView(s: QuizState): NavigationView {
     v = {
       counting: s.countdownValue >= 1,
       countdown: s.countdownValue,
-      chosen: quiz !== null && uiQuizHasSelection(quiz),
+      // An answered question goes on even when its answer matches none of the options shown.
+      chosen: quiz !== null && (quiz.isEvaluated || uiQuizHasSelection(quiz)),
       last: s.isLastQuestion,
       first: s.currentQuestionIndex === 0,
       submitting: s.quizSubmissionUiState.$case === 'loading',
