@@ -79,6 +79,9 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
       className={styles.barrier}
       data-testid="dialog-barrier"
       onClick={(e) => {
+        // The second tap of a double tap on the button that opened the dialog lands here: only a
+        // single tap closes it.
+        if (e.detail > 1) return;
         if (e.target === e.currentTarget && entry.barrierDismissible && top) closeTopDialog();
       }}
     >
