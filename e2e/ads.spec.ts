@@ -88,6 +88,30 @@ test('a fast swipe on the hero moves it, a slow drag does not', async ({ page })
   expect(await opened(page)).toEqual([]);
 });
 
+test('a mouse drags the hero as a finger does: a fast drag moves it, the release opens nothing', async ({ page }) => {
+  const hero = await openHome(page);
+  const box = (await hero.boundingBox())!;
+  const y = box.y + 100;
+  const x = box.x + box.width / 2;
+  // Real mouse input, so the browser's own image drag would cancel the pointer if it began.
+  const mouseDrag = async (dx: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) {
+      await page.clock.runFor(10);
+      await page.mouse.move(x + (dx * i) / 5, y);
+    }
+    await page.mouse.up();
+  };
+  await mouseDrag(-150);
+  await expect(current(hero)).toHaveAttribute('data-testid', 'dynamic-home-hero-current-ad-hero-2');
+  await mouseDrag(150);
+  await expect(current(hero)).toHaveAttribute('data-testid', 'dynamic-home-hero-current-ad-hero-1');
+  expect(await opened(page)).toEqual([]);
+  // No hero image can be picked up and dragged away.
+  expect(await hero.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).draggable).length)).toBe(0);
+});
+
 test('exactly one of the three home banners shows, the same one after a reload', async ({ page }) => {
   await page.goto('/');
   const banner = slot(page, 'home_slot_1').getByTestId('ad-banner');

@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type DragEvent, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useLocalText } from '@/core/l10n';
 import type { ShownAd, SliderState } from './DynamicAdSlotView';
 import { AdMediaImage } from './AdMediaImage';
@@ -164,8 +164,18 @@ function useDragVelocity(onRelease: (velocity: number) => void, setPaused: (paus
       if (list.length > 32) list.splice(1, list.length - 32);
       const dx = e.clientX - list[0].x;
       const dy = e.clientY - list[0].y;
-      if (!dragging.current && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy)) dragging.current = true;
+      if (!dragging.current && Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy)) {
+        dragging.current = true;
+        // A mouse that leaves the stage mid-drag still ends the drag here; taken only once it is a
+        // drag, so a tap still reaches its card.
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // The pointer is gone already.
+        }
+      }
     },
+    onDragStart: (e: DragEvent) => e.preventDefault(),
     onPointerUp: (e: PointerEvent) => end(e, true),
     onPointerCancel: (e: PointerEvent) => end(e, false),
     onClickCapture: (e: { stopPropagation(): void; preventDefault(): void }) => {

@@ -31,6 +31,8 @@ interface LoadingImageProps {
   style?: CSSProperties;
 }
 
+// UI images are never picked up: a native image drag would cancel the pointer of a swipe.
+
 /** A network image that shows the placeholder until it has loaded and the error view if it fails. */
 function LoadingImage({ src, fit, alt, placeholder, errorView, style }: LoadingImageProps) {
   const [status, setStatus] = useState<{ src: string; state: 'loading' | 'done' | 'failed' }>({ src, state: 'loading' });
@@ -42,6 +44,7 @@ function LoadingImage({ src, fit, alt, placeholder, errorView, style }: LoadingI
       <img
         src={src}
         alt={alt ?? ''}
+        draggable={false}
         loading="lazy"
         decoding="async"
         onLoad={() => setStatus({ src, state: 'done' })}
@@ -83,7 +86,7 @@ export function AppImage({ path, width, height, borderRadius, borderWidth, borde
     content = <LoadingImage src={isAssetPath(path) ? assetUrl(trimmed) : trimmed} fit={fit ?? 'contain'} alt={alt} placeholder={ph} errorView={err} />;
   } else if (isAssetPath(path)) {
     kind = 'asset';
-    content = <img src={assetUrl(trimmed)} alt={alt ?? ''} decoding="async" style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />;
+    content = <img src={assetUrl(trimmed)} alt={alt ?? ''} draggable={false} decoding="async" style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />;
   } else {
     kind = 'network';
     content = <LoadingImage src={trimmed} fit={fit} alt={alt} placeholder={ph} errorView={err} />;
@@ -106,6 +109,7 @@ export function AppImageAsset({ path, width, height, fit, alt }: { path: string;
     <img
       src={assetUrl(path)}
       alt={alt ?? ''}
+      draggable={false}
       width={width}
       height={height}
       decoding="async"
@@ -128,7 +132,7 @@ export function SvgAsset({ path, width, height, color, alt }: SvgAssetProps) {
   const url = assetUrl(path);
   const size: CSSProperties = { width, height, flex: 'none', display: 'inline-block', overflow: 'hidden' };
   if (color === undefined) {
-    return <img src={url} alt={alt ?? ''} style={{ ...size, objectFit: 'contain', objectPosition: 'center' }} />;
+    return <img src={url} alt={alt ?? ''} draggable={false} style={{ ...size, objectFit: 'contain', objectPosition: 'center' }} />;
   }
   const mask = `url("${url}") center / contain no-repeat`;
   return (
@@ -180,6 +184,7 @@ export function UserAvatar({ imageUrl, radius = 20, borderWidth = 0, borderColor
     <img
       src={src}
       alt={alt ?? ''}
+      draggable={false}
       onError={() => setFailed(src)}
       style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: imageBorderRadius ?? Math.max(0, radius - borderWidth), display: 'block' }}
     />
