@@ -54,7 +54,7 @@ export function PageHost({ page, visible, drawn = false, screens, authGate: Gate
   } else if (page.problem === 'redirect-loop') content = <RouteProblemPage kind="redirect-loop" />;
   else if (!page.node) content = <RouteProblemPage kind="not-found" detail={page.location} />;
   else if (built.error !== null || !built.params) content = <RouteProblemPage kind="invalid" detail={built.error ?? undefined} />;
-  else if (page.node.rewardNotFoundWithoutExtra && !extra.has) content = <RewardNotFoundPage />;
+  else if (page.node.rewardNotFoundWithoutExtra && !extra.has) content = <RewardNotFoundPage onBack={() => nav.pop()} />;
   else {
     const params = built.params;
     const binding = screens.get(name);

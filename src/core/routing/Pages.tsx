@@ -35,10 +35,21 @@ export function StartScreen() {
   );
 }
 
-export function RewardNotFoundPage() {
+/** A reward's page opened without its reward (a link, a reload); Back leads to the list beneath. */
+export function RewardNotFoundPage({ onBack }: { onBack: () => void }) {
+  const my = useIsBurmese();
   return (
-    <div className={styles.center}>
-      <p>Reward not found</p>
+    <div className={styles.withBar}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label={my ? 'နောက်သို့' : 'Back'} onClick={onBack}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+      </header>
+      <div className={styles.center}>
+        <p>Reward not found</p>
+      </div>
     </div>
   );
 }

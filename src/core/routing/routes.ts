@@ -136,7 +136,7 @@ const node = (def: AnyRouteDef, parent: AnyRouteDef | null, branch: number | nul
   branch,
   ...(gate ? { gate } : {}),
 });
-const needsReward = (def: AnyRouteDef): RouteNode => ({ ...node(def, null, null), rewardNotFoundWithoutExtra: true });
+const needsReward = (def: AnyRouteDef, parent: AnyRouteDef): RouteNode => ({ ...node(def, parent, null), rewardNotFoundWithoutExtra: true });
 
 /** The whole route tree, in the router's order: the shell's routes first, then the full-screen ones. */
 export const routeTable: readonly RouteNode[] = Object.freeze([
@@ -170,11 +170,13 @@ export const routeTable: readonly RouteNode[] = Object.freeze([
   node(ResetPasswordSuccessRoute, null, null),
   node(ChangePasswordRoute, null, null),
   node(OnboardingRoute, null, null),
-  node(RewardRoute, null, null),
-  needsReward(RewardClaimTimelineRoute),
-  needsReward(SpinningWheelRewardClaimRoute),
-  node(RewardClaimRoute, null, null),
-  needsReward(RewardTimelineRoute),
+  // A reward's pages opened by their address have the list they belong to beneath them, so
+  // Back always leads somewhere: the rewards of the achievements, the prizes of the tournaments.
+  node(RewardRoute, AchievementsRoute, null),
+  needsReward(RewardClaimTimelineRoute, AchievementsRoute),
+  needsReward(SpinningWheelRewardClaimRoute, AchievementsRoute),
+  node(RewardClaimRoute, LeaderboardRoute, null),
+  needsReward(RewardTimelineRoute, LeaderboardRoute),
   node(QuizRoute, null, null),
   node(QuizCompletedRoute, null, null),
 ]);

@@ -113,7 +113,7 @@ describe('the reward detail page', () => {
     expect(screen.getByTestId('reward-won').textContent).toMatch(/^2[01] Jan 2027$/);
   });
 
-  it('with only the id: a spinner, then the store\'s reward; nothing when no spin reward has that id', async () => {
+  it('with only the id: a spinner, then the store\'s reward; "Reward not found" when no spin reward has that id', async () => {
     const view = open(undefined);
     await act(() => tick());
     expect(fake.repo.watchReward).toHaveBeenCalledWith('us-1');
@@ -121,7 +121,8 @@ describe('the reward detail page', () => {
     await act(async () => fake.store.next(Found.success({ value: spin({ rewardItem: 'From the server' }) })));
     expect(screen.getByText('From the server')).toBeTruthy();
     await act(async () => fake.store.next(Found.success({ value: null })));
-    expect(screen.getByTestId('reward-detail-empty').textContent).toBe('');
+    expect(screen.getByText('Reward not found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await act(async () => fake.store.next(Found.failure({ exception: new ServerException('down') })));
     expect(screen.getByText('Failed to load reward details')).toBeTruthy();
     view.unmount();

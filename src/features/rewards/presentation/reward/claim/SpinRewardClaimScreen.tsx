@@ -30,7 +30,7 @@ export interface SpinRewardClaimActions {
 
 /** "/spinning-wheel-reward-claim": a new claim bloc per form; without its reward, "Reward not found". */
 export default function SpinRewardClaimScreen({ params, extra, actions }: RouteScreenProps<SpinRewardClaimParams, SpinRewardClaimActions>) {
-  if (!Reward.is(extra)) return <RewardNotFoundPage />;
+  if (!Reward.is(extra)) return <RewardNotFoundPage onBack={() => actions.onClose()} />;
   return (
     <BlocProvider create={() => locator.get(RewardClaimBloc)}>
       <SpinRewardClaimForm {...params} reward={extra as Reward} onClose={actions.onClose} />

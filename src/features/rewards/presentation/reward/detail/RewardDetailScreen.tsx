@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { AppLogger } from '@/base/logging';
+import { RewardNotFoundPage } from '@/core/routing';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import type { DateTime } from '@/shared/models/record';
 import { copyText, formatDate } from '@/shared/toolkit';
 import { AppHtmlView, assetUrl, LoadingAnimation, useDocumentTitle } from '@/shared/ui/components';
+import { BackPageFrame } from '@/shared/ui/components/page/BackPageFrame';
 import { Reward } from '../../../domain/reward/reward';
 import { RewardDetailEvent } from '../../../domain/reward/reward-states';
 import { rewardStatusDisplayText } from '../../../domain/reward-status';
@@ -46,20 +48,25 @@ export function RewardDetailView({ onClose }: { onClose: () => void }) {
     case 'initial':
     case 'loading':
       return (
-        <div className={`${styles.page} ${styles.centre}`} role="status" aria-label="Loading" data-testid="reward-detail-loading">
-          <LoadingAnimation width={36} height={36} />
-        </div>
+        <BackPageFrame onBack={onClose}>
+          <div className={`${styles.page} ${styles.centre}`} role="status" aria-label="Loading" data-testid="reward-detail-loading">
+            <LoadingAnimation width={36} height={36} />
+          </div>
+        </BackPageFrame>
       );
     case 'error':
       return (
-        <div className={`${styles.page} ${styles.centre}`} role="alert">
-          <p>Failed to load reward details</p>
-        </div>
+        <BackPageFrame onBack={onClose}>
+          <div className={`${styles.page} ${styles.centre}`} role="alert">
+            <p>Failed to load reward details</p>
+          </div>
+        </BackPageFrame>
       );
     case 'empty':
-      return <div className={styles.page} data-testid="reward-detail-empty" />;
+      return <RewardNotFoundPage onBack={onClose} />;
     case 'success':
-      return state.data ? <RewardDetails reward={state.data} onClose={onClose} /> : <div className={styles.page} data-testid="reward-detail-empty" />;
+      // No spin reward has the id (a leaderboard reward's address, an old link).
+      return state.data ? <RewardDetails reward={state.data} onClose={onClose} /> : <RewardNotFoundPage onBack={onClose} />;
   }
 }
 

@@ -28,7 +28,7 @@ export const rewardTimelineTime = (at: DateTime): string => formatDate(at, 'hh:m
  * leaderboard reward is not in the spin store: it shows as handed over, with nothing to confirm.
  */
 export default function RewardClaimTimelineScreen({ extra, actions }: RouteScreenProps<{ rewardId: string }, RewardTimelineActions>) {
-  if (!Reward.is(extra)) return <RewardNotFoundPage />;
+  if (!Reward.is(extra)) return <RewardNotFoundPage onBack={() => actions.onClose()} />;
   const reward = extra as Reward;
   return (
     <BlocProvider
