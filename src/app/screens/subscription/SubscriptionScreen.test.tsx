@@ -15,13 +15,13 @@ import { SubscriptionView } from './SubscriptionScreen';
 
 const Users = Result.of(t.record(User));
 
-async function show(user: User | string) {
+async function show(user: User | string, withoutSubscription = () => <p>The premium plan</p>) {
   const pop = vi.fn(() => true);
   const answer = typeof user === 'string' ? Users.failure({ exception: new NetworkException(user) }) : Users.success({ value: user });
   const bloc = new UserProfileBloc({ watchUser: () => of(answer) } as unknown as UserRepository);
   renderInApp(
     <NavigatorContext.Provider value={{ pop } as unknown as AppNavigator}>
-      <SubscriptionView createBloc={() => bloc} />
+      <SubscriptionView createBloc={() => bloc} withoutSubscription={withoutSubscription} />
     </NavigatorContext.Provider>,
   );
   await act(async () => {});
@@ -30,10 +30,10 @@ async function show(user: User | string) {
 
 describe('SubscriptionScreen', () => {
   it('shows the expiry as "dd MMMM yyyy" and the plan card with list-check bullets', async () => {
-    const user = aUser({ multiplier: 2, endDate: '2025-03-05T10:00:00Z' });
+    const user = aUser({ multiplier: 2, endDate: '2035-03-05T10:00:00Z' });
     const sub = user.subscription!;
     await show(user.copyWith({ subscription: sub.copyWith({ plan: sub.plan.copyWith({ benefits: '<ul><li>Free AI</li><li>Double points</li></ul>' }) }) }));
-    expect(screen.getByTestId('expiry-date').textContent).toBe('Expiry Date : 05 March 2025');
+    expect(screen.getByTestId('expiry-date').textContent).toBe('Expiry Date : 05 March 2035');
     expect(screen.getByText('Successfully Upgraded')).toBeTruthy();
     const plan = screen.getByTestId('membership-plan');
     expect(plan.textContent).toContain('Gold');
@@ -42,10 +42,18 @@ describe('SubscriptionScreen', () => {
     expect(bullets).toHaveLength(2);
   });
 
-  it('a user without a subscription sees "Expiry Date : " with nothing after it and no plan card; empty pictures show the placeholders', async () => {
-    const { pop } = await show(aUser());
-    expect(screen.getByTestId('expiry-date').textContent).toBe('Expiry Date : ');
-    expect(screen.queryByTestId('membership-plan')).toBeNull();
+  it.each([
+    ['no subscription', aUser()],
+    ['a subscription that has ended', aUser({ multiplier: 2, endDate: '2020-01-31T10:00:00Z' })],
+  ])('a user with %s is offered the premium plan, never told of an upgrade', async (_, user) => {
+    await show(user);
+    expect(screen.getByText('The premium plan')).toBeTruthy();
+    expect(screen.queryByText('Successfully Upgraded')).toBeNull();
+    expect(screen.queryByTestId('expiry-date')).toBeNull();
+  });
+
+  it('empty pictures show the placeholders; "Go Back to Profile" closes the page', async () => {
+    const { pop } = await show(aUser({ multiplier: 2, endDate: '2035-03-05T10:00:00Z' }));
     const sources = Array.from(document.querySelectorAll('img')).map((i) => i.getAttribute('src') ?? '');
     expect(sources.some((s) => s.endsWith('assets/images/user-cover-placeholder.png'))).toBe(true);
     expect(sources.some((s) => s.endsWith('assets/images/user-profile-placeholder.png'))).toBe(true);

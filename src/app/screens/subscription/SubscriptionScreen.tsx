@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { locator } from '@/core/di';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { PremiumSuccessPage } from '@/features/premium/lazy';
@@ -9,8 +10,8 @@ export default function SubscriptionScreen() {
   return <SubscriptionView createBloc={() => new UserProfileBloc(locator.get(UserRepository))} />;
 }
 
-/** Owns the bloc it is given and starts it. */
-export function SubscriptionView({ createBloc }: { createBloc: () => UserProfileBloc }) {
+/** Owns the bloc it is given and starts it; `withoutSubscription` stands in for the plan page in tests. */
+export function SubscriptionView({ createBloc, withoutSubscription }: { createBloc: () => UserProfileBloc; withoutSubscription?: () => ReactNode }) {
   return (
     <BlocProvider
       create={() => {
@@ -19,12 +20,12 @@ export function SubscriptionView({ createBloc }: { createBloc: () => UserProfile
         return bloc;
       }}
     >
-      <Membership />
+      <Membership withoutSubscription={withoutSubscription} />
     </BlocProvider>
   );
 }
 
-function Membership() {
+function Membership({ withoutSubscription }: { withoutSubscription?: () => ReactNode }) {
   const bloc = useBloc(UserProfileBloc);
-  return <PremiumSuccessPage userUiState={useBlocSelector(bloc, (s) => s.userUiState)} />;
+  return <PremiumSuccessPage userUiState={useBlocSelector(bloc, (s) => s.userUiState)} withoutSubscription={withoutSubscription} />;
 }

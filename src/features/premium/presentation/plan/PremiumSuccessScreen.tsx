@@ -1,10 +1,12 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { formatDateAsParsed } from '@/core/l10n';
 import { useNavigator } from '@/core/routing/navigation-context';
 import { type User } from '@/shared/models/account';
 import type { UiState } from '@/shared/models/ui-state';
 import { AppHtmlView, AppImage, SvgAsset, UiStateBuilder, UserAvatar } from '@/shared/ui/components';
 import { PrimaryWideButton } from '@/shared/ui/components/button/WideButtons';
+import PremiumScreen from '../PremiumScreen';
+import { hasActiveSubscription } from './subscription-plan-bloc';
 import { HtmlListWidgetFactory } from './SubscriptionPlanView';
 import styles from './success.module.css';
 
@@ -15,12 +17,16 @@ const TICK_OFFSET = AVATAR_RADIUS + AVATAR_RADIUS * Math.SQRT1_2 - TICK / 2;
 
 const muted: CSSProperties = { fontSize: 16, color: 'var(--color-text-muted)' };
 
+const premiumPlanPage = () => <PremiumScreen />;
+
 /**
  * The page of "/profile/subscription" (behind the router's login gate): the user's premium
- * membership, English only, drawn from the user as the profile's bloc loads it.
+ * membership, English only, drawn from the user as the profile's bloc loads it. A user without an
+ * active subscription has no membership to show: the page offers the premium plan instead.
  */
-export function PremiumSuccessPage({ userUiState }: { readonly userUiState: UiState<User> }) {
+export function PremiumSuccessPage({ userUiState, withoutSubscription = premiumPlanPage }: { readonly userUiState: UiState<User>; readonly withoutSubscription?: () => ReactNode }) {
   const nav = useNavigator();
+  if (userUiState.$case === 'success' && !hasActiveSubscription(userUiState.data)) return <>{withoutSubscription()}</>;
   return (
     <div className={styles.page} data-testid="premium-success">
       <div className={styles.scroll}>
