@@ -124,9 +124,12 @@ export interface RouteNode {
   readonly rewardNotFoundWithoutExtra?: true;
 }
 
+/** The login-required view's message where a signed-out user meets a part that needs a login. */
+export const loginToContinueMessage: TextPair = ['Please login to continue', 'ဆက်လက်အသုံးပြုရန် လော့ဂ်အင် ဝင်ပါ။'];
+
 const leaderboardGate = {
   title: ['Leaderboard', 'ဦးဆောင်ဇယား'] as TextPair,
-  message: ['Please login to continue', 'ဆက်လက်အသုံးပြုရန် လော့ဂ်အင် ဝင်ပါ။'] as TextPair,
+  message: loginToContinueMessage,
 };
 const emptyGate = { title: ['', ''] as TextPair, message: ['', ''] as TextPair };
 

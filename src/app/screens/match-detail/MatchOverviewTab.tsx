@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
 import { useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
-import { AiAnalysisPanel } from '@/features/ai_analysis/lazy';
+import { loginToContinueMessage } from '@/core/routing/routes';
+import { AiAnalysisPanel, aiTexts } from '@/features/ai_analysis/lazy';
 import { BetOptionDisplaySize, showPlacePredictionSheet } from '@/features/predictions';
 import { MatchOddsView, type OddsSelect } from '@/features/predictions/lazy';
-import { AuthSessionBloc } from '@/features/session';
+import { AuthRequiredGate, AuthSessionBloc } from '@/features/session';
 import { isSubscriptionExpired } from '@/shared/models/account';
 import { showAppSnackBar, UiStateBuilder } from '@/shared/ui/components';
 import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
@@ -13,7 +14,17 @@ import { guardAiAnalysisPoints, type BettableMatch, type Market } from '@/featur
 import { MatchDetailsBloc, MatchDetailsEvent } from '@/features/matches/lazy';
 import styles from './overview.module.css';
 
+/** The analysis needs a login and the global settings, which a guest never gets. */
 function AiAnalysisBlock() {
+  const t = useLocalText();
+  return (
+    <AuthRequiredGate title={t(aiTexts.title.en, aiTexts.title.my)} message={t(...loginToContinueMessage)}>
+      <SignedInAiAnalysisBlock />
+    </AuthRequiredGate>
+  );
+}
+
+function SignedInAiAnalysisBlock() {
   const bloc = useBloc(MatchDetailsBloc);
   const aiState = useBlocSelector(bloc, (s) => s.aiSuggestionUiState);
   const settingsBloc = useBloc(GlobalSettingsBloc);
