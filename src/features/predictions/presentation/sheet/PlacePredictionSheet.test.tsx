@@ -114,17 +114,21 @@ describe('the place-prediction sheet', () => {
     expect(openTournamentDetail).toHaveBeenCalledWith('t9');
   });
 
-  it('shows a premium user the multiplied potential', async () => {
-    await openSheet({ user: aUser({ multiplier: 3.7 }), fakes: { potential: () => Promise.resolve(Points.success({ value: 120.5 })) } });
-    expect(screen.getByTestId('premium-multiplier').textContent).toBe('Premium x 3');
+  it.each([
+    [3, 'Premium x 3', 'You are getting x3 points', '361.5 Pts'],
+    [1.5, 'Premium x 1.5', 'You are getting x1.5 points', '180.75 Pts'],
+    [3.7, 'Premium x 3.7', 'You are getting x3.7 points', '445.85 Pts'],
+  ])('shows a premium user of a %sx plan the multiplier as read and the multiplied potential', async (multiplier, chip, line, total) => {
+    await openSheet({ user: aUser({ multiplier }), fakes: { potential: () => Promise.resolve(Points.success({ value: 120.5 })) } });
+    expect(screen.getByTestId('premium-multiplier').textContent).toBe(chip);
     expect(screen.getByTestId('ai-chip').textContent).toBe('AI Analysis Available');
     expect(screen.getByTestId('premium-potential').textContent).toContain('- Pts');
     await type('50');
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.getByTestId('potential').textContent).toBe('120.5 Pts');
     const block = screen.getByTestId('premium-potential');
-    expect(block.textContent).toContain('You are getting x3 points');
-    expect(block.textContent).toContain('361.5 Pts');
+    expect(block.textContent).toContain(line);
+    expect(block.textContent).toContain(total);
     expect(screen.getByTestId('limit-hint').tagName).toBe('SPAN');
     expect(screen.queryByTestId('upgrade-line')).toBeNull();
   });

@@ -47,7 +47,8 @@ function premiumOf(user: User | null): Premium {
   const subscription = user?.subscription ?? null;
   return {
     isPremium: user !== null && subscription !== null && !isSubscriptionExpired(user),
-    multiplier: subscription ? Math.trunc(subscription.plan.rewardMultiplier) : 1,
+    // As the plan gives it: a 1.5x plan earns 1.5 times, and says so.
+    multiplier: subscription ? subscription.plan.rewardMultiplier : 1,
   };
 }
 
@@ -265,7 +266,7 @@ function PredictionForm() {
   const t = useLocalText();
   return (
     <div className={styles.form}>
-      <div className={styles.rowBetween}>
+      <div className={`${styles.rowBetween} ${styles.pointsRow}`}>
         <span className={styles.label}>{t('My Points', 'ကျွန်ုပ်၏ ပွိုင့်များ')}</span>
         <span className={styles.chips}>
           <PointBalanceChip />
