@@ -14,16 +14,19 @@ export interface StatusStyle {
   readonly label: string;
 }
 
-const SUCCESS = { light: '#039855', dark: '#32D583' };
-const ERROR = { light: '#D92D20', dark: '#F97066' };
-const NEUTRAL = { light: '#535862', dark: '#94979C' };
+// In the dark theme the chips sit on the white top bar: each takes the tone of its own family that
+// reads there (4.5:1 or more), not the pale tone meant for dark surfaces.
+const SUCCESS = { light: '#039855', dark: '#027A48' };
+const ERROR = { light: '#D92D20', dark: '#D92D20' };
+const NEUTRAL = { light: '#535862', dark: '#61656C' };
+const PREDICTED = { light: '#E0E2FF', dark: '#664BD0' };
 
 export function statusStyle(status: string): StatusStyle {
   const upper = status.toUpperCase();
   const label = status === '' ? '' : upper[0] + upper.slice(1).toLowerCase();
   switch (upper) {
     case 'PREDICTED':
-      return { icon: 0xef53, light: '#E0E2FF', dark: '#969BE8', label };
+      return { icon: 0xef53, ...PREDICTED, label };
     case 'WIN':
     case 'WON':
       return { icon: 0xe15a, ...SUCCESS, label };
