@@ -3,14 +3,14 @@ import { makeFixture } from '../../demo-api/src/fixtures';
 
 /** The demo's upcoming match 123 (Yangon Tigers v Mandalay Rangers) and its detail page's location. */
 export const DEMO_MATCH_LOCATION = '/matches/123?league-id=39&season=2025&home-team-id=40&away-team-id=50';
-export const demoMatch123 = () =>
+export const demoMatch123 = (status: { short: string; long: string; elapsed?: number } = { short: 'NS', long: 'Not Started' }, goals: { home: number | null; away: number | null } = { home: null, away: null }) =>
   makeFixture({
     id: 123,
     league: { id: 39, name: 'Premier', country: 'Myanmar', logo: '/media/league-yangon-premier-league.svg', season: 2025 },
     home: { id: 40, name: 'Yangon Tigers', logo: '/media/team-yangon-tigers.svg' },
     away: { id: 50, name: 'Mandalay Rangers', logo: '/media/team-mandalay-rangers.svg' },
-    status: { short: 'NS', long: 'Not Started' },
-    goals: { home: null, away: null },
+    status,
+    goals,
   });
 
 /** The match detail page's locators, in one place. */

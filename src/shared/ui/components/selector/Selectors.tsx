@@ -14,7 +14,8 @@ export function PillTabSelector({ labels, selectedIndex, onSelected, height }: P
       role="tablist"
       data-testid="pill-tab-selector"
       style={{
-        height,
+        // At least this high: a label that must wrap onto a second line makes the track taller.
+        minHeight: height,
         boxSizing: 'border-box',
         padding: 4,
         borderRadius: 16,
@@ -35,9 +36,10 @@ export function PillTabSelector({ labels, selectedIndex, onSelected, height }: P
             onClick={() => onSelected(i)}
             style={{
               flex: '1 1 0',
-              // A label longer than its equal share (Burmese at 320 px) takes its width from the others.
+              // A label longer than its equal share takes its width from the others, and wraps at
+              // its word breaks when the track cannot give it more (Burmese at 320 px).
               minWidth: 'min-content',
-              whiteSpace: 'nowrap',
+              overflowWrap: 'break-word',
               border: 'none',
               cursor: 'pointer',
               borderRadius: 12,
