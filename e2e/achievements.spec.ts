@@ -153,3 +153,34 @@ test('the screens fit 320 px in the dark theme, in Burmese', async ({ page }) =>
   expect(await overflows()).toBe(false);
   await page.screenshot({ path: test.info().outputPath('detail-320-dark.png') });
 });
+
+test('a leaderboard reward that needs an address is claimed through the same form, and the demo takes it', async ({ page, demo }) => {
+  await loginThroughTheScreen(page, PREMIUM);
+  const screen = await new AchievementsPage(page).open();
+  await screen.tab('Rewards').click();
+  await expect(screen.rewards.first()).toBeVisible();
+  await expect.poll(async () => {
+    await screen.scrollToEnd(screen.rewards);
+    return screen.reward('sr-01').count();
+  }).toBe(1);
+  await screen.reward('sr-01').click();
+  const form = page.getByTestId('spin-reward-claim');
+  await expect(form.getByTestId('claim-ticketCode')).toHaveValue('LB-0001');
+  await form.getByTestId('claim-name').fill('Aung Min');
+  await form.getByTestId('claim-phone').fill('+95 9791000001');
+  await form.getByTestId('claim-address').fill('No. 12, Pyay Road, Yangon');
+  await form.getByTestId('claim-linkOrId').fill('aungmin');
+  await demo.clearRequests();
+  await form.getByTestId('claim-redeem').click();
+  await expect(screen.snackbar).toContainText('Claim submitted successfully!');
+  await expect(page).toHaveURL(/\/reward-claim-timeline\?reward-id=sr-01$/);
+  const [claim] = await demo.requests({ method: 'POST', path: '/spinning-wheel/rewards/claim-form' });
+  expect(claim.status).toBe(200);
+  expect(claim.body).toMatchObject({ user_spinning_wheel_id: 'sr-01', ticket_code: 'LB-0001' });
+  // The demo keeps it: the list shows it pending.
+  await page.getByTestId('reward-timeline').getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => {
+    await screen.scrollToEnd(screen.rewards);
+    return screen.reward('sr-01').getByTestId('reward-pill').textContent();
+  }).toBe('PENDING');
+});

@@ -93,3 +93,24 @@ test('a refused purchase shows the server message and the card spins only while 
   await expect(refused.getByRole('button', { name: 'Get Analysis' })).toBeEnabled();
   await expect(page).toHaveURL(/\/ai-prediction$/);
 });
+
+test('each match’s analysis names its own teams and league, not the demo’s sample pair', async ({ page }) => {
+  const matches: Array<[number, string, string, string]> = [
+    [880106, 'Chiang Rai Lanterns', 'Hpa-An Rocks', 'Andaman Super League'],
+    [880108, 'Hue Lotus', 'Lashio Peaks', 'Mekong Championship'],
+  ];
+  for (const [id, home, away, league] of matches) {
+    await page.goto('/ai-prediction');
+    await card(page, id).getByRole('button', { name: 'Get Analysis' }).click();
+    await page.getByRole('button', { name: 'Get Analysis (-20 Pts)' }).click();
+    await expect(page).toHaveURL(new RegExp(`/matches/${id}\\?`));
+    const content = page.getByTestId('ai-analysis-content');
+    await expect(content).toBeVisible();
+    await expect(content).toContainText(home);
+    await expect(content).toContainText(away);
+    await expect(content).not.toContainText('Yangon Tigers');
+    await expect(content).not.toContainText('Mandalay Rangers');
+    await expect(content).toContainText(league);
+    await expect(content).not.toContainText('Yangon Premier League');
+  }
+});

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, sessionIs } from './fixtures';
 import { FREE, LoginPage, PREMIUM, type DemoAccount } from './pages/login';
+import { setLook } from './pages/look';
+import { DEMO_MATCH_LOCATION, demoMatch123, MatchDetailsPage } from './pages/match-details';
+import { SheetPage } from './pages/sheet';
 
 // The History tab against the seeded history: 25 predictions and three days of point
 // transactions for the premium account, two predictions for the free one.
@@ -123,6 +126,64 @@ test.describe('premium account', () => {
     expect(records[0].text).toBe('My Prediction on Pitchora');
     expect(records[0].files[0].name).toBe(file.suggestedFilename());
   });
+});
+
+// WCAG contrast of two computed CSS colours (rgb or rgba, opaque).
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = c.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => Number(v) / 255);
+    const f = (x: number) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(bl);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.describe('status chips on the card top', () => {
+  test.beforeEach(async ({ page }) => logIn(page, PREMIUM));
+  // In the dark theme the top is white and every chip must read on it; in the light theme the
+  // chips keep their colours, of which "Predicted" is the one that reads there.
+  const readable = { dark: ['Predicted', 'Won', 'Lost', 'Refunded', 'Cancelled'], light: ['Predicted'] } as const;
+  for (const theme of ['dark', 'light'] as const) {
+    test(`in the ${theme} theme ${readable[theme].join(', ')} read at 4.5:1 or more`, async ({ page }) => {
+      await openHistory(page);
+      await setLook(page, theme, 'en');
+      await expect(cards(page)).toHaveCount(20);
+      const chips = await cards(page).evaluateAll((els) =>
+        els.map((card) => {
+          const chip = card.querySelector<HTMLElement>('[data-testid="prediction-status"]')!;
+          return { label: chip.textContent ?? '', color: getComputedStyle(chip).color, background: getComputedStyle(chip.parentElement!).backgroundColor };
+        }),
+      );
+      const seen = new Set(chips.map((c) => c.label));
+      for (const label of readable[theme]) {
+        expect(seen, `a "${label}" card among the first 20`).toContain(label);
+        for (const chip of chips.filter((c) => c.label === label)) {
+          expect(contrast(chip.color, chip.background), `${label}: ${chip.color} on ${chip.background}`).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    });
+  }
+});
+
+test('a prediction on a match the demo was sent by its lists keeps that match’s league and teams in the history', async ({ page, demo }) => {
+  await logIn(page, PREMIUM);
+  await demo.control('POST', 'live-lists', { bettable: [demoMatch123()], live: [] });
+  const detail = await new MatchDetailsPage(page).open(DEMO_MATCH_LOCATION);
+  await detail.root.getByTestId('odds-expanded').getByTestId('odds-cell').first().click();
+  const sheet = new SheetPage(page);
+  await sheet.sheet.getByLabel('Predict by Point').fill('50');
+  await expect(sheet.sheet.getByTestId('potential')).toContainText('90 Pts');
+  await sheet.sheet.getByRole('button', { name: 'Confirm' }).click();
+  await SheetPage.expectNone(page);
+  // The match leaves the lists; the prediction still says which it was.
+  await demo.control('POST', 'live-lists', { bettable: [], live: [] });
+  await openHistory(page);
+  const placed = cards(page).first();
+  await expect(placed.getByTestId('prediction-status')).toHaveText('Predicted');
+  await expect(placed).toContainText('Premier');
+  await expect(placed).toContainText('Yangon Tigers');
+  await expect(placed).toContainText('Mandalay Rangers');
 });
 
 test.describe('free account', () => {

@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io';
+import type { DemoContext } from '../context';
 import type { RouteModule } from '../server';
 import { generateFixtures } from '../fixtures';
 import { defineSlice } from '../state';
@@ -14,6 +15,12 @@ const listsSlice = defineSlice<Lists>('live_matches', (seed) => {
   const s = seed<Partial<Lists>>('live_matches') ?? {};
   return { bettable: s.bettable ?? [], live: s.live ?? [] };
 });
+
+/** The fixture with this id in the current lists (the live one first), as the socket sends it. */
+export function currentFixture(ctx: DemoContext, id: number | string): Record<string, any> | undefined {
+  const { bettable, live } = ctx.state.get(listsSlice);
+  return [...live, ...bettable].find((f) => String((f as { fixture?: { id?: unknown } }).fixture?.id) === String(id)) as Record<string, any> | undefined;
+}
 
 /** How each client reached the socket (tests check the path and the transport). */
 const handshakesSlice = defineSlice<{ url: string; transport: string }[]>('live_sockets', () => []);

@@ -3,6 +3,7 @@ import { fail, ok, paginate } from '../envelope';
 import { bodyOf, signedIn } from '../route-helpers';
 import { defineSlice } from '../state';
 import type { DemoUser } from '../users';
+import { currentFixture } from './050-live';
 
 // Tournaments (who joined which, with their stake limits) and placing predictions: the potential
 // points are a fixed formula of the stake and the chosen odds, recomputed on every place.
@@ -43,6 +44,9 @@ interface StoredPrediction {
   market_data: Record<string, unknown>;
   status: 'PREDICTED';
   created_at: string;
+  /** The fixture's league and teams as the lists showed them when the prediction was placed. */
+  league?: unknown;
+  teams?: unknown;
 }
 
 export const tournamentsSlice = defineSlice<{ tournaments: Tournament[]; participants: Participant[] }>('tournaments', (seed) => {
@@ -157,6 +161,12 @@ const routes: RouteModule = (app, ctx) => {
       status: 'PREDICTED',
       created_at: new Date().toISOString(),
     };
+    // Kept with the prediction: the history names its match even once the lists have moved on.
+    const fixture = currentFixture(ctx, stored.fixture_id);
+    if (fixture) {
+      stored.league = structuredClone(fixture.league);
+      stored.teams = structuredClone(fixture.teams);
+    }
     list.push(stored);
     return ok({ _id: stored.id, status: stored.status, point: stored.point, potential_point: stored.potential_point, multiplier: stored.multiplier }, 'Prediction placed');
   });

@@ -38,7 +38,7 @@ const routes: RouteModule = (app, ctx) => {
       .filter((p) => p.user_id === userId)
       .reverse()
       .map((p) => {
-        const f = fixtures.find((x) => String(x.fixture.id) === p.fixture_id);
+        const f = p.teams !== undefined ? { league: p.league, teams: p.teams } : fixtures.find((x) => String(x.fixture.id) === p.fixture_id);
         return {
           _id: p.id,
           point: p.point,

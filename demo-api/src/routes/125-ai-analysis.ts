@@ -4,8 +4,10 @@ import { bodyOf, signedIn } from '../route-helpers';
 import { defineSlice } from '../state';
 import type { DemoUser } from '../users';
 import { globalSettingsSlice } from './030-settings';
+import { currentFixture } from './050-live';
 
-// POST "/predict/ai-suggestion" {"fixture_id": integer}: the analysis of seed/ai_suggestions.json.
+// POST "/predict/ai-suggestion" {"fixture_id": integer}: the analysis of seed/ai_suggestions.json,
+// told with the fixture's own league and teams when the match lists hold it.
 // A free user pays "ai_prediction_point_cost" points; a premium user has
 // "premium_ai_prediction_free_count_per_day" free analyses a day; an analysis bought once is
 // given again for free. Most fixtures answer {"status":"SUCCESS","data":{...}}; the seed names
@@ -40,11 +42,51 @@ const isPremium = (u: DemoUser): boolean => {
   return typeof end === 'string' && Date.parse(end) > Date.now();
 };
 
-function answerFor(seed: AiSeed, entry: FixtureEntry | undefined): { analysis: unknown; body: unknown } {
-  const analysis = entry?.analysis ? seed.analyses[entry.analysis] : undefined;
+type Json = Record<string, any>;
+type Team = { id: unknown; name: string; logo?: unknown };
+
+// List logos are "/media/..." paths; REST answers name them "demo-media:...".
+const restLogo = (logo: unknown) => (typeof logo === 'string' ? logo.replace(/^\/media\//, 'demo-media:') : logo);
+
+/**
+ * A seeded analysis for one fixture: its two sample teams (in the teams, the winner, the advice
+ * and the head-to-head) and its league become the fixture's own, so no two matches read alike.
+ */
+function withFixtureTeams(analysis: unknown, fixture: Json | undefined): unknown {
+  const home = fixture?.teams?.home as Team | undefined;
+  const away = fixture?.teams?.away as Team | undefined;
+  const sample = (analysis as Json | null)?.teams as { home?: Team; away?: Team } | undefined;
+  if (!home || !away || !sample?.home || !sample.away) return analysis;
+  const byName = new Map<string, Team>([
+    [sample.home.name, home],
+    [sample.away.name, away],
+  ]);
+  const rename = (text: string) => [...byName].reduce((t, [from, to]) => t.split(from).join(to.name), text);
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return rename(v);
+    if (Array.isArray(v)) return v.map(walk);
+    if (v === null || typeof v !== 'object') return v;
+    const o = v as Json;
+    const out: Json = Object.fromEntries(Object.entries(o).map(([k, x]) => [k, walk(x)]));
+    const team = typeof o.name === 'string' ? byName.get(o.name) : undefined;
+    if (team && 'id' in o) {
+      out.id = team.id;
+      if ('logo' in o) out.logo = restLogo(team.logo);
+    }
+    return out;
+  };
+  const out = walk(analysis) as Json;
+  const league = fixture?.league as Json | undefined;
+  if (league && out.league) out.league = { ...out.league, id: league.id, name: league.name, country: league.country, logo: restLogo(league.logo), season: league.season };
+  return out;
+}
+
+function answerFor(seed: AiSeed, entry: FixtureEntry | undefined, fixture: Json | undefined): { analysis: unknown; body: unknown } {
+  const template = entry?.analysis ? seed.analyses[entry.analysis] : undefined;
+  const analysis = template === undefined ? undefined : withFixtureTeams(template, fixture);
   if (analysis === undefined) return { analysis: undefined, body: { status: 'SUCCESS', message: 'No analysis for this fixture', data: null } };
   if (entry?.shape === 'response') return { analysis, body: { response: [analysis] } };
-  if (entry?.shape === 'list') return { analysis, body: { status: 'success', data: [analysis, seed.analyses.full] } };
+  if (entry?.shape === 'list') return { analysis, body: { status: 'success', data: [analysis, withFixtureTeams(seed.analyses.full, fixture)] } };
   return { analysis, body: { status: 'SUCCESS', message: 'AI suggestion fetched', data: analysis } };
 }
 
@@ -57,7 +99,7 @@ const routes: RouteModule = (app, ctx) => {
       return reply.code(400).send(fail('fixture_id must be an integer'));
     }
     const seed = ctx.state.get(seedSlice);
-    const { analysis, body } = answerFor(seed, Object.hasOwn(seed.fixtures, String(fixtureId)) ? seed.fixtures[String(fixtureId)] : undefined);
+    const { analysis, body } = answerFor(seed, Object.hasOwn(seed.fixtures, String(fixtureId)) ? seed.fixtures[String(fixtureId)] : undefined, currentFixture(ctx, fixtureId));
     const purchases = ctx.state.get(purchasesSlice);
     const key = `${user._id}:${fixtureId}`;
     if (analysis === undefined || purchases.bought.has(key)) return body;

@@ -82,7 +82,8 @@ const routes: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const body = bodyOf(req);
-    const spin = spinsOf(user._id).find((s) => s._id === text(body, 'user_spinning_wheel_id'));
+    // The reward list opens this one form for spins and leaderboard rewards alike.
+    const spin = [...spinsOf(user._id), ...scoresOf(user._id)].find((s) => s._id === text(body, 'user_spinning_wheel_id'));
     if (!spin) return reply.code(404).send(fail('Reward not found'));
     if (spin.is_form_filled === true) return reply.code(400).send(fail('This reward has already been claimed'));
     const needed = ['name', 'phone', 'contact_channels'];
