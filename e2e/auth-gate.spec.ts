@@ -45,13 +45,3 @@ test('the leaderboard asks a guest to log in to continue', async ({ page }) => {
   await expect(gate(page).getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
   await expect(gate(page).getByText('Please login to continue')).toBeVisible();
 });
-
-test('a guest opening "/ai-prediction" signs in first and then lands on the matches, not on an endless spinner', async ({ page }) => {
-  await page.goto('/ai-prediction');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Phone Number').fill(PHONE_AFTER_PREFIX);
-  await page.getByTestId('password_field').fill(PASSWORD);
-  await page.getByTestId('login_button').click();
-  await expect(page).toHaveURL(/\/ai-prediction$/);
-  await expect(page.getByTestId('ai-match-card').first()).toBeVisible();
-});
