@@ -51,12 +51,13 @@ export class MiniGamesPage {
     );
   }
 
-  /** Ends the running rotations at once. */
+  /** Ends the running rotations at once; a spinner that turns for ever (a busy button) is left alone. */
   finishTurns(): Promise<void> {
     return this.page.evaluate(() => {
       for (const a of document.getAnimations()) {
         const effect = a.effect as KeyframeEffect | null;
         const frames = effect?.getKeyframes?.() ?? [];
+        if (effect?.getComputedTiming().endTime === Infinity) continue;
         if (String(frames[frames.length - 1]?.transform ?? '').startsWith('rotate')) a.finish();
       }
     });
