@@ -1,5 +1,6 @@
 import type { Server as SocketServer } from 'socket.io';
 import type { Scripts } from './control';
+import type { NonceRecord } from './nonces';
 import type { EndpointTable } from './endpoint-table';
 import type { DemoState, OutboxEntry } from './state';
 
@@ -24,6 +25,8 @@ export interface DemoContext {
   state: DemoState;
   io: SocketServer;
   scripts: Scripts;
+  /** The nonces of the signed requests carried out, while their timestamps are accepted. */
+  nonces: NonceRecord;
   requestLog: LoggedRequest[];
   outbox: OutboxEntry[];
   config: DemoConfig;

@@ -14,6 +14,11 @@ export interface ScriptedAnswer {
   times?: number;
   /** Hold matching requests until POST /__control/release. */
   hold?: boolean;
+  /**
+   * Carry the request out, then cut its connection as the answer would go out (a mobile network
+   * losing the answer); `status` and `body` are not used.
+   */
+  drop?: boolean;
 }
 
 interface Held {
@@ -25,6 +30,7 @@ interface Held {
 export class Scripts {
   private answers: ScriptedAnswer[] = [];
   private held: Held[] = [];
+  private readonly dropping = new WeakSet<object>();
 
   add(a: ScriptedAnswer): void {
     this.answers.push({ ...a, method: a.method.toUpperCase(), times: a.times ?? 1 });
@@ -56,6 +62,16 @@ export class Scripts {
     return out.length;
   }
 
+  /** Marks the request whose answer is to be cut. */
+  markDrop(raw: object): void {
+    this.dropping.add(raw);
+  }
+
+  /** Whether the request's answer is to be cut; the mark is used up. */
+  takeDrop(raw: object): boolean {
+    return this.dropping.delete(raw);
+  }
+
   releaseAll(): void {
     this.release();
   }
@@ -72,6 +88,10 @@ export async function applyScript(ctx: DemoContext, req: FastifyRequest, reply: 
   if (!a) return false;
   if (a.hold) await ctx.scripts.hold(req.method, path);
   if (a.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
+  if (a.drop) {
+    ctx.scripts.markDrop(req.raw);
+    return false;
+  }
   if (a.status === undefined) return false;
   if (a.contentType) void reply.type(a.contentType);
   await reply.code(a.status).send(a.body ?? null);
@@ -85,6 +105,7 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     ctx.requestLog.length = 0;
     ctx.outbox.length = 0;
     ctx.scripts.clear();
+    ctx.nonces.clear();
     tokens.clear();
     ctx.config.signatureWindowSeconds = ctx.defaults.signatureWindowSeconds;
     return { ok: true };

@@ -9,6 +9,7 @@ import { applyScript, registerControl, Scripts } from './control';
 import type { DemoContext, LoggedRequest } from './context';
 import { fail } from './envelope';
 import { verifySignature } from './signing';
+import { NonceRecord, recordNonces, refuseReplay } from './nonces';
 import { loadEndpointTable, routesMissingFrom } from './endpoint-table';
 import { DemoState, type OutboxEntry } from './state';
 
@@ -88,6 +89,7 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
     state: new DemoState(join(here, '..', 'seed')),
     io,
     scripts: new Scripts(),
+    nonces: new NonceRecord(),
     requestLog: [],
     outbox: [],
     config: { ...defaults },
@@ -132,6 +134,7 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
 
     const check = verifySignature(ctx.signingKey, req.method, req.url, req.headers, Date.now(), ctx.config.signatureWindowSeconds);
     if (!check.ok) return reply.code(401).send(fail(check.reason));
+    if (refuseReplay(ctx.nonces, req, reply, Date.now())) return reply;
     if (await applyScript(ctx, req, reply)) return reply;
     for (const guard of ctx.guards) {
       if (await guard(req, reply)) return reply;
@@ -140,6 +143,11 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   app.addHook('preHandler', async (req) => {
     const entry = entries.get(req.raw);
     if (entry) entry.body = req.body;
+  });
+  recordNonces(app, ctx.nonces, () => ctx.config.signatureWindowSeconds, (req) => entries.has(req.raw));
+  // A scripted drop: the request was carried out, and its connection ends as the answer would go out.
+  app.addHook('onSend', async (req) => {
+    if (ctx.scripts.takeDrop(req.raw)) req.raw.socket?.destroy();
   });
   // Like the service: what a signed-in user is told is not kept in any HTTP cache.
   app.addHook('onSend', async (req, reply) => {

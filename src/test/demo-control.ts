@@ -22,6 +22,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   times?: number;
   hold?: boolean;
+  /** Carries the request out, then cuts its connection as the answer would go out. */
+  drop?: boolean;
 }
 
 export class DemoControl {
