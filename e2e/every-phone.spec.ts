@@ -304,6 +304,8 @@ test.describe('the code page', () => {
   });
 
   test('the sixth wrong try gets the server message, the right code no longer works, and a new code does', async ({ page, demo }) => {
+    // The resend follows the first code at once.
+    await demo.liftCodeLimits();
     await openVerification(page);
     const code = await lastCode(demo);
     const wrong = code === '000000' ? '111111' : '000000';

@@ -135,6 +135,8 @@ test('a wrong reset code shows the server message', async ({ page, demo }) => {
 });
 
 test('an expired code is refused, and a resent one goes through', async ({ page, demo }) => {
+  // The resend follows the first code at once.
+  await demo.liftCodeLimits();
   await demo.config({ codeTtlMs: 0 });
   await requestReset(page);
   await enterCode(page, await lastCode(demo));

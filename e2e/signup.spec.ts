@@ -183,6 +183,8 @@ test.describe('phone verification after sign-up', () => {
   });
 
   test('resend starts the countdown at 120 and allows no second resend until it ends', async ({ page, demo }) => {
+    // The resend follows the sign-up's code at once.
+    await demo.liftCodeLimits();
     await page.clock.install();
     await signUpToVerification(page, demo);
     const p = verifyPage(page);

@@ -21,6 +21,11 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: res.status, body: (await res.json()) as { message: string; data: any; errors: Record<string, string> | null } };
 }
 
+/** These tests ask for several codes at once; the limits have tests of their own. */
+async function liftCodeLimits() {
+  await fetch(new URL('__control/config', api.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ codeLimits: false }) });
+}
+
 function lastCode(phone: string): { code: string; uuid: string } {
   const sent = api.ctx.outbox.filter((m) => m.kind === 'otp' && m.to === phone);
   return sent[sent.length - 1].payload as { code: string; uuid: string };
@@ -61,6 +66,7 @@ describe('demo accounts', () => {
   });
 
   it('signs up, verifies the phone with the sent code, then logs in', async () => {
+    await liftCodeLimits();
     const phone = '+9509795550001';
     const reg = await call('POST', '/user', { name: 'Su Su', phone_number: phone, password: 'pass1234', confirm_password: 'pass1234' });
     expect(reg.status).toBe(200);
@@ -107,6 +113,7 @@ describe('demo accounts', () => {
     ['the sign-up code', 'verify', '/user/authorize-with-phone', 'code'],
     ['the reset code', 'reset', '/user/reset-password/confirmation', 'otp'],
   ])('voids %s after five wrong tries until a new one is sent', async (_label, purpose, path, key) => {
+    await liftCodeLimits();
     const phone = '+9509791000003';
     const start =
       purpose === 'verify'

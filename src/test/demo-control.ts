@@ -91,6 +91,11 @@ export class DemoControl {
     await this.control('POST', 'config', values);
   }
 
+  /** Lifts the limits on one-time codes (a new code a minute, five an hour, ten wrong guesses an hour) until the next reset. */
+  async liftCodeLimits(): Promise<void> {
+    await this.config({ codeLimits: false });
+  }
+
   /** The next spin of any wheel draws this segment, whether the wheel has it or not. */
   async spinNext(segmentId: string): Promise<void> {
     await this.control('POST', 'spin-next', { segment_id: segmentId });

@@ -2,6 +2,7 @@ import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
 import { bodyOf, required, signedIn, text, validationFailed } from '../route-helpers';
 import { tokens } from '../tokens';
+import { installCodeLimits, refuseNewCode, sendCodeWithinLimits, tryCodeWithinLimits } from '../code-limits';
 import { globalSettingsSlice } from './030-settings';
 import { findTeam } from './121-teams';
 import {
@@ -17,9 +18,7 @@ import {
   newUserId,
   passwordMatches,
   pendingCode,
-  sendCode,
   TOO_MANY_TRIES_MESSAGE,
-  tryCode,
   spendCode,
   spendTemporalCode,
   type DemoUser,
@@ -50,6 +49,7 @@ function session(user: DemoUser) {
 
 const routes: RouteModule = (app, ctx) => {
   installAccounts(ctx);
+  installCodeLimits(ctx);
 
   app.post('/user/auth', async (req, reply) => {
     const body = bodyOf(req);
@@ -106,6 +106,7 @@ const routes: RouteModule = (app, ctx) => {
     if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
     const phone = text(body, 'phone_number');
     if (findUserByPhone(ctx, phone)) return reply.code(409).send(fail('The phone number already exists.'));
+    if (refuseNewCode(ctx, reply, phone)) return reply;
     const user: DemoUser = {
       _id: newUserId(),
       name: text(body, 'name'),
@@ -123,7 +124,8 @@ const routes: RouteModule = (app, ctx) => {
       password: hashPassword(password),
     };
     allUsers(ctx).push(user);
-    const pending = sendCode(ctx, user, 'verify');
+    const pending = sendCodeWithinLimits(ctx, reply, user, 'verify');
+    if (!pending) return reply;
     return ok(pending.uuid, 'Registration successful. Please verify your phone.');
   });
 
@@ -132,7 +134,8 @@ const routes: RouteModule = (app, ctx) => {
     if (!required(reply, body, { uuid: 'Verification id is required', code: 'Code is required' })) return reply;
     const pending = pendingCode(ctx, text(body, 'uuid'), 'verify');
     if (!pending) return validationFailed(reply, { code: 'The verification code has expired. Please request a new one.' });
-    const tried = tryCode(pending, text(body, 'code'));
+    const tried = tryCodeWithinLimits(ctx, reply, pending, text(body, 'code'));
+    if (tried === 'refused') return reply;
     if (tried === 'void') return reply.code(429).send(fail(TOO_MANY_TRIES_MESSAGE));
     if (tried === 'wrong') return validationFailed(reply, { code: 'Invalid verification code' });
     const user = findUser(ctx, pending.userId);
@@ -150,7 +153,7 @@ const routes: RouteModule = (app, ctx) => {
     const pending = codeRequest(ctx, uuid);
     const user = pending && (findUser(ctx, pending.userId));
     if (!pending || !user) return reply.code(404).send(fail('Verification request not found'));
-    sendCode(ctx, user, pending.purpose, uuid);
+    if (!sendCodeWithinLimits(ctx, reply, user, pending.purpose, uuid)) return reply;
     return ok(null, 'OTP resent');
   });
 
@@ -159,7 +162,9 @@ const routes: RouteModule = (app, ctx) => {
     if (!required(reply, body, { phone_number: 'Phone number is required' })) return reply;
     const user = findUserByPhone(ctx, text(body, 'phone_number'));
     if (!user) return reply.code(404).send(fail('No account uses this phone number'));
-    return ok(sendCode(ctx, user, 'reset').uuid, 'Verification code sent');
+    const pending = sendCodeWithinLimits(ctx, reply, user, 'reset');
+    if (!pending) return reply;
+    return ok(pending.uuid, 'Verification code sent');
   });
 
   app.post('/user/reset-password/confirmation', async (req, reply) => {
@@ -167,7 +172,8 @@ const routes: RouteModule = (app, ctx) => {
     if (!required(reply, body, { uuid: 'Verification id is required', otp: 'Code is required' })) return reply;
     const pending = pendingCode(ctx, text(body, 'uuid'), 'reset');
     if (!pending) return validationFailed(reply, { otp: 'The verification code has expired. Please request a new one.' });
-    const tried = tryCode(pending, text(body, 'otp'));
+    const tried = tryCodeWithinLimits(ctx, reply, pending, text(body, 'otp'));
+    if (tried === 'refused') return reply;
     if (tried === 'void') return reply.code(429).send(fail(TOO_MANY_TRIES_MESSAGE));
     if (tried === 'wrong') return validationFailed(reply, { otp: 'Invalid verification code' });
     spendCode(ctx, pending.uuid);

@@ -124,6 +124,7 @@ describe('a phone login against the suite.demo API', () => {
 
 describe('account flows against the suite.demo API', () => {
   it('signs up, verifies the phone with the sent code and starts a session; a second sign-up is refused', async () => {
+    await suite.demo.liftCodeLimits();
     const { repo, rows } = await app();
     const params = new RegisterParams({ phone: '+9509795550001', name: 'Su Su', password: 'pass1234', confirmPassword: 'pass1234' });
     const reg = await repo.register(params);
