@@ -16,6 +16,7 @@ import {
 import { clientErrorKind, requestPathOf } from './client-error';
 import type { NetworkInfo } from './network-info';
 import { networkLog as log } from './network-log';
+import { isLostAnswerStatus, markOutcomeUnknown } from './outcome';
 import { textForm } from './text-form';
 
 /** Turns a client error into an app exception, or null when it does not claim the error. */
@@ -35,10 +36,11 @@ export class ApiErrorHandler implements ErrorHandler {
     log.error('API request failed', error);
     const path = requestPathOf(error.config);
     switch (clientErrorKind(error)) {
+      // The request may have reached the service before the connection failed or timed out.
       case 'connectionTimeout':
       case 'sendTimeout':
       case 'receiveTimeout':
-        return new NetworkException('Connection timed out. Please check your internet connection.', { path });
+        return markOutcomeUnknown(new NetworkException('Connection timed out. Please check your internet connection.', { path }));
       case 'badCertificate':
       case 'cancel':
       case 'unknown':
@@ -46,13 +48,20 @@ export class ApiErrorHandler implements ErrorHandler {
       case 'badResponse':
         return this.handleBadResponse(error.response!, error.response!.status);
       case 'connectionError':
-        return (await this.networkInfo.isConnected)
-          ? new ServerException('Unable to connect to server. The server may be down.', { path })
-          : new NetworkException('No internet connection. Please check your network settings.', { path });
+        return markOutcomeUnknown(
+          (await this.networkInfo.isConnected)
+            ? new ServerException('Unable to connect to server. The server may be down.', { path })
+            : new NetworkException('No internet connection. Please check your network settings.', { path }),
+        );
     }
   }
 
   handleBadResponse(response: AxiosResponse, status: number): AppException {
+    const exception = this.exceptionOfBadResponse(response, status);
+    return isLostAnswerStatus(status) ? markOutcomeUnknown(exception) : exception;
+  }
+
+  private exceptionOfBadResponse(response: AxiosResponse, status: number): AppException {
     const path = requestPathOf(response.config);
     let serverMessage: string | null = null;
     let fieldErrors: Record<string, string> | null = null;

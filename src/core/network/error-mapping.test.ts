@@ -20,6 +20,7 @@ import { apiErrorMessage } from './api-error-message';
 import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler, RegisterErrorHandler } from './error-handlers';
 import { parseJsonLossless } from './json-response';
 import { uiStateErrorFrom } from './ui-state-error';
+import { isOutcomeUnknown } from './outcome';
 
 beforeAll(() => AppLogger.setWriter(null));
 afterAll(() => AppLogger.restoreWriter());
@@ -76,6 +77,30 @@ describe('ApiErrorHandler', () => {
     expect(e.fieldErrors).toEqual({ phone_number: '[taken, short]', name: '{min: 3}', age: '5' });
     expect(Object.keys(e.fieldErrors)).toEqual(['phone_number', 'name', 'age']);
     expect(apiErrorMessage(e)).toBe('[taken, short]');
+  });
+});
+
+describe('failures that leave the outcome unknown', () => {
+  it.each([
+    ['a time-out', failedWith(AxiosError.ETIMEDOUT), online, true],
+    ['a connection error while online', failedWith(AxiosError.ERR_NETWORK), online, true],
+    ['a connection error while offline', failedWith('ECONNRESET'), offline, true],
+    ['a refused copy of a carried-out request (425)', answered(425, { message: 'This request was already received and is not carried out twice.' }), online, true],
+    ['a gateway that lost the answer (502)', answered(502, 'Bad Gateway'), online, true],
+    ['a gateway time-out (504)', answered(504, {}), online, true],
+    ['a server error (500)', answered(500, {}), online, false],
+    ['a refusal (400)', answered(400, { message: 'Not enough points' }), online, false],
+    ['an expired token (401)', answered(401, {}), online, false],
+    ['a cancelled request', failedWith(AxiosError.ERR_CANCELED), online, false],
+  ] as const)('%s: %s', async (_label, error, net, unknown) => {
+    expect(isOutcomeUnknown(await new ApiErrorHandler(net).handle(error))).toBe(unknown);
+  });
+
+  it('a refused copy of a login keeps the server text and is not taken for a wrong password', async () => {
+    const e = await new ErrorHandlerChain([new LoginErrorHandler(), new ApiErrorHandler(online)]).handle(answered(425, { message: 'Already received.' }));
+    expect(e).toBeInstanceOf(RequestFailedException);
+    expect(e?.message).toBe('Already received.');
+    expect(isOutcomeUnknown(e)).toBe(true);
   });
 });
 

@@ -123,7 +123,7 @@ describe('the main client against the demo API', () => {
     expect(answers.map((r) => r.status)).toEqual([200, 401, 200]);
   });
 
-  it('refuses the same signed headers over another query, and another key', async () => {
+  it('refuses the same signed headers again (carried out once), over another query, and another key', async () => {
     const { storage } = await signedIn();
     const client = await clientFor(storage);
     await client.get('/app-latest-version', { params: { platform: 'android' }, extra: PUBLIC_REQUEST_EXTRA });
@@ -132,7 +132,7 @@ describe('the main client against the demo API', () => {
       fetch(new URL(`app-latest-version?${query}`, demo.url), {
         headers: Object.fromEntries(['x-timestamp', 'x-nonce', 'x-signature', 'x-client-id'].map((h) => [h, sent.headers[h]])),
       });
-    expect((await replay('platform=android')).status).toBe(200);
+    expect((await replay('platform=android')).status).toBe(425);
     const tampered = await replay('platform=ios');
     expect(tampered.status).toBe(401);
     expect((await tampered.json()).message).toBe('Invalid request signature');

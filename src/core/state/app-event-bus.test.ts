@@ -42,4 +42,19 @@ describe('AppEventBus', () => {
     await flush();
     expect(heard).toEqual([]);
   });
+
+  it('lets the firer wait for the reactions its listeners handed in, a failed one included', async () => {
+    const bus = new AppEventBus();
+    const done: string[] = [];
+    const slow = (name: string, ms: number, fail = false) =>
+      new Promise<void>((resolve, reject) => setTimeout(() => (done.push(name), fail ? reject(new Error(name)) : resolve()), ms));
+    bus.onAppEvent(UserPointsChangedEvent).subscribe((e) => e.waitUntil(slow('user', 10)));
+    bus.onAppEvent(UserPointsChangedEvent).subscribe((e) => e.waitUntil(slow('broken', 5, true)));
+    bus.onAppEvent(UserPointsChangedEvent).subscribe(() => done.push('quick'));
+
+    await bus.fireAndSettle(new UserPointsChangedEvent());
+    expect(done.sort()).toEqual(['broken', 'quick', 'user']);
+    // Nobody listening: settles at once.
+    await expect(new AppEventBus().fireAndSettle(new RewardsChangedEvent())).resolves.toBeUndefined();
+  });
 });

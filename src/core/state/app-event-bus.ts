@@ -2,7 +2,21 @@ import { type Observable, filter } from 'rxjs';
 import { Broadcast } from './broadcast';
 
 /** Base of the app-wide events: something changed on the server. */
-export abstract class AppEvent {}
+export abstract class AppEvent {
+  private readonly reactions: Promise<unknown>[] = [];
+
+  /** A listener whose reaction takes time (a reload) hands it in, so that the firer can wait for it. */
+  waitUntil(reaction: Promise<unknown>): void {
+    this.reactions.push(reaction);
+  }
+
+  /** Settles once the listeners have heard the event and the reactions they handed in have settled. */
+  async settled(): Promise<void> {
+    // Delivery runs in the microtask that firing queued, before this continuation.
+    await Promise.resolve();
+    await Promise.allSettled(this.reactions);
+  }
+}
 
 /** The user's points changed (a prediction, a claimed task reward, a wheel spin). */
 export class UserPointsChangedEvent extends AppEvent {
@@ -32,6 +46,12 @@ export class AppEventBus {
 
   fireAppEvent(event: AppEvent): void {
     this.broadcast.fire(event);
+  }
+
+  /** Fires the event and settles once the listeners' reactions to it have (a reload done). */
+  fireAndSettle(event: AppEvent): Promise<void> {
+    this.fireAppEvent(event);
+    return event.settled();
   }
 
   /** The events of type E (subtypes included). */

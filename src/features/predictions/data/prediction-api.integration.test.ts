@@ -120,4 +120,17 @@ describe('placing a prediction', () => {
     expect(a.pointEvents()).toBe(1);
     expect(await a.balance()).toBe(before - 150);
   });
+
+  it('after an answer lost on the way back, reloads the points and the recent predictions before it hands the failure on', async () => {
+    const a = await app(freeId);
+    const before = await a.balance();
+    await suite.demo.script({ method: 'POST', path: '/predict', drop: true });
+    const lost = await a.predictions.placePrediction('1035037', oneXTwo, BetSelection.home, 150, 277.5);
+    expect(lost.$case).toBe('failure');
+    // Waited for, not merely started.
+    expect(a.pointEvents()).toBe(1);
+    expect(await suite.demo.requests({ method: 'GET', path: '/predict/list' })).toHaveLength(1);
+    expect(await a.balance()).toBe(before - 150);
+    expect(await suite.demo.requests({ method: 'POST', path: '/predict' })).toHaveLength(1);
+  });
 });

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { AppLogger } from '@/base/logging';
 import { UserPointsChangedEvent, type AppEventBus } from '@/core/state/app-event-bus';
 import { ReactiveStore } from '@/core/state/reactive-store';
+import { reloadAfterLostAnswer } from '@/core/network/outcome';
 import { t } from '@/shared/models/record';
 import { toNetworkMarket, type Market } from '@/features/matches';
 import type { Result } from '@/shared/models/result';
@@ -67,7 +68,10 @@ export class PredictionRepositoryImpl implements PredictionRepository {
       void this.recentPredictionsStore.refresh();
       this.events.fireAppEvent(new UserPointsChangedEvent());
     }
-    return result;
+    // The prediction may have been placed: the sheet offers Confirm again only once the points and the list show it.
+    return reloadAfterLostAnswer(result, () =>
+      Promise.all([this.recentPredictionsStore.refresh(), this.events.fireAndSettle(new UserPointsChangedEvent())]),
+    );
   }
 
   fetchPotentialPoint(fixtureId: string, market: Market, point: number, selection: BetSelection): Promise<Result<number>> {

@@ -28,9 +28,9 @@ export class UserRepositoryImpl implements UserRepository {
     private readonly updates: Pick<UserRemoteDataSource, 'updateFavoriteTeam' | 'updateProfile'>,
   ) {
     // Every change of points reloads the user; quick events each give their own reload.
-    this.pointsChanges = events.onAppEvent(UserPointsChangedEvent).subscribe(() => {
+    this.pointsChanges = events.onAppEvent(UserPointsChangedEvent).subscribe((event) => {
       AppLogger.debug('User points changed: reloading the user');
-      void this.refreshCurrentUser();
+      event.waitUntil(this.refreshCurrentUser());
     });
   }
 

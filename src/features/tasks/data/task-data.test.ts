@@ -175,6 +175,18 @@ describe('the task repository', () => {
     expect(await s.titles()).toEqual(['fresh']);
   });
 
+  it('after a claim whose answer was lost, reloads the list and the points before it hands the failure on', async () => {
+    const s = setUp(envelope([wireTask('a', 'A', 'COMPLETED')]));
+    s.repo.watchTasks().subscribe();
+    await s.settled();
+    s.request.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url: '/task/claim' } }));
+    s.request.mockResolvedValueOnce(envelope([wireTask('a', 'A', 'CLAIMED')]));
+    const r = await s.repo.claimTask('a');
+    expect(r.$case).toBe('failure');
+    expect(s.events).toHaveLength(1);
+    expect(((await firstValueFrom(s.repo.watchTasks())).resultDataOrNull ?? []).map((t) => t.status)).toEqual([TaskStatus.claimed]);
+  });
+
   it.each([
     ['a claim answer without its task', () => setUp(envelope({})), (r: TaskRepositoryImpl) => r.claimTask('a')],
     ['a calendar answer without data', () => setUp(envelope(null)), (r: TaskRepositoryImpl) => r.fetchDailyLoginCalendar()],

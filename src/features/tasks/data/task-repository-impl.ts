@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { UnexpectedException } from '@/base/app-exception';
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { ReactiveStore } from '@/core/state/reactive-store';
+import { reloadAfterLostAnswer } from '@/core/network/outcome';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import type { Quiz, QuizTask } from '../domain/quiz';
@@ -72,7 +73,10 @@ export class TaskRepositoryImpl implements TaskRepository {
   /** Puts an accepted task into the store and reloads the points; an accepted answer without id still does both. */
   private async settle(call: Promise<Result<NetworkTask>>): Promise<Result<Task>> {
     const result = await call;
-    if (result.$case !== 'success') return result as unknown as Result<Task>;
+    if (result.$case !== 'success') {
+      // The claim may have gone through: the list and the points are read again before the card offers it again.
+      return (await reloadAfterLostAnswer(result, () => Promise.all([this.store.refresh(), this.bus.fireAndSettle(new UserPointsChangedEvent())]))) as unknown as Result<Task>;
+    }
     let task: Task;
     try {
       task = networkTaskToDomain(result.value);

@@ -104,6 +104,15 @@ describe('the task cards', () => {
     expect(repo.claims).toEqual(['a']);
     expect(screen.getByRole('heading', { name: 'Check In' })).toBeTruthy();
   });
+
+  it('tells why a claim failed and keeps "Claim" for another try', async () => {
+    repo.claimAnswer = async () => failure('This task was already claimed');
+    await show(aTask({ id: 'a', title: 'A', status: TaskStatus.completed }));
+    fireEvent.click(within(card('A')).getByRole('button', { name: 'Claim' }));
+    await settle();
+    expect(currentSnackBar()?.message).toBe('This task was already claimed');
+    expect((within(card('A')).getByRole('button', { name: 'Claim' }) as HTMLButtonElement).disabled).toBe(false);
+  });
 });
 
 describe('the daily-login dialog', () => {

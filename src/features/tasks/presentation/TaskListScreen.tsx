@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { locator } from '@/core/di';
-import { useLocalText } from '@/core/l10n';
+import { useAppLocalizations, useLocalText } from '@/core/l10n';
 import { AppLogger } from '@/base/logging';
 import type { RouteScreenProps } from '@/core/routing/screens';
-import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
-import { AdPlacement, PullToRefresh, RefreshHandle, showDialogRoute, UiStateBuilder, useDocumentTitle } from '@/shared/ui/components';
+import { AdPlacement, PullToRefresh, RefreshHandle, showApiErrorSnackBar, showDialogRoute, UiStateBuilder, useDocumentTitle } from '@/shared/ui/components';
 import { BackPageFrame } from '@/shared/ui/components/page/BackPageFrame';
 import type { Task } from '../domain/task';
 import { TaskRepositoryKey, type TaskRepository } from '../domain/task-repository';
@@ -66,6 +66,15 @@ function TaskListView({ onQuiz }: { onQuiz: (task: Task) => void }) {
   const bloc = useBloc(TaskListBloc);
   const tasks = useBlocSelector(bloc, (s) => s.tasksUiState);
   const isClaiming = useBlocSelector(bloc, (s) => s.rewardClaimingUiState.$case === 'loading');
+  const l10n = useAppLocalizations();
+  // A claim that failed says why; the card itself stays as the task list has it.
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s.rewardClaimingUiState.$case === 'error') showApiErrorSnackBar(s.rewardClaimingUiState.exception, l10n);
+    },
+    (p, c) => !p.rewardClaimingUiState.equals(c.rewardClaimingUiState),
+  );
   const openDailyLogin = (task: Task) => void showDialogRoute(<DailyLoginDialog task={task} bloc={bloc} />, { label: t('Check In', 'ဝင်ရောက်မည်') });
   const start = (task: Task) => {
     switch (task.type) {

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logging/app-logger';
+import { NetworkException } from '@/base/app-exception';
+import { markOutcomeUnknown } from '@/core/network/outcome';
+import { Result } from '@/shared/models/result';
+import { t } from '@/shared/models/record';
 import { aCalendar, aTask, calendarSuccess, failure, FakeTaskRepository, taskSuccess } from '@/test/fake-task-repository';
+import { Task } from '../domain/task';
 import { TaskStatus } from '../domain/task-status';
 import { TaskListBloc, TaskListEvent } from './task-list-bloc';
 
@@ -101,6 +106,22 @@ describe('the daily-login check-in', () => {
     expect(bloc.state.dailyLoginCheckInUiState.errorOrNull()?.message).toBe('Task cannot be claimed');
     expect(bloc.state.dailyLoginCalendarUiState.equals(before)).toBe(true);
     expect(repo.calendarCalls).toBe(1);
+    await bloc.close();
+  });
+
+  it('after a check-in whose answer was lost, shows the reloaded calendar before the failure', async () => {
+    const { repo, bloc } = setUp();
+    repo.calendarAnswer = async () => calendarSuccess(aCalendar(false));
+    bloc.add(TaskListEvent.dailyLoginCalendarRequested());
+    await settle();
+    repo.claimAnswer = async () => Result.of(t.record(Task)).failure({ exception: markOutcomeUnknown(new NetworkException('Connection timed out.')) });
+    repo.calendarAnswer = async () => calendarSuccess(aCalendar(true));
+    bloc.add(TaskListEvent.dailyLoginCheckInRequested({ taskId: 'login' }));
+    await settle();
+    expect(bloc.state.dailyLoginCheckInUiState.$case).toBe('error');
+    const calendar = bloc.state.dailyLoginCalendarUiState;
+    expect(calendar.$case === 'success' && calendar.data.today.claimed).toBe(true);
+    expect(repo.calendarCalls).toBe(2);
     await bloc.close();
   });
 

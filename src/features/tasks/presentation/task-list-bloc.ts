@@ -2,6 +2,7 @@ import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { AppException } from '@/base/app-exception';
 import { UnexpectedException } from '@/base/app-exception';
 import { callIntoUiState, uiStateErrorFrom } from '@/core/network/ui-state-error';
+import { reloadWhenOutcomeUnknown } from '@/core/network/outcome';
 import { Bloc, type Emitter, resultToUiState } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
@@ -119,6 +120,11 @@ export class TaskListBloc extends Bloc<TaskListEvent, TaskListState> {
     try {
       const claim = await this.tasks.claimTask(taskId);
       if (claim.$case !== 'success') {
+        // A check-in whose answer was lost may have gone through: the calendar shows whether it did.
+        await reloadWhenOutcomeUnknown(claim.exceptionOrNull(), async () => {
+          const calendar = await this.tasks.fetchDailyLoginCalendar();
+          if (calendar.$case === 'success') this.patch(emit, { dailyLoginCalendarUiState: resultToUiState(calendar, calendarType) });
+        });
         this.patch(emit, { dailyLoginCheckInUiState: resultToUiState(claim, taskType) });
         return;
       }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestFailedException, UnexpectedException, ValidationException } from '@/base/app-exception';
+import { NetworkException, RequestFailedException, UnexpectedException, ValidationException } from '@/base/app-exception';
+import { markOutcomeUnknown } from '@/core/network/outcome';
 import { AppLogger } from '@/base/logging';
 import { aUser } from '@/test/match-fixtures';
 import { DateTime } from '@/shared/models/record';
@@ -337,6 +338,23 @@ describe('submitPayment', () => {
     await tick();
     expect(premium.submitPremiumRequest).not.toHaveBeenCalled();
     expect(bloc.state).toBe(before);
+  });
+
+  it.each([
+    ['waits for approval: the submit counts as done', true, 'success'],
+    ['has none: the failure shows and the submit is offered again', false, 'error'],
+  ])('after a request whose answer was lost, asks whether one now %s', async (_, pendingAfter, outcome) => {
+    let lost = false;
+    const submit = vi.fn(async () => {
+      lost = true;
+      throw markOutcomeUnknown(new NetworkException('Connection timed out.'));
+    });
+    const { bloc, premium } = await blocWithReadSlip(waveSlipText(slipDate()), { submit, pending: async () => lost && pendingAfter });
+    bloc.add(E.submitPayment());
+    await tick();
+    expect(premium.hasPendingPremiumRequest).toHaveBeenCalledTimes(2);
+    expect([bloc.state.submitUiState.$case, bloc.state.hasPendingRequest]).toEqual([outcome, pendingAfter]);
+    expect(canSubmitPayment(bloc.state)).toBe(!pendingAfter);
   });
 
   it('keeps the form after a refused request and lets the user try again', async () => {

@@ -7,6 +7,7 @@ import { DateTime, t } from '@/shared/models/record';
 import { unit } from '@/shared/models/unit';
 import { pickImage } from '@/shared/toolkit';
 import { paymentSubmitErrorFrom } from '../../data/premium-repository-impl';
+import { reloadWhenOutcomeUnknown } from '@/core/network/outcome';
 import type { SlipScanner } from '../../domain/slip-scanner';
 import type { PaymentAccount } from '../../domain/payment-account';
 import type { PaymentRepository, PremiumRepository } from '../../domain/repositories';
@@ -291,7 +292,18 @@ export class SubscriptionPlanBloc extends Bloc<SubscriptionPlanEvent, Subscripti
       emit(this.state.copyWith({ submitUiState: VoidUiState.success({ data: unit }) }));
     } catch (e) {
       AppLogger.error('Error submitting payment', { error: e });
-      emit(this.state.copyWith({ submitUiState: VoidUiState.error({ exception: paymentSubmitErrorFrom(e) }) }));
+      // A request whose answer was lost may have been taken: it is then the one waiting for approval.
+      let pending = false;
+      await reloadWhenOutcomeUnknown(e, async () => {
+        pending = await this.premium.hasPendingPremiumRequest();
+      });
+      emit(
+        this.state.copyWith(
+          pending
+            ? { hasPendingRequest: true, submitUiState: VoidUiState.success({ data: unit }) }
+            : { submitUiState: VoidUiState.error({ exception: paymentSubmitErrorFrom(e) }) },
+        ),
+      );
     }
   }
 }

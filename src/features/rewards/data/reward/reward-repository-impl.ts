@@ -1,4 +1,4 @@
-import { concatMap, from, map, type Observable, type Subscription } from 'rxjs';
+import { map, type Observable, type Subscription } from 'rxjs';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { type AppEventBus, RewardsChangedEvent } from '@/core/state/app-event-bus';
 import { ReactiveStore } from '@/core/state/reactive-store';
@@ -48,6 +48,7 @@ export class RewardRepositoryImpl implements RewardRepository {
   readonly spinRewardStore: ReactiveStore<void, Reward, Reward>;
   readonly rewardHistoryStore: ReactiveStore<void, Reward, Reward>;
   private readonly subscription: Subscription;
+  private refreshes: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly remote: Remote,
@@ -68,10 +69,13 @@ export class RewardRepositoryImpl implements RewardRepository {
       itemType: rewardType,
       now,
     });
-    this.subscription = this.bus
-      .onAppEvent(RewardsChangedEvent)
-      .pipe(concatMap(() => from(this.refreshRewardStores())))
-      .subscribe({ error: (error: unknown) => AppLogger.error('Reward refresh on change failed', { error, stackTrace: stackOf(error) }) });
+    // One refresh after the other; the event's firer may wait for the one it caused.
+    this.subscription = this.bus.onAppEvent(RewardsChangedEvent).subscribe((event) => {
+      this.refreshes = this.refreshes
+        .then(() => this.refreshRewardStores())
+        .catch((error: unknown) => AppLogger.error('Reward refresh on change failed', { error, stackTrace: stackOf(error) }));
+      event.waitUntil(this.refreshes);
+    });
   }
 
   private async fetchSpinRewards(): Promise<Reward[]> {

@@ -132,7 +132,7 @@ async function setUp(options: { user?: User | null } = {}) {
   const settled = async () => {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   };
-  return { repo, request, local, events, saves, wheel, storedUser, settled, advance: (ms: number) => (clock += ms) };
+  return { repo, request, local, bus, events, saves, wheel, storedUser, settled, advance: (ms: number) => (clock += ms) };
 }
 
 describe('the wheel list', () => {
@@ -181,14 +181,14 @@ describe('the wheel list', () => {
 });
 
 describe('the spin', () => {
-  it('takes the cost off the stored user during the request and gives it back after a failure', async () => {
+  it('takes the cost off the stored user during the request and gives it back after a refusal', async () => {
     const s = await setUp();
     const answer = held();
     s.request.mockReturnValueOnce(answer.promise);
     const spin = s.repo.spin(s.wheel);
     await s.settled();
     expect((await s.storedUser())?.point).toBe(70);
-    answer.fail(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url: '/x' } }));
+    answer.fail(httpFailure(400, 'Insufficient points'));
     const result = await spin;
     expect(result.$case).toBe('failure');
     expect((await s.storedUser())?.point).toBe(100);
@@ -217,6 +217,24 @@ describe('the spin', () => {
     second.fail(httpFailure(500, 'Boom'));
     await again;
     expect((await s.storedUser())?.point).toBe(100);
+  });
+
+  it.each([
+    ['a dropped connection', Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url: '/x' } })],
+    ['a refused copy of the spin', httpFailure(425, 'This request was already received and is not carried out twice.')],
+  ])('after %s, gives nothing back and waits for the points and rewards to be reloaded', async (_label, failure) => {
+    const s = await setUp();
+    const reloads: string[] = [];
+    s.bus.onAppEvent(UserPointsChangedEvent).subscribe((e) =>
+      e.waitUntil(new Promise((r) => setTimeout(r, 10)).then(() => s.local.saveCurrentUser(aUser({ point: 40 })).then(() => reloads.push('user')))),
+    );
+    s.request.mockRejectedValueOnce(failure);
+    const result = await s.repo.spin(s.wheel);
+    expect(result.$case).toBe('failure');
+    expect(reloads).toEqual(['user']);
+    expect(s.events.sort()).toEqual(['points', 'rewards']);
+    // The server's balance, not the one before the spin.
+    expect((await s.storedUser())?.point).toBe(40);
   });
 
   it('writes nothing without a stored user', async () => {

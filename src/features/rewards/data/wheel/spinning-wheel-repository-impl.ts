@@ -2,6 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { type AppEventBus, RewardsChangedEvent, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { ReactiveStore } from '@/core/state/reactive-store';
+import { isOutcomeUnknown, reloadWhenOutcomeUnknown } from '@/core/network/outcome';
 import type { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import type { User } from '@/shared/models/account';
 import { t } from '@/shared/models/record';
@@ -58,6 +59,13 @@ export class SpinningWheelRepositoryImpl implements SpinningWheelRepository {
 
     const result = await this.remote.spin(wheel.id);
 
+    if (result.$case === 'failure' && isOutcomeUnknown(result.exception)) {
+      // The spin may have been taken: the points and rewards come from the server, not a guess.
+      await reloadWhenOutcomeUnknown(result.exception, () =>
+        Promise.all([this.bus.fireAndSettle(new UserPointsChangedEvent()), this.bus.fireAndSettle(new RewardsChangedEvent())]),
+      );
+      return result as unknown as Result<UserSpinningWheel>;
+    }
     if (result.$case !== 'success') {
       if (lowered) await this.giveBack(lowered, cost);
       return result as unknown as Result<UserSpinningWheel>;

@@ -235,6 +235,16 @@ describe('the timeline and the claim', () => {
     await bloc.close();
   });
 
+  it('takes a claim whose answer was lost as done once the prize shows it, and a second submit is not needed', async () => {
+    await suite.demo.script({ method: 'POST', path: `${PRIZES}/bank-info`, drop: true });
+    const bloc = new PrizeClaimBloc(await repositoryOf(freeId));
+    bloc.add(RewardClaimEvent.submit({ request: claim() }));
+    await suite.demo.until(async () => bloc.state.$case === 'success' || bloc.state.$case === 'failure', 'the claim');
+    expect(bloc.state).toEqual(RewardClaimState.success());
+    expect(await suite.demo.requests({ method: 'POST', path: `${PRIZES}/bank-info` })).toHaveLength(1);
+    await bloc.close();
+  });
+
   it("shows the server's message when a required bank field is missing", async () => {
     const bloc = new PrizeClaimBloc(await repositoryOf(freeId));
     bloc.add(RewardClaimEvent.submit({ request: claim({ bankName: null, bankAccount: null }) }));

@@ -1,6 +1,7 @@
+import { reloadWhenOutcomeUnknown } from '@/core/network/outcome';
 import { Bloc, type Emitter } from '@/core/state';
 import { RewardClaimEvent, RewardClaimState } from '../../domain/prize/prize-states';
-import type { RewardClaimRequestEntity } from '../../domain/prize/user-reward';
+import { prizeBankStepDone, type RewardClaimRequestEntity } from '../../domain/prize/user-reward';
 import type { UserRewardRepository } from '../../domain/prize/user-reward-repository';
 
 /** Sends one prize claim; a submit while one runs is ignored. */
@@ -21,6 +22,14 @@ export class PrizeClaimBloc extends Bloc<RewardClaimEvent, RewardClaimState> {
     emit(RewardClaimState.loading());
     const result = await this.repository.claimReward(request);
     if (result.$case === 'success') emit(RewardClaimState.success());
-    else if (result.$case === 'failure') emit(RewardClaimState.failure({ message: result.exception.message }));
+    else if (result.$case === 'failure') {
+      // A claim whose answer was lost may have been taken: the prize tells, and is not claimed twice.
+      let taken = false;
+      await reloadWhenOutcomeUnknown(result.exception, async () => {
+        const prize = await this.repository.getReward(request.achievementId);
+        taken = prize.$case === 'success' && prizeBankStepDone(prize.value);
+      });
+      emit(taken ? RewardClaimState.success() : RewardClaimState.failure({ message: result.exception.message }));
+    }
   }
 }

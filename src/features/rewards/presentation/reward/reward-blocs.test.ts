@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServerException, UnexpectedException } from '@/base/app-exception';
+import { NetworkException, ServerException, UnexpectedException } from '@/base/app-exception';
+import { markOutcomeUnknown } from '@/core/network/outcome';
 import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { AppEventBus, RewardsChangedEvent } from '@/core/state/app-event-bus';
 import { Pagination } from '@/shared/models/api-response';
@@ -267,6 +268,27 @@ describe('RewardClaimBloc', () => {
     await tick();
     expect([bloc.state.errorMessage, bloc.state.isSubmitting]).toEqual([null, true]);
     gate.resolve(Unit.success({ value: null }));
+    await bloc.close();
+  });
+
+  it.each([
+    ['took it: the claim counts as done', true, [true, null]],
+    ['did not take it: the failure shows and the form may be sent again', false, [false, 'Connection timed out.']],
+  ])('after a claim whose answer was lost, the reloaded reward tells whether the server %s', async (_, filled, [success, message]) => {
+    const { bloc, repo } = claimSetup();
+    let refreshed = 0;
+    repo.refreshRewardStores = async () => void refreshed++;
+    repo.claimed = async () => {
+      repo.spin.next(Rewards.success({ value: reward('us-1', { isFormFilled: filled }) }));
+      return Unit.failure({ exception: markOutcomeUnknown(new NetworkException('Connection timed out.')) });
+    };
+    bloc.add(RewardClaimEvent.nameChanged({ name: 'Aung' }));
+    bloc.add(RewardClaimEvent.phoneChanged({ phone: '0979' }));
+    bloc.add(RewardClaimEvent.submitClaim({ userSpinningWheelId: 'us-1', ticketCode: 'T1' }));
+    await tick();
+    expect([bloc.state.isSuccess, bloc.state.errorMessage]).toEqual([success, message]);
+    expect(refreshed).toBe(1);
+    expect(repo.calls).toEqual(['claim us-1', 'watch us-1']);
     await bloc.close();
   });
 

@@ -1,4 +1,6 @@
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
+import { filter, firstValueFrom } from 'rxjs';
+import { reloadWhenOutcomeUnknown } from '@/core/network/outcome';
 import { Bloc, droppable, type Emitter } from '@/core/state';
 import { RewardClaimRequest } from '../../domain/reward/reward';
 import type { RewardRepository } from '../../domain/reward/reward-repository';
@@ -50,7 +52,16 @@ export class RewardClaimBloc extends Bloc<RewardClaimEvent, RewardClaimState> {
           remark: s.remark,
         }),
       );
-      if (result.$case === 'success') {
+      // A claim whose answer was lost may have been taken: the rewards are read again and tell.
+      let taken = false;
+      if (result.$case === 'failure') {
+        await reloadWhenOutcomeUnknown(result.exception, async () => {
+          await this.repository.refreshRewardStores();
+          const reward = await firstValueFrom(this.repository.watchReward(userSpinningWheelId).pipe(filter((r) => r.$case !== 'loading')));
+          taken = reward.$case === 'success' && reward.value?.isFormFilled === true;
+        });
+      }
+      if (result.$case === 'success' || taken) {
         emit(this.state.copyWith({ isSubmitting: false, isSuccess: true }));
       } else {
         const message = result.exceptionOrNull()?.message;

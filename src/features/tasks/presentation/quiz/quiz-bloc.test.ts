@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppLogger } from '@/base/logging/app-logger';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
+import { NetworkException } from '@/base/app-exception';
+import { markOutcomeUnknown } from '@/core/network/outcome';
 import { failure, FakeTaskRepository, quizSuccess } from '@/test/fake-task-repository';
 import { PageDirection } from '../../domain/page-direction';
 import { Quiz, QuizResponse } from '../../domain/quiz';
@@ -24,10 +26,12 @@ const judged = (quizId: string, answer: string, options = ['A', 'B', 'C']) =>
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-async function started(list: Quiz[] | Result<readonly Quiz[]>) {
+async function started(list: Quiz[] | Result<readonly Quiz[]> | (() => Quiz[])) {
   const repo = new FakeTaskRepository();
   repo.submitAnswer = async (answer, quizId) => judged(quizId, answer);
-  const quizRepo: QuizRepository = { fetchQuizzes: async () => (Array.isArray(list) ? quizzes.success({ value: list }) : list) };
+  const quizRepo: QuizRepository = {
+    fetchQuizzes: async () => (typeof list === 'function' ? quizzes.success({ value: list() }) : Array.isArray(list) ? quizzes.success({ value: list }) : list),
+  };
   const bloc = new QuizBloc('task-1', quizRepo, repo);
   const seen: QuizState[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
@@ -137,6 +141,24 @@ describe('the quiz bloc', () => {
     expect(q.bloc.state.quizSubmissionUiState.$case).toBe('error');
     expect(q.repo.submissions.map((s) => s.answer)).toEqual(['B', 'B']);
     expect(chosen(q.bloc.state)).toEqual(['B']);
+  });
+
+  it('after an answer lost on the way back, takes the server\'s verdict and does not send the answer again', async () => {
+    let onServer = [aQuiz('q1'), aQuiz('q2')];
+    const q = await started(() => onServer);
+    q.repo.submitAnswer = async () => {
+      // The server took the answer; its reply never arrived.
+      onServer = [aQuiz('q1', { selectedOption: 'A', isCorrect: true, earnedPoint: 10 }), aQuiz('q2')];
+      return Result.of(t.record(Quiz)).failure({ exception: markOutcomeUnknown(new NetworkException('Connection timed out.')) });
+    };
+    await q.choose('A');
+    await q.next();
+    expect(q.bloc.state.quizSubmissionUiState.$case).toBe('error');
+    expect([q.bloc.state.currentQuiz?.isEvaluated, q.bloc.state.currentQuiz?.isCorrect]).toEqual([true, true]);
+    q.bloc.add(QuizEvent.errorShown());
+    await q.next();
+    expect(q.bloc.state.currentQuiz?.id).toBe('q2');
+    expect(q.repo.submissions).toHaveLength(1);
   });
 
   it('ignores next while a submission is on its way', async () => {

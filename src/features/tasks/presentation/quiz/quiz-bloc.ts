@@ -1,5 +1,6 @@
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
+import { reloadWhenOutcomeUnknown } from '@/core/network/outcome';
 import { Bloc, type Emitter, resultToUiState, toUiState } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { UiState } from '@/shared/models/ui-state';
@@ -141,12 +142,25 @@ export class QuizBloc extends Bloc<QuizEvent, QuizState> {
           quizSubmissionUiState: QuizSubmissionUiState.success({ data: result.value }),
         });
       } else {
+        await reloadWhenOutcomeUnknown(result.exceptionOrNull(), () => this.takeEvaluatedAnswers(emit));
         this.patch(emit, { quizSubmissionUiState: resultToUiState(result, quizType) });
       }
     } catch (error) {
       AppLogger.error('Error submitting quiz task', { error, stackTrace: stackOf(error) });
       this.patch(emit, { quizSubmissionUiState: uiStateErrorFrom(error, quizType) });
     }
+  }
+
+  /** The questions the server has answered now replace their copies: an answer it took is not sent again. */
+  private async takeEvaluatedAnswers(emit: Emit): Promise<void> {
+    const reloaded = await this.quizzes.fetchQuizzes(this.state.taskId);
+    if (reloaded.$case !== 'success') return;
+    const answered = new Map(reloaded.value.filter((q) => q.response.isCorrect !== null).map((q) => [q.id, q]));
+    const list = questionsOf(this.state).map((q) => {
+      const quiz = answered.get(q.id);
+      return quiz && !q.isEvaluated ? UiQuiz.fromQuiz(quiz, this.random) : q;
+    });
+    this.patch(emit, { quizzesUiState: QuizzesUiState.success({ data: list }) });
   }
 
   private startCountdown(emit: Emit): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { NotFoundException, type AppException } from '@/base/app-exception';
+import { NetworkException, NotFoundException, RequestFailedException, type AppException } from '@/base/app-exception';
+import { markOutcomeUnknown } from '@/core/network/outcome';
 import { locator } from '@/core/di';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { AppNavigator } from '@/core/routing';
@@ -36,7 +37,9 @@ function setup(answers: (TournamentDetail | Error)[]) {
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     return next instanceof TournamentDetail ? Details.success({ value: next }) : Details.failure({ exception: next as AppException });
   });
-  const joinTournament = vi.fn(async () => Joins.success({ value: new JoinTournamentResult({ tournamentId: 'tn-1', participantId: 'pa', isJoined: true, joinedAt: at }) }));
+  const joinTournament = vi.fn(
+    async (): Promise<Result<JoinTournamentResult>> => Joins.success({ value: new JoinTournamentResult({ tournamentId: 'tn-1', participantId: 'pa', isJoined: true, joinedAt: at }) }),
+  );
   const repository = { getTournamentDetail, joinTournament, getTournaments: vi.fn() } as unknown as TournamentRepository;
   joinRepository = repository;
   const nav = { pop: vi.fn() } as unknown as AppNavigator;
@@ -91,6 +94,20 @@ describe('TournamentDetailScreen', () => {
     view.unmount();
     await act(() => tick(5));
     expect(made[0].isClosed).toBe(true);
+  });
+
+  it.each([
+    ['whose answer was lost reloads the detail, which shows "Already Joined"', markOutcomeUnknown(new NetworkException('Connection timed out.')), 2],
+    ['that was refused keeps the detail and the button', new RequestFailedException('The tournament is full'), 1],
+  ])('a join %s', async (_label, exception, loads) => {
+    const { getTournamentDetail, joinTournament } = setup([detail(), detail({ isJoined: true })]);
+    joinTournament.mockResolvedValueOnce(Joins.failure({ exception }));
+    await act(() => tick());
+    fireEvent.click(screen.getByRole('button', { name: 'Join Now' }));
+    await act(() => tick());
+    expect(getTournamentDetail).toHaveBeenCalledTimes(loads);
+    expect(screen.queryByTestId('already-joined') !== null).toBe(loads === 2);
+    expect(screen.queryByRole('button', { name: 'Join Now' }) !== null).toBe(loads === 1);
   });
 
   it('shows a failed load with its text and "Retry", which loads the same tournament again', async () => {

@@ -1,4 +1,5 @@
 import { locator } from '@/core/di';
+import { isOutcomeUnknown } from '@/core/network/outcome';
 import { useLocalText } from '@/core/l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { errorMessageOf, LoadingAnimation, showAppSnackBar } from '@/shared/ui/components';
@@ -47,6 +48,8 @@ export function JoinTournamentButton({ tournamentId, joinEnabled }: { tournament
         detail.add(TournamentDetailEvent.refreshRequested());
       } else if (s.uiState.$case === 'error') {
         showAppSnackBar(errorMessageOf(s.uiState.exception));
+        // The join may have gone through: the detail is read again, and shows "Already Joined" if it did.
+        if (isOutcomeUnknown(s.uiState.exception)) detail.add(TournamentDetailEvent.refreshRequested());
       }
     },
     (previous, current) => previous.uiState !== current.uiState,
