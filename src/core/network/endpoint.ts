@@ -1,4 +1,4 @@
-import type { AnyField, Field } from '@/shared/models/record';
+import { f, readListItems, type AnyField, type Field, type RecordType } from '@/shared/models/record';
 import { encodePathSegment } from '@/core/routing/location';
 import type { ApiResponse } from '@/shared/models/api-response';
 import type { Unit } from '@/shared/models/unit';
@@ -98,4 +98,18 @@ export function endpointPath(path: string, params: Readonly<Record<string, strin
 /** "POST /user/auth": how the demo API and the tables name an endpoint. */
 export function endpointKey(e: Pick<EndpointDecl, 'method' | 'path'>): string {
   return `${e.method} ${e.path}`;
+}
+
+/**
+ * The data of a list answer: each item read by its record, one that cannot be read left out and
+ * logged; data that is not a list reads as no items.
+ */
+export function recordListData<I extends { toJson(): unknown }>(record: RecordType<I>) {
+  const name = `List<${record.typeName}>`;
+  return f
+    .value<readonly I[]>(name, {
+      fromJson: (raw) => (Array.isArray(raw) ? readListItems(raw, (x) => record.fromJson(x), name) : []),
+      toJson: (list) => list.map((x) => x.toJson()),
+    })
+    .nullable();
 }

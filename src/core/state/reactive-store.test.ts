@@ -75,6 +75,24 @@ describe('ReactiveStore', () => {
     expect(store.value?.$case).toBe('success');
   });
 
+  it('leaves out an item its mapper cannot convert, logs it, and keeps the others', async () => {
+    const store = new ReactiveStore<void, NetworkTask, Task>({
+      fetcher: async () => [net('1', 'a'), net('', 'no id'), net('3', 'c')],
+      idOf: (x) => x.id,
+      mapper: (n) => {
+        if (n._id === '') throw new Error('Task id is required');
+        return { id: n._id, title: n.name };
+      },
+      timeToLiveMs: 1,
+      now: () => clock,
+    });
+    const seen: string[] = [];
+    watchInto(store as ReturnType<typeof newStore>, seen);
+    await flush();
+    expect(seen).toEqual(['loading null', 'success [a,c]']);
+    expect(logs.some((l) => l.level === 'warning' && /^Dropped item 1 of .*: Task id is required$/.test(l.message))).toBe(true);
+  });
+
   it('answers a second watch within the time-to-live from the cache, and refetches once it is stale', async () => {
     const api = scriptedFetcher();
     const store = newStore(api.fetcher, 300_000);

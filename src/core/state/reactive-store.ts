@@ -1,7 +1,7 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { UnexpectedException } from '@/base/app-exception';
-import { type AnyField, t } from '@/shared/models/record';
+import { type AnyField, readListItems, t } from '@/shared/models/record';
 import { Result, type ResultFactory } from '@/shared/models/result';
 
 export interface ReactiveStoreOptions<P, N, T, Id> {
@@ -9,7 +9,7 @@ export interface ReactiveStoreOptions<P, N, T, Id> {
   fetcher: (param?: P) => Promise<Iterable<N>>;
   /** The identity of an item, used by `upsert`. */
   idOf: (item: T) => Id;
-  /** Converts each fetched item; the identity when N and T are the same. */
+  /** Converts each fetched item (one that cannot be converted is left out and logged); the identity when N and T are the same. */
   mapper?: (item: N) => T;
   /** How long a fetched list counts as fresh, in milliseconds. */
   timeToLiveMs: number;
@@ -31,6 +31,7 @@ export class ReactiveStore<P, N, T, Id = string> {
   private readonly ttlMs: number;
   private readonly now: () => number;
   private readonly results: ResultFactory<readonly T[]>;
+  private readonly listName: string;
   private readonly subject = new ReplaySubject<Result<readonly T[]>>(1);
   private latest: Result<readonly T[]> | undefined;
   private closed = false;
@@ -44,6 +45,7 @@ export class ReactiveStore<P, N, T, Id = string> {
     this.ttlMs = options.timeToLiveMs;
     this.now = options.now ?? Date.now;
     this.results = Result.of(t.list(options.itemType ?? t.any())) as unknown as ResultFactory<readonly T[]>;
+    this.listName = `a list of ${(options.itemType ?? t.any()).typeName}`;
   }
 
   /** The latest result, if any. */
@@ -115,7 +117,7 @@ export class ReactiveStore<P, N, T, Id = string> {
     void (async () => {
       try {
         const raw = await this.fetcher();
-        const list = Array.from(raw, (n) => this.mapper(n));
+        const list = readListItems(Array.from(raw), (n) => this.mapper(n), this.listName);
         if (!this.closed) {
           this.emit(this.results.success({ value: list }));
           this.lastFetchTime = this.now();

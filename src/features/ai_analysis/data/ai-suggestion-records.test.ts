@@ -58,10 +58,14 @@ describe('the stored analysis', () => {
     ['a cachedAt that is no date', { cachedAt: 'yesterday' }],
     ['a number for a text', { advice: 5 }],
     ['a text for an object', { goals: 'many' }],
-    ['a non-object meeting', { h2h: ['2-1'] }],
+    ['meetings that are no list', { h2h: '2-1' }],
     ['a number for a nested text', { teams: { home: { lastFive: { form: 80 } } } }],
   ])('cannot be read without %s or with the wrong JSON type', (_name, change) => {
     expect(() => CachedAiSuggestionDto.fromJson({ ...minimal, ...change })).toThrow();
+  });
+
+  it('leaves out a meeting that is no object and keeps the analysis', () => {
+    expect(CachedAiSuggestionDto.fromJson({ ...minimal, h2h: ['2-1'] }).h2h).toHaveLength(0);
   });
 
   it('truncates integers received with a fraction', () => {

@@ -75,7 +75,7 @@ describe('reading an answer body', () => {
   });
 
   it('lets an analysis of the wrong shape fail as a plain error, not a failure record', () => {
-    for (const data of [{ teams: {} }, { predictions: { advice: 'x' } }, { predictions: { winner: {} }, h2h: ['2-1'] }, { predictions: { winner: { name: 7 } } }]) {
+    for (const data of [{ teams: {} }, { predictions: { advice: 'x' } }, { predictions: { winner: {} }, h2h: '2-1' }, { predictions: { winner: { name: 7 } } }]) {
       let raised: unknown;
       try {
         parseAiSuggestionResponse({ status: 'SUCCESS', data });

@@ -1,5 +1,5 @@
 import { NotFoundException } from '@/base/app-exception';
-import { t } from '@/shared/models/record';
+import { readListItems, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { FixtureEvent } from '../domain/fixture-event';
 import { TeamLineup } from '../domain/lineup';
@@ -17,15 +17,15 @@ import type { NetworkFixtureTeamStatistics } from './network-statistics';
 const StandingsResult = Result.of(t.record(LeagueStandings));
 
 export function eventsFromResult(result: Result<readonly NetworkFixtureEventResponse[]>): Result<readonly FixtureEvent[]> {
-  return result.map(t.list(t.record(FixtureEvent)), (list) => list.map(fixtureEventFromNetwork));
+  return result.map(t.list(t.record(FixtureEvent)), (list) => readListItems(list, fixtureEventFromNetwork, 'the fixture events'));
 }
 
 export function lineupsFromResult(result: Result<readonly NetworkTeamLineup[]>): Result<readonly TeamLineup[]> {
-  return result.map(t.list(t.record(TeamLineup)), (list) => list.map((l) => teamLineupFromNetwork(l)));
+  return result.map(t.list(t.record(TeamLineup)), (list) => readListItems(list, (l) => teamLineupFromNetwork(l), 'the lineups'));
 }
 
 export function statisticsFromResult(result: Result<readonly NetworkFixtureTeamStatistics[]>): Result<readonly FixtureTeamStatistics[]> {
-  return result.map(t.list(t.record(FixtureTeamStatistics)), (list) => list.map(fixtureTeamStatisticsFromNetwork));
+  return result.map(t.list(t.record(FixtureTeamStatistics)), (list) => readListItems(list, fixtureTeamStatisticsFromNetwork, 'the statistics'));
 }
 
 /** No league is "Resource not found."; a missing required value fails the whole table. */

@@ -64,12 +64,10 @@ describe('events and lineups', () => {
     expect((await matches.getLineups('123')).valueOrNull).toEqual([]);
   });
 
-  it('fails the call for an item that is not an object or a value of the wrong type', async () => {
+  it('leaves out an item that is not an object or has a value of the wrong type, and keeps the others', async () => {
     const { matches } = await app();
-    await suite.demo.script({ method: 'GET', path: '/v2/fixtures/events', status: 200, body: { data: [1] } });
-    expect((await matches.getFixtureEvents('123')).exceptionOrNull()).toBeInstanceOf(UnexpectedException);
-    await suite.demo.script({ method: 'GET', path: '/v2/fixtures/events', status: 200, body: { data: [{ type: 5 }] } });
-    expect((await matches.getFixtureEvents('123')).exceptionOrNull()).toBeInstanceOf(UnexpectedException);
+    await suite.demo.script({ method: 'GET', path: '/v2/fixtures/events', status: 200, body: { data: [1, { type: 5 }, { type: 'Goal', detail: 'Normal Goal' }] } });
+    expect((await matches.getFixtureEvents('123')).valueOrNull?.map((e) => e.type)).toEqual(['Goal']);
   });
 
   it('maps both lineups with the fixture mapping; a coach without id gets a stand-in id', async () => {

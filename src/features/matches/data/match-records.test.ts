@@ -39,11 +39,14 @@ describe('fixture wire records', () => {
     ['odds sent as JSON numbers', { ...base, market: { '1x2': { home: 2.1, away: 3.4, draw: 3 } } }],
     ['a lower-case base team', { ...base, market: { handicap: { base_team: 'host' } } }],
     ['an id sent as text', { ...base, fixture: { id: '7' } }],
-    ['a list item that is no object', { ...base, lineups: [1] }],
     ['a non-boolean "national"', { ...base, teams: { home: { national: 'no' } } }],
     ['a non-text date', { ...base, fixture: { id: 7, date: 20261227 } }],
   ])('%s is a shape failure', (_, json) => {
     expect(errorOf(() => read(json))).toBeInstanceOf(JsonReadError);
+  });
+
+  it('leaves out a list item that is no object and keeps the fixture', () => {
+    expect(read({ ...base, lineups: [1] }).lineups).toHaveLength(0);
   });
 
   it('names the bad base team and the two supported texts', () => {

@@ -68,11 +68,13 @@ describe('reading an ad', () => {
     expect(read(networkAdToEntity(NetworkAd.fromJson(wireAd(fields))))).toBe(want);
   });
 
-  it('fills missing texts and lists, and refuses a value of the wrong JSON type', () => {
+  it('fills missing texts and lists, refuses a value of the wrong JSON type and leaves out a bad medium', () => {
     const ad = networkAdToEntity(NetworkAd.fromJson({ media: [{}] }));
     expect([ad.id, ad.title, ad.description, ad.repeatable, ad.media[0].mediaUrl, ad.media[0].targetUrl]).toEqual(['', '', '', false, '', '']);
     expect(networkAdToEntity(NetworkAd.fromJson({})).media).toHaveLength(0);
-    for (const bad of [{ title: 3 }, { enabled: 'true' }, { media: ['x'] }]) expect(() => NetworkAd.fromJson(bad)).toThrow();
+    for (const bad of [{ title: 3 }, { enabled: 'true' }, { media: 'x' }]) expect(() => NetworkAd.fromJson(bad)).toThrow();
+    // One unreadable medium is left out; the ad keeps the others.
+    expect(NetworkAd.fromJson({ media: ['x', media('a')] }).media).toHaveLength(1);
   });
 
   it('compares ads by value, media element by element', () => {

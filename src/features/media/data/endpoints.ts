@@ -1,5 +1,5 @@
-import { defineEndpoint } from '@/core/network/endpoint';
-import { f, t } from '@/shared/models/record';
+import { defineEndpoint, recordListData } from '@/core/network/endpoint';
+import { t } from '@/shared/models/record';
 import { NetworkAd } from './network-ad';
 
 /** The tutorial list; its answer is the whole body, read by the repository. The service adds "client_id". */
@@ -16,10 +16,5 @@ export const fetchAds = defineEndpoint({
   method: 'GET',
   path: '/ads',
   auth: 'public',
-  data: f
-    .value<readonly NetworkAd[]>('List<NetworkAd>', {
-      fromJson: (raw) => (Array.isArray(raw) ? raw.map((x) => NetworkAd.fromJson(x)) : []),
-      toJson: (list) => list.map((x) => x.toJson()),
-    })
-    .nullable(),
+  data: recordListData(NetworkAd),
 });

@@ -1,5 +1,5 @@
 import { parseDecimalOrNull } from '@/core/l10n/numbers';
-import { DateTime, isPlainObject, JsonNumber } from '@/shared/models/record';
+import { DateTime, isPlainObject, JsonNumber, readListItems } from '@/shared/models/record';
 
 // The points history answer: read leniently, field by field. Groups compare by identity (each
 // load makes new ones), so these are plain classes, not value records.
@@ -75,7 +75,7 @@ export class PointHistoryGroup {
 
   static fromJson(raw: unknown): PointHistoryGroup {
     const j = objectOf(raw, 'a point history group');
-    const items = Array.isArray(j.items) ? j.items.map((i) => PointTransaction.fromJson(i)) : [];
+    const items = Array.isArray(j.items) ? readListItems(j.items, (i) => PointTransaction.fromJson(i), 'a point history group') : [];
     return new PointHistoryGroup(textOf(j.date), Object.freeze(items));
   }
 
@@ -89,6 +89,6 @@ export class NetworkPointHistoryResponse {
 
   static fromJson(raw: unknown): NetworkPointHistoryResponse {
     const j = objectOf(raw, 'the points history answer');
-    return new NetworkPointHistoryResponse(Object.freeze(Array.isArray(j.data) ? j.data.map((g) => PointHistoryGroup.fromJson(g)) : []));
+    return new NetworkPointHistoryResponse(Object.freeze(Array.isArray(j.data) ? readListItems(j.data, (g) => PointHistoryGroup.fromJson(g), 'the points history') : []));
   }
 }

@@ -35,10 +35,17 @@ describe('PointHistoryRepository', () => {
     ['a body with a message', { status: 500, body: { status: 'error', message: 'Ledger offline' } }, 'Ledger offline'],
     ['a body without a message', { status: 500, body: { status: 'error' } }, 'Error fetching point history'],
     ['an answer that is no JSON object', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'Request failed with status code 502'],
-    ['a malformed answer', { status: 200, body: { data: [{ date: 'x', items: [3] }] } }, 'Failed to load point history: TypeError: Expected a JSON object for a point transaction, got number'],
+    ['a malformed answer', { status: 200, body: [{ date: 'x', items: [] }] }, 'Failed to load point history: TypeError: Expected a JSON object for the points history answer, got a list'],
   ])('throws on %s', async (_, answer, message) => {
     await suite.demo.script({ method: 'GET', path, ...answer });
     expect(await thrown((await repository()).loadPointHistoryPage(1))).toBe(message);
+  });
+
+  it('leaves out a transaction or a group that is no object and keeps the rest', async () => {
+    const item = { title: 'Kept', point: 5 };
+    await suite.demo.script({ method: 'GET', path, status: 200, body: { data: [{ date: 'x', items: [3, item] }, 'no group'] } });
+    const answer = await (await repository()).loadPointHistoryPage(1);
+    expect(answer.groups.map((g) => [g.date, g.items.map((i) => i.title)])).toEqual([['x', ['Kept']]]);
   });
 
   it('throws the transport message of a time-out', async () => {

@@ -1,9 +1,8 @@
 import type { ApiService } from '@/core/network/api-service';
-import { t } from '@/shared/models/record';
+import { readListItems, t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import type { NetworkBetSelection } from '../domain/bet-selection';
 import type { NetworkBetType } from '../domain/bet-type';
-import { AppLogger } from '@/base/logging';
 import { placePrediction, potentialPoint, predictionList } from './endpoints';
 import { NetworkPaginatedPrediction, NetworkPrediction, networkPaginatedPredictionFromResponse } from './network-prediction';
 import type { NetworkPredictorProfile } from './network-leaderboard';
@@ -69,13 +68,5 @@ export const PREDICTION_PAGE_SIZE = 20;
 /** Each element of a list answer; one that cannot be read is logged and left out, not its page. */
 function readPredictions(data: unknown): NetworkPrediction[] {
   if (!Array.isArray(data)) return [];
-  const out: NetworkPrediction[] = [];
-  data.forEach((raw, index) => {
-    try {
-      out.push(NetworkPrediction.fromJson(raw));
-    } catch (error) {
-      AppLogger.warning(`Dropped prediction ${index} of a history page: ${String(error)}`);
-    }
-  });
-  return out;
+  return readListItems(data, (raw) => NetworkPrediction.fromJson(raw), 'a history page');
 }

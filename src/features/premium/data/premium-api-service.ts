@@ -1,5 +1,5 @@
 import { EndpointApi, requestEnvelope } from '@/core/network/api-service';
-import { t } from '@/shared/models/record';
+import { readListItems, t } from '@/shared/models/record';
 import type { ApiResponse } from '@/shared/models/api-response';
 import { NetworkSubscriptionPlan } from '@/shared/models/account/network-subscription-plan';
 import type { PremiumRequestInput } from '../domain/repositories';
@@ -8,7 +8,7 @@ import { subscriptionPackages } from './endpoints';
 /** A data list read plan by plan; data that is not a list reads as no plans. */
 export function parseSubscriptionPlanList(data: unknown): NetworkSubscriptionPlan[] {
   if (!Array.isArray(data)) return [];
-  return data.map((item: unknown) => NetworkSubscriptionPlan.fromJson(item));
+  return readListItems(data, (item) => NetworkSubscriptionPlan.fromJson(item), 'the plans');
 }
 
 /** The content type a slip is uploaded with, from its file name's extension. */

@@ -117,7 +117,7 @@ describe('plans, pending flag and accounts', () => {
     ['a data object', { status: 'SUCCESS', message: 'ok', data: { plans: [] } }, 'success', 0],
     ['an empty list with another status', { status: 'FAILED', message: 'none', data: [] }, 'success', 0],
     ['no data', { status: 'SUCCESS', message: 'ok' }, 'failure', 0],
-    ['a plan that is not an object', { status: 'SUCCESS', message: 'ok', data: [7] }, 'failure', 0],
+    ['a plan that is not an object beside one that is', { status: 'SUCCESS', message: 'ok', data: [7, { _id: 'p' }] }, 'success', 1],
   ])('a plans answer with %s', async (_label, body, outcome, count) => {
     const { premium } = await app();
     await suite.demo.script({ method: 'GET', path: '/premium-user/subscription-packages', status: 200, body });
@@ -161,13 +161,19 @@ describe('plans, pending flag and accounts', () => {
 
   it.each([
     ['without message', { status: 'SUCCESS', data: [] }],
-    ['with an account whose is_active is text', { status: 'SUCCESS', message: 'm', data: [{ _id: 'a', title: 't', account_name: 'n', account_no: '1', image: '', is_active: 'yes' }] }],
   ])('an accounts answer %s fails as a raw error', async (_label, body) => {
     const { payments } = await app();
     await suite.demo.script({ method: 'GET', path: '/payment', status: 200, body });
     const error = await payments.getPaymentAccounts().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(UnexpectedException);
+  });
+
+  it('leaves out an account whose is_active is text and keeps the others', async () => {
+    const { payments } = await app();
+    const account = (id: string, isActive: unknown) => ({ _id: id, title: id, account_name: 'n', account_no: '1', image: '', is_active: isActive });
+    await suite.demo.script({ method: 'GET', path: '/payment', status: 200, body: { status: 'SUCCESS', message: 'm', data: [account('bad', 'yes'), account('good', true)] } });
+    expect((await payments.getPaymentAccounts()).map((a) => a.title)).toEqual(['good']);
   });
 });
 
@@ -207,13 +213,20 @@ describe('payment history', () => {
     await bloc.close();
   });
 
-  it('a record that cannot be read ends in the reading error', async () => {
+  it('leaves out a record that cannot be read and shows the others', async () => {
     const { history } = await app();
-    await suite.demo.script({ method: 'GET', path: '/premium-request/my', status: 200, body: { status: 'SUCCESS', message: 'ok', data: [{ _id: 'r', created_at: 'yesterday' }] } });
+    const data = [{ _id: 'bad', created_at: 'yesterday' }, { _id: 'good', created_at: '2025-03-05T14:07:00Z' }];
+    await suite.demo.script({ method: 'GET', path: '/premium-request/my', status: 200, body: { status: 'SUCCESS', message: 'ok', data } });
+    expect((await history.fetchPaymentHistory()).map((h) => h.id)).toEqual(['good']);
+  });
+
+  it('a body that cannot be read ends in the reading error', async () => {
+    const { history } = await app();
+    await suite.demo.script({ method: 'GET', path: '/premium-request/my', status: 200, body: { status: 'SUCCESS', message: 'ok', data: 'yesterday' } });
     const bloc = new PaymentHistoryBloc(history);
     bloc.add(PaymentHistoryEvent.started());
     await suite.demo.until(async () => bloc.state.$case === 'error', 'the error');
-    expect(PaymentHistoryState.error.is(bloc.state) && bloc.state.message).toMatch(/^Failed to load payment history: .*yesterday/);
+    expect(PaymentHistoryState.error.is(bloc.state) && bloc.state.message).toMatch(/^Failed to load payment history: /);
     await bloc.close();
   });
 

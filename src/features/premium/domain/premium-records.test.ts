@@ -39,9 +39,9 @@ describe('subscription plan from the wire', () => {
     expect([p.price, p.period, p.id, p.name, p.benefits, p.purchaseInstructions]).toEqual([price, period, '', '', '', '']);
   });
 
-  it('a plans data object reads as no plans; a list element that is not an object fails', () => {
+  it('a plans data object reads as no plans; a list element that is not an object is left out', () => {
     expect(parseSubscriptionPlanList({ plans: [] })).toEqual([]);
-    expect(() => parseSubscriptionPlanList([7])).toThrow(JsonReadError);
+    expect(parseSubscriptionPlanList([7, {}])).toHaveLength(1);
   });
 });
 

@@ -1,21 +1,25 @@
 import { EndpointApi, requestEnvelope } from '@/core/network/api-service';
 import { NetworkTeamResponse } from '@/shared/models/football';
 import type { ApiResponse } from '@/shared/models/api-response';
-import { isPlainObject, t, type RecordType } from '@/shared/models/record';
+import { isPlainObject, readListItems, t, type RecordType } from '@/shared/models/record';
 import { countries, leagues, teams } from './endpoints';
 import { NetworkCountry, NetworkLeagueResponse } from './network-team-lookups';
 
 /**
- * A list answer's data: each element must be a JSON object read by the record; any data that
- * is not a list reads as an empty list.
+ * A list answer's data: each element read by the record, one that is no JSON object or cannot be
+ * read left out and logged; any data that is not a list reads as an empty list.
  */
 export function recordsOrEmpty<I>(type: RecordType<I>): (raw: unknown) => I[] {
   return (raw) => {
     if (!Array.isArray(raw)) return [];
-    return raw.map((item: unknown, i) => {
-      if (!isPlainObject(item)) throw new TypeError(`Element ${i} of the list is not a JSON object`);
-      return type.fromJson(item);
-    });
+    return readListItems(
+      raw,
+      (item, i) => {
+        if (!isPlainObject(item)) throw new TypeError(`Element ${i} of the list is not a JSON object`);
+        return type.fromJson(item);
+      },
+      `List<${type.typeName}>`,
+    );
   };
 }
 

@@ -1,5 +1,5 @@
 import { League, leagueFromNetwork, Team, teamFromNetwork } from '@/shared/models/football';
-import { t } from '@/shared/models/record';
+import { readListItems, t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { Country } from '../domain/country';
 import type { CountryRepository, LeagueRepository, TeamRepository } from '../domain/team-lookup-repositories';
@@ -19,17 +19,17 @@ export class CountryRepositoryImpl implements CountryRepository {
 
   async getCountries(): Promise<Result<readonly Country[]>> {
     const result = await this.remote.getCountries();
-    return result.map(countries, (list) => list.map(countryFromNetwork));
+    return result.map(countries, (list) => readListItems(list, countryFromNetwork, 'the countries'));
   }
 }
 
 export class LeagueRepositoryImpl implements LeagueRepository {
   constructor(private readonly remote: Pick<LeagueRemoteDataSource, 'getLeagues'>) {}
 
-  /** A league without an id fails the whole list. */
+  /** A league without an id is left out. */
   async getLeagues(countryName: string): Promise<Result<readonly League[]>> {
     const result = await this.remote.getLeagues(countryName);
-    return result.map(leagues, (list) => list.map(leagueFromNetwork));
+    return result.map(leagues, (list) => readListItems(list, leagueFromNetwork, 'the leagues'));
   }
 }
 
@@ -38,6 +38,6 @@ export class TeamRepositoryImpl implements TeamRepository {
 
   async getTeams(leagueId: string, season: number): Promise<Result<readonly Team[]>> {
     const result = await this.remote.getTeams(leagueId, season);
-    return result.map(teams, (list) => list.map(teamFromNetwork));
+    return result.map(teams, (list) => readListItems(list, teamFromNetwork, 'the teams'));
   }
 }

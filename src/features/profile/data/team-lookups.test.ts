@@ -54,13 +54,14 @@ describe('countries', () => {
     expect(result.valueOrNull).toEqual([]);
   });
 
-  it.each([
-    ['no data', null],
-    ['an element that is not an object', ['England']],
-  ])('%s is a failure', async (_, data) => {
-    const result = await countriesFrom(data);
+  it('no data is a failure', async () => {
+    const result = await countriesFrom(null);
     expect(result.$case).toBe('failure');
     expect(result.exceptionOrNull()).toBeInstanceOf(UnexpectedException);
+  });
+
+  it('leaves out an element that is not an object and keeps the others', async () => {
+    expect((await countriesFrom(['England', { name: 'Myanmar' }])).valueOrNull?.map((c) => c.name)).toEqual(['Myanmar']);
   });
 });
 
@@ -89,12 +90,11 @@ describe('leagues', () => {
   });
 
   it.each([
-    ['a league without id fails the whole list', [league([], { id: null }), league([season(2024, true)])], 'id is required'],
-    ['an answer without its league object', [{ seasons: [] }], 'league'],
-  ])('%s', async (_, data, message) => {
-    const result = await leaguesFrom(data).result;
-    expect(result.$case).toBe('failure');
-    expect(result.exceptionOrNull()?.message).toContain(message);
+    ['a league without id', league([], { id: null })],
+    ['an answer without its league object', { seasons: [] }],
+  ])('leaves out %s and keeps the other leagues', async (_, bad) => {
+    const leagues = (await leaguesFrom([bad, league([season(2024, true)])]).result).valueOrNull;
+    expect(leagues?.map((l) => l.id)).toEqual(['39']);
   });
 });
 
@@ -118,10 +118,10 @@ describe('teams', () => {
     ]);
   });
 
-  it('an answer without its venue object fails', async () => {
-    const { client } = clientAnswering([{ team: { id: 33 } }]);
+  it('leaves out an answer without its venue object and keeps the other teams', async () => {
+    const { client } = clientAnswering([{ team: { id: 33 } }, answer[1]]);
     const repo = new TeamRepositoryImpl(new TeamRemoteDataSource(new ApiService(online), new TeamApiService(client)));
-    expect((await repo.getTeams('39', 2024)).$case).toBe('failure');
+    expect((await repo.getTeams('39', 2024)).valueOrNull?.map((team) => team.id)).toEqual(['34']);
   });
 });
 
@@ -136,8 +136,8 @@ describe('lazyTeamLookups', () => {
     await expect(lookups.countries.getCountries()).rejects.toThrow('chunk failed');
     const [countries, leagues] = await Promise.all([lookups.countries.getCountries(), lookups.leagues.getLeagues('England')]);
     expect(countries.valueOrNull?.map((c) => c.name)).toEqual(['England']);
-    // The same client answers a country list, which is no league list: the chain did run.
-    expect(leagues.$case).toBe('failure');
+    // The same client answers a country list, which holds no league: the chain did run.
+    expect(leagues.valueOrNull).toEqual([]);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,16 +1,9 @@
-import { defineEndpoint } from '@/core/network/endpoint';
+import { defineEndpoint, recordListData } from '@/core/network/endpoint';
 import { f } from '@/shared/models/record';
 import { NetworkClaimTaskResponse, NetworkDailyLoginCalendar, NetworkTask } from './network-task';
 
 /** Data that is not a list reads as no tasks. */
-const taskList = f
-  .value<readonly NetworkTask[]>('List<NetworkTask>', {
-    fromJson: (raw) => (Array.isArray(raw) ? raw.map((x) => NetworkTask.fromJson(x)) : []),
-    toJson: (list) => list.map((x) => x.toJson()),
-  })
-  .nullable();
-
-export const fetchTasks = defineEndpoint({ method: 'GET', path: '/task', auth: 'bearer', data: taskList });
+export const fetchTasks = defineEndpoint({ method: 'GET', path: '/task', auth: 'bearer', data: recordListData(NetworkTask) });
 export const claimTask = defineEndpoint({ method: 'POST', path: '/task/claim', auth: 'bearer', data: f.record(NetworkClaimTaskResponse).nullable() });
 export const completeTask = defineEndpoint({ method: 'POST', path: '/task/complete/:taskId', auth: 'bearer', data: f.record(NetworkTask).nullable() });
 export const fetchDailyLoginCalendar = defineEndpoint({

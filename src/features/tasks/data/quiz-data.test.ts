@@ -60,12 +60,13 @@ describe('the quiz mapping', () => {
     expect(selected(ui)).toEqual(chosen);
   });
 
-  it('fills a bare question and always builds its response; refuses one without id', () => {
+  it('fills a bare question and always builds its response; refuses one without id; leaves out an option that is no text', () => {
     expect(quizFromNetwork(NetworkQuiz.fromJson({ id: 'q', point: 9.7 }))).toEqual(
       new Quiz({ id: 'q', question: '', options: [], response: new QuizResponse({ earnedPoint: 9, selectedOption: null, isCorrect: null }) }),
     );
     expect(() => quizFromNetwork(NetworkQuiz.fromJson({ question: 'Q?' }))).toThrow('Quiz id is required');
-    expect(() => NetworkQuiz.fromJson({ id: 'q', options: ['a', 2] })).toThrow();
+    expect(() => NetworkQuiz.fromJson({ id: 'q', options: 'a' })).toThrow();
+    expect(NetworkQuiz.fromJson({ id: 'q', options: ['a', 2] }).options).toEqual(['a']);
   });
 
   it('shuffles a copy: the same seed repeats the order, the quiz keeps its own', () => {
@@ -123,7 +124,7 @@ describe('the quiz calls', () => {
     ['no "quiz" list', envelope({ _id: 't' }), 'success', 0],
     ['two questions in order', envelope({ _id: 't', quiz: [question({ id: 'b' }), question({ id: 'a' })] }), 'success', 2],
     ['no data', envelope(null), 'failure', 0],
-    ['a question without id', envelope({ _id: 't', quiz: [question(), { question: 'x' }] }), 'failure', 0],
+    ['a question without id, left out', envelope({ _id: 't', quiz: [question(), { question: 'x' }] }), 'success', 1],
   ])('loads the user task with %s', async (_name, answer, $case, count) => {
     const quizzes = await setUp(answer).quizzes.fetchQuizzes('t');
     const task = await setUp(answer).tasks.fetchUserTask('t');

@@ -4,6 +4,7 @@ import { ArgumentError, JsonReadError } from './errors';
 import type { EnumCodec, EnumMember, EnumMeta } from './enum';
 import { hashNumber, hashOf } from './hash';
 import { JsonNumber } from './json-number';
+import { readListItems } from './list-items';
 import { formatDouble, printValue } from './text';
 
 export const RECORD_TYPE = Symbol('recordType');
@@ -380,7 +381,7 @@ function listImpl(el: AnyField): FieldImpl {
       el.impl.jsonAsIs ? DeepEqualListView.of(v as unknown[], `List<${el.typeKey}>`, printItem) : (v as unknown[]).map((x) => el.toJsonValue(x)),
     fromJson: (raw: unknown, ctx: ReadContext) => {
       if (!Array.isArray(raw)) throw mismatch('a list', raw, ctx);
-      return raw.map((x, i) => el.readJson(x, { typeName: ctx.typeName, key: `${ctx.key}[${i}]` }));
+      return readListItems(raw, (x, i) => el.readJson(x, { typeName: ctx.typeName, key: `${ctx.key}[${i}]` }), `"${ctx.key}" in ${ctx.typeName}`);
     },
   });
 }

@@ -103,6 +103,7 @@ export { DateTime } from './date-time';
 export type { DurationParts } from './date-time';
 export { JsonNumber } from './json-number';
 export { parseJson } from './parse-json';
+export { readListItems } from './list-items';
 export { JsonReadError, ArgumentError, StateError } from './errors';
 export { hashOf, hashValues, hashList, hashString, hashNumber, combineHash, finishHash, identityHash, NULL_HASH } from './hash';
 export { formatDouble, printValue } from './text';

@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logging/app-logger';
 import { describe, expect, it } from 'vitest';
 import {
   DateTime,
@@ -272,10 +273,24 @@ describe('JSON', () => {
     ['a text where a number belongs', { _id: 'a', count: '3' }],
     ['an object where a list belongs', { _id: 'a', items: {} }],
     ['a missing required value', {}],
-    ['a list item that is not an object', { _id: 'a', items: [1] }],
     ['a bad date', { _id: 'a', at: 'yesterday' }],
   ])('fails the read on %s', (_, json) => {
     expect(() => Wire.fromJson(json)).toThrow(JsonReadError);
+  });
+
+  it('leaves out a list item that cannot be read, logs where it was, and keeps the others in order', () => {
+    const logged: string[] = [];
+    AppLogger.setWriter((r) => logged.push(`${r.level} ${r.message}`));
+    try {
+      const w = Wire.fromJson({ _id: 'a', items: [{ id: 'x' }, 1, {}, { id: 'y' }] });
+      expect(w.items?.map((i) => i.id)).toEqual(['x', 'y']);
+    } finally {
+      AppLogger.restoreWriter();
+    }
+    expect(logged).toEqual([
+      expect.stringMatching(/^warning Dropped item 1 of "items" in Wire: /),
+      expect.stringMatching(/^warning Dropped item 2 of "items" in Wire: Missing value under "id"/),
+    ]);
   });
 
   it('reads a stored union by "runtimeType" and fails on any other value', () => {

@@ -59,14 +59,14 @@ describe('the highlights pages', () => {
   });
 
   it.each([
-    ['a number as the title', [{ id: 1, title: 5 }]],
-    ['a text as the id', [{ id: '7' }]],
-    ['a match that is not an object', [{ id: 1, match: 'none' }]],
-    ['an item that is not an object', [3]],
-  ])('fails the page on %s', async (_, data) => {
-    await suite.demo.script({ method: 'GET', path: '/live-data/highlights', status: 200, body: page(data) });
-    const result = await repository.getHighlights(1, 10);
-    expect(result.$case).toBe('failure');
+    ['a number as the title', { id: 1, title: 5 }],
+    ['a text as the id', { id: '7' }],
+    ['a match that is not an object', { id: 1, match: 'none' }],
+    ['an item that is not an object', 3],
+  ])('leaves out an item with %s and keeps the rest of the page', async (_, bad) => {
+    await suite.demo.script({ method: 'GET', path: '/live-data/highlights', status: 200, body: page([{ id: 20, title: 'Before' }, bad, { id: 21, title: 'After' }]) });
+    const result = (await repository.getHighlights(1, 10)).valueOrNull!;
+    expect(result.highlights.map((h) => h.id)).toEqual([20, 21]);
   });
 
   it('ends a server error as a failure with its message', async () => {

@@ -2,7 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import type { AxiosInstance } from 'axios';
 import type { ApiService } from '@/core/network/api-service';
 import type { User } from '@/shared/models/account';
-import { t } from '@/shared/models/record';
+import { readListItems, t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { Pagination } from '@/shared/models/api-response';
 import { Leaderboard, PaginatedLeaderboardSnapshots, UNRANKED, type LeaderboardSnapshot } from '../../domain/leaderboard';
@@ -28,7 +28,7 @@ export class LeaderboardRemoteDataSource {
 
   async fetchLeaderboardHistory(page: number): Promise<Result<readonly NetworkLeaderboardSnapshot[]>> {
     const answer = await this.apiService.call(this.client, scoreHistory, { query: { page, pageSize: LEADERBOARD_HISTORY_PAGE_SIZE } });
-    return answer.map(t.list(t.record(NetworkLeaderboardSnapshot)), (data) => (Array.isArray(data) ? data.map((s) => NetworkLeaderboardSnapshot.fromJson(s)) : []));
+    return answer.map(t.list(t.record(NetworkLeaderboardSnapshot)), (data) => (Array.isArray(data) ? readListItems(data, (s) => NetworkLeaderboardSnapshot.fromJson(s), 'the leaderboard history') : []));
   }
 }
 

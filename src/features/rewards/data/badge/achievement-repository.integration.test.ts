@@ -54,13 +54,13 @@ describe('the badge repository', () => {
   });
 
   it.each([
-    ['an item that is no object', [{ title: 'ok' }, 'badge']],
-    ['a field of another JSON type', [{ title: 7 }]],
-    ['"achieved" as text', [{ title: 'x', achieved: 'yes' }]],
-  ])('fails the page for %s', async (_, data) => {
-    await answer({ status: 'success', data, pagination: fullPage });
-    const result = await (await repository()).getAchievements(1, 10);
-    expect(result.$case).toBe('failure');
+    ['an item that is no object', 'badge'],
+    ['a field of another JSON type', { title: 7 }],
+    ['"achieved" as text', { title: 'x', achieved: 'yes' }],
+  ])('leaves out %s and keeps the rest of the page', async (_, bad) => {
+    await answer({ status: 'success', data: [{ title: 'ok' }, bad], pagination: fullPage });
+    const page = (await (await repository()).getAchievements(1, 10)).valueOrNull!;
+    expect(page.achievements.map((b) => b.title)).toEqual(['ok']);
   });
 
   it('passes a server failure on unchanged', async () => {

@@ -48,9 +48,10 @@ describe('reading a prize', () => {
     expect(UserRewardModel.fromJson(model.toJson())).toEqual(model);
   });
 
-  it.each(['is_shipped', 'achievement_id', 'prize_value'])('fails without "%s"', (key) => {
+  it.each(['is_shipped', 'achievement_id', 'prize_value'])('leaves out a prize without "%s" and keeps the others', (key) => {
     const { [key as keyof typeof wire]: _gone, ...rest } = wire;
-    expect(() => readObjectList([wire, rest], (j) => UserRewardModel.fromJson(j), 'UserRewardModel')).toThrow(key);
+    expect(() => UserRewardModel.fromJson(rest)).toThrow(key);
+    expect(readObjectList([rest, wire], (j) => UserRewardModel.fromJson(j), 'UserRewardModel')).toHaveLength(1);
   });
 
   it.each([
@@ -61,8 +62,8 @@ describe('reading a prize', () => {
     expect(readObjectList(data, (j) => UserRewardModel.fromJson(j), 'UserRewardModel')).toEqual([]);
   });
 
-  it('fails a list with an element that is not an object', () => {
-    expect(() => readObjectList([wire, 3], (j) => UserRewardModel.fromJson(j), 'UserRewardModel')).toThrow('object');
+  it('leaves out an element that is not an object', () => {
+    expect(readObjectList([wire, 3], (j) => UserRewardModel.fromJson(j), 'UserRewardModel')).toHaveLength(1);
   });
 });
 

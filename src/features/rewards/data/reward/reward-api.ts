@@ -1,6 +1,6 @@
 import { EndpointApi, requestEnvelope, type ApiService } from '@/core/network/api-service';
 import type { ApiResponse } from '@/shared/models/api-response';
-import { t } from '@/shared/models/record';
+import { readListItems, t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import {
   type NetworkMarkSpinningRewardDeliveredPayload,
@@ -22,7 +22,7 @@ export class RewardApi extends EndpointApi {
       this.client,
       userSpinningWheels,
       {},
-      (raw) => (Array.isArray(raw) ? raw.map((item: unknown) => NetworkSpinningRewardResponse.fromJson(item)) : []),
+      (raw) => (Array.isArray(raw) ? readListItems(raw, (item) => NetworkSpinningRewardResponse.fromJson(item), 'the spin rewards') : []),
       spinList,
     );
   }

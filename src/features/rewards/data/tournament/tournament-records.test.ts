@@ -53,11 +53,14 @@ describe('tournament wire records', () => {
   it.each([
     ['a missing start', without(detailJson(), 'start_at')],
     ['a rejected date text', detailJson({ end_at: 'soon' })],
-    ['a prize that is not an object', detailJson({ prizes: ['p1'] })],
     ['a missing is_joined', without(detailJson(), 'is_joined')],
-    ['a prize without its rank', detailJson({ prizes: [without(prize(), 'rank')] })],
   ])('refuses the whole detail on %s', (_name, json) => {
     expect(() => NetworkTournamentDetail.fromJson(json)).toThrow();
+  });
+
+  it('leaves out a prize that is not an object or has no rank, and keeps the detail with the others', () => {
+    const d = NetworkTournamentDetail.fromJson(detailJson({ prizes: ['p1', without(prize({ prize_id: 'p2' }), 'rank'), prize({ prize_id: 'p3' })] }));
+    expect(d.prizes.map((p) => p.prizeId)).toEqual(['p3']);
   });
 
   it('reads a list element without rank and points as none, keeps 0 points, and writes the missing rank as null', () => {

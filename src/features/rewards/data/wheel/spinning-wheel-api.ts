@@ -1,6 +1,6 @@
 import { EndpointApi, requestEnvelope, type ApiService } from '@/core/network/api-service';
 import type { ApiResponse } from '@/shared/models/api-response';
-import { t } from '@/shared/models/record';
+import { readListItems, t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { NetworkSpinningWheel, NetworkUserSpinningWheel } from '../../domain/wheel/spinning-wheel';
 import { spinningWheels, spinWheel } from './endpoints';
@@ -16,7 +16,7 @@ export class SpinningWheelApi extends EndpointApi {
       this.client,
       spinningWheels,
       {},
-      (raw) => (Array.isArray(raw) ? raw.map((item: unknown) => NetworkSpinningWheel.fromJson(item)) : []),
+      (raw) => (Array.isArray(raw) ? readListItems(raw, (item) => NetworkSpinningWheel.fromJson(item), 'the wheel list') : []),
       wheelList,
     );
   }

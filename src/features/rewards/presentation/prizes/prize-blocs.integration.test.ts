@@ -166,14 +166,14 @@ describe('the prize list', () => {
 });
 
 describe('the prize repository', () => {
-  it('reads a data object as no prizes, and fails the whole list for one prize without "is_shipped"', async () => {
+  it('reads a data object as no prizes, and leaves out a prize without "is_shipped"', async () => {
     const repository = await repositoryOf(premiumId);
     await suite.demo.script({ method: 'GET', path: PRIZES, status: 200, body: { data: { prizes: [] } } });
     expect(await repository.fetchRewards(null, 'unclaimed')).toEqual([]);
     const good = { achievement_id: 'g', prize_name: 'G', prize_value: 1, created_date: '2025-02-01T00:00:00Z', status: 'available', is_bank_required: false, is_bank_filled: false, is_shipped: false };
     const { is_shipped: _gone, ...bad } = good;
     await suite.demo.script({ method: 'GET', path: PRIZES, status: 200, body: { data: [good, bad] } });
-    await expect(repository.fetchRewards(null, 'unclaimed')).rejects.toThrow('is_shipped');
+    expect((await repository.fetchRewards(null, 'unclaimed')).map((p) => p.id)).toEqual(['g']);
   });
 });
 

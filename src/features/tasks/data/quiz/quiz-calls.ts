@@ -1,4 +1,4 @@
-import { t } from '@/shared/models/record';
+import { readListItems, t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import type { Task } from '../../domain/task';
@@ -35,8 +35,8 @@ export function quizFromNetwork(n: NetworkQuiz): Quiz {
   });
 }
 
-/** Every question of the wire task in server order; one bad question fails them all. */
-export const quizzesFromNetwork = (n: NetworkTask): Quiz[] => (n.quizzes ?? []).map((raw) => quizFromNetwork(NetworkQuiz.fromJson(raw)));
+/** Every question of the wire task in server order; a bad question is left out and logged. */
+export const quizzesFromNetwork = (n: NetworkTask): Quiz[] => readListItems(n.quizzes ?? [], (raw) => quizFromNetwork(NetworkQuiz.fromJson(raw)), 'the quiz');
 
 export const quizTaskFromNetwork = (n: NetworkTask): QuizTask => new QuizTask({ task: networkTaskToDomain(n), quizzes: quizzesFromNetwork(n) });
 
