@@ -172,6 +172,16 @@ describe('the place-prediction sheet', () => {
     expect(confirm().disabled).toBe(true);
   });
 
+  it.each([
+    ['Myanmar digits', '၂၅၀'],
+    ['full-width digits', '２５０'],
+  ])('reads %s in the stake as the digits they are', async (_, typed) => {
+    await openSheet();
+    await type(typed);
+    expect(field().value).toBe('250');
+    expect(screen.getByRole('alert').textContent).toBe('Maximum prediction point is 200');
+  });
+
   it('fills the field from a chip, marks the chip and asks for the potential 300 ms later', async () => {
     const { fakes } = await openSheet();
     const chips = within(screen.getByTestId('quick-point-chips')).getAllByRole('button');

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { formatDate, formatNumberKeepingDecimals, useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
+import { formatDate, formatNumberKeepingDecimals, toWesternDigits, useCurrentLanguageCode, useIsBurmese, useLocalText } from '@/core/l10n';
 import { useBrightness } from '@/core/theme';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import type { BettableMatch, Market } from '@/features/matches';
@@ -384,7 +384,8 @@ function PredictionPointField() {
         placeholder={t('Enter your point amount to predict', 'ခန့်မှန်းရန် သင့်ပွိုင့်ပမာဏ ထည့်ပါ')}
         value={text}
         onChange={(e) => {
-          const digits = e.target.value.replace(/\D+/g, '');
+          // A Burmese keyboard types Myanmar digits, some keyboards full-width ones: they are digits too.
+          const digits = toWesternDigits(e.target.value).replace(/\D+/g, '');
           setText(digits);
           bloc.add(BettingEvent.predictionPointChanged({ point: digits }));
         }}

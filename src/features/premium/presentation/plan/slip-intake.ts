@@ -16,6 +16,8 @@ export interface PickedFile {
   readonly name: string;
   /** The file's path on the device; a browser gives none. */
   readonly path?: string | null;
+  /** The file's size in bytes when the picker tells it (a browser `File` does). */
+  readonly size?: number;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -46,8 +48,9 @@ function slipFileError(message: string): ValidationException {
   return new ValidationException(message, { payment_slip: message });
 }
 
-/** Reads the picked file whole and checks its size and image type. */
+/** Reads the picked file whole and checks its size and image type; a file known to be too large is not read at all. */
 export async function readPickedSlip(file: PickedFile): Promise<PickedPaymentSlip> {
+  if (file.size !== undefined && file.size > MAX_SLIP_BYTES) throw slipFileError(SlipFileMessage.tooLarge);
   const bytes = new Uint8Array(await file.arrayBuffer());
   if (bytes.length === 0) throw slipFileError(SlipFileMessage.empty);
   if (bytes.length > MAX_SLIP_BYTES) throw slipFileError(SlipFileMessage.tooLarge);

@@ -66,6 +66,15 @@ describe('the slip file check', () => {
     expect(error).toMatchObject({ message, fieldErrors: { payment_slip: message } });
   });
 
+  it('refuses a file over 10 MB from its size, without reading it', async () => {
+    const arrayBuffer = vi.fn(async () => new ArrayBuffer(0));
+    const error = await readPickedSlip({ name: 'huge.png', size: 30 * 1024 * 1024, arrayBuffer }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'Payment slip must be smaller than 10MB.' });
+    expect(arrayBuffer).not.toHaveBeenCalled();
+    // A size of exactly 10 MB is still read.
+    await expect(readPickedSlip({ ...pickedFile('ok.png', imageBytes(16)), size: 10_485_760 })).resolves.toMatchObject({ fileName: 'ok.png' });
+  });
+
   it.each([
     ['IMG_2024.05.01.jpeg', [0xff, 0xd8, 0xff, 0xe0], 'IMG_2024.jpg'],
     ['.png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'payment_slip.png'],
