@@ -51,6 +51,29 @@ test.describe('premium account', () => {
     await expect(cards(page).nth(1).getByTestId('prediction-kick-off')).toHaveText('Sun\n18:30');
   });
 
+  test('a page far longer than the page size is drawn windowed, down to its last card', async ({ page, demo }) => {
+    const [seed] = JSON.parse(readFileSync('demo-api/seed/predictions.json', 'utf8')) as Array<Record<string, unknown>>;
+    const data = Array.from({ length: 10_000 }, (_, i) => ({ ...seed, _id: `bulk-${i}`, league: null, teams: null }));
+    const pagination = { totalCount: 10_000, totalPages: 1, currentPage: 1, pageSize: 10_000, hasNextPage: false, hasPreviousPage: false };
+    await demo.script({ method: 'GET', path: '/predict/list', status: 200, body: { status: 'success', message: 'Success', data, pagination, errors: null }, times: 3 });
+    await openHistory(page);
+    await expect(cards(page).first()).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(60);
+    // Scroll the list's own scroll area to its end: the last card is drawn there, and still few.
+    const last = page.locator('[data-prediction-id="bulk-9999"]');
+    await expect
+      .poll(async () => {
+        await cards(page).first().evaluate((el) => {
+          for (let p = el.parentElement; p; p = p.parentElement) {
+            if (getComputedStyle(p).overflowY === 'auto') return void (p.scrollTop = p.scrollHeight);
+          }
+        });
+        return last.isVisible();
+      })
+      .toBe(true);
+    expect(await cards(page).count()).toBeLessThan(60);
+  });
+
   test('"tab=point" with a new ts shows the points each time; a new ts without tab the predictions', async ({ page }) => {
     await openHistory(page, '/history?tab=point&ts=1');
     await expect(pointsView(page).getByTestId('point-date-card')).toHaveCount(3);

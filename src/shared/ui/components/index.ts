@@ -31,6 +31,7 @@ export * from './lifecycle/refresh';
 export * from './lifecycle/Animations';
 export { PullToRefresh } from './lifecycle/PullToRefresh';
 export { PagedListView, usePagedList, type PagedListViewProps, type PagedList } from './paging/PagedListView';
+export { WindowedRows, WINDOW_FROM } from './paging/WindowedRows';
 export { showAppBottomSheet, useBottomSheet, type BottomSheetOptions } from './sheet/BottomSheet';
 export { AdPlacement, setAdSlotRenderer, type AdPlacementProps, type AdPadding, type AdSlotRenderer } from './ads/AdPlacement';
 export { AppIcon, type AppIconProps } from './icon/AppIcon';

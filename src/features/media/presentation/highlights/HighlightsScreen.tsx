@@ -4,7 +4,7 @@ import { useLocalText } from '@/core/l10n';
 import { NavigatorContext } from '@/core/routing/navigation-context';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import { PagedListView, PullToRefresh, useDocumentTitle } from '@/shared/ui/components';
+import { PagedListView, PullToRefresh, useDocumentTitle, WindowedRows } from '@/shared/ui/components';
 import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { pagedItems } from '@/shared/toolkit';
@@ -13,7 +13,6 @@ import { HighlightsRepositoryKey } from '../../domain/highlights-repository';
 import pageStyles from '../video/VideoPage.module.css';
 import { HighlightsBloc, HighlightsEvent, type HighlightListItem } from './highlights-bloc';
 import { HighlightVideoCard } from './HighlightVideoCard';
-import { WindowedRows } from './WindowedRows';
 import styles from './highlights.module.css';
 
 const AdCarousel = lazy(() => import('../ad-carousel/AdCarousel'));

@@ -3,7 +3,7 @@ import { useLocalText } from '@/core/l10n';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { useHistoryViewTab } from '@/core/routing/history-view';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
-import { PagedListView, PillTabSelector, PullToRefresh, UserHeaderBar, useDocumentTitle } from '@/shared/ui/components';
+import { PagedListView, PillTabSelector, PullToRefresh, UserHeaderBar, useDocumentTitle, WindowedRows } from '@/shared/ui/components';
 import { PredictionRepository } from '../../domain/prediction-repository';
 import type { Prediction } from '../../domain/prediction';
 import { PredictionCard } from '../card/PredictionCard';
@@ -78,6 +78,10 @@ export function HistoryView({ tab, ts, onFindMatches }: { tab: string | null; ts
   );
 }
 
+/** About the height of one prediction card; the mounted cards are measured. */
+const PREDICTION_CARD_HEIGHT = 230;
+const estimateCardHeight = () => PREDICTION_CARD_HEIGHT;
+
 function PredictionHistoryList({ onFindMatches }: { onFindMatches: () => void }) {
   const t = useLocalText();
   const bloc = useBloc(HistoryBloc);
@@ -92,6 +96,8 @@ function PredictionHistoryList({ onFindMatches }: { onFindMatches: () => void })
         onLoadMore={() => bloc.add(HistoryEvent.fetchNextPageRequested())}
         prefetchItems={3}
         emptyView={<HistoryEmptyView onFindMatches={onFindMatches} />}
+        // However long a page the server sends, only the cards near the visible part are drawn.
+        renderRows={(rows) => <WindowedRows rows={rows} estimateSize={estimateCardHeight} />}
         firstPageErrorView={(error) => (
           <p className={styles.error} role="alert">
             {t('Error: ', 'အမှား: ')}
