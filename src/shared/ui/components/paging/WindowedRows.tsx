@@ -54,10 +54,12 @@ export function WindowedRows({ rows, estimateSize }: { rows: readonly ReactNode[
   }, [rows, shown, scroller, margin, windowed, virtualizer]);
 
   if (shown === null) {
+    // Until the scroll area is known, a long list draws only its head: drawing every row of a
+    // page far longer than asked for, only to take them away again, would freeze the page.
     return (
       <>
         <li ref={top} aria-hidden="true" style={{ display: 'contents' }} />
-        {rows}
+        {rows.length >= WINDOW_FROM ? rows.slice(0, WINDOW_FROM) : rows}
       </>
     );
   }
