@@ -19,7 +19,8 @@ const grouped = (n: number) => n.toLocaleString('en-US');
 async function headerPoints(page: Page) {
   await page.evaluate(() => void (window as any).__pitchoraNav.router.go('/'));
   await expect(page).toHaveURL(/\/$/);
-  return page.getByTestId('home-user-header').first();
+  // Each tab keeps its own header; the home's is the one on screen.
+  return page.locator('[data-testid="home-user-header"]:visible');
 }
 
 test('one Confirm whose answer is lost places one prediction, and the points shown are the service\'s', async ({ page, demo }) => {
