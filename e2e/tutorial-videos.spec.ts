@@ -130,6 +130,18 @@ test('a refused list shows the server message, and a list without data shows the
   await expect(page.getByText('No tutorial videos available.')).toBeVisible();
 });
 
+test('a list with one unreadable item shows the others', async ({ page, demo }) => {
+  await offline(page);
+  await loginThroughTheScreen(page);
+  const good = { name: 'Joining a tournament', type: 'Vimeo', sort: 2, link: 'https://vimeo.com/123456789', thumbnail: null };
+  const unreadable = { name: null, type: null, sort: null, link: null, thumbnail: null };
+  await demo.script({ method: 'GET', path: '/tutorial', status: 200, body: { status: 'SUCCESS', message: 'ok', data: [unreadable, good], error: null } });
+  await page.goto('/settings/tutorial-videos');
+  await expect(page.getByTestId('tutorial-card')).toHaveCount(1);
+  await expect(card(page, 'Joining a tournament')).toBeVisible();
+  await expect(page.getByText(/JsonReadError/)).toHaveCount(0);
+});
+
 test('the demo WebM item plays in the app, without loading the HLS player', async ({ page }) => {
   await offline(page);
   const scripts: string[] = [];
