@@ -1,4 +1,4 @@
-import { DateTime } from '@/shared/models/record';
+import { DateTime, readListItems } from '@/shared/models/record';
 import { FixtureEvent, FixtureEventParticipant, FixtureEventTeam, FixtureEventTime } from '../domain/fixture-event';
 import { League } from '@/shared/models/football/league';
 import { positionChangeFromNetwork } from '../domain/position-change';
@@ -91,7 +91,7 @@ export function leagueStandingsFromNetwork(n: NetworkLeagueStandings): LeagueSta
     season: n.season,
   });
   const groups = (n.standingGroups ?? []).map((list) => {
-    const standings = list.map(standingFromNetwork);
+    const standings = readListItems(list, standingFromNetwork, 'a standings group');
     return new StandingGroup({ standings, name: list[0]?.group ?? '' });
   });
   return new LeagueStandings({ league, standingGroups: groups });

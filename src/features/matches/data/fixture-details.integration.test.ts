@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NotFoundException, UnexpectedException } from '@/base/app-exception';
+import { NotFoundException } from '@/base/app-exception';
 import { ApiService } from '@/core/network/api-service';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { DateTime } from '@/shared/models/record';
@@ -142,16 +142,15 @@ describe('standings', () => {
   });
 
   it.each([
-    ['points and home missing', { points: null, home: undefined }, 'Exception: points is required'],
-    ['played missing inside all, before a missing home', { all: { win: 1, draw: 0, lose: 0, goals: { for: 1, against: 0 } }, home: null }, 'Exception: played is required'],
-    ['conceded missing', { away: { played: 1, win: 1, draw: 0, lose: 0, goals: { for: 1 } } }, 'Exception: conceded is required'],
-    ['rank missing', { rank: null, team: null }, 'Exception: rank is required'],
-  ])('fails the whole table when %s', async (_name, change, message) => {
+    ['points and home missing', { points: null, home: undefined }],
+    ['played missing inside all', { all: { win: 1, draw: 0, lose: 0, goals: { for: 1, against: 0 } }, home: null }],
+    ['conceded missing', { away: { played: 1, win: 1, draw: 0, lose: 0, goals: { for: 1 } } }],
+    ['rank missing', { rank: null, team: null }],
+  ])('leaves out a row with %s and keeps the rest of the table', async (_name, change) => {
     const { standings } = await app();
-    await suite.demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: standingsAnswer([[row(), row(change)]]) });
-    const error = (await standings.getStandings('39', '2025')).exceptionOrNull();
-    expect(error).toBeInstanceOf(UnexpectedException);
-    expect(error?.message).toBe(message);
+    await suite.demo.script({ method: 'GET', path: '/live-data/standing', status: 200, body: standingsAnswer([[row({ rank: 1 }), row({ rank: 2, ...change })]]) });
+    const table = (await standings.getStandings('39', '2025')).valueOrNull!;
+    expect(table.standingGroups[0].standings.map((r) => r.rank)).toEqual([1]);
   });
 
   it.each([
