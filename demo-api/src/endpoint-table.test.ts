@@ -3,7 +3,7 @@ import { defineEndpoint } from '../../src/core/network/endpoint';
 import { t } from '../../src/shared/models/record';
 import { loadEndpointTable, routesMissingFrom, tableOf } from './endpoint-table';
 import { startDemoApi } from './server';
-import { TEST_SIGNING_KEY } from '../../src/core/network/test-support';
+import { TEST_SIGNING_KEY } from '../../src/test/demo-harness';
 
 describe("the app's endpoint table", () => {
   it('is read from the declarations, with the public ones derived from them', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
-import { DemoHarness } from '@/core/network/test-support';
+import { DemoHarness } from '@/test/demo-harness';
 
 export interface DemoApiSuite {
   /** The in-process demo API; set once the file's tests start. */

@@ -7,7 +7,7 @@ import { ApiService } from '@/core/network/api-service';
 import { AppEventBus, ReactiveStore } from '@/core/state';
 import { AppDatabase, PreferencesDao, PreferencesLocalDataSource } from '@/core/storage';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
-import { AuthApi } from '@/features/session/data/auth-api';
+import { AuthApi, UserApiService } from '@/features/session/data/api-clients';
 import { AuthRemoteDataSource } from '@/features/session/data/auth-remote-data-source';
 import { GlobalSettingsApiService } from '@/core/global-settings/global-settings-api';
 import { GlobalSettingsBloc } from '@/core/global-settings/global-settings-bloc';
@@ -17,10 +17,18 @@ import { BASE_URL, CLIENT_ID, MainHttpClient } from '@/core/network/service-keys
 import { GlobalSettingsRepositoryKey } from '@/core/global-settings/global-settings-repository';
 import { UserScopeManagerKey } from '@/core/di/user-scope';
 import { LocatorUserScopeManager, USER_SCOPE, type UserScopeRegistration } from '@/core/di/user-scope';
-import { token, type ServiceKey } from '@/core/di';
-import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { keyName, token, type ServiceKey } from '@/core/di';
+import * as aiClients from '@/features/ai_analysis/data/api-clients';
+import * as matchClients from '@/features/matches/data/api-clients';
+import * as mediaClients from '@/features/media/data/api-clients';
+import * as predictionClients from '@/features/predictions/data/api-clients';
+import * as premiumClients from '@/features/premium/data/api-clients';
+import * as profileClients from '@/features/profile/data/api-clients';
+import * as rewardClients from '@/features/rewards/data/api-clients';
+import * as sessionClients from '@/features/session/data/api-clients';
+import * as taskClients from '@/features/tasks/data/api-clients';
+import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/test/demo-harness';
 import { AppUpdateRepository, AppVersionApi, AppVersionRemoteDataSource } from '@/core/update';
-import { UserApiService } from '@/features/session/data/user-api-service';
 import { UserRemoteDataSource } from '@/features/session/data/user-remote-data-source';
 import { PredictionRepository, PredictionRuleRepository } from '@/features/predictions/domain/prediction-repository';
 import { User } from '@/shared/models/account/user';
@@ -127,6 +135,25 @@ describe('lifetimes', () => {
       expect(locator.get(key as ServiceKey<object>)).not.toBe(first);
     }
     expect(locator.get(AppUpdateRepository)).toBeInstanceOf(AppUpdateRepository);
+  });
+
+  it('registers each API client name as the one main client', async () => {
+    const locator = await registered('dev');
+    const clients = [aiClients, matchClients, mediaClients, predictionClients, premiumClients, profileClients, rewardClients, sessionClients, taskClients].flatMap(
+      (m) => Object.values(m),
+    );
+    const names = [...clients, AppVersionApi].map((key) => keyName(key));
+    // The names of the registration table's API clients that the code calls through.
+    expect(names.sort()).toEqual(
+      [
+        'AchievementApi', 'AdsApiService', 'AiSuggestionApi', 'AppVersionApi', 'AuthApi', 'CountryApiService', 'FixtureApi', 'FixtureStatisticsApi',
+        'HighlightsApi', 'LeaderboardApiClient', 'LeagueApiService', 'LiveDataApi', 'PaymentApiService', 'PaymentHistoryApiService', 'PointsApi',
+        'PredictionApiClient', 'PredictionRuleApiClient', 'PremiumApiService', 'RewardApi', 'SpinningWheelApi', 'TaskApiService', 'TeamApiService',
+        'TournamentRemoteDataSource', 'TutorialApiService', 'UserApiService', 'UserRewardApi',
+      ].sort(),
+    );
+    const main = locator.get(MainHttpClient);
+    for (const key of [...clients, AppVersionApi]) expect(locator.get(key), keyName(key)).toBe(main);
   });
 
   it('the main client signs its requests and sends the time zone', async () => {

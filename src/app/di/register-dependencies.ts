@@ -136,7 +136,7 @@ export async function registerDependencies(
 
   // After the client: the core's own, then each feature's, in module order. All are built on
   // first use, so their relative order has no effect.
-  registerAppUpdate(r, MainHttpClient);
+  registerAppUpdate(r);
   r.lazySingleton(GlobalSettingsApiService, (l) => new GlobalSettingsApiService(l.get(MainHttpClient)));
   r.lazySingleton(GlobalSettingsRepositoryKey, (l) => new GlobalSettingsRepositoryImpl(l.get(GlobalSettingsApiService)));
   r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));

@@ -1,4 +1,5 @@
-import { EndpointApi, endpointRequest } from '@/core/network/api-service';
+import type { ApiClient } from '@/core/network/api-client';
+import { endpointRequest } from '@/core/network/api-service';
 import { GlobalSettingsResponse } from '@/shared/models/global-settings';
 import { globalSettings } from './endpoints';
 
@@ -6,10 +7,15 @@ export { GLOBAL_SETTINGS_CLIENT_NAME } from './endpoints';
 export const GLOBAL_SETTINGS_PATH = globalSettings.path;
 
 /** The server's global settings, over the main (authenticated, signed) client. */
-export class GlobalSettingsApiService extends EndpointApi {
+export class GlobalSettingsApiService {
   static readonly serviceName = 'GlobalSettingsApiService';
 
-  /** Throws the client's error, or a parse error for an answer of the wrong shape. */
+  constructor(private readonly client: ApiClient) {}
+
+  /**
+   * Throws the client's error, or a parse error for an answer of the wrong shape: the repository
+   * maps them by its own rule, not by the API service's.
+   */
   async getGlobalSettings(): Promise<GlobalSettingsResponse> {
     const response = await this.client.request<unknown>(endpointRequest(globalSettings, {}));
     const body = response.data;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Subject, firstValueFrom, filter } from 'rxjs';
 import { createHttpClients } from '@/core/network/http-clients';
 import { MemorySessionTokenStorage } from '@/core/network/session-token-storage';
-import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/test/demo-harness';
 import { AppLogger } from '@/base/logging/app-logger';
 import { GlobalSettings, GlobalSettingsEvent, GlobalSettingsState } from '@/shared/models/global-settings';
 import { AuthState } from '@/shared/models/auth-state';

@@ -11,7 +11,7 @@ import { LoginErrorHandler, type ErrorHandler } from './error-handlers';
 import { createHttpClients } from './http-clients';
 import { parseJsonLossless } from './json-response';
 import { MemorySessionTokenStorage } from './session-token-storage';
-import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from './test-support';
+import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/test/demo-harness';
 
 const online = { isConnected: Promise.resolve(true) };
 const throwing = () => {

@@ -3,7 +3,7 @@ import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { ApiPagination, ApiResponse } from '@/shared/models/api-response';
 import { type AnyField, isPlainObject, JsonNumber, t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
-import { UnexpectedException } from '@/base/app-exception';
+import { type AppException, UnexpectedException } from '@/base/app-exception';
 import { isClientError, loggableError, requestPathOf } from './client-error';
 import { endpointPath, PUBLIC_REQUEST_EXTRA, type EndpointDecl, type PathParamsOf } from './endpoint';
 import { ApiErrorHandler, ErrorHandlerChain, type ErrorHandler } from './error-handlers';
@@ -34,6 +34,11 @@ function alreadyOfType(raw: unknown, type: AnyField): boolean {
     default:
       return false;
   }
+}
+
+function unexpectedFailure(error: unknown): UnexpectedException {
+  const text = String(error);
+  return new UnexpectedException(`An unexpected error occurred: ${text}`, { exception: text });
 }
 
 function optionalText(json: Record<string, unknown>, key: string): string | null {
@@ -83,48 +88,44 @@ export function setResponseTypeForResult<C extends AxiosRequestConfig>(config: C
   return { ...config, responseType: resultType.impl.kind === 'string' ? 'text' : 'json' };
 }
 
-/** What one call of a declared endpoint sends: its path values, query and body. */
+/** What one call of a declared endpoint sends: its path values, query, body and headers of its own. */
 export type EndpointInput<P extends string> = ([keyof PathParamsOf<P>] extends [never]
   ? { readonly path?: undefined }
   : { readonly path: PathParamsOf<P> }) & {
   readonly query?: Record<string, unknown>;
   readonly body?: unknown;
+  /** Headers of this call, after the endpoint's own. */
+  readonly headers?: Readonly<Record<string, string>>;
 };
 
-/** An API client of the registration table: the main client its declared endpoints go out on. */
-export abstract class EndpointApi {
-  constructor(readonly client: AxiosInstance) {}
+/**
+ * A repository's reading of an answer, done inside the call: what `map` throws fails the call
+ * the way an answer that cannot be read does.
+ */
+export interface AnswerMapping<T, R> {
+  /** The type argument of the mapped value; dynamic by default. */
+  readonly type?: AnyField;
+  readonly map: (value: T) => R;
 }
 
-/** The request of one call of a declared endpoint, as the main client takes it; the answer is a JSON envelope. */
+/** The request of one call of a declared endpoint, as the main client takes it; the answer is JSON. */
 export function endpointRequest<P extends string>(e: EndpointDecl<P, unknown>, input: EndpointInput<P>): AxiosRequestConfig {
+  const headers = e.headers || input.headers ? { ...e.headers, ...input.headers } : undefined;
   return {
     method: e.method,
     url: endpointPath(e.path, input.path as Readonly<Record<string, string>> | undefined),
     params: input.query,
-    headers: e.headers ? { ...e.headers } : undefined,
+    headers,
     data: input.body,
     responseType: 'json',
     extra: e.auth === 'public' ? { ...PUBLIC_REQUEST_EXTRA } : undefined,
   };
 }
 
-/**
- * Sends one declared endpoint and reads its JSON envelope, the data through `read`; throws what
- * the client throws, and for an empty body. For API clients whose data no declared type expresses.
- */
-export async function requestEnvelope<P extends string, T>(
-  client: AxiosInstance,
-  e: EndpointDecl<P, unknown>,
-  input: EndpointInput<P>,
-  read: (raw: unknown) => T,
-  type: AnyField = dynamic,
-): Promise<ApiResponse<T>> {
+/** Sends one call and gives the answer's body as decoded; throws what the client throws. */
+async function sendForBody<P extends string>(client: AxiosInstance, e: EndpointDecl<P, unknown>, input: EndpointInput<P>): Promise<unknown> {
   const response = await client.request(endpointRequest(e, input));
-  if (response.data === null || response.data === undefined || response.data === '') {
-    throw new TypeError(`The answer to ${e.method} ${e.path} has no body`);
-  }
-  return apiResponseFromJson(response.data, read, type);
+  return response.data as unknown;
 }
 
 const unitType = t.record(Unit);
@@ -133,11 +134,40 @@ function admitsNull(type: AnyField): boolean {
   return type.options.nullable || type.impl.kind === 'any';
 }
 
+/** Dart's message for a null where the type admits none. */
+function nullCastError(type: AnyField): TypeError {
+  return new TypeError(`type 'Null' is not a subtype of type '${type.typeName}' in type cast`);
+}
+
+/** How an endpoint's answer body becomes the call's value. */
+function answerReader<T>(e: EndpointDecl<string, T>): (body: unknown) => T {
+  // An empty body is the declared type's to refuse or accept.
+  if (e.result === 'body') return (body) => e.data.readJson(body, { typeName: e.data.typeName, key: 'body' }) as T;
+  const envelope = (body: unknown) => {
+    if (body === null || body === undefined || body === '') throw new TypeError(`The answer to ${e.method} ${e.path} has no body`);
+    return apiResponseFromJson(body, (raw) => e.data.readJson(raw, { typeName: 'ApiResponse', key: 'data' }), e.data);
+  };
+  switch (e.result) {
+    case 'unit':
+      return (body) => (envelope(body), unit as T);
+    case 'envelope':
+      return (body) => envelope(body) as T;
+    default:
+      return (body) => {
+        const data = envelope(body).data;
+        if ((data === null || data === undefined) && !admitsNull(e.data)) throw nullCastError(e.data);
+        return data as T;
+      };
+  }
+}
+
 export interface GuardOptions {
   /** The success value's type argument; dynamic by default. */
   type?: AnyField;
   /** Replaces the service's own handler (the login and sign-up chains). */
   errorHandler?: ErrorHandler;
+  /** Replaces the failure of anything thrown that is not the client's error. */
+  unexpected?: (error: unknown) => AppException;
 }
 
 /** Turns every API call into a `Result`; nothing is thrown to the caller. */
@@ -155,9 +185,7 @@ export class ApiService {
       call,
       (response) => {
         const data = response.data as T | null;
-        if (data === null && !admitsNull(type)) {
-          throw new TypeError(`type 'Null' is not a subtype of type '${type.typeName}' in type cast`);
-        }
+        if (data === null && !admitsNull(type)) throw nullCastError(type);
         return data as T;
       },
       options,
@@ -165,23 +193,21 @@ export class ApiService {
   }
 
   /**
-   * Sends one declared endpoint on the client and gives its answer as a `Result`: the envelope's
-   * data read by the declared type, or `unit`. The endpoint's own error handlers come before the
-   * service's general mapping.
+   * Sends one declared endpoint on the client and gives its answer as a `Result`: what the
+   * endpoint's result kind reads (its data, its envelope, its whole body, or `unit`), turned by
+   * `mapping` when one is given. The endpoint's own error handlers come before the service's
+   * general mapping.
    */
-  call<P extends string, T>(client: AxiosInstance, e: EndpointDecl<P, T>, input: EndpointInput<P>): Promise<Result<T>> {
-    const fromJson = (raw: unknown) => e.data.readJson(raw, { typeName: 'ApiResponse', key: 'data' });
-    const send = (): Promise<ApiResponse<unknown>> => requestEnvelope(client, e, input, fromJson, e.data);
+  call<P extends string, T>(client: AxiosInstance, e: EndpointDecl<P, T>, input: EndpointInput<P>): Promise<Result<T>>;
+  call<P extends string, T, R>(client: AxiosInstance, e: EndpointDecl<P, T>, input: EndpointInput<P>, mapping: AnswerMapping<T, R>): Promise<Result<R>>;
+  call<P extends string, T, R>(client: AxiosInstance, e: EndpointDecl<P, T>, input: EndpointInput<P>, mapping?: AnswerMapping<T, R>): Promise<Result<T | R>> {
+    const read = answerReader(e as EndpointDecl<string, T>);
+    const type = mapping ? (mapping.type ?? dynamic) : e.result === 'unit' ? unitType : e.result === 'envelope' ? dynamic : e.data;
     const errorHandler = e.errors.length > 0 ? new ErrorHandlerChain([...e.errors, this.errorHandler]) : undefined;
-    if (e.result === 'unit') return this.guard(send, () => unit as T, { type: unitType, errorHandler });
-    if (e.result === 'envelope') return this.guard(send, (response) => response as T, { errorHandler });
     return this.guard(
-      send,
-      (response) => {
-        if ((response.data === null || response.data === undefined) && !admitsNull(e.data)) throw new TypeError('The answer carries no data');
-        return response.data as T;
-      },
-      { type: e.data, errorHandler },
+      () => sendForBody(client, e, input),
+      (body) => (mapping ? mapping.map(read(body)) : read(body)),
+      { type, errorHandler, unexpected: e.unexpected },
     );
   }
 
@@ -200,10 +226,7 @@ export class ApiService {
         }) as unknown as Result<T>;
       }
       AppLogger.error('An unexpected error occurred', { error, stackTrace: stackOf(error) });
-      const text = String(error);
-      return results.failure({
-        exception: new UnexpectedException(`An unexpected error occurred: ${text}`, { exception: text }),
-      }) as unknown as Result<T>;
+      return results.failure({ exception: options.unexpected ? options.unexpected(error) : unexpectedFailure(error) }) as unknown as Result<T>;
     }
   }
 }

@@ -1,4 +1,5 @@
-import { f, readListItems, type AnyField, type Field, type RecordType } from '@/shared/models/record';
+import type { AppException } from '@/base/app-exception';
+import { f, isPlainObject, readListItems, type AnyField, type Field, type RecordType } from '@/shared/models/record';
 import { encodePathSegment } from '@/core/routing/location';
 import type { ApiResponse } from '@/shared/models/api-response';
 import type { Unit } from '@/shared/models/unit';
@@ -22,9 +23,10 @@ export type PathParamsOf<P extends string> = P extends `${string}:${infer Name}/
 /**
  * What a successful answer becomes: `data`, the envelope's data read by the declared type (an
  * absent data is an error unless the type admits null); `envelope`, the whole envelope with its
- * data read so; `unit`, nothing of the answer is kept.
+ * data read so; `unit`, nothing of the answer is kept; `body`, the whole body read by the
+ * declared type, for the answers that come without the envelope.
  */
-export type EndpointResult = 'data' | 'envelope' | 'unit';
+export type EndpointResult = 'data' | 'envelope' | 'unit' | 'body';
 
 type ValueFor<R extends EndpointResult, F> = R extends 'unit' ? Unit : R extends 'envelope' ? ApiResponse<FieldValue<F>> : FieldValue<F>;
 
@@ -39,6 +41,11 @@ export interface EndpointDecl<P extends string = string, T = unknown> {
   readonly result: EndpointResult;
   /** Handlers asked first; the service's general error mapping answers what they leave. */
   readonly errors: readonly ErrorHandler[];
+  /**
+   * What a failure that is not the HTTP client's own (an answer that cannot be read) becomes;
+   * without it, an `UnexpectedException` "An unexpected error occurred: " and the error's text.
+   */
+  readonly unexpected?: (error: unknown) => AppException;
   /** Headers of this endpoint alone. */
   readonly headers?: Readonly<Record<string, string>>;
   /** Carries the value type; never set. */
@@ -52,6 +59,7 @@ export interface EndpointOptions<P extends string, F extends AnyField, R extends
   readonly data: F;
   readonly result?: R;
   readonly errors?: readonly ErrorHandler[];
+  readonly unexpected?: (error: unknown) => AppException;
   readonly headers?: Readonly<Record<string, string>>;
 }
 
@@ -71,12 +79,35 @@ export function defineEndpoint<const P extends string, F extends AnyField, R ext
     data: options.data,
     result: options.result ?? 'data',
     errors: Object.freeze([...(options.errors ?? [])]),
+    ...(options.unexpected ? { unexpected: options.unexpected } : {}),
     ...(options.headers ? { headers: Object.freeze({ ...options.headers }) } : {}),
   }) as EndpointDecl<P, ValueFor<R, F>>;
 }
 
 export function isEndpoint(value: unknown): value is EndpointDecl {
   return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[ENDPOINT] === true;
+}
+
+/**
+ * The data of a list answer: each item read by its record, one that cannot be read left out and
+ * logged; data that is not a list reads as no items. Absent data fails, unless made `.nullable()`.
+ */
+export function recordListData<I extends { toJson(): unknown }>(record: RecordType<I>) {
+  const name = `List<${record.typeName}>`;
+  return f.value<readonly I[]>(name, {
+    fromJson: (raw) => (Array.isArray(raw) ? readListItems(raw, (x) => record.fromJson(x), name) : []),
+    toJson: (list) => list.map((x) => x.toJson()),
+  });
+}
+
+/**
+ * The type of a data-only answer ({"data": ...}, read with `result: 'body'`): only "data" is read,
+ * by the data's type; a body that is no object has no data.
+ */
+export function dataOnly<O>(data: Field<O, any, boolean>): Field<O> {
+  return f.value<O>(data.typeName, {
+    fromJson: (body) => data.readJson(isPlainObject(body) ? body.data : undefined, { typeName: 'ApiDataResponse', key: 'data' }) as O,
+  });
 }
 
 /** The value a field reads. */
@@ -98,18 +129,4 @@ export function endpointPath(path: string, params: Readonly<Record<string, strin
 /** "POST /user/auth": how the demo API and the tables name an endpoint. */
 export function endpointKey(e: Pick<EndpointDecl, 'method' | 'path'>): string {
   return `${e.method} ${e.path}`;
-}
-
-/**
- * The data of a list answer: each item read by its record, one that cannot be read left out and
- * logged; data that is not a list reads as no items.
- */
-export function recordListData<I extends { toJson(): unknown }>(record: RecordType<I>) {
-  const name = `List<${record.typeName}>`;
-  return f
-    .value<readonly I[]>(name, {
-      fromJson: (raw) => (Array.isArray(raw) ? readListItems(raw, (x) => record.fromJson(x), name) : []),
-      toJson: (list) => list.map((x) => x.toJson()),
-    })
-    .nullable();
 }

@@ -24,6 +24,11 @@ export interface ErrorHandler {
   handle(error: AxiosError): Promise<AppException | null>;
 }
 
+/** A handler from one function: it claims the errors it answers with an exception. */
+export function errorHandlerOf(handle: (error: AxiosError) => AppException | null | Promise<AppException | null>): ErrorHandler {
+  return { handle: async (error) => handle(error) };
+}
+
 function isTextKeyedMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
 }

@@ -19,7 +19,7 @@ import { openInMemoryConnection } from '@/core/storage/memory-connection';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { generateTokenKey, TokenCipher } from '@/core/storage/token-cipher';
-import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from './test-support';
+import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/test/demo-harness';
 
 let demo: DemoHarness;
 let userId: string;

@@ -1,6 +1,4 @@
-import { EndpointApi } from '@/core/network/api-service';
+import { apiClient } from '@/core/network/api-client';
 
-/** The main client the version endpoint (./endpoints.ts) goes out on. */
-export class AppVersionApi extends EndpointApi {
-  static readonly serviceName = 'AppVersionApi';
-}
+/** The registered name of the main client the version endpoint (./endpoints.ts) goes out on. */
+export const AppVersionApi = apiClient('AppVersionApi');

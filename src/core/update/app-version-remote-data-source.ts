@@ -1,6 +1,6 @@
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiService } from '@/core/network/api-service';
 import type { Result } from '@/shared/models/result';
-import type { AppVersionApi } from './app-version-api';
 import { latestVersion } from './endpoints';
 import type { NetworkAppVersion } from './network-app-version';
 
@@ -9,11 +9,11 @@ export class AppVersionRemoteDataSource {
 
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: AppVersionApi,
+    private readonly client: ApiClient,
   ) {}
 
   /** An answer without data is a failure. */
   getLatestVersion(platform: string): Promise<Result<NetworkAppVersion>> {
-    return this.apiService.call(this.api.client, latestVersion, { query: { platform } });
+    return this.apiService.call(this.client, latestVersion, { query: { platform } });
   }
 }

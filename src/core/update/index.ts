@@ -1,8 +1,8 @@
 /**
  * The app update check.
  *
- * Registration: AppVersionApi (main client), AppVersionRemoteDataSource (factory),
- * AppUpdateRepository (lazy), each under its class.
+ * Registration: AppVersionApi (the main client under its name), AppVersionRemoteDataSource (factory),
+ * AppUpdateRepository (lazy).
  * Root view: <AppRoot playUpdateCheck={new PlayUpdateCheck()} />. The flows that show dialogs and
  * snack bars (the start-up check, the manual check, the version label) are in '@/shared/update'.
  */

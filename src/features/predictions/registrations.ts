@@ -1,27 +1,26 @@
 import type { Registrar } from '@/core/di';
+import { onFirstUse } from '@/core/di/on-first-use';
+import { registerApiClients } from '@/core/network/api-client';
 import { ApiService } from '@/core/network/api-service';
-import { MainHttpClient } from '@/core/network/service-keys';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { setTournamentLeaderboardSlot } from '@/features/rewards';
 import type { User } from '@/shared/models/account';
-import { PredictionApiClient, PredictionRuleApiClient } from './data/prediction-api-client';
+import { LeaderboardApiClient, PointsApi, PredictionApiClient, PredictionRuleApiClient } from './data/api-clients';
 import { PredictionRemoteDataSource } from './data/prediction-remote-data-source';
 import { PredictionRepositoryImpl } from './data/prediction-repository-impl';
 import { PredictionRuleRepositoryImpl } from './data/prediction-rule-repository-impl';
 import { PredictionRepository, PredictionRuleRepository } from './domain/prediction-repository';
-import { PointHistoryRepository, PointsApi } from './data/point-history-repository';
+import { PointHistoryRepository } from './data/point-history-repository';
 import { PointHistoryBloc } from './presentation/points/point-history-bloc';
-import { LeaderboardRepository, lazyLeaderboardRepository } from './domain/leaderboard-repository';
+import { LeaderboardRepository } from './domain/leaderboard-repository';
 import { tournamentLeaderboardSlot } from './presentation/leaderboard/leaderboard-slot';
 
 export function register(r: Registrar): void {
-  r.lazySingleton(PredictionApiClient, (l) => new PredictionApiClient(l.get(MainHttpClient)));
-  r.lazySingleton(PredictionRuleApiClient, (l) => new PredictionRuleApiClient(l.get(MainHttpClient)));
+  registerApiClients(r, PredictionApiClient, PredictionRuleApiClient, PointsApi, LeaderboardApiClient);
   r.factory(PredictionRemoteDataSource, (l) => new PredictionRemoteDataSource(l.get(ApiService), l.get(PredictionApiClient)));
-  r.lazySingleton(PredictionRuleRepository, (l) => new PredictionRuleRepositoryImpl(l.get(PredictionRuleApiClient)));
-  r.lazySingleton(PointsApi, (l) => new PointsApi(l.get(MainHttpClient)));
-  r.lazySingleton(PointHistoryRepository, (l) => new PointHistoryRepository(l.get(PointsApi)));
+  r.lazySingleton(PredictionRuleRepository, (l) => new PredictionRuleRepositoryImpl(l.get(ApiService), l.get(PredictionRuleApiClient)));
+  r.lazySingleton(PointHistoryRepository, (l) => new PointHistoryRepository(l.get(ApiService), l.get(PointsApi)));
   // Each History screen gets a bloc of its own.
   r.factory(PointHistoryBloc, (l) => new PointHistoryBloc(l.get(PointHistoryRepository)));
   setTournamentLeaderboardSlot(tournamentLeaderboardSlot);
@@ -34,12 +33,15 @@ export function registerUserScope(r: Registrar): void {
   });
   // Its code loads with the first leaderboard.
   r.lazySingleton(LeaderboardRepository, (l) =>
-    lazyLeaderboardRepository(() =>
-      import('./data/leaderboard/leaderboard-repository-impl').then(
-        (m) => new m.LeaderboardRepositoryImpl(new m.LeaderboardRemoteDataSource(l.get(ApiService), l.get(MainHttpClient)), () =>
-          (l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>).watchUser(),
+    onFirstUse<LeaderboardRepository, LeaderboardRepository>(
+      () =>
+        import('./data/leaderboard/leaderboard-repository-impl').then(
+          (m) => new m.LeaderboardRepositoryImpl(new m.LeaderboardRemoteDataSource(l.get(ApiService), l.get(LeaderboardApiClient)), () =>
+            (l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>).watchUser(),
+          ),
         ),
-      ),
+      { getLeaderboard: 'call', getLeaderboardHistory: 'call' },
+      { name: 'The leaderboard repository' },
     ),
   );
 }

@@ -1,7 +1,7 @@
 import type { ServiceLocator } from '@/core/di';
 import { defineFeature, routeScreen } from '@/core/feature';
 import { ApiService } from '@/core/network/api-service';
-import { MainHttpClient } from '@/core/network/service-keys';
+import { registerApiClients } from '@/core/network/api-client';
 import {
   AccountVerificationRoute,
   ChangePasswordRoute,
@@ -14,10 +14,9 @@ import {
 } from '@/core/routing/routes';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AppEventBus } from '@/core/state/app-event-bus';
-import { AuthApi } from './data/auth-api';
+import { AuthApi, UserApiService } from './data/api-clients';
 import { AuthRemoteDataSource } from './data/auth-remote-data-source';
 import { AuthRepositoryImpl } from './data/auth-repository-impl';
-import { UserApiService } from './data/user-api-service';
 import { UserRemoteDataSource } from './data/user-remote-data-source';
 import { UserRepositoryImpl } from './data/user-repository-impl';
 import { AuthRepositoryKey } from './domain/auth-repository';
@@ -54,9 +53,8 @@ export const sessionFeature = defineFeature({
   ],
   register(r) {
     const prefs = (l: ServiceLocator) => l.get(PreferencesLocalDataSource) as PreferencesLocalDataSource<User>;
-    r.lazySingleton(AuthApi, (l) => new AuthApi(l.get(MainHttpClient)));
+    registerApiClients(r, AuthApi, UserApiService);
     r.lazySingleton(AuthRemoteDataSource, (l) => new AuthRemoteDataSource(l.get(ApiService), l.get(AuthApi)));
-    r.lazySingleton(UserApiService, (l) => new UserApiService(l.get(MainHttpClient)));
     r.factory(UserRemoteDataSource, (l) => new UserRemoteDataSource(l.get(ApiService), l.get(UserApiService)));
     r.lazySingleton(AuthRepositoryKey, (l) => new AuthRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l)));
     r.lazySingleton(UserRepository, (l) => new UserRepositoryImpl(l.get(AuthRemoteDataSource), prefs(l), l.get(AppEventBus), l.get(UserRemoteDataSource)), {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Registrar } from '@/core/di/registrar';
 import { ServiceLocator } from '@/core/di/service-locator';
 import { demoApiSuite } from '@/test/demo-api-suite';
+import { ApiService } from '@/core/network/api-service';
 import { MainHttpClient } from '@/core/network/service-keys';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
@@ -21,6 +22,7 @@ const suite = demoApiSuite();
 async function registered(): Promise<AiSuggestionRepository> {
   const l = new ServiceLocator();
   l.registerSingleton(MainHttpClient, await suite.demo.signedInClient(FREE_USER));
+  l.registerSingleton(ApiService, new ApiService({ isConnected: Promise.resolve(true) }));
   const conn = await openInMemoryConnection();
   l.registerSingleton(PreferencesDao, new PreferencesDao(new AppDatabase(async () => conn)));
   (await aiAnalysisFeature.registrations!()).register!(new Registrar(l, 'dev'));

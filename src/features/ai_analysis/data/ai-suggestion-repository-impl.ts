@@ -1,11 +1,12 @@
-import { AppException, RequestFailedException } from '@/base/app-exception';
+import { RequestFailedException } from '@/base/app-exception';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
-import { isClientError, loggableError } from '@/core/network/client-error';
+import type { ApiClient } from '@/core/network/api-client';
+import type { ApiService } from '@/core/network/api-service';
 import { Result } from '@/shared/models/result';
 import { aiSuggestionType, type AiSuggestion } from '@/shared/models/ai-suggestion';
-import { AI_LOAD_FAILED, NO_AI_SUGGESTION, type AiSuggestionRepository } from '../domain/ai-suggestion-repository';
-import type { AiSuggestionApi } from './ai-suggestion-api';
+import { NO_AI_SUGGESTION, type AiSuggestionRepository } from '../domain/ai-suggestion-repository';
 import type { AiSuggestionCache } from './ai-suggestion-cache';
+import { aiFailureOf, requestAiSuggestionEndpoint } from './endpoints';
 import { AiSuggestionRequestDto } from './network-ai-prediction';
 
 const Suggestion = Result.of(aiSuggestionType);
@@ -29,7 +30,8 @@ export class AiSuggestionRepositoryImpl implements AiSuggestionRepository {
 
   constructor(
     private readonly cache: AiSuggestionCache,
-    private readonly api: AiSuggestionApi,
+    private readonly apiService: ApiService,
+    private readonly client: ApiClient,
   ) {}
 
   async getCachedSuggestion(fixtureId: string): Promise<Result<AiSuggestion | null>> {
@@ -53,14 +55,22 @@ export class AiSuggestionRepositoryImpl implements AiSuggestionRepository {
       const held = await this.cache.get(fixtureId);
       if (held) return Suggestion.success({ value: held });
       const reading = await answerReading();
-      const { body } = await this.api.requestAiSuggestion(new AiSuggestionRequestDto({ fixtureId: fixtureIdNumber(fixtureId) }));
-      const data = reading.parseAiSuggestionResponse(body);
-      if (!data) return Suggestion.failure({ exception: new RequestFailedException(NO_AI_SUGGESTION) });
-      const analysis = reading.aiSuggestionFromNetwork(data);
+      const request = new AiSuggestionRequestDto({ fixtureId: fixtureIdNumber(fixtureId) });
+      const answer = await this.apiService.call(this.client, requestAiSuggestionEndpoint, { body: request.toJson() }, {
+        type: aiSuggestionType.nullable(),
+        map: (body) => {
+          const data = reading.parseAiSuggestionResponse(body);
+          return data ? reading.aiSuggestionFromNetwork(data) : null;
+        },
+      });
+      if (answer.$case === 'failure') return Suggestion.failure({ exception: answer.exception });
+      const analysis = answer.valueOrNull;
+      if (!analysis) return Suggestion.failure({ exception: new RequestFailedException(NO_AI_SUGGESTION) });
       await this.store(analysis, fixtureId);
       return Suggestion.success({ value: analysis });
     } catch (error) {
-      return this.failure(error);
+      // The stored row, the fixture id or the row write: the answer's own failures came above.
+      return Suggestion.failure({ exception: aiFailureOf(error), stackTrace: stackOf(error) ?? null });
     }
   }
 
@@ -72,26 +82,5 @@ export class AiSuggestionRepositoryImpl implements AiSuggestionRepository {
     } catch (error) {
       AppLogger.error('AI suggestion could not be stored', { error, stackTrace: stackOf(error) });
     }
-  }
-
-  private async failure(error: unknown): Promise<Result<AiSuggestion>> {
-    const stackTrace = stackOf(error) ?? null;
-    if (isClientError(error)) {
-      const body: unknown = error.response?.data;
-      const { aiErrorMessage, aiFailureFromBody } = await answerReading();
-      // Method, path, status and the server's message; never headers, bodies or tokens.
-      const logged = loggableError(error) as Error;
-      const message = aiErrorMessage(body);
-      if (message) logged.message = `${logged.message}: ${message}`;
-      AppLogger.error('AI suggestion network error', { error: logged, stackTrace: stackOf(logged) });
-      const hasBody = body !== null && body !== undefined && body !== '';
-      return Suggestion.failure({ exception: hasBody ? aiFailureFromBody(body) : new RequestFailedException(AI_LOAD_FAILED), stackTrace });
-    }
-    if (error instanceof AppException) {
-      AppLogger.error(`AI suggestion request failed: ${error.message}`, { error, stackTrace: stackTrace ?? undefined });
-      return Suggestion.failure({ exception: error, stackTrace });
-    }
-    AppLogger.error('AI suggestion parsing failed', { error, stackTrace: stackTrace ?? undefined });
-    return Suggestion.failure({ exception: new RequestFailedException(AI_LOAD_FAILED), stackTrace });
   }
 }

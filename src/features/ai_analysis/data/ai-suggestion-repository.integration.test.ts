@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailedException } from '@/base/app-exception';
+import { ApiService } from '@/core/network/api-service';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
@@ -7,7 +8,6 @@ import { PreferencesDao } from '@/core/storage/preferences-dao';
 import type { Result } from '@/shared/models/result';
 import { AiDailyLimitException } from '../domain/ai-daily-limit-exception';
 import type { AiSuggestion } from '@/shared/models/ai-suggestion';
-import { AiSuggestionApi } from './ai-suggestion-api';
 import { AiSuggestionCache } from './ai-suggestion-cache';
 import { AiSuggestionRepositoryImpl } from './ai-suggestion-repository-impl';
 
@@ -27,7 +27,7 @@ async function newDao(): Promise<PreferencesDao> {
 async function app(o: { user?: string; dao?: PreferencesDao; timeoutMs?: number } = {}) {
   const dao = o.dao ?? (await newDao());
   const client = await suite.demo.signedInClient(o.user ?? FREE_USER, { timeoutMs: o.timeoutMs });
-  const repository = new AiSuggestionRepositoryImpl(new AiSuggestionCache(dao), new AiSuggestionApi(client));
+  const repository = new AiSuggestionRepositoryImpl(new AiSuggestionCache(dao), new ApiService({ isConnected: Promise.resolve(true) }), client);
   return { dao, client, repository };
 }
 

@@ -1,16 +1,9 @@
 import type { ServiceLocator } from '@/core/di/service-locator';
 import { ApiService } from '@/core/network/api-service';
-import { MainHttpClient } from '@/core/network/service-keys';
 import type { FixtureCalls, FixtureStatisticsRepository, LeagueStandingsRepository } from '../domain/fixture-details-repositories';
 import { eventsFromResult, lineupsFromResult } from './fixture-details-results';
-import {
-  FixtureApi,
-  FixtureRemoteDataSource,
-  FixtureStatisticsApi,
-  FixtureStatisticsRemoteDataSource,
-  LeagueStandingsRemoteDataSource,
-  LiveDataApi,
-} from './fixture-details-remote';
+import { FixtureApi, FixtureStatisticsApi, LiveDataApi } from './api-clients';
+import { FixtureRemoteDataSource, FixtureStatisticsRemoteDataSource, LeagueStandingsRemoteDataSource } from './fixture-details-remote';
 import { FixtureStatisticsRepositoryImpl, LeagueStandingsRepositoryImpl } from './fixture-details-repositories';
 
 export interface FixtureDetails {
@@ -29,16 +22,15 @@ const built = new WeakMap<ServiceLocator, FixtureDetails>();
 export function fixtureDetails(l: ServiceLocator): FixtureDetails {
   const existing = built.get(l);
   if (existing) return existing;
-  const client = l.get(MainHttpClient);
   const apiService = l.get(ApiService);
-  const fixtures = new FixtureRemoteDataSource(apiService, new FixtureApi(client));
+  const fixtures = new FixtureRemoteDataSource(apiService, l.get(FixtureApi));
   const details: FixtureDetails = {
     fixtureCalls: {
       getFixtureEvents: async (fixtureId) => eventsFromResult(await fixtures.getFixtureEvents(fixtureId)),
       getLineups: async (fixtureId) => lineupsFromResult(await fixtures.getLineups(fixtureId)),
     },
-    statistics: new FixtureStatisticsRepositoryImpl(new FixtureStatisticsRemoteDataSource(apiService, new FixtureStatisticsApi(client))),
-    standings: new LeagueStandingsRepositoryImpl(new LeagueStandingsRemoteDataSource(apiService, new LiveDataApi(client))),
+    statistics: new FixtureStatisticsRepositoryImpl(new FixtureStatisticsRemoteDataSource(apiService, l.get(FixtureStatisticsApi))),
+    standings: new LeagueStandingsRepositoryImpl(new LeagueStandingsRemoteDataSource(apiService, l.get(LiveDataApi))),
   };
   built.set(l, details);
   return details;

@@ -1,4 +1,5 @@
-import { EndpointApi, type ApiService } from '@/core/network/api-service';
+import type { ApiClient } from '@/core/network/api-client';
+import type { ApiService } from '@/core/network/api-service';
 import type { Result } from '@/shared/models/result';
 import { fixtureEvents, fixtureLineups, fixtureStatistics, leagueStandings } from './endpoints';
 import type { NetworkFixtureEventResponse } from './network-fixture-event';
@@ -8,31 +9,21 @@ import type { NetworkFixtureTeamStatistics } from './network-statistics';
 
 // The match detail's four REST calls. Ids are the route's texts and go into the query unchanged.
 
-export class FixtureApi extends EndpointApi {
-  static readonly serviceName = 'FixtureApi';
-}
-export class FixtureStatisticsApi extends EndpointApi {
-  static readonly serviceName = 'FixtureStatisticsApi';
-}
-export class LiveDataApi extends EndpointApi {
-  static readonly serviceName = 'LiveDataApi';
-}
-
 const orEmpty = <T>(list: readonly T[] | null): readonly T[] => list ?? [];
 
 export class FixtureRemoteDataSource {
   static readonly serviceName = 'FixtureRemoteDataSource';
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: FixtureApi,
+    private readonly client: ApiClient,
   ) {}
 
   async getFixtureEvents(fixtureId: string): Promise<Result<readonly NetworkFixtureEventResponse[]>> {
-    return (await this.apiService.call(this.api.client, fixtureEvents, { query: { fixture_id: fixtureId } })).map(orEmpty);
+    return (await this.apiService.call(this.client, fixtureEvents, { query: { fixture_id: fixtureId } })).map(orEmpty);
   }
 
   async getLineups(fixtureId: string): Promise<Result<readonly NetworkTeamLineup[]>> {
-    return (await this.apiService.call(this.api.client, fixtureLineups, { query: { fixture_id: fixtureId } })).map(orEmpty);
+    return (await this.apiService.call(this.client, fixtureLineups, { query: { fixture_id: fixtureId } })).map(orEmpty);
   }
 }
 
@@ -40,11 +31,11 @@ export class FixtureStatisticsRemoteDataSource {
   static readonly serviceName = 'FixtureStatisticsRemoteDataSource';
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: FixtureStatisticsApi,
+    private readonly client: ApiClient,
   ) {}
 
   async getStatistics(fixtureId: string): Promise<Result<readonly NetworkFixtureTeamStatistics[]>> {
-    return (await this.apiService.call(this.api.client, fixtureStatistics, { query: { fixture_id: fixtureId } })).map(orEmpty);
+    return (await this.apiService.call(this.client, fixtureStatistics, { query: { fixture_id: fixtureId } })).map(orEmpty);
   }
 }
 
@@ -52,12 +43,12 @@ export class LeagueStandingsRemoteDataSource {
   static readonly serviceName = 'LeagueStandingsRemoteDataSource';
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: LiveDataApi,
+    private readonly client: ApiClient,
   ) {}
 
   /** The league of the answer's first item; none when there is no item or it has no league. */
   async getStandings(leagueId: string, season: string): Promise<Result<NetworkLeagueStandings | null>> {
-    const result = await this.apiService.call(this.api.client, leagueStandings, { query: { league_id: leagueId, season } });
+    const result = await this.apiService.call(this.client, leagueStandings, { query: { league_id: leagueId, season } });
     return result.map((list) => list?.[0]?.leagueStandings ?? null);
   }
 }

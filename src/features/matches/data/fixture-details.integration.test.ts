@@ -5,8 +5,11 @@ import { demoApiSuite } from '@/test/demo-api-suite';
 import { DateTime } from '@/shared/models/record';
 import { PositionChange } from '../domain/position-change';
 import { idNameToJson } from './fixture-details-mappers';
+import { Registrar } from '@/core/di/registrar';
 import { ServiceLocator } from '@/core/di/service-locator';
+import { registerApiClients } from '@/core/network/api-client';
 import { MainHttpClient } from '@/core/network/service-keys';
+import { FixtureApi, FixtureStatisticsApi, LiveDataApi } from './api-clients';
 import { fixtureDetails } from './fixture-details-module';
 
 // The match detail's four calls over the real signed client, against the in-process demo API.
@@ -18,6 +21,7 @@ async function app() {
   const l = new ServiceLocator();
   l.registerSingleton(MainHttpClient, client);
   l.registerSingleton(ApiService, new ApiService({ isConnected: Promise.resolve(true) }));
+  registerApiClients(new Registrar(l), FixtureApi, FixtureStatisticsApi, LiveDataApi);
   const details = fixtureDetails(l);
   expect(fixtureDetails(l)).toBe(details);
   return {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter, type Subscription } from 'rxjs';
-import { DemoHarness } from '@/core/network/test-support';
+import { DemoHarness } from '@/test/demo-harness';
 import { AppLogger } from '@/base/logging/app-logger';
 import type { Result } from '@/shared/models/result';
 import type { BettableMatch } from '../domain/bettable-match';

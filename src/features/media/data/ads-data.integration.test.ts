@@ -4,14 +4,14 @@ import { ApiService } from '@/core/network/api-service';
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
 import { MemorySessionTokenStorage } from '@/core/network/session-token-storage';
-import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/test/demo-harness';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
 import type { Result } from '@/shared/models/result';
 import { AdMediaType } from '../domain/ad-media-type';
 import { emptyAdOf } from '../domain/ad';
-import { AdsApiService, AdsRemoteDataSource } from './ads-remote-data-source';
+import { AdsRemoteDataSource } from './ads-remote-data-source';
 import { ADS_CACHE_MS, AdsRepositoryImpl } from './ads-repository-impl';
 import { NetworkAd, networkAdToEntity } from './network-ad';
 
@@ -29,7 +29,7 @@ async function repository() {
     refreshLock: localRefreshLock(),
   });
   let clock = 5_000_000;
-  const repo = new AdsRepositoryImpl(new AdsRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), new AdsApiService(client)), () => clock);
+  const repo = new AdsRepositoryImpl(new AdsRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), client), () => clock);
   return { repo, advance: (ms: number) => (clock += ms) };
 }
 

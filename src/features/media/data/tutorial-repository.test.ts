@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosInstance } from 'axios';
 import { AppLogger } from '@/base/logging/app-logger';
 import { NetworkException, RequestFailedException, UnexpectedException } from '@/base/app-exception';
-import { TutorialApiService } from './tutorial-api-service';
+import { ApiService } from '@/core/network/api-service';
 import { TutorialRepository } from './tutorial-repository';
 
 beforeAll(() => AppLogger.setWriter(null));
@@ -12,7 +12,7 @@ const video = { name: 'How to predict', type: 'YouTube', sort: 2.9, link: 'https
 
 function repositoryAnswering(answer: () => Promise<unknown>) {
   const request = vi.fn((_config: unknown) => answer());
-  const repo = new TutorialRepository(new TutorialApiService({ request } as unknown as AxiosInstance));
+  const repo = new TutorialRepository(new ApiService({ isConnected: Promise.resolve(true) }), { request } as unknown as AxiosInstance, '1');
   return { repo, request };
 }
 

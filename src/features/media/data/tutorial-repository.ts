@@ -1,12 +1,15 @@
-import { isClientError } from '@/core/network/client-error';
-import { NetworkException, RequestFailedException, UnexpectedException, type AppException } from '@/base/app-exception';
+import { RequestFailedException } from '@/base/app-exception';
+import { buildConfig } from '@/core/config/build-config';
+import type { ApiClient } from '@/core/network/api-client';
+import type { ApiService } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { TutorialVideo, type TutorialVideosSource } from '../domain/tutorial-video';
+import { fetchTutorialVideos } from './endpoints';
 import type { NetworkTutorialVideo } from './network-tutorial';
-import type { TutorialApiService } from './tutorial-api-service';
 
-const VideosResult = Result.of(t.list(t.record(TutorialVideo)));
+const videoList = t.list(t.record(TutorialVideo));
+const VideosResult = Result.of(videoList);
 
 function toDomain(v: NetworkTutorialVideo): TutorialVideo {
   return new TutorialVideo({ name: v.name, type: v.type, sort: v.sort, link: v.link, thumbnail: v.thumbnail });
@@ -15,18 +18,17 @@ function toDomain(v: NetworkTutorialVideo): TutorialVideo {
 export class TutorialRepository implements TutorialVideosSource {
   static readonly serviceName = 'TutorialRepository';
 
-  constructor(private readonly api: Pick<TutorialApiService, 'fetchTutorialVideos'>) {}
+  constructor(
+    private readonly apiService: ApiService,
+    private readonly client: ApiClient,
+    private readonly clientId: string = buildConfig.tutorialClientId,
+  ) {}
 
   async getTutorialVideos(): Promise<Result<readonly TutorialVideo[]>> {
-    let exception: AppException;
-    try {
-      const answer = await this.api.fetchTutorialVideos();
+    const answer = await this.apiService.call(this.client, fetchTutorialVideos, { headers: { client_id: this.clientId } });
+    return answer.flatMap(videoList, (a) =>
       // The status is compared exactly: "success" in lower case is a failure.
-      if (answer.status === 'SUCCESS') return VideosResult.success({ value: answer.data.map(toDomain) });
-      exception = new RequestFailedException(answer.message);
-    } catch (e) {
-      exception = isClientError(e) ? new NetworkException(e.message || 'Network error') : new UnexpectedException(String(e));
-    }
-    return VideosResult.failure({ exception });
+      a.status === 'SUCCESS' ? VideosResult.success({ value: a.data.map(toDomain) }) : VideosResult.failure({ exception: new RequestFailedException(a.message) }),
+    );
   }
 }

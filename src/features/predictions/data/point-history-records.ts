@@ -1,8 +1,20 @@
+import { AppException } from '@/base/app-exception';
 import { parseDecimalOrNull } from '@/core/l10n/numbers';
 import { DateTime, isPlainObject, JsonNumber, readListItems } from '@/shared/models/record';
 
 // The points history answer: read leniently, field by field. Groups compare by identity (each
 // load makes new ones), so these are plain classes, not value records.
+
+/** A failure of the points history, with the message the screen state keeps. */
+export class PointHistoryException extends AppException {
+  override get kind(): string {
+    return 'PointHistoryException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
 
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return '';

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoApiSuite } from '@/test/demo-api-suite';
-import { PointHistoryRepository, PointsApi } from './point-history-repository';
+import { ApiService } from '@/core/network/api-service';
+import { PointHistoryRepository } from './point-history-repository';
 import { NetworkPointHistoryResponse } from './point-history-records';
 import { pointLabelColor, pointTransactionIcon, GAIN_COLOR, LOSS_COLOR } from '../presentation/points/point-row-style';
 
@@ -13,7 +14,7 @@ beforeAll(async () => {
   premiumId = await suite.demo.firstUserId();
 });
 
-const repository = async (timeoutMs?: number) => new PointHistoryRepository(new PointsApi(await suite.demo.signedInClient(premiumId, { timeoutMs })));
+const repository = async (timeoutMs?: number) => new PointHistoryRepository(new ApiService({ isConnected: Promise.resolve(true) }), await suite.demo.signedInClient(premiumId, { timeoutMs }));
 const thrown = async (p: Promise<unknown>): Promise<string> => p.then(() => 'no error', (e: Error) => e.message);
 const path = '/v2/points/transactions';
 

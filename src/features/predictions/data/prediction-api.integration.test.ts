@@ -5,7 +5,6 @@ import { demoApiSuite } from '@/test/demo-api-suite';
 import { AppEventBus, UserPointsChangedEvent } from '@/core/state/app-event-bus';
 import { DrawBunko, HandicapBaseTeam, Market } from '@/features/matches';
 import { BetSelection } from '../domain/bet-selection';
-import { PredictionApiClient, PredictionRuleApiClient } from './prediction-api-client';
 import { PredictionRemoteDataSource } from './prediction-remote-data-source';
 import { PredictionRepositoryImpl } from './prediction-repository-impl';
 import { PredictionRuleRepositoryImpl } from './prediction-rule-repository-impl';
@@ -30,8 +29,8 @@ async function app(userId = premiumId, timeoutMs?: number) {
   bus.onAppEvent(UserPointsChangedEvent).subscribe(() => pointEvents++);
   return {
     client,
-    predictions: new PredictionRepositoryImpl(new PredictionRemoteDataSource(api, new PredictionApiClient(client)), bus),
-    rules: new PredictionRuleRepositoryImpl(new PredictionRuleApiClient(client)),
+    predictions: new PredictionRepositoryImpl(new PredictionRemoteDataSource(api, client), bus),
+    rules: new PredictionRuleRepositoryImpl(api, client),
     pointEvents: () => pointEvents,
     balance: async () => Number(((await client.get("/user")).data as { data: { point: unknown } }).data.point),
   };

@@ -2,12 +2,11 @@ import { firstValueFrom, filter } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, type LogRecord } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
-import { DemoHarness } from '@/core/network/test-support';
+import { DemoHarness } from '@/test/demo-harness';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { Market } from '@/features/matches';
 import { BetSelection } from '../domain/bet-selection';
 import type { Prediction } from '../domain/prediction';
-import { PredictionApiClient } from './prediction-api-client';
 import { PredictionRemoteDataSource } from './prediction-remote-data-source';
 import { PredictionRepositoryImpl } from './prediction-repository-impl';
 
@@ -35,7 +34,7 @@ beforeEach(async () => {
 
 async function repository(userId = premiumId) {
   const client = await demo.signedInClient(userId);
-  return new PredictionRepositoryImpl(new PredictionRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), new PredictionApiClient(client)), new AppEventBus());
+  return new PredictionRepositoryImpl(new PredictionRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), client), new AppEventBus());
 }
 
 const listAnswer = (data: unknown, pagination: unknown = { totalCount: 1, totalPages: 1, currentPage: 1, pageSize: 20, hasNextPage: false, hasPreviousPage: false }) => ({

@@ -1,3 +1,4 @@
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiService } from '@/core/network/api-service';
 import { readListItems, t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
@@ -6,7 +7,6 @@ import type { NetworkBetType } from '../domain/bet-type';
 import { placePrediction, potentialPoint, predictionList } from './endpoints';
 import { NetworkPaginatedPrediction, NetworkPrediction, networkPaginatedPredictionFromResponse } from './network-prediction';
 import type { NetworkPredictorProfile } from './network-leaderboard';
-import type { PredictionApiClient } from './prediction-api-client';
 import { PotentialPointPayload, PredictionPayload } from './prediction-payloads';
 
 export interface PredictionCallInput {
@@ -23,40 +23,36 @@ export class PredictionRemoteDataSource {
 
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: PredictionApiClient,
+    private readonly client: ApiClient,
   ) {}
 
   /** The value is the answer's data as it came. */
   placePrediction(input: PredictionCallInput & { readonly potentialPoint: number }): Promise<Result<unknown>> {
     const payload = new PredictionPayload({ ...input, marketData: { ...input.marketData } });
-    return this.apiService.call(this.api.client, placePrediction, { body: payload.toJson() });
+    return this.apiService.call(this.client, placePrediction, { body: payload.toJson() });
   }
 
-  async fetchPotentialPoint(input: PredictionCallInput): Promise<Result<number>> {
+  fetchPotentialPoint(input: PredictionCallInput): Promise<Result<number>> {
     const payload = new PotentialPointPayload({ ...input, marketData: { ...input.marketData } });
-    const answer = await this.apiService.call(this.api.client, potentialPoint, { body: payload.toJson() });
-    if (answer.$case !== 'success') return answer.map(t.double(), () => 0);
-    const value = answer.value.potentialPoint;
-    // A missing value fails the way any other bad answer does.
-    return this.apiService.guard(
-      async () => value,
-      (v) => {
-        if (v === null) throw new Error('Potential point must not be null');
-        return v;
+    return this.apiService.call(this.client, potentialPoint, { body: payload.toJson() }, {
+      type: t.double(),
+      // A missing value fails the way any other bad answer does.
+      map: ({ potentialPoint: value }) => {
+        if (value === null) throw new Error('Potential point must not be null');
+        return value;
       },
-      { type: t.double() },
-    );
+    });
   }
 
   /** Another player's profile; its code loads with the first one. */
   async fetchPredictorProfile(userId: string): Promise<Result<NetworkPredictorProfile>> {
     const { fetchNetworkPredictorProfile } = await import('./predictor-profile');
-    return fetchNetworkPredictorProfile(this.apiService, this.api.client, userId);
+    return fetchNetworkPredictorProfile(this.apiService, this.client, userId);
   }
 
   /** One page of the history; a data that is not a list is an empty page. */
   async getPredictionList(page: number): Promise<Result<NetworkPaginatedPrediction>> {
-    const answer = await this.apiService.call(this.api.client, predictionList, { query: { page, pageSize: PREDICTION_PAGE_SIZE } });
+    const answer = await this.apiService.call(this.client, predictionList, { query: { page, pageSize: PREDICTION_PAGE_SIZE } });
     return answer.map(t.record(NetworkPaginatedPrediction), (envelope) =>
       networkPaginatedPredictionFromResponse({ data: readPredictions(envelope.data), pagination: envelope.pagination }),
     );

@@ -1,31 +1,28 @@
-import { isClientError } from '@/core/network/client-error';
-import { NetworkException, RequestFailedException, UnauthorizedException, UnexpectedException } from '@/base/app-exception';
+import { UnexpectedException } from '@/base/app-exception';
+import type { ApiClient } from '@/core/network/api-client';
+import type { ApiService } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { NO_PREDICTION_RULE_MESSAGE, type PredictionRuleRepository } from '../domain/prediction-repository';
 import { PredictionRule } from '../domain/prediction-rule';
-import type { PredictionRuleApiClient } from './prediction-api-client';
+import { predictionRule } from './endpoints';
 
-const results = Result.of(t.record(PredictionRule));
+const ruleType = t.record(PredictionRule);
+const results = Result.of(ruleType);
 
-/** The rule call with its own error table; it never throws. */
+/** The rule call, with its own failures (./endpoints.ts); it never throws. */
 export class PredictionRuleRepositoryImpl implements PredictionRuleRepository {
-  constructor(private readonly api: PredictionRuleApiClient) {}
+  constructor(
+    private readonly apiService: ApiService,
+    private readonly client: ApiClient,
+  ) {}
 
   async getPredictionRule(): Promise<Result<PredictionRule>> {
-    try {
-      const response = await this.api.getPredictionRule();
-      const data = response.data;
-      if (data === null) return results.failure({ exception: new UnexpectedException(NO_PREDICTION_RULE_MESSAGE) });
-      return results.success({ value: new PredictionRule({ min: data.predictionLimit.min, max: data.predictionLimit.max }) });
-    } catch (error) {
-      if (isClientError(error)) {
-        const status = error.response?.status;
-        if (status === 400) return results.failure({ exception: new RequestFailedException("Can't load tournament prediction rule") });
-        if (status === 401) return results.failure({ exception: new UnauthorizedException('Unauthorized access.') });
-        return results.failure({ exception: new NetworkException(error.message || 'Unknown error') });
-      }
-      return results.failure({ exception: new UnexpectedException(String(error)) });
-    }
+    const answer = await this.apiService.call(this.client, predictionRule, {});
+    return answer.flatMap(ruleType, ({ data }) =>
+      data === null
+        ? results.failure({ exception: new UnexpectedException(NO_PREDICTION_RULE_MESSAGE) })
+        : results.success({ value: new PredictionRule({ min: data.predictionLimit.min, max: data.predictionLimit.max }) }),
+    );
   }
 }

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { AppLogger } from '@/base/logging';
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiService } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
@@ -10,7 +10,7 @@ import { NetworkPredictorProfile } from './network-leaderboard';
 
 // Loaded with the profile screen, not with the app.
 
-export async function fetchNetworkPredictorProfile(apiService: ApiService, client: AxiosInstance, userId: string): Promise<Result<NetworkPredictorProfile>> {
+export async function fetchNetworkPredictorProfile(apiService: ApiService, client: ApiClient, userId: string): Promise<Result<NetworkPredictorProfile>> {
   const answer = await apiService.call(client, topRankProfile, { path: { id: userId } });
   return answer.map(t.record(NetworkPredictorProfile), (data) => NetworkPredictorProfile.fromJson(data));
 }

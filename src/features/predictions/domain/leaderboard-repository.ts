@@ -9,17 +9,3 @@ export interface LeaderboardRepository {
   getLeaderboardHistory(page: number): Promise<Result<PaginatedLeaderboardSnapshots>>;
 }
 export const LeaderboardRepository = token<LeaderboardRepository>('LeaderboardRepository');
-
-/** The repository whose code loads with its first call, not with the app. */
-export function lazyLeaderboardRepository(load: () => Promise<LeaderboardRepository>): LeaderboardRepository {
-  let loading: Promise<LeaderboardRepository> | null = null;
-  const loaded = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-  return {
-    getLeaderboard: async (tournamentId) => (await loaded()).getLeaderboard(tournamentId),
-    getLeaderboardHistory: async (page) => (await loaded()).getLeaderboardHistory(page),
-  };
-}

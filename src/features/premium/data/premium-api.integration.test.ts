@@ -4,15 +4,13 @@ import { UnexpectedException, ValidationException } from '@/base/app-exception';
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
 import { MemorySessionTokenStorage } from '@/core/network/session-token-storage';
-import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/test/demo-harness';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { PickedPaymentSlip } from '../domain/picked-payment-slip';
 import { PaymentHistoryBloc, PaymentHistoryEvent, PaymentHistoryState } from '../presentation/history/payment-history-bloc';
-import { PaymentApiService, PaymentRemoteDataSource } from './payment-api-service';
-import { PaymentHistoryApiService } from './payment-history-api-service';
 import { PaymentHistoryRepositoryImpl } from './payment-history-repository';
+import { PaymentRemoteDataSource } from './payment-remote-data-source';
 import { PaymentRepositoryImpl } from './payment-repository-impl';
-import { PremiumApiService } from './premium-api-service';
 import { PremiumRepositoryImpl } from './premium-repository-impl';
 
 // The premium clients and repositories over the real HTTP stack, against the in-process demo API.
@@ -34,9 +32,9 @@ async function app(options: { signedIn?: boolean; timeoutMs?: number } = {}) {
     timeoutMs: options.timeoutMs,
   });
   const apiService = new ApiService(online);
-  const premium = new PremiumRepositoryImpl(new PremiumApiService(client), apiService);
-  const payments = new PaymentRepositoryImpl(new PaymentRemoteDataSource(new PaymentApiService(client, 'build-client-id')));
-  const history = new PaymentHistoryRepositoryImpl(new PaymentHistoryApiService(client));
+  const premium = new PremiumRepositoryImpl(client, apiService);
+  const payments = new PaymentRepositoryImpl(new PaymentRemoteDataSource(apiService, client, 'build-client-id'));
+  const history = new PaymentHistoryRepositoryImpl(apiService, client);
   return { premium, payments, history, accessToken };
 }
 

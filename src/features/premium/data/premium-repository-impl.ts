@@ -1,32 +1,32 @@
 import { AppLogger } from '@/base/logging/app-logger';
 import { UnexpectedException, AppException } from '@/base/app-exception';
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiService } from '@/core/network/api-service';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
-import { NetworkSubscriptionPlan, subscriptionPlansFromNetwork } from '@/shared/models/account/network-subscription-plan';
+import { subscriptionPlansFromNetwork } from '@/shared/models/account/network-subscription-plan';
 import type { PremiumRepository, PremiumRequestInput } from '../domain/repositories';
 import { SubscriptionPlan } from '@/shared/models/account/subscription-plan';
-import { pendingPremiumRequest, uploadPremiumRequest } from './endpoints';
-import { premiumRequestForm, type PremiumApiService } from './premium-api-service';
+import { pendingPremiumRequest, subscriptionPackages, uploadPremiumRequest } from './endpoints';
+import { premiumRequestForm } from './premium-request-form';
 
-const wirePlans = t.list(t.record(NetworkSubscriptionPlan));
 const plans = t.list(t.record(SubscriptionPlan));
 
 export class PremiumRepositoryImpl implements PremiumRepository {
   static readonly serviceName = 'PremiumRepositoryImpl';
 
   constructor(
-    private readonly api: PremiumApiService,
+    private readonly client: ApiClient,
     private readonly apiService: ApiService,
   ) {}
 
   async getSubscriptionPlans(): Promise<Result<readonly SubscriptionPlan[]>> {
-    const result = await this.apiService.execute(() => this.api.fetchSubscriptionPackages(), { type: wirePlans });
+    const result = await this.apiService.call(this.client, subscriptionPackages, {});
     return result.map(plans, (list) => subscriptionPlansFromNetwork(list));
   }
 
   async hasPendingPremiumRequest(): Promise<boolean> {
-    const result = await this.apiService.call(this.api.client, pendingPremiumRequest, {});
+    const result = await this.apiService.call(this.client, pendingPremiumRequest, {});
     return result.when({
       success: (envelope) => envelope.data?.hasPending === true,
       loading: () => false,
@@ -37,8 +37,9 @@ export class PremiumRepositoryImpl implements PremiumRepository {
     });
   }
 
+  /** Throws the failed call's exception, as specified: the plan bloc catches it. */
   async submitPremiumRequest(input: PremiumRequestInput): Promise<void> {
-    const result = await this.apiService.call(this.api.client, uploadPremiumRequest, { body: premiumRequestForm(input) });
+    const result = await this.apiService.call(this.client, uploadPremiumRequest, { body: premiumRequestForm(input) });
     const exception = result.exceptionOrNull();
     if (exception) throw exception;
   }

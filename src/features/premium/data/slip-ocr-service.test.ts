@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnexpectedException } from '@/base/app-exception';
 import { AppLogger } from '@/base/logging';
 import { slipDate, wave, waveSlipText } from '../presentation/plan/plan-test-kit';
-import { LazySlipOcrService } from './lazy-slip-ocr-service';
 import { ocrFileUrls, SlipOcrService, UNREADABLE_SLIP_MESSAGE, type SlipTextRecognizer } from './slip-ocr-service';
 
 beforeEach(() => AppLogger.setWriter(null));
@@ -84,19 +83,6 @@ describe('SlipOcrService.scanSlip', () => {
     const { recognizer, ended } = fakeRecognizer(waveSlipText(slipDate()));
     ended.mockRejectedValue(new Error('already gone'));
     await expect(new SlipOcrService(async () => recognizer).scanSlip(bytes, 15000, wave)).resolves.toMatchObject({ isValid: true });
-  });
-});
-
-describe('the lazily loaded scanner', () => {
-  it('loads the service once for every scan and loads again after a failed load', async () => {
-    const scanSlip = vi.fn(async () => 'scanned' as never);
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue({ scanSlip });
-    const lazy = new LazySlipOcrService(load);
-    await expect(lazy.scanSlip(bytes, 1, null)).rejects.toThrow('chunk missing');
-    await lazy.scanSlip(bytes, 1, null);
-    await lazy.scanSlip(bytes, 2, wave);
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(scanSlip).toHaveBeenLastCalledWith(bytes, 2, wave);
   });
 });
 

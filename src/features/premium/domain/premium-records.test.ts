@@ -6,7 +6,7 @@ import {
   NetworkPaymentResponse,
   paymentHistoryFromNetwork,
 } from '../data/network-payment';
-import { parseSubscriptionPlanList } from '../data/premium-api-service';
+import { parseSubscriptionPlanList } from '../data/endpoints';
 import { PaymentHistoryState } from '../presentation/history/payment-history-bloc';
 import { PaymentState } from '../presentation/payment/payment-bloc';
 import { NetworkSubscriptionPlan, subscriptionPlanFromNetwork } from '@/shared/models/account/network-subscription-plan';

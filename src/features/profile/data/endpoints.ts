@@ -1,7 +1,9 @@
-import { defineEndpoint } from '@/core/network/endpoint';
-import { t } from '@/shared/models/record';
+import { defineEndpoint, recordListData } from '@/core/network/endpoint';
+import { NetworkTeamResponse } from '@/shared/models/football';
+import { NetworkCountry, NetworkLeagueResponse } from './network-team-lookups';
 
-// The favourite-team picker's lookups: each data is a list, read by the client (./team-lookup-api.ts).
-export const countries = defineEndpoint({ method: 'GET', path: '/countries', auth: 'bearer', data: t.any() });
-export const leagues = defineEndpoint({ method: 'GET', path: '/leagues', auth: 'bearer', data: t.any() });
-export const teams = defineEndpoint({ method: 'GET', path: '/teams', auth: 'bearer', data: t.any() });
+// The favourite-team picker's lookups: each data is a list (data that is no list reads as none);
+// the countries must come with data, the leagues and teams may come without.
+export const countries = defineEndpoint({ method: 'GET', path: '/countries', auth: 'bearer', data: recordListData(NetworkCountry) });
+export const leagues = defineEndpoint({ method: 'GET', path: '/leagues', auth: 'bearer', data: recordListData(NetworkLeagueResponse).nullable() });
+export const teams = defineEndpoint({ method: 'GET', path: '/teams', auth: 'bearer', data: recordListData(NetworkTeamResponse).nullable() });

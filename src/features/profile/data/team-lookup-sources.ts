@@ -1,9 +1,10 @@
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiService } from '@/core/network/api-service';
 import { NetworkLeague, NetworkTeam } from '@/shared/models/football';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
+import { countries, leagues, teams } from './endpoints';
 import type { NetworkCountry, NetworkLeagueResponse } from './network-team-lookups';
-import { countryList, type CountryApiService, type LeagueApiService, type TeamApiService } from './team-lookup-api';
 
 const networkLeagues = t.list(t.record(NetworkLeague));
 const networkTeams = t.list(t.record(NetworkTeam));
@@ -22,12 +23,12 @@ export class CountryRemoteDataSource {
 
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: CountryApiService,
+    private readonly client: ApiClient,
   ) {}
 
   /** An answer without data is a failure. */
   getCountries(): Promise<Result<readonly NetworkCountry[]>> {
-    return this.apiService.execute(() => this.api.getCountries(), { type: countryList });
+    return this.apiService.call(this.client, countries, {});
   }
 }
 
@@ -36,16 +37,15 @@ export class LeagueRemoteDataSource {
 
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: LeagueApiService,
+    private readonly client: ApiClient,
   ) {}
 
   /** An answer without data is an empty list. */
   getLeagues(countryName: string): Promise<Result<readonly NetworkLeague[]>> {
-    return this.apiService.guard(
-      () => this.api.getLeagues(countryName),
-      (response) => (response.data ?? []).map(leagueWithCurrentSeason),
-      { type: networkLeagues },
-    );
+    return this.apiService.call(this.client, leagues, { query: { country_name: countryName } }, {
+      type: networkLeagues,
+      map: (list) => (list ?? []).map(leagueWithCurrentSeason),
+    });
   }
 }
 
@@ -54,15 +54,14 @@ export class TeamRemoteDataSource {
 
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: TeamApiService,
+    private readonly client: ApiClient,
   ) {}
 
-  /** The teams of the league's season, without their venues; no data is an empty list. */
+  /** The teams of the league's season, without their venues; no data is an empty list. The season goes out whole, the league id as text. */
   getTeams(leagueId: string, season: number): Promise<Result<readonly NetworkTeam[]>> {
-    return this.apiService.guard(
-      () => this.api.getTeams(leagueId, season),
-      (response) => (response.data ?? []).map((r) => r.team),
-      { type: networkTeams },
-    );
+    return this.apiService.call(this.client, teams, { query: { league_id: leagueId, season: Math.trunc(season) } }, {
+      type: networkTeams,
+      map: (list) => (list ?? []).map((r) => r.team),
+    });
   }
 }

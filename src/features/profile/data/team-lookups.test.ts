@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { AppLogger } from '@/base/logging/app-logger';
 import { UnexpectedException } from '@/base/app-exception';
+import { Registrar, ServiceLocator } from '@/core/di';
 import { ApiService } from '@/core/network/api-service';
-import { lazyTeamLookups } from './lazy-team-lookups';
-import { CountryApiService, LeagueApiService, TeamApiService } from './team-lookup-api';
-import { createTeamLookups } from './team-lookups';
+import { MainHttpClient } from '@/core/network/service-keys';
+import { CountryRepository, LeagueRepository, TeamLookups } from '../domain/team-lookup-repositories';
+import { profileFeature } from '../feature';
 import { CountryRepositoryImpl, LeagueRepositoryImpl, TeamRepositoryImpl } from './team-lookup-repositories';
 import { CountryRemoteDataSource, LeagueRemoteDataSource, TeamRemoteDataSource } from './team-lookup-sources';
 
@@ -22,12 +23,12 @@ function clientAnswering(data: unknown) {
 
 const countriesFrom = (data: unknown) => {
   const { client } = clientAnswering(data);
-  return new CountryRepositoryImpl(new CountryRemoteDataSource(new ApiService(online), new CountryApiService(client))).getCountries();
+  return new CountryRepositoryImpl(new CountryRemoteDataSource(new ApiService(online), client)).getCountries();
 };
 
 function leaguesFrom(data: unknown) {
   const { client, request } = clientAnswering(data);
-  const repo = new LeagueRepositoryImpl(new LeagueRemoteDataSource(new ApiService(online), new LeagueApiService(client)));
+  const repo = new LeagueRepositoryImpl(new LeagueRemoteDataSource(new ApiService(online), client));
   return { result: repo.getLeagues('England'), request };
 }
 
@@ -40,7 +41,7 @@ const season = (year: unknown, current: unknown) => ({ year, start: `${year}-08-
 describe('countries', () => {
   it('sends GET "/countries" and turns missing texts into empty ones', async () => {
     const { client, request } = clientAnswering([{ name: 'England', code: 'GB', flag: 'https://x/gb.svg' }, { name: null, code: null, flag: null }]);
-    const result = await new CountryRepositoryImpl(new CountryRemoteDataSource(new ApiService(online), new CountryApiService(client))).getCountries();
+    const result = await new CountryRepositoryImpl(new CountryRemoteDataSource(new ApiService(online), client)).getCountries();
     expect(request.mock.calls[0]![0]).toMatchObject({ method: 'GET', url: '/countries' });
     expect(result.valueOrNull?.map((c) => [c.name, c.code, c.flag])).toEqual([
       ['England', 'GB', 'https://x/gb.svg'],
@@ -106,7 +107,7 @@ describe('teams', () => {
 
   it('sends the league id as text and the season as a whole number, and keeps the teams without venues', async () => {
     const { client, request } = clientAnswering(answer);
-    const repo = new TeamRepositoryImpl(new TeamRemoteDataSource(new ApiService(online), new TeamApiService(client)));
+    const repo = new TeamRepositoryImpl(new TeamRemoteDataSource(new ApiService(online), client));
     const result = await repo.getTeams('39', 2024);
     const config = request.mock.calls[0]![0] as { url: string; params: Record<string, unknown> };
     expect(config.url).toBe('/teams');
@@ -120,24 +121,23 @@ describe('teams', () => {
 
   it('leaves out an answer without its venue object and keeps the other teams', async () => {
     const { client } = clientAnswering([{ team: { id: 33 } }, answer[1]]);
-    const repo = new TeamRepositoryImpl(new TeamRemoteDataSource(new ApiService(online), new TeamApiService(client)));
+    const repo = new TeamRepositoryImpl(new TeamRemoteDataSource(new ApiService(online), client));
     expect((await repo.getTeams('39', 2024)).valueOrNull?.map((team) => team.id)).toEqual(['34']);
   });
 });
 
-describe('lazyTeamLookups', () => {
-  it('loads the chains once for all calls, and again after a failed load', async () => {
-    const { client } = clientAnswering([{ name: 'England', code: 'GB', flag: null }]);
-    const load = vi
-      .fn<() => Promise<ReturnType<typeof createTeamLookups>>>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockImplementation(async () => createTeamLookups(new ApiService(online), client));
-    const lookups = lazyTeamLookups(load);
-    await expect(lookups.countries.getCountries()).rejects.toThrow('chunk failed');
-    const [countries, leagues] = await Promise.all([lookups.countries.getCountries(), lookups.leagues.getLeagues('England')]);
+describe('the registered lookups', () => {
+  it('load their chains with the first call and answer through the main client', async () => {
+    const { client, request } = clientAnswering([{ name: 'England', code: 'GB', flag: null }]);
+    const l = new ServiceLocator();
+    l.registerSingleton(ApiService, new ApiService(online));
+    l.registerSingleton(MainHttpClient, client);
+    profileFeature.register!(new Registrar(l));
+    expect(l.get(CountryRepository)).toBe(l.get(TeamLookups).countries);
+    const [countries, leagues] = await Promise.all([l.get(CountryRepository).getCountries(), l.get(LeagueRepository).getLeagues('England')]);
     expect(countries.valueOrNull?.map((c) => c.name)).toEqual(['England']);
-    // The same client answers a country list, which holds no league: the chain did run.
+    // The same client answers a country list, which holds no league: the league chain did run.
     expect(leagues.valueOrNull).toEqual([]);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenCalledTimes(2);
   });
 });

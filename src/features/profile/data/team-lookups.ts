@@ -1,15 +1,21 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiService } from '@/core/network/api-service';
 import type { TeamLookups } from '../domain/team-lookup-repositories';
-import { CountryApiService, LeagueApiService, TeamApiService } from './team-lookup-api';
 import { CountryRepositoryImpl, LeagueRepositoryImpl, TeamRepositoryImpl } from './team-lookup-repositories';
 import { CountryRemoteDataSource, LeagueRemoteDataSource, TeamRemoteDataSource } from './team-lookup-sources';
 
-/** The three lookup chains over the main client: one client and one data source per repository. */
-export function createTeamLookups(apiService: ApiService, client: AxiosInstance): TeamLookups {
+/** The clients of the three lookups, by the names they are registered under. */
+export interface TeamLookupClients {
+  readonly countries: ApiClient;
+  readonly leagues: ApiClient;
+  readonly teams: ApiClient;
+}
+
+/** The three lookup chains: one data source per repository. */
+export function createTeamLookups(apiService: ApiService, clients: TeamLookupClients): TeamLookups {
   return {
-    countries: new CountryRepositoryImpl(new CountryRemoteDataSource(apiService, new CountryApiService(client))),
-    leagues: new LeagueRepositoryImpl(new LeagueRemoteDataSource(apiService, new LeagueApiService(client))),
-    teams: new TeamRepositoryImpl(new TeamRemoteDataSource(apiService, new TeamApiService(client))),
+    countries: new CountryRepositoryImpl(new CountryRemoteDataSource(apiService, clients.countries)),
+    leagues: new LeagueRepositoryImpl(new LeagueRemoteDataSource(apiService, clients.leagues)),
+    teams: new TeamRepositoryImpl(new TeamRemoteDataSource(apiService, clients.teams)),
   };
 }

@@ -1,8 +1,8 @@
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiService, EndpointInput } from '@/core/network/api-service';
 import type { EndpointDecl } from '@/core/network/endpoint';
 import type { Result } from '@/shared/models/result';
 import type { Unit } from '@/shared/models/unit';
-import type { AuthApi } from './auth-api';
 import * as user from './endpoints';
 import type { NetworkAuthResponse } from './network-auth';
 import type { NetworkUser } from '@/shared/models/account/network-user';
@@ -13,11 +13,11 @@ export class AuthRemoteDataSource {
 
   constructor(
     private readonly apiService: ApiService,
-    private readonly authApi: AuthApi,
+    private readonly client: ApiClient,
   ) {}
 
   private call<P extends string, T>(e: EndpointDecl<P, T>, input: EndpointInput<P>): Promise<Result<T>> {
-    return this.apiService.call(this.authApi.client, e, input);
+    return this.apiService.call(this.client, e, input);
   }
 
   login(phoneNumber: string, password: string): Promise<Result<NetworkAuthResponse>> {

@@ -10,7 +10,7 @@ import {
 import { createHttpClients } from '@/core/network/http-clients';
 import { localRefreshLock } from '@/core/network/refresh-lock';
 import { SessionStore } from '@/core/network/session-token-storage';
-import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/core/network/test-support';
+import { TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/test/demo-harness';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
@@ -19,7 +19,6 @@ import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-dat
 import { generateTokenKey, TokenCipher } from '@/core/storage/token-cipher';
 import { GoogleAuthParams, PhoneAuthParams, RegisterParams } from '../domain/auth-params';
 import { storedUserCodec, type User } from '@/shared/models/account/user';
-import { AuthApi } from './auth-api';
 import * as user from './endpoints';
 import { AuthRemoteDataSource } from './auth-remote-data-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
@@ -47,8 +46,7 @@ async function app() {
     refreshLock: localRefreshLock(),
   });
   const apiService = new ApiService(online);
-  const api = new AuthApi(client);
-  const repo = new AuthRepositoryImpl(new AuthRemoteDataSource(apiService, api), local);
+  const repo = new AuthRepositoryImpl(new AuthRemoteDataSource(apiService, client), local);
   const rows = () => Object.fromEntries(conn.rows().map((r) => [r.key, r.value]));
   const currentUser = () => apiService.call(client, user.currentUser, {});
   return { repo, local, rows, currentUser };

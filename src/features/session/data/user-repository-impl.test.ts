@@ -3,7 +3,6 @@ import type { AxiosInstance } from 'axios';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ServerException, UnexpectedException } from '@/base/app-exception';
 import { ApiService } from '@/core/network/api-service';
-import { UserApiService } from './user-api-service';
 import { UserRemoteDataSource } from './user-remote-data-source';
 import { AppDatabase } from '@/core/storage/app-database';
 import { openInMemoryConnection } from '@/core/storage/memory-connection';
@@ -34,7 +33,7 @@ function profileClient(...answers: Array<() => Promise<unknown>>) {
     if (!next) throw new Error('PUT "/user/update" was not expected');
     return next();
   });
-  const source = new UserRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), new UserApiService({ request } as unknown as AxiosInstance));
+  const source = new UserRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), { request } as unknown as AxiosInstance);
   return { source, request };
 }
 

@@ -9,7 +9,7 @@ import { TaskStatus } from '../domain/task-status';
 import { NetworkQuiz } from './quiz/network-quiz';
 import { quizRepositoryOf } from './quiz-repository-impl';
 import { quizFromNetwork } from './quiz/quiz-calls';
-import { quiz, TaskApiService, TaskRemoteDataSource } from './task-remote-data-source';
+import { quiz, TaskRemoteDataSource } from './task-remote-data-source';
 import { TaskRepositoryImpl } from './task-repository-impl';
 
 // The quiz calls load their module on first use; load it here so a busy machine's transform time
@@ -32,7 +32,7 @@ function setUp(...answers: unknown[]) {
     if (a instanceof Error) request.mockRejectedValueOnce(a);
     else request.mockResolvedValueOnce(a);
   }
-  const remote = new TaskRemoteDataSource(new ApiService(online), new TaskApiService({ request } as unknown as AxiosInstance));
+  const remote = new TaskRemoteDataSource(new ApiService(online), { request } as unknown as AxiosInstance);
   return { request, remote, tasks: new TaskRepositoryImpl(remote, new AppEventBus()), quizzes: quizRepositoryOf(remote) };
 }
 

@@ -10,7 +10,7 @@ import { NetworkTaskStatus, readNetworkTaskStatus, TaskStatus } from '../domain/
 import { NetworkTaskType, readNetworkTaskType } from '../domain/task-type';
 import { NetworkDailyLoginCalendar, NetworkTask } from './network-task';
 import { networkCalendarToDomain, networkTaskToDomain } from './task-mappers';
-import { TaskApiService, TaskRemoteDataSource } from './task-remote-data-source';
+import { TaskRemoteDataSource } from './task-remote-data-source';
 import { TaskRepositoryImpl } from './task-repository-impl';
 
 beforeAll(() => AppLogger.setWriter(null));
@@ -107,7 +107,7 @@ function setUp(...answers: unknown[]) {
   const events: unknown[] = [];
   bus.onAppEvent(UserPointsChangedEvent).subscribe((e) => events.push(e));
   let clock = 1_000_000;
-  const repo = new TaskRepositoryImpl(new TaskRemoteDataSource(new ApiService(online), new TaskApiService({ request } as unknown as AxiosInstance)), bus, () => clock);
+  const repo = new TaskRepositoryImpl(new TaskRemoteDataSource(new ApiService(online), { request } as unknown as AxiosInstance), bus, () => clock);
   const settled = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   };

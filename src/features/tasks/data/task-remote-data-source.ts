@@ -1,14 +1,10 @@
-import { EndpointApi, type ApiService } from '@/core/network/api-service';
+import type { ApiClient } from '@/core/network/api-client';
+import type { ApiService } from '@/core/network/api-service';
 import { UnexpectedException } from '@/base/app-exception';
 import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { claimTask, completeTask, fetchDailyLoginCalendar, fetchTasks } from './endpoints';
 import type { NetworkDailyLoginCalendar, NetworkTask } from './network-task';
-
-/** The main client the task endpoints (./endpoints.ts) go out on. */
-export class TaskApiService extends EndpointApi {
-  static readonly serviceName = 'TaskApiService';
-}
 
 /** A success whose value is missing becomes a failure of the given message. */
 function required<T>(result: Result<T | null>, message: string): Result<T> {
@@ -28,15 +24,15 @@ export class TaskRemoteDataSource {
   // Read by the quiz's calls, which load with the quiz.
   constructor(
     readonly apiService: ApiService,
-    readonly api: TaskApiService,
+    readonly client: ApiClient,
   ) {}
 
   async fetchTasks(): Promise<Result<readonly NetworkTask[]>> {
-    return (await this.apiService.call(this.api.client, fetchTasks, {})).map((list) => list ?? []);
+    return (await this.apiService.call(this.client, fetchTasks, {})).map((list) => list ?? []);
   }
 
   async claimTask(taskId: string): Promise<Result<NetworkTask>> {
-    const answer = await this.apiService.call(this.api.client, claimTask, { body: { taskId } });
+    const answer = await this.apiService.call(this.client, claimTask, { body: { taskId } });
     return required(
       answer.map((data) => data?.task ?? null),
       'The claim answer carries no task',
@@ -44,10 +40,10 @@ export class TaskRemoteDataSource {
   }
 
   async completeTask(taskId: string): Promise<Result<NetworkTask>> {
-    return required(await this.apiService.call(this.api.client, completeTask, { path: { taskId } }), 'The completion answer carries no task');
+    return required(await this.apiService.call(this.client, completeTask, { path: { taskId } }), 'The completion answer carries no task');
   }
 
   async fetchDailyLoginCalendar(): Promise<Result<NetworkDailyLoginCalendar>> {
-    return required(await this.apiService.call(this.api.client, fetchDailyLoginCalendar, {}), 'The calendar answer carries no data');
+    return required(await this.apiService.call(this.client, fetchDailyLoginCalendar, {}), 'The calendar answer carries no data');
   }
 }

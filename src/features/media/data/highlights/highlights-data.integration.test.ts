@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { emptyMatchDetails } from '../../domain/highlight';
-import { createHighlightsRepository, HighlightsApi } from './highlights-data';
+import { createHighlightsRepository } from './highlights-data';
 
 // The highlights over the app's real signed client, against the in-process demo API.
 
@@ -11,7 +11,7 @@ let repository: ReturnType<typeof createHighlightsRepository>;
 
 beforeAll(async () => {
   const client = await suite.demo.signedInClient(await suite.demo.firstUserId());
-  repository = createHighlightsRepository(new ApiService({ isConnected: Promise.resolve(true) }), new HighlightsApi(client));
+  repository = createHighlightsRepository(new ApiService({ isConnected: Promise.resolve(true) }), client);
 });
 
 const page = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 'success', message: 'ok', data, ...extra });

@@ -1,6 +1,6 @@
-import { EndpointApi, requestEnvelope, type ApiService } from '@/core/network/api-service';
+import type { ApiClient } from '@/core/network/api-client';
+import type { ApiService } from '@/core/network/api-service';
 import { toPagination } from '@/core/network/pagination';
-import type { ApiResponse } from '@/shared/models/api-response';
 import { t } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import {
@@ -27,35 +27,19 @@ import {
   type NetworkTeam,
 } from './network-highlight';
 
-/** The main client the highlights go out on. */
-export class HighlightsApi extends EndpointApi {
-  static readonly serviceName = 'HighlightsApi';
-
-  getHighlights(page: number): Promise<ApiResponse<readonly NetworkHighlight[] | null>> {
-    return requestEnvelope(
-      this.client,
-      fetchHighlights,
-      { query: { page, pageSize: HIGHLIGHTS_PAGE_SIZE } },
-      (raw) => fetchHighlights.data.readJson(raw, { typeName: 'ApiResponse', key: 'data' }) as readonly NetworkHighlight[] | null,
-      fetchHighlights.data,
-    );
-  }
-}
-
 export class HighlightsRemoteDataSource {
   static readonly serviceName = 'HighlightsRemoteDataSource';
 
   constructor(
     private readonly apiService: ApiService,
-    private readonly api: HighlightsApi,
+    private readonly client: ApiClient,
   ) {}
 
   getHighlights(page: number): Promise<Result<NetworkPaginatedHighlight>> {
-    return this.apiService.guard(
-      () => this.api.getHighlights(page),
-      (r) => new NetworkPaginatedHighlight({ highlights: r.data ?? [], pagination: r.pagination ?? NO_PAGINATION }),
-      { type: t.record(NetworkPaginatedHighlight) },
-    );
+    return this.apiService.call(this.client, fetchHighlights, { query: { page, pageSize: HIGHLIGHTS_PAGE_SIZE } }, {
+      type: t.record(NetworkPaginatedHighlight),
+      map: (r) => new NetworkPaginatedHighlight({ highlights: r.data ?? [], pagination: r.pagination ?? NO_PAGINATION }),
+    });
   }
 }
 
@@ -111,6 +95,6 @@ export class HighlightsRepositoryImpl implements HighlightsRepository {
 }
 
 /** Builds the repository over the service's main client (loaded with the first highlights). */
-export function createHighlightsRepository(apiService: ApiService, api: HighlightsApi): HighlightsRepository {
-  return new HighlightsRepositoryImpl(new HighlightsRemoteDataSource(apiService, api));
+export function createHighlightsRepository(apiService: ApiService, client: ApiClient): HighlightsRepository {
+  return new HighlightsRepositoryImpl(new HighlightsRemoteDataSource(apiService, client));
 }

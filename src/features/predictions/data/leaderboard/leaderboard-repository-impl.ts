@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiService } from '@/core/network/api-service';
 import type { User } from '@/shared/models/account';
 import { readListItems, t } from '@/shared/models/record';
@@ -17,7 +17,7 @@ export const LEADERBOARD_HISTORY_PAGE_SIZE = 20;
 export class LeaderboardRemoteDataSource {
   constructor(
     private readonly apiService: ApiService,
-    private readonly client: AxiosInstance,
+    private readonly client: ApiClient,
   ) {}
 
   /** A data that is not a leaderboard object fails. */

@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AppLogger } from '@/base/logging/app-logger';
 import { ApiService } from '@/core/network/api-service';
-import { DemoHarness } from '@/core/network/test-support';
+import { DemoHarness } from '@/test/demo-harness';
 import type { User } from '@/shared/models/account';
 import { aUser } from '@/test/match-fixtures';
 import { UNRANKED } from '../../domain/leaderboard';

@@ -1,6 +1,6 @@
 import { toPagination } from '@/core/network/pagination';
 import { ApiPagination, type ApiResponse } from '@/shared/models/api-response';
-import { defineRecord, f, isPlainObject, readListItems, type RecordOf } from '@/shared/models/record';
+import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 import { Achievement, PaginatedAchievements } from '../../domain/badge/achievement';
 
 /** One badge as the server sends it; "imageUrl" is camelCase on the wire. */
@@ -18,19 +18,6 @@ export const NetworkPaginatedAchievement = defineRecord('NetworkPaginatedAchieve
   pagination: f.record(ApiPagination),
 });
 export type NetworkPaginatedAchievement = RecordOf<typeof NetworkPaginatedAchievement>;
-
-/** The envelope's data: a list of badge objects; anything but a list reads as no badges. */
-export function networkAchievementsFromJson(raw: unknown): NetworkAchievement[] {
-  if (!Array.isArray(raw)) return [];
-  return readListItems(
-    raw,
-    (item) => {
-      if (!isPlainObject(item)) throw new TypeError('A badge is not a JSON object');
-      return NetworkAchievement.fromJson(item);
-    },
-    'the badges',
-  );
-}
 
 const emptyPagination = () =>
   new ApiPagination({ total: 0, lastPage: 0, currentPage: 0, pageSize: 0, hasNextPage: false, hasPreviousPage: false });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { Achievement } from '../../domain/badge/achievement';
-import { AchievementApi, AchievementRemoteDataSource, AchievementRepositoryImpl } from './achievement-api';
+import { AchievementRemoteDataSource, AchievementRepositoryImpl } from './achievement-api';
 import { NetworkAchievement } from './achievement-model';
 
 // The badge repository over the real signed client, against the in-process demo API.
@@ -17,7 +17,7 @@ beforeAll(async () => {
 
 async function repository(): Promise<AchievementRepositoryImpl> {
   const client = await suite.demo.signedInClient(userId);
-  return new AchievementRepositoryImpl(new AchievementRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), new AchievementApi(client)));
+  return new AchievementRepositoryImpl(new AchievementRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), client));
 }
 
 const answer = (body: unknown) => suite.demo.script({ method: 'GET', path: '/achievements', status: 200, body });

@@ -1,5 +1,11 @@
-import { defineEndpoint } from '@/core/network/endpoint';
-import { t } from '@/shared/models/record';
+import { defineEndpoint, recordListData } from '@/core/network/endpoint';
+import { NetworkAchievement } from './achievement-model';
 
-/** One page of the user's badges in the envelope, with its page block. */
-export const achievements = defineEndpoint({ method: 'GET', path: '/achievements', auth: 'bearer', data: t.any() });
+/** One page of the user's badges in the envelope, with its page block; data that is no list reads as none. */
+export const achievements = defineEndpoint({
+  method: 'GET',
+  path: '/achievements',
+  auth: 'bearer',
+  data: recordListData(NetworkAchievement).nullable(),
+  result: 'envelope',
+});

@@ -1,29 +1,24 @@
-import { EndpointApi, endpointRequest, type ApiService } from '@/core/network/api-service';
 import { NotFoundException } from '@/base/app-exception';
-import { isPlainObject, t } from '@/shared/models/record';
+import type { ApiClient } from '@/core/network/api-client';
+import type { ApiService } from '@/core/network/api-service';
+import { valueOrThrow } from '@/core/network/thrown';
+import { t } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { Unit, unit } from '@/shared/models/unit';
 import { RewardClaimRequestEntity, TournamentDropdownEntity, UserRewardEntity, UserRewardTimelineEntity } from '../../domain/prize/user-reward';
 import type { PrizeListWindow, UserRewardRepository } from '../../domain/prize/user-reward-repository';
 import { prizeBankInfo, prizeDelivered, tournamentDropdown, tournamentPrizes } from './endpoints';
-import {
-  NetworkMarkDeliveredPayload,
-  NetworkRewardClaimPayload,
-  NetworkRewardClaimResponse,
-  readObjectList,
-  TournamentDropdownModel,
-  UserRewardModel,
-} from './user-reward-model';
+import { NetworkMarkDeliveredPayload, NetworkRewardClaimPayload, TournamentDropdownModel, UserRewardModel } from './user-reward-model';
 
-/** The "data" of a {"data"} answer; anything but an object body has none. */
-function dataOf(body: unknown): unknown {
-  return isPlainObject(body) ? body.data : undefined;
-}
+export class UserRewardRemoteDataSource {
+  static readonly serviceName = 'UserRewardRemoteDataSource';
 
-export class UserRewardApi extends EndpointApi {
-  static readonly serviceName = 'UserRewardApi';
+  constructor(
+    private readonly apiService: ApiService,
+    private readonly client: ApiClient,
+  ) {}
 
-  async getRewards(tournamentId: string | null, type: string | null, window?: PrizeListWindow): Promise<UserRewardModel[]> {
+  fetchRewards(tournamentId: string | null, type: string | null, window?: PrizeListWindow): Promise<Result<readonly UserRewardModel[]>> {
     // A null value leaves its key out; an empty text is sent as it is.
     const query: Record<string, unknown> = { tournament_id: tournamentId, type };
     if (window) {
@@ -32,53 +27,24 @@ export class UserRewardApi extends EndpointApi {
       query.start_date = window.startDate ?? null;
       query.end_date = window.endDate ?? null;
     }
-    const response = await this.client.request(endpointRequest(tournamentPrizes, { query }));
-    return readObjectList(dataOf(response.data), (json) => UserRewardModel.fromJson(json), 'UserRewardModel');
+    return this.apiService.call(this.client, tournamentPrizes, { query }, { type: t.list(t.record(UserRewardModel)), map: (list) => list ?? [] });
   }
 
-  async getTournamentDropdown(): Promise<TournamentDropdownModel[]> {
-    const response = await this.client.request(endpointRequest(tournamentDropdown, {}));
-    return readObjectList(dataOf(response.data), (json) => TournamentDropdownModel.fromJson(json), 'TournamentDropdownModel');
-  }
-
-  async markDelivered(payload: NetworkMarkDeliveredPayload): Promise<void> {
-    await this.client.request(endpointRequest(prizeDelivered, { body: payload.toJson() }));
-  }
-
-  /** An answer without a data object counts as accepted; a data object must read as the claim answer. */
-  async claimReward(payload: NetworkRewardClaimPayload): Promise<NetworkRewardClaimResponse | null> {
-    const response = await this.client.request(endpointRequest(prizeBankInfo, { body: payload.toJson() }));
-    const data = dataOf(response.data);
-    return data === null || data === undefined ? null : NetworkRewardClaimResponse.fromJson(data);
-  }
-}
-
-const unitType = { type: t.record(Unit) };
-
-export class UserRewardRemoteDataSource {
-  static readonly serviceName = 'UserRewardRemoteDataSource';
-
-  constructor(
-    private readonly apiService: ApiService,
-    private readonly api: UserRewardApi,
-  ) {}
-
-  fetchRewards(tournamentId: string | null, type: string | null, window?: PrizeListWindow): Promise<Result<UserRewardModel[]>> {
-    return this.apiService.guard(() => this.api.getRewards(tournamentId, type, window), (list) => list, { type: t.list(t.record(UserRewardModel)) });
-  }
-
-  getTournamentDropdown(): Promise<Result<TournamentDropdownModel[]>> {
-    return this.apiService.guard(() => this.api.getTournamentDropdown(), (list) => list, { type: t.list(t.record(TournamentDropdownModel)) });
+  getTournamentDropdown(): Promise<Result<readonly TournamentDropdownModel[]>> {
+    return this.apiService.call(this.client, tournamentDropdown, {}, { type: t.list(t.record(TournamentDropdownModel)), map: (list) => list ?? [] });
   }
 
   markDelivered(payload: NetworkMarkDeliveredPayload): Promise<Result<Unit>> {
-    return this.apiService.guard(() => this.api.markDelivered(payload), () => unit, unitType);
+    return this.apiService.call(this.client, prizeDelivered, { body: payload.toJson() }, asUnit);
   }
 
   claimReward(payload: NetworkRewardClaimPayload): Promise<Result<Unit>> {
-    return this.apiService.guard(() => this.api.claimReward(payload), () => unit, unitType);
+    return this.apiService.call(this.client, prizeBankInfo, { body: payload.toJson() }, asUnit);
   }
 }
+
+/** The answer is dropped. */
+const asUnit = { type: t.record(Unit), map: () => unit };
 
 export function userRewardFromModel(m: UserRewardModel): UserRewardEntity {
   return new UserRewardEntity({
@@ -95,16 +61,10 @@ export function userRewardFromModel(m: UserRewardModel): UserRewardEntity {
   });
 }
 
-function valueOrThrow<T>(result: Result<T>): T {
-  if (result.$case === 'success') return result.value;
-  if (result.$case === 'failure') throw result.exception;
-  // The data source never answers "loading"; treat one as nothing yet.
-  throw new Error('The prize request gave no answer');
-}
-
 export class UserRewardRepositoryImpl implements UserRewardRepository {
   constructor(private readonly remote: UserRewardRemoteDataSource) {}
 
+  // This method and the next throw the failure's exception, as the prize list is specified.
   async fetchRewards(tournamentId: string | null, type: string | null, window?: PrizeListWindow): Promise<UserRewardEntity[]> {
     return valueOrThrow(await this.remote.fetchRewards(tournamentId, type, window)).map(userRewardFromModel);
   }
@@ -144,7 +104,7 @@ export class UserRewardRepositoryImpl implements UserRewardRepository {
   }
 }
 
-/** The prize data over the locator's main client and API service, for the lazy repository. */
-export function createUserRewardRepository(apiService: ApiService, client: ConstructorParameters<typeof UserRewardApi>[0]): UserRewardRepository {
-  return new UserRewardRepositoryImpl(new UserRewardRemoteDataSource(apiService, new UserRewardApi(client)));
+/** The prize data over the locator's API service and client, loaded with the first prize request. */
+export function createUserRewardRepository(apiService: ApiService, client: ApiClient): UserRewardRepository {
+  return new UserRewardRepositoryImpl(new UserRewardRemoteDataSource(apiService, client));
 }

@@ -1,4 +1,4 @@
-import { defineRecord, f, isPlainObject, JsonReadError, readListItems, type RecordOf } from '@/shared/models/record';
+import { defineRecord, f, type RecordOf } from '@/shared/models/record';
 
 /** One status change of a prize on the wire. */
 export const UserRewardTimelineModel = defineRecord('UserRewardTimelineModel', {
@@ -57,16 +57,3 @@ export const NetworkMarkDeliveredPayload = defineRecord('NetworkMarkDeliveredPay
   achievementId: f.string().json('achievement_id'),
 });
 export type NetworkMarkDeliveredPayload = RecordOf<typeof NetworkMarkDeliveredPayload>;
-
-/** A data value that is not a list reads as no items; an element that is no object or cannot be read is left out and logged. */
-export function readObjectList<T>(data: unknown, read: (json: Record<string, unknown>) => T, typeName: string): T[] {
-  if (!Array.isArray(data)) return [];
-  return readListItems(
-    data,
-    (item, i) => {
-      if (!isPlainObject(item)) throw new JsonReadError(`Expected an object at ${i} of the data list`, String(i), typeName);
-      return read(item);
-    },
-    `List<${typeName}>`,
-  );
-}

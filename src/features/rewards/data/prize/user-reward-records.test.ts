@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import type { AxiosInstance } from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logging/app-logger';
+import { ApiService } from '@/core/network/api-service';
 import { DateTime } from '@/shared/models/record';
 import { isPrizeAvailable, isPrizeExpired, statusText } from '../../domain/prize/user-reward';
-import { userRewardFromModel } from './user-reward-api';
-import { NetworkRewardClaimPayload, readObjectList, UserRewardModel } from './user-reward-model';
+import { UserRewardRemoteDataSource, userRewardFromModel } from './user-reward-api';
+import { NetworkRewardClaimPayload, UserRewardModel } from './user-reward-model';
 import { prizeDateText } from '../../presentation/prizes/prize-date';
+
+beforeAll(() => AppLogger.setWriter(null));
+afterAll(() => AppLogger.restoreWriter());
 
 const wire = {
   achievement_id: 'a1',
@@ -48,22 +54,27 @@ describe('reading a prize', () => {
     expect(UserRewardModel.fromJson(model.toJson())).toEqual(model);
   });
 
-  it.each(['is_shipped', 'achievement_id', 'prize_value'])('leaves out a prize without "%s" and keeps the others', (key) => {
+  /** The prize list as the data source reads an answer with this body. */
+  const prizesFrom = (body: unknown) =>
+    new UserRewardRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), { request: async () => ({ data: body }) } as unknown as AxiosInstance).fetchRewards(null, null);
+
+  it.each(['is_shipped', 'achievement_id', 'prize_value'])('leaves out a prize without "%s" and keeps the others', async (key) => {
     const { [key as keyof typeof wire]: _gone, ...rest } = wire;
     expect(() => UserRewardModel.fromJson(rest)).toThrow(key);
-    expect(readObjectList([rest, wire], (j) => UserRewardModel.fromJson(j), 'UserRewardModel')).toHaveLength(1);
+    expect((await prizesFrom({ data: [rest, wire] })).valueOrNull).toHaveLength(1);
   });
 
   it.each([
-    ['an object', { a: 1 }],
-    ['null', null],
-    ['a text', 'none'],
-  ])('reads a list data that is %s as no prizes', (_name, data) => {
-    expect(readObjectList(data, (j) => UserRewardModel.fromJson(j), 'UserRewardModel')).toEqual([]);
+    ['an object', { data: { a: 1 } }],
+    ['null', { data: null }],
+    ['a text', { data: 'none' }],
+    ['absent', {}],
+  ])('reads a list data that is %s as no prizes', async (_name, body) => {
+    expect((await prizesFrom(body)).valueOrNull).toEqual([]);
   });
 
-  it('leaves out an element that is not an object', () => {
-    expect(readObjectList([wire, 3], (j) => UserRewardModel.fromJson(j), 'UserRewardModel')).toHaveLength(1);
+  it('leaves out an element that is not an object', async () => {
+    expect((await prizesFrom({ data: [wire, 3] })).valueOrNull).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Registrar, ServiceLocator } from '@/core/di';
 import { LocatorUserScopeManager } from '@/core/di/user-scope';
 import { ApiService } from '@/core/network/api-service';
-import { MainHttpClient } from '@/core/network/service-keys';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import type { Result } from '@/shared/models/result';
@@ -13,7 +12,8 @@ import { RewardRepository } from '../../domain/reward/reward-repository';
 import { RewardDetailEvent, type RewardDetailState } from '../../domain/reward/reward-states';
 import { RewardDetailBloc } from '../../presentation/reward/reward-detail-bloc';
 import { registerUserScope } from '../../registrations';
-import { RewardApi, RewardRemoteDataSource } from './reward-api';
+import { RewardApi } from '../api-clients';
+import { RewardRemoteDataSource } from './reward-api';
 import { RewardRepositoryImpl } from './reward-repository-impl';
 
 // The reward repository over the real signed client, against the in-process demo API.
@@ -30,7 +30,7 @@ beforeAll(async () => {
 const apiService = () => new ApiService({ isConnected: Promise.resolve(true) });
 
 function repositoryOver(client: AxiosInstance, bus = new AppEventBus()): RewardRepositoryImpl {
-  return new RewardRepositoryImpl(new RewardRemoteDataSource(apiService(), new RewardApi(client)), bus);
+  return new RewardRepositoryImpl(new RewardRemoteDataSource(apiService(), client), bus);
 }
 
 /** The first settled result of a watch. */
@@ -145,7 +145,8 @@ describe('the repository of the signed-in user', () => {
     const locator = new ServiceLocator();
     const r = new Registrar(locator, 'dev');
     r.factory(ApiService, () => apiService());
-    r.factory(MainHttpClient, () => clients.current);
+    // Each user's own signed client, under the name the repository's calls go out on.
+    r.factory(RewardApi, () => clients.current);
     r.lazySingleton(AppEventBus, () => new AppEventBus());
     const scope = new LocatorUserScopeManager(locator, { registrations: [registerUserScope] });
 

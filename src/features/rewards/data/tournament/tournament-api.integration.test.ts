@@ -6,7 +6,7 @@ import { DateTime } from '@/shared/models/record';
 import { PrizeEntity, TournamentDetail } from '../../domain/tournament/tournament';
 import { TournamentDetailEvent, TournamentDetailState, TournamentDetailUiState } from '../../domain/tournament/tournament-states';
 import { TournamentDetailBloc } from '../../presentation/tournaments/tournament-detail-bloc';
-import { TournamentApi, TournamentRemoteDataSource, TournamentRepositoryImpl } from './tournament-api';
+import { TournamentRepositoryImpl } from './tournament-repository-impl';
 
 // The first page of the tournaments over the real signed client, against the in-process demo API.
 
@@ -20,7 +20,7 @@ beforeAll(async () => {
 
 async function app(userId: string) {
   const client = await suite.demo.signedInClient(userId);
-  return { tournaments: new TournamentRepositoryImpl(new ApiService({ isConnected: Promise.resolve(true) }), new TournamentRemoteDataSource(new TournamentApi(client))) };
+  return { tournaments: new TournamentRepositoryImpl(client, new ApiService({ isConnected: Promise.resolve(true) })) };
 }
 
 describe('the tournament list', () => {

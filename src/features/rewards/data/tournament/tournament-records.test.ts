@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logging/app-logger';
-import { ApiService, apiResponseFromJson } from '@/core/network/api-service';
+import type { AxiosInstance } from 'axios';
+import { ApiService } from '@/core/network/api-service';
 import { UnexpectedException } from '@/base/app-exception';
 import { tournamentDateLabel, tournamentDateRange } from '../../domain/tournament/tournament-date-label';
-import { TournamentRemoteDataSource, TournamentRepositoryImpl, type TournamentApi } from './tournament-api';
+import { TournamentRepositoryImpl } from './tournament-repository-impl';
 import { NetworkJoinTournamentResponse, NetworkTournamentDetail, TournamentModel } from './tournament-model';
 
 // A "...Z" midnight must keep its calendar day on a device west of UTC.
@@ -89,14 +90,14 @@ describe('tournament wire records', () => {
 });
 
 describe('the tournament repository', () => {
-  const envelope = (data: unknown) => apiResponseFromJson({ status: 'success', message: 'ok', data }, (raw) => NetworkTournamentDetail.fromJson(raw));
-  const repo = (api: Partial<Record<keyof TournamentApi, unknown>>) =>
-    new TournamentRepositoryImpl(new ApiService({ isConnected: Promise.resolve(true) }), new TournamentRemoteDataSource(api as unknown as TournamentApi));
+  /** The repository over a client that answers with this envelope data. */
+  const answering = (data: unknown) =>
+    new TournamentRepositoryImpl({ request: async () => ({ data: { status: 'success', message: 'ok', data } }) } as unknown as AxiosInstance, new ApiService({ isConnected: Promise.resolve(true) }));
 
   it('maps the detail with its prizes and fails a null data with "No data found" as an unexpected error', async () => {
-    const ok = await repo({ getTournamentDetail: async () => envelope(detailJson()) }).getTournamentDetail('tn-1');
+    const ok = await answering(detailJson()).getTournamentDetail('tn-1');
     expect(ok.valueOrNull?.prizes.map((p) => p.rewardValue)).toEqual([500000]);
-    const empty = await repo({ getTournamentDetail: async () => envelope(null) }).getTournamentDetail('tn-1');
+    const empty = await answering(null).getTournamentDetail('tn-1');
     const error = empty.exceptionOrNull();
     expect(error).toBeInstanceOf(UnexpectedException);
     expect(error?.message).toMatch(/^An unexpected error occurred: .*No data found/);

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/network/api-service';
 import { demoApiSuite } from '@/test/demo-api-suite';
 import { spinningWheelFromNetwork } from '../../domain/wheel/spinning-wheel';
-import { SpinningWheelApi, SpinningWheelRemoteDataSource } from './spinning-wheel-api';
+import { SpinningWheelRemoteDataSource } from './spinning-wheel-api';
 
 // The wheel list and the spin over the real signed client, against the in-process demo API.
 
@@ -17,7 +17,7 @@ beforeAll(async () => {
 const pointsOf = async () => ((await suite.demo.control('GET', 'state/users')) as Array<{ _id: string; point: number }>).find((u) => u._id === freeId)!.point;
 
 async function source() {
-  return new SpinningWheelRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), new SpinningWheelApi(await suite.demo.signedInClient(freeId)));
+  return new SpinningWheelRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), await suite.demo.signedInClient(freeId));
 }
 
 describe('the suite.demo wheels', () => {

@@ -15,7 +15,7 @@ import { NetworkRewardStatus, RewardStatus } from '../../domain/reward-status';
 import { SpinningWheelRewardType } from '../../domain/spinning-wheel-reward-type';
 import { NetworkSpinningWheel, NetworkUserSpinningWheel, spinningWheelFromNetwork, userSpinningWheelFromNetwork } from '../../domain/wheel/spinning-wheel';
 import { emptySpinningWheelSegment, NetworkSpinningWheelSegment, spinningWheelSegmentFromNetwork } from '../../domain/wheel/spinning-wheel-segment';
-import { SpinningWheelApi, SpinningWheelRemoteDataSource } from './spinning-wheel-api';
+import { SpinningWheelRemoteDataSource } from './spinning-wheel-api';
 import { SpinningWheelRepositoryImpl, WHEEL_CACHE_MS } from './spinning-wheel-repository-impl';
 
 beforeAll(() => AppLogger.setWriter(null));
@@ -124,7 +124,7 @@ async function setUp(options: { user?: User | null } = {}) {
   bus.onAppEvent(RewardsChangedEvent).subscribe(() => events.push('rewards'));
   bus.onAppEvent(UserPointsChangedEvent).subscribe(() => events.push('points'));
   let clock = 1_000_000;
-  const remote = new SpinningWheelRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), new SpinningWheelApi({ request } as unknown as AxiosInstance));
+  const remote = new SpinningWheelRemoteDataSource(new ApiService({ isConnected: Promise.resolve(true) }), { request } as unknown as AxiosInstance);
   const saves = vi.spyOn(local, 'saveCurrentUser');
   const repo = new SpinningWheelRepositoryImpl(remote, local, bus, () => clock);
   const wheel = spinningWheelFromNetwork(NetworkSpinningWheel.fromJson(wireWheel()));

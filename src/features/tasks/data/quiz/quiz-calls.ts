@@ -14,15 +14,15 @@ import { NetworkQuiz, SubmitQuizTaskPayload, SubmitQuizTaskPayloadData } from '.
 
 export function submitQuizAnswerCall(remote: TaskRemoteDataSource, answer: string, quizId: string, taskId: string): Promise<Result<NetworkQuiz>> {
   const payload = new SubmitQuizTaskPayload({ taskId, data: new SubmitQuizTaskPayloadData({ quizId, answer }) });
-  return remote.apiService.call(remote.api.client, endpoints.submitQuizAnswer, { body: payload.toJson() });
+  return remote.apiService.call(remote.client, endpoints.submitQuizAnswer, { body: payload.toJson() });
 }
 
 export const fetchTaskCall = (remote: TaskRemoteDataSource, taskId: string): Promise<Result<NetworkTask>> =>
-  remote.apiService.call(remote.api.client, endpoints.fetchTask, { path: { taskId } });
+  remote.apiService.call(remote.client, endpoints.fetchTask, { path: { taskId } });
 
 /** An answer without data is a failure. */
 export const fetchUserTaskCall = (remote: TaskRemoteDataSource, taskId: string): Promise<Result<NetworkTask>> =>
-  remote.apiService.call(remote.api.client, endpoints.fetchUserTask, { path: { taskId } });
+  remote.apiService.call(remote.client, endpoints.fetchUserTask, { path: { taskId } });
 
 /** Throws "Quiz id is required" for a question without id; the response is always there. */
 export function quizFromNetwork(n: NetworkQuiz): Quiz {

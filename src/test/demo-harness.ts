@@ -1,9 +1,9 @@
-// Helpers for the HTTP stack's Node tests: the in-process demo API and its controls.
+// The in-process demo API for Node tests, with its controls and a signed-in main client.
 import type { AxiosInstance } from 'axios';
-import { startDemoApi, type DemoApi } from '../../../demo-api/src/server';
-import { createHttpClients } from './http-clients';
-import { localRefreshLock } from './refresh-lock';
-import { MemorySessionTokenStorage } from './session-token-storage';
+import { startDemoApi, type DemoApi } from '../../demo-api/src/server';
+import { createHttpClients } from '@/core/network/http-clients';
+import { localRefreshLock } from '@/core/network/refresh-lock';
+import { MemorySessionTokenStorage } from '@/core/network/session-token-storage';
 import { DemoControl, type LoggedRequest } from '@/test/demo-control';
 
 export const TEST_SIGNING_KEY = '5e1f0c2d9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d';

@@ -1,15 +1,4 @@
-import { EndpointApi, requestEnvelope } from '@/core/network/api-service';
-import { readListItems, t } from '@/shared/models/record';
-import type { ApiResponse } from '@/shared/models/api-response';
-import { NetworkSubscriptionPlan } from '@/shared/models/account/network-subscription-plan';
 import type { PremiumRequestInput } from '../domain/repositories';
-import { subscriptionPackages } from './endpoints';
-
-/** A data list read plan by plan; data that is not a list reads as no plans. */
-export function parseSubscriptionPlanList(data: unknown): NetworkSubscriptionPlan[] {
-  if (!Array.isArray(data)) return [];
-  return readListItems(data, (item) => NetworkSubscriptionPlan.fromJson(item), 'the plans');
-}
 
 /** The content type a slip is uploaded with, from its file name's extension. */
 export function slipContentType(fileName: string): string {
@@ -42,18 +31,4 @@ export function premiumRequestForm(fields: PremiumUploadFields): FormData {
   copy.set(bytes);
   form.append('payment_ss', new Blob([copy.buffer], { type: slipContentType(fields.slip.fileName) }), fields.slip.fileName);
   return form;
-}
-
-const wirePlans = t.list(t.record(NetworkSubscriptionPlan));
-
-/**
- * The premium endpoints (./endpoints.ts) on the main client. The plans call is read here: its
- * data goes through `parseSubscriptionPlanList`, which no declared data type expresses.
- */
-export class PremiumApiService extends EndpointApi {
-  static readonly serviceName = 'PremiumApiService';
-
-  fetchSubscriptionPackages(): Promise<ApiResponse<NetworkSubscriptionPlan[]>> {
-    return requestEnvelope(this.client, subscriptionPackages, {}, parseSubscriptionPlanList, wirePlans);
-  }
 }
