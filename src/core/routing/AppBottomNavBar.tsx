@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useIsBurmese } from '@/core/l10n';
 import styles from './AppBottomNavBar.module.css';
 
@@ -27,16 +27,17 @@ export interface AppBottomNavBarProps {
   readonly currentIndex: number;
   /** Called with the tapped item's index, whether or not it is the current one. */
   readonly onTap: (index: number) => void;
+  readonly ref?: Ref<HTMLElement>;
 }
 
 /** The tab shell's floating bottom bar. */
-export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): ReactNode {
+export function AppBottomNavBar({ currentIndex, onTap, ref }: AppBottomNavBarProps): ReactNode {
   const burmese = useIsBurmese();
   const navItems = bottomNavItems(burmese);
   const bar = useRef<HTMLDivElement>(null);
   useFitToBar(bar, `${currentIndex}:${burmese}`);
   return (
-    <nav className={styles.outer} aria-label="Main" data-snackbar-anchor="">
+    <nav ref={ref} className={styles.outer} aria-label="Main" data-snackbar-anchor="">
       <div ref={bar} className={styles.bar} data-testid="bottom_nav_bar">
         {navItems.map((item, j) => {
           const selected = j === currentIndex;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useIsBurmese } from '@/core/l10n';
 import type { PageEntry } from './app-navigator';
 import { parseLocation } from './location';
@@ -6,6 +6,7 @@ import { PageContext, useNavigator, VisibilityContext } from './navigation-conte
 import { PlaceholderScreen, RewardNotFoundPage, RouteProblemPage } from './Pages';
 import { RouteParseError } from './route-def';
 import { ScreenShown } from './first-screen';
+import { rememberFocusWithin } from '@/core/view/focus';
 import type { AuthGateComponent, ScreenTable } from './screens';
 import styles from './Pages.module.css';
 
@@ -16,18 +17,29 @@ export interface PageHostProps {
   readonly drawn?: boolean;
   readonly screens: ScreenTable;
   readonly authGate?: AuthGateComponent;
+  /** Drawn first inside the page (the tab shell's skip link). */
+  readonly leading?: ReactNode;
 }
 
 /** One page: rebuilds its route from the location, then shows the route's screen. */
-export function PageHost({ page, visible, drawn = false, screens, authGate: Gate }: PageHostProps) {
+export function PageHost({ page, visible, drawn = false, screens, authGate: Gate, leading }: PageHostProps) {
   const nav = useNavigator();
   const my = useIsBurmese();
   const extra = nav.extraOf(page);
   const box = useRef<HTMLDivElement>(null);
+  // Focus last held inside the page: a page shown again (a sheet or a page above it closed)
+  // gives it back to the control that opened what covered it.
+  const focusMemory = useRef<ReturnType<typeof rememberFocusWithin> | null>(null);
+  useEffect(() => {
+    const memory = rememberFocusWithin(box.current!);
+    focusMemory.current = memory;
+    return () => memory.dispose();
+  }, []);
   // A page that comes on top takes the focus, so keyboard and screen-reader users land on it.
   useEffect(() => {
     const el = box.current;
-    if (visible && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    if (!visible || !el || el.contains(document.activeElement)) return;
+    if (!focusMemory.current?.restore()) el.focus({ preventScroll: true });
   }, [visible]);
   // Rebuilt once per page entry (and again only when its extra arrives or goes).
   const built = useMemo(() => {
@@ -94,6 +106,7 @@ export function PageHost({ page, visible, drawn = false, screens, authGate: Gate
           inert={!visible}
           style={visible ? undefined : drawn ? { pointerEvents: 'none' } : { visibility: 'hidden', pointerEvents: 'none' }}
         >
+          {leading}
           {content}
         </div>
       </VisibilityContext.Provider>

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useLocalText } from '@/core/l10n';
 import { SHELL, type NavState } from './app-navigator';
 import type { AppRouter } from './app-router';
 import { AppBottomNavBar } from './AppBottomNavBar';
@@ -66,14 +67,34 @@ function ShellLayer({ state, visible, drawn, screens, authGate }: LayerProps) {
 
 /** The shell's scaffold: the branches above the bottom bar, framed at 600 px on wide screens. */
 export function ScaffoldWithNavBar({ currentIndex, onTap, children }: { currentIndex: number; onTap: (i: number) => void; children: ReactNode }) {
+  const bar = useRef<HTMLElement>(null);
   return (
     <div className={styles.frame}>
       <div className={styles.backdrop} />
       <div className={styles.scaffold} data-testid="ScaffoldWithNavBar">
-        <main className={styles.body}>{children}</main>
-        <AppBottomNavBar currentIndex={currentIndex} onTap={onTap} />
+        <TabBarContext.Provider value={bar}>
+          <main className={styles.body}>{children}</main>
+        </TabBarContext.Provider>
+        <AppBottomNavBar ref={bar} currentIndex={currentIndex} onTap={onTap} />
       </div>
     </div>
+  );
+}
+
+const TabBarContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/** First on every tab page, shown when focused: a keyboard reaches the bar without crossing the page. */
+function SkipToTabBar() {
+  const t = useLocalText();
+  const bar = useContext(TabBarContext);
+  return (
+    <button
+      type="button"
+      className={styles.skipLink}
+      onClick={() => bar?.current?.querySelector<HTMLElement>('[aria-current="page"]')?.focus()}
+    >
+      {t('Skip to the tab bar', 'အောက်ခြေ မီနူးသို့ ကျော်ရန်')}
+    </button>
   );
 }
 
@@ -102,6 +123,7 @@ export function BranchStackView({ state, visible, drawn, screens, authGate }: La
                 drawn={!!drawn && current && i === stack.length - 1}
                 screens={screens}
                 authGate={authGate}
+                leading={<SkipToTabBar />}
               />
             ))}
           </div>

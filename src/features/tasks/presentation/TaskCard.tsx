@@ -56,9 +56,9 @@ export function TaskCard({ task, isClaiming, onStart, onClaim, onOpenDailyLogin 
       action = (
         <StatusBadge
           text={t('Claimed', 'ရယူပြီး')}
-          textColor="var(--color-text-success)"
-          backgroundColor="var(--color-background-success-subtle)"
-          borderColor="var(--color-text-success)"
+          textColor="var(--claimed-text)"
+          backgroundColor="var(--claimed-background)"
+          borderColor="var(--claimed-text)"
           borderWidth={1.5}
         />
       );

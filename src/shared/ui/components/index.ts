@@ -13,6 +13,7 @@ export * from './badge/StatusBadge';
 export { DialogHost, showDialogRoute, closeTopDialog, hasOpenDialog, type DialogOptions } from './dialog/dialog-host';
 export * from './dialog/Dialogs';
 export * from './selector/Selectors';
+export { useRovingTabs } from './selector/roving-tabs';
 export * from './content/EmptyStateMessage';
 export * from './content/QuickActionTile';
 export * from './content/HtmlContent';

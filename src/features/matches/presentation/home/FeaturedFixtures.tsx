@@ -65,7 +65,6 @@ export function FeaturedFixturesView({ onMatchTap, onSeeAllMatches }: Omit<Featu
 
 /** One featured fixture; a push that leaves it as it was skips its render. */
 export const FeaturedFixtureCard = memo(function FeaturedFixtureCard({ fixture, onMatchTap }: { fixture: Fixture; onMatchTap: OnMatchTap }) {
-  const t = useLocalText();
   return (
     <button
       type="button"
@@ -73,7 +72,6 @@ export const FeaturedFixtureCard = memo(function FeaturedFixtureCard({ fixture, 
       style={{ boxShadow: cardShadow() }}
       data-testid="featured-fixture-card"
       data-fixture-id={fixture.id}
-      aria-label={`${fixture.homeTeam.name} ${t('vs', 'နှင့်')} ${fixture.awayTeam.name}`}
       onClick={() => onMatchTap(matchTapValues(fixture))}
     >
       <span className={styles.cardLeague}>

@@ -112,7 +112,7 @@ describe('MatchesPage', () => {
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
     expect(screen.getByTestId('league-matches').hasAttribute('inert')).toBe(true);
     fireEvent.click(toggle);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Yangon Tigers – Mandalay Rangers' })[1]);
+    fireEvent.click(screen.getAllByRole('button', { name: /^Yangon Tigers .* Mandalay Rangers$/ })[1]);
     expect(taps).toEqual([{ matchId: '2', leagueId: '39', season: '', homeTeamId: '40', awayTeamId: '50' }]);
   });
 });

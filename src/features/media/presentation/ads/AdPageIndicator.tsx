@@ -1,13 +1,16 @@
 import { useLocalText } from '@/core/l10n';
 import styles from './ads.module.css';
 
-const DOT_STEP_PX = 16;
+/** A dot's square: finger-sized, so the dots stand this far apart. */
+const DOT_STEP_PX = 44;
+/** How far a dot's centre stands above its square's bottom edge. */
+const DOT_CENTRE_PX = 22;
 
 export interface AdPageIndicatorProps {
   readonly count: number;
   readonly current: number;
   readonly onSelect: (index: number) => void;
-  /** Distance from the bottom of the carousel. */
+  /** Distance of the dots (their 8 px drawing) from the bottom of the carousel. */
   readonly bottom?: number;
   readonly testId?: string;
 }
@@ -16,7 +19,7 @@ export interface AdPageIndicatorProps {
 export function AdPageIndicator({ count, current, onSelect, bottom, testId = 'ad-slider-dots' }: AdPageIndicatorProps) {
   const tr = useLocalText();
   return (
-    <div className={styles.worm} style={bottom === undefined ? undefined : { bottom }} data-testid={testId}>
+    <div className={styles.worm} style={bottom === undefined ? undefined : { bottom: Math.max(0, bottom + 4 - DOT_CENTRE_PX) }} data-testid={testId}>
       {Array.from({ length: count }, (_, i) => (
         <button
           key={i}

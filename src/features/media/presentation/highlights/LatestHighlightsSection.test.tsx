@@ -66,13 +66,16 @@ describe('LatestHighlightsPanel', () => {
     expect([cards[0].querySelector('img')?.getAttribute('src'), cards[2].querySelector('img')]).toEqual(['https://cdn.example.com/h1.jpg', null]);
   });
 
-  it('opens the player for a card, and the feed from the header, the see-all card and its button', async () => {
+  it('opens the player for a card, and the feed from the header, the see-all card and its arrow', async () => {
     await panel(highlightsPage(1, false));
     fireEvent.click(screen.getByTestId('latest-highlight-card'));
     fireEvent.click(screen.getByTestId('latest-highlights-header'));
     const seeAll = screen.getByTestId('latest-highlights-see-all');
     fireEvent.click(seeAll);
-    fireEvent.click(seeAll.querySelector('button')!);
+    // The arrow is drawn inside the card's one button, not a second control nested in it.
+    expect(seeAll.tagName).toBe('BUTTON');
+    expect(seeAll.querySelector('button, [tabindex]')).toBeNull();
+    fireEvent.click(seeAll.querySelector('svg')!);
     expect(pushed).toHaveLength(4);
     const kinds = pushed.map((view) => {
       const child = (view as { props: { children: { type: { _payload?: unknown }; props: Record<string, unknown> } } }).props.children;

@@ -80,35 +80,19 @@ function LatestHighlightsCarousel({ highlights }: { highlights: readonly Highlig
           </div>
         ))}
         <div className={styles.slide}>
-          <div
+          <button
+            type="button"
             className={styles.seeAllCard}
             data-testid="latest-highlights-see-all"
-            role="button"
-            tabIndex={0}
             aria-label={t('See all highlights', 'ဟိုက်လိုက်အားလုံး ကြည့်ရန်')}
             onClick={openHighlightsScreen}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                openHighlightsScreen();
-              }
-            }}
           >
-            <button
-              type="button"
-              className={styles.seeAllButton}
-              tabIndex={-1}
-              aria-hidden="true"
-              onClick={(e) => {
-                e.stopPropagation();
-                openHighlightsScreen();
-              }}
-            >
+            <span className={styles.seeAllButton} aria-hidden="true">
               <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
                 {forwardArrow}
               </svg>
-            </button>
-          </div>
+            </span>
+          </button>
         </div>
       </div>
     </div>

@@ -15,6 +15,7 @@ import { showPlanSheet } from '../sheet/show-plan-sheet';
 import '../prediction-icons';
 import { createdDateText, isPending, kickOffText, marketLabel, multiplierText, oddsTextOrDash, scoreText, statusStyle } from './prediction-card-texts';
 import styles from './PredictionCard.module.css';
+import hit from '@/shared/ui/styles/hit-area.module.css';
 
 const SLIP_SHARE_TEXT = 'My Prediction on Pitchora';
 export const SLIP_FAILED_TEXT = 'Failed to download prediction slip.';
@@ -98,8 +99,8 @@ function PredictionCardBody({ prediction: p, onSlipAction, onCopyId }: CardBodyP
         <div className={styles.meta}>
           <span>{createdDateText(p.createdDate)}</span>
           {onCopyId ? (
-            <button type="button" className={styles.predId} onClick={onCopyId} aria-label={`Pred ID: ${p.id}, copy`}>
-              Pred ID: {p.id}
+            <button type="button" className={`${styles.copyId} ${hit.hitArea}`} onClick={onCopyId} aria-label={`Pred ID: ${p.id}, copy`}>
+              <span className={styles.predId}>Pred ID: {p.id}</span>
             </button>
           ) : (
             <span className={styles.predId}>Pred ID: {p.id}</span>

@@ -67,7 +67,7 @@ describe('the match card', () => {
     const { onMatchTap } = renderCard({ id: '77', season: null }, { showOdds: false });
     await settle();
     expect(screen.queryByTestId('odds-compact')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Yangon Tigers – Mandalay Rangers' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Yangon Tigers .* Mandalay Rangers$/ }));
     expect(onMatchTap).toHaveBeenCalledWith({ matchId: '77', leagueId: '39', season: '', homeTeamId: '40', awayTeamId: '50' });
   });
 

@@ -156,7 +156,7 @@ export const BettableMatchCard = memo(function BettableMatchCard({ match, showOd
 
   return (
     <article className={styles.card} style={{ boxShadow: cardShadow() }} data-testid="bettable-match-card" data-fixture-id={fixture.id}>
-      <button type="button" className={styles.header} onClick={tapHeader} aria-label={`${fixture.homeTeam.name} – ${fixture.awayTeam.name}`}>
+      <button type="button" className={styles.header} onClick={tapHeader}>
         <MatchCardTeam team={fixture.homeTeam} goals={sideGoals ? sideGoals.home : null} side="home" />
         <MatchCardCentre fixture={fixture} type={type} />
         <MatchCardTeam team={fixture.awayTeam} goals={sideGoals ? sideGoals.away : null} side="away" />

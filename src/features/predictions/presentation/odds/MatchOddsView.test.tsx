@@ -133,6 +133,15 @@ describe('compact odds tables', () => {
     expect(onSelect).toHaveBeenCalledWith({ market: m, selection: BetSelection.away, odds: 1.95 });
   });
 
+  it.each([
+    [false, '#CA383A'],
+    [true, '#F97066'],
+  ])('a minus line is a red that reads at 4.5:1 on its card (dark %s)', async (dark, red) => {
+    renderOdds([overUnder({ drawBunko: DrawBunko.lost, goals: 2.5, drawOdds: 20 })], { dark });
+    await settle();
+    expect(labelColor(table('overUnder'), '2.5(-20)')).toBe(rgb(red));
+  });
+
   it('writes lines in Western digits in Burmese too, beside the Burmese labels', async () => {
     renderOdds([handicap({ baseTeam: HandicapBaseTeam.away, drawBunko: DrawBunko.lost, goals: 1.5, drawOdds: 20 })], { locale: 'my' });
     await settle();

@@ -47,11 +47,11 @@ describe('PointHistoryScreen', () => {
     const { load } = mount();
     await load();
     expect(cards().map((c) => within(c).getAllByTestId('point-transaction').length)).toEqual([2, 1]);
-    const labels = screen.getAllByTestId('point-label').map((l) => [l.textContent, l.style.color]);
+    const labels = screen.getAllByTestId('point-label').map((l) => [l.textContent, l.dataset.sign]);
     expect(labels).toEqual([
-      ['+50', 'rgb(114, 95, 241)'],
-      [' +50', 'rgb(114, 95, 241)'],
-      ['-100', 'rgb(201, 42, 42)'],
+      ['+50', 'gain'],
+      [' +50', 'gain'],
+      ['-100', 'loss'],
     ]);
     expect(screen.getByText('+50 TP')).toBeTruthy();
     expect(screen.getByText('Gold wheel')).toBeTruthy();

@@ -25,7 +25,7 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
 
 function TournamentPointChip({ label }: { label: string }) {
   return (
-    <span className={styles.chip} style={{ color: cssColor(GAIN_COLOR), borderColor: cssColor(GAIN_COLOR) }}>
+    <span className={styles.chip} data-sign="gain">
       {label}
     </span>
   );
@@ -42,7 +42,7 @@ function PointTransactionRow({ item }: { item: PointTransaction }) {
         {item.subtitle !== '' && <span className={styles.subtitle}>{item.subtitle}</span>}
       </span>
       <span className={styles.points}>
-        <span className={styles.label} style={{ color: cssColor(pointLabelColor(item.pointLabel)) }} data-testid="point-label">
+        <span className={styles.label} data-sign={pointLabelColor(item.pointLabel) === GAIN_COLOR ? 'gain' : 'loss'} data-testid="point-label">
           {item.pointLabel}
         </span>
         {item.tournamentPointLabel !== null && item.tournamentPointLabel !== '' && <TournamentPointChip label={item.tournamentPointLabel} />}

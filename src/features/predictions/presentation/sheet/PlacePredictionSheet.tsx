@@ -24,6 +24,8 @@ import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './PlacePredictionSheet.module.css';
 
 export const PREMIUM_PURPLE = '#725FF1';
+/** The premium purple as text: on the sheet's lavender it needs the stronger violet to keep 4.5:1. */
+const PREMIUM_PURPLE_TEXT = 'var(--violet-text-on-tint)';
 export const PREMIUM_YELLOW = '#F2FA12';
 const DEFAULT_MIN = 1;
 const DEFAULT_MAX = 200;
@@ -458,10 +460,10 @@ function PremiumPotentialBlock() {
         <AppIcon codePoint={STAR_ICON} size={16} color="#FFFFFF" />
       </span>
       <span className={styles.premiumTexts}>
-        <span style={{ color: PREMIUM_PURPLE, fontWeight: 900 }}>PREMIUM</span>
+        <span style={{ color: PREMIUM_PURPLE_TEXT, fontWeight: 900 }}>PREMIUM</span>
         <span>{`You are getting x${multiplier} points`}</span>
       </span>
-      <span className={styles.premiumValue} style={{ color: PREMIUM_PURPLE }}>
+      <span className={styles.premiumValue} style={{ color: PREMIUM_PURPLE_TEXT }}>
         {potential === null ? '- Pts' : <PointsText value={potential * multiplier} unitType="abbreviated" decimalDigits={2} />}
       </span>
     </div>

@@ -38,16 +38,16 @@ const badge = () => card().querySelector('[data-status]') as HTMLElement;
 
 describe('PaymentHistoryCard', () => {
   it.each([
-    ['Approved', 'APPROVED', 'rgb(76, 175, 80)', false],
-    ['approved', 'APPROVED', 'rgb(76, 175, 80)', false],
-    ['REJECTED', 'REJECTED', 'rgb(244, 67, 54)', false],
-    ['pending', 'PENDING', 'rgb(255, 152, 0)', true],
-    ['Unknown', 'PENDING', 'rgb(255, 152, 0)', true],
-    ['in review', 'PENDING', 'rgb(255, 152, 0)', true],
-  ])('status %j shows %s in %s', (status, label, colour, ring) => {
+    ['Approved', 'APPROVED', 'approved', false],
+    ['approved', 'APPROVED', 'approved', false],
+    ['REJECTED', 'REJECTED', 'rejected', false],
+    ['pending', 'PENDING', 'pending', true],
+    ['Unknown', 'PENDING', 'pending', true],
+    ['in review', 'PENDING', 'pending', true],
+  ])('status %j shows %s in the %s colours', (status, label, kind, ring) => {
     renderInApp(<PaymentHistoryCard history={history({ status })} />);
     expect(badge().textContent).toBe(label);
-    expect(badge().style.color).toBe(colour);
+    expect(badge().dataset.status).toBe(kind);
     expect(badge().querySelector('svg') === null).toBe(ring);
   });
 

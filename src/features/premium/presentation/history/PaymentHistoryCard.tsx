@@ -29,11 +29,11 @@ export function PaymentHistoryCard({ history }: { history: PaymentHistory }) {
       <header className={styles.band}>
         {/* The time as the server sent it: a UTC time stays UTC. */}
         <time className={styles.created}>{formatDateAsParsed(history.createdAt, 'd.M.yyyy HH:mm')}</time>
-        <span className={styles.badge} style={{ color: look.color, borderColor: look.color }} data-status={look.kind}>
+        <span className={styles.badge} data-status={look.kind}>
           {look.kind === 'pending' ? (
-            <span className={styles.ring} style={{ borderColor: look.color }} aria-hidden="true" />
+            <span className={styles.ring} aria-hidden="true" />
           ) : (
-            <AppIcon codePoint={look.kind === 'approved' ? PremiumIcon.approved : PremiumIcon.rejected} size={14} color={look.color} />
+            <AppIcon codePoint={look.kind === 'approved' ? PremiumIcon.approved : PremiumIcon.rejected} size={14} color="currentColor" />
           )}
           {t(look.label, look.labelMy).toUpperCase()}
         </span>

@@ -1,14 +1,13 @@
-/** How a request's review state is shown: by its lower-case status, anything unknown as pending. */
+/** How a request's review state is shown: by its lower-case status, anything unknown as pending (the colours per kind are in PaymentHistory.module.css). */
 export interface PaymentStatusLook {
   readonly kind: 'approved' | 'rejected' | 'pending';
   readonly label: string;
   readonly labelMy: string;
-  readonly color: string;
 }
 
-const APPROVED: PaymentStatusLook = { kind: 'approved', label: 'APPROVED', labelMy: 'အတည်ပြုပြီး', color: '#4CAF50' };
-const REJECTED: PaymentStatusLook = { kind: 'rejected', label: 'REJECTED', labelMy: 'ပယ်ချခံရသည်', color: '#F44336' };
-const PENDING: PaymentStatusLook = { kind: 'pending', label: 'PENDING', labelMy: 'စောင့်ဆိုင်းဆဲ', color: '#FF9800' };
+const APPROVED: PaymentStatusLook = { kind: 'approved', label: 'APPROVED', labelMy: 'အတည်ပြုပြီး' };
+const REJECTED: PaymentStatusLook = { kind: 'rejected', label: 'REJECTED', labelMy: 'ပယ်ချခံရသည်' };
+const PENDING: PaymentStatusLook = { kind: 'pending', label: 'PENDING', labelMy: 'စောင့်ဆိုင်းဆဲ' };
 
 export function paymentStatusLook(status: string): PaymentStatusLook {
   const lower = status.toLowerCase();

@@ -15,7 +15,7 @@ const TICK = 24;
 // The tick's centre on the avatar's rim, 45 degrees below the horizontal at the right.
 const TICK_OFFSET = AVATAR_RADIUS + AVATAR_RADIUS * Math.SQRT1_2 - TICK / 2;
 
-const muted: CSSProperties = { fontSize: 16, color: 'var(--color-text-muted)' };
+const muted: CSSProperties = { fontSize: 16, color: 'var(--muted-text)' };
 
 const premiumPlanPage = () => <PremiumScreen />;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { locator } from '@/core/di';
 import { AppLogger } from '@/base/logging/app-logger';
 import { useLocalText } from '@/core/l10n';
@@ -140,19 +140,27 @@ export interface SelectorBarProps {
   readonly testId?: string;
 }
 
-/** A card that opens a choice when tapped anywhere, with an arrow on each side that steps through it. */
+/**
+ * A card that opens a choice when tapped anywhere, with an arrow on each side that steps through
+ * it. Its label is the control a keyboard and a screen reader reach; the arrows sit beside it, not
+ * inside it.
+ */
 export function SelectorBar({ label, onTap, onPrevious, onNext, isLoading, testId }: SelectorBarProps) {
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    onTap();
-  };
   return (
-    <div className={styles.bar} role="button" tabIndex={0} aria-label={label} aria-busy={isLoading} onClick={onTap} onKeyDown={onKeyDown} data-testid={testId}>
+    <div className={styles.bar} onClick={onTap} data-testid={testId}>
       <SelectorArrowButton direction={NavigationDirection.left} onTap={onPrevious} />
-      <div className={styles.barCentre}>
+      <button
+        type="button"
+        className={styles.barCentre}
+        aria-label={label}
+        aria-busy={isLoading}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+      >
         {isLoading ? <LoadingAnimation width={36} height={36} /> : <span className={styles.barLabel} data-testid="selector-label">{label.toUpperCase()}</span>}
-      </div>
+      </button>
       <SelectorArrowButton direction={NavigationDirection.right} onTap={onNext} />
     </div>
   );

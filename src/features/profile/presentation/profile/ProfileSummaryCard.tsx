@@ -18,8 +18,9 @@ registerIcons({
   ),
 });
 
-const RED = '#F04438';
-const VIOLET = '#7A5AF8';
+// Text colours at 4.5:1 on the card in both themes (Profile.module.css picks the violet by theme).
+const RED = 'var(--color-text-error)';
+const VIOLET = 'var(--profile-violet)';
 
 export interface ProfileSummaryCardProps {
   readonly user: User;

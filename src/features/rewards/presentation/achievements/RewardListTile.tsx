@@ -7,11 +7,11 @@ import styles from './Achievements.module.css';
 
 export const REWARD_ICON = 'assets/images/reward-icon.png';
 
-/** The pill's text and colour for a reward's status. */
-export function rewardPill(status: RewardStatus, claimText: string): { text: string; colour: string } {
-  if (status === RewardStatus.available) return { text: claimText, colour: '#725FF1' };
-  if (status === RewardStatus.claimed) return { text: 'CLAIMED', colour: '#5A6470' };
-  return { text: status.name.toUpperCase(), colour: '#BDBDBD' };
+/** The pill's text and colours for a reward's status (white reads at under 2:1 on the light grey). */
+export function rewardPill(status: RewardStatus, claimText: string): { text: string; colour: string; textColour: string } {
+  if (status === RewardStatus.available) return { text: claimText, colour: '#725FF1', textColour: '#FFFFFF' };
+  if (status === RewardStatus.claimed) return { text: 'CLAIMED', colour: '#5A6470', textColour: '#FFFFFF' };
+  return { text: status.name.toUpperCase(), colour: '#BDBDBD', textColour: '#1F1A00' };
 }
 
 /** One reward as a card, the whole card one button; a claimed one is drawn dimmed. */
@@ -39,7 +39,7 @@ export function RewardListTile({ reward, onTap }: { reward: Reward; onTap: () =>
         </span>
         <span className={`${styles.rewardRow} ${styles.rewardSecond}`}>
           <span className={styles.rewardItem}>{reward.rewardItem}</span>
-          <span className={styles.pill} style={{ background: pill.colour }} data-testid="reward-pill">
+          <span className={styles.pill} style={{ background: pill.colour, color: pill.textColour }} data-testid="reward-pill">
             {pill.text}
           </span>
         </span>

@@ -139,8 +139,10 @@ function PrizeListBody({ scrollRef, errorView }: UserRewardListViewProps) {
             </div>
           ))}
           {!hasReachedMax && (
-            <div className={styles.more} data-testid="prize-more" role="status" aria-label={t('Loading', 'ဖွင့်နေသည်')}>
-              <span className={styles.spinner} />
+            <div role="listitem">
+              <div className={styles.more} data-testid="prize-more" role="status" aria-label={t('Loading', 'ဖွင့်နေသည်')}>
+                <span className={styles.spinner} />
+              </div>
             </div>
           )}
         </div>

@@ -54,6 +54,7 @@ export default function SpinningWheelView({ wheel }: { readonly wheel: SpinningW
   const spin = useBlocSelector(bloc, (s) => s.rewardUiState);
   const panel = useRef<HTMLDivElement>(null);
   const wheelRef = useRef<PrizeWheelHandle>(null);
+  const spinButton = useRef<HTMLButtonElement>(null);
   const lastResult = useRef<UserSpinningWheel | null>(null);
   const s = sideSpacing(useScreenWidth());
   const segments = wheel.segments;
@@ -82,6 +83,8 @@ export default function SpinningWheelView({ wheel }: { readonly wheel: SpinningW
     const result = lastResult.current;
     if (!result) return;
     const won = result.outcomeSegment;
+    // Closed, the result gives the keyboard back to the spin button (it was disabled while turning).
+    const returnFocus = () => spinButton.current;
     if (won.isPrize) {
       const box = panel.current?.getBoundingClientRect();
       effects.confetti({ x: box ? (box.left + box.width / 2) / window.innerWidth : 0.5, y: box ? Math.max(0, box.top) / window.innerHeight : 0 });
@@ -100,10 +103,10 @@ export default function SpinningWheelView({ wheel }: { readonly wheel: SpinningW
         ) : (
           <SpinWonDialog prizeName={won.name} />
         ),
-        { label: 'Congratulations!' },
+        { label: 'Congratulations!', returnFocus },
       );
     } else {
-      void showDialogRoute(<SpinLostDialog title={won.name} />, { label: won.name });
+      void showDialogRoute(<SpinLostDialog title={won.name} />, { label: won.name, returnFocus });
     }
     bloc.add(SpinningWheelEvent.finished());
   };
@@ -130,7 +133,12 @@ export default function SpinningWheelView({ wheel }: { readonly wheel: SpinningW
           className={styles.spinButton}
           disabled={disabled}
           aria-busy={busy || undefined}
-          onClick={() => bloc.add(SpinningWheelEvent.requested())}
+          ref={spinButton}
+          onClick={(e) => {
+            // The button is disabled while the wheel turns: the focus waits on the sheet meanwhile.
+            if (document.activeElement === e.currentTarget) e.currentTarget.closest<HTMLElement>('[role="dialog"]')?.focus();
+            bloc.add(SpinningWheelEvent.requested());
+          }}
           data-testid="spin-button"
         >
           {busy ? <span className={styles.spinner} role="progressbar" aria-label="Loading" /> : label}

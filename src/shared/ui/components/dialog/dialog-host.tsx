@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { firstTabbable } from '@/core/view/focus';
 import styles from './dialogs.module.css';
 
 interface DialogEntry {
@@ -6,6 +7,7 @@ interface DialogEntry {
   readonly content: ReactNode;
   readonly barrierDismissible: boolean;
   readonly label?: string;
+  readonly returnFocus?: () => HTMLElement | null;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -23,6 +25,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Where the focus goes when it closes; by default back to where it was when it opened. */
+  returnFocus?: () => HTMLElement | null;
 }
 
 /** Opens a dialog above everything; completes with the value it was closed with. */
@@ -33,6 +37,7 @@ export function showDialogRoute<T = void>(content: ReactNode, options: DialogOpt
       content,
       barrierDismissible: options.barrierDismissible ?? true,
       label: options.label,
+      returnFocus: options.returnFocus,
       resolve: resolve as (v: unknown) => void,
     };
     publish([...entries, entry]);
@@ -64,16 +69,16 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
   useEffect(() => {
     if (!top) return;
     const before = document.activeElement as HTMLElement | null;
-    box.current?.querySelector<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])')?.focus();
+    firstTabbable(box.current)?.focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && entry.barrierDismissible) closeTopDialog();
     };
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      before?.focus?.();
+      (entry.returnFocus?.() ?? before)?.focus?.({ preventScroll: true });
     };
-  }, [top, entry.barrierDismissible]);
+  }, [top, entry]);
   return (
     <div
       className={styles.barrier}

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { ProgressBarIndicator } from '../content/Indicators';
+import { useScrollerTabStop } from '@/core/view/focus';
 
 const TRIGGER = 64;
 
@@ -18,6 +19,7 @@ export function PullToRefresh({ onRefresh, children, disabled = false, scrollRef
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
+  useScrollerTabStop(box);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       box.current = el;

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocalText } from '@/core/l10n';
 import type { Result } from '@/shared/models/result';
 import { PagedListController, canLoadNextPage, pagedItems, type PageAnswer, type PagedListState } from '@/shared/paging/paged-list-state';
@@ -117,12 +117,11 @@ export function PagedListView<T>({
 
   const triggerIndex = Math.max(0, items.length - 1 - prefetchItems);
   const rows = items.map((item, i) => (
-    <Fragment key={itemKey ? itemKey(item, i) : i}>
-      <li className={styles.row} ref={wantsMore && i === triggerIndex ? setSentinel : undefined} data-paged-index={i}>
-        {itemBuilder(item, i)}
-      </li>
+    // The separator stays inside the row: a list holds nothing but its items.
+    <li key={itemKey ? itemKey(item, i) : i} className={styles.row} ref={wantsMore && i === triggerIndex ? setSentinel : undefined} data-paged-index={i}>
+      {itemBuilder(item, i)}
       {separatorAfter && i < items.length - 1 && separatorAfter(i)}
-    </Fragment>
+    </li>
   ));
   return (
     <ul className={listClassName ? `${styles.list} ${listClassName}` : styles.list} aria-label={label} aria-busy={state.isLoading}>

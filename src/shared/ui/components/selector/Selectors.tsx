@@ -1,4 +1,6 @@
 import { cssColor, outfit } from '@/core/theme';
+import { useRovingTabs } from './roving-tabs';
+import styles from './Selectors.module.css';
 
 export interface PillTabSelectorProps {
   labels: readonly string[];
@@ -9,10 +11,13 @@ export interface PillTabSelectorProps {
 
 /** Equal-width pills on a brand track; tapping any pill reports it, the selected one too. */
 export function PillTabSelector({ labels, selectedIndex, onSelected, height }: PillTabSelectorProps) {
+  const keys = useRovingTabs(labels.length, selectedIndex, onSelected);
   return (
     <div
       role="tablist"
       data-testid="pill-tab-selector"
+      className={styles.pillTrack}
+      onKeyDown={keys.onKeyDown}
       style={{
         // At least this high: a label that must wrap onto a second line makes the track taller.
         minHeight: height,
@@ -33,6 +38,7 @@ export function PillTabSelector({ labels, selectedIndex, onSelected, height }: P
             type="button"
             role="tab"
             aria-selected={selected}
+            {...keys.tabProps(i)}
             onClick={() => onSelected(i)}
             style={{
               flex: '1 1 0',
@@ -66,8 +72,9 @@ export interface UnderlineTabBarProps {
 
 /** Equal-width tabs with an underline; a tap on the selected tab does nothing. */
 export function UnderlineTabBar({ labels, selectedIndex, onChanged }: UnderlineTabBarProps) {
+  const keys = useRovingTabs(labels.length, selectedIndex, onChanged);
   return (
-    <div role="tablist" data-testid="underline-tab-bar" style={{ display: 'flex', overflow: 'hidden' }}>
+    <div role="tablist" data-testid="underline-tab-bar" className={styles.underlineRow} onKeyDown={keys.onKeyDown} style={{ display: 'flex', overflow: 'hidden' }}>
       {labels.map((label, i) => {
         const selected = i === selectedIndex;
         const color = selected ? 'var(--fixed-tab-selected)' : 'var(--fixed-tab-other)';
@@ -77,6 +84,7 @@ export function UnderlineTabBar({ labels, selectedIndex, onChanged }: UnderlineT
             type="button"
             role="tab"
             aria-selected={selected}
+            {...keys.tabProps(i)}
             onClick={() => {
               if (i !== selectedIndex) onChanged(i);
             }}
@@ -86,15 +94,16 @@ export function UnderlineTabBar({ labels, selectedIndex, onChanged }: UnderlineT
               minHeight: 36,
               boxSizing: 'border-box',
               padding: '8px 4px',
+              position: 'relative',
               background: 'transparent',
               border: 'none',
-              borderBottom: `2px solid ${color}`,
-              opacity: selected ? 1 : 0.5,
               cursor: selected ? 'default' : 'pointer',
               ...outfit(12, 600, color),
             }}
           >
             <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>{label}</span>
+            {/* Only the line of another tab is dimmed: its label at half opacity read under 4.5:1. */}
+            <span aria-hidden="true" data-role="underline" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, background: color, opacity: selected ? 1 : 0.5 }} />
           </button>
         );
       })}

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type PointerEve
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import { topPage, type AppNavigator } from '@/core/routing/app-navigator';
 import { NavigatorContext, PageContext } from '@/core/routing/navigation-context';
+import { firstTabbable } from '@/core/view/focus';
 import styles from './BottomSheet.module.css';
 
 export interface BottomSheetOptions {
@@ -58,10 +59,7 @@ function SheetFrame({ options, children }: { options: BottomSheetOptions; childr
   useEffect(() => {
     const el = panel.current;
     // A disabled control cannot hold focus: focus would fall to the page and Escape would miss the sheet.
-    const first = el?.querySelector<HTMLElement>(
-      'input:not(:disabled), select:not(:disabled), textarea:not(:disabled), button:not(:disabled), [href], [tabindex]:not([tabindex="-1"])',
-    );
-    (first ?? el)?.focus();
+    (firstTabbable(el) ?? el)?.focus();
   }, []);
 
   const height = options.heightFactor !== undefined ? `${Math.round(Math.min(1, Math.max(0, options.heightFactor)) * 100)}dvh` : undefined;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
-import { UiStateBuilder } from '@/shared/ui/components';
+import { UiStateBuilder, useRovingTabs } from '@/shared/ui/components';
 import type { FixtureStatistic, FixtureTeamStatistics } from '../../../domain/statistics';
 import { MatchDetailsBloc, MatchDetailsEvent } from '../match-details-bloc';
 import { TabError, TabUnavailable } from '../TabStates';
@@ -17,14 +17,16 @@ const periods = [
 
 export function StatisticsPeriodSelector({ selectedIndex, onChanged }: { selectedIndex: number; onChanged: (index: number) => void }) {
   const t = useLocalText();
+  const keys = useRovingTabs(periods.length, selectedIndex, onChanged);
   return (
-    <div className={styles.selector} role="tablist">
+    <div className={styles.selector} role="tablist" onKeyDown={keys.onKeyDown}>
       {periods.map((p, i) => (
         <button
           key={p.en}
           type="button"
           role="tab"
           aria-selected={i === selectedIndex}
+          {...keys.tabProps(i)}
           className={i === selectedIndex ? `${styles.segment} ${styles.selected}` : styles.segment}
           onClick={() => onChanged(i)}
         >
