@@ -4,6 +4,10 @@ import { seriousFindings } from './pages/axe';
 import { setLook, type Lang, type Theme } from './pages/look';
 import { LoginPage, PREMIUM, FREE, type DemoAccount } from './pages/login';
 import { SheetPage } from './pages/sheet';
+import { hitArea } from './pages/targets';
+import { MiniGamesPage } from './pages/mini-games';
+import { AchievementsPage } from './pages/achievements';
+import { backgroundBehind, contrast } from './pages/colour';
 
 // axe over every route and the main dialogs and sheets, with the seeded demo data, in both themes
 // and both languages: no serious or critical rule may fail. One page load per group of routes;
@@ -152,12 +156,16 @@ test.describe('no serious axe rule fails', () => {
       ['Language', 'language-picker-dialog'],
       ['Change Password', 'change-password-dialog'],
       ['Logout', 'logout-confirm-dialog'],
+      ['Contact Us', null],
+      ['About', null],
+      ['Favourite', 'info-dialog'],
     ] as const) {
       await page.getByTestId('settings-menu').getByRole('button', { name: item }).click();
-      await expect(page.getByTestId(dialog)).toBeVisible();
+      const shown = dialog ? page.getByTestId(dialog) : page.getByRole('dialog');
+      await expect(shown).toBeVisible();
       await scan(page, `${item} dialog`);
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId(dialog)).toHaveCount(0);
+      await expect(shown).toHaveCount(0);
     }
     await visit(page, '/settings/tutorial-videos', 'tutorial videos', (p) => expect(p.getByTestId('tutorial-card').first()).toBeVisible());
     const achievements = await visit(page, '/settings/achievements', 'achievements', (p) => expect(p.getByTestId('achievement-badge').first()).toBeVisible());
@@ -190,13 +198,73 @@ test.describe('no serious axe rule fails', () => {
     await scan(page, 'AI purchase dialog');
   });
 
-  test('the free player: premium plan page and sheet, payment history, rewards', async ({ page }) => {
+  test('the free player: the premium screen, the plan sheet and its payment step, prizes and the claim form', async ({ page }) => {
     await signIn(page, FREE);
     await scan(page, 'home, free');
+    await page.getByTestId('premium-status-card').click();
+    const premium = page.locator('[data-page-location]:not([aria-hidden])').last();
+    await settled(premium);
+    await expect(premium.getByRole('tab').first()).toBeVisible();
+    await scan(page, 'premium screen, plans');
+    await premium.getByRole('tab').nth(1).click();
+    await settled(premium);
+    await scan(page, 'premium screen, second tab');
+    await page.goBack();
+
+    await push(page, UPCOMING_MATCH);
+    await onPage(page, UPCOMING_MATCH).getByTestId('odds-expanded').getByTestId('odds-cell').first().click();
+    await new SheetPage(page, 'Place prediction').expectOpen();
+    await page.getByRole('button', { name: 'Upgrade to premium to get AI Analysis' }).click();
+    const plan = await new SheetPage(page, 'Premium plans').expectOpen();
+    await settled(plan.sheet);
+    await scan(page, 'plan sheet');
+    await plan.sheet.getByRole('radio', { name: /Wave Money/ }).click();
+    await expect(plan.sheet.getByTestId('account-details')).toBeVisible();
+    await scan(page, 'plan sheet, account chosen');
+    await page.keyboard.press('Escape');
+    await plan.expectClosed();
+    await page.keyboard.press('Escape');
+
     await visit(page, '/profile', 'profile, free');
-    await visit(page, '/profile/subscription', 'premium plans page', (p) => expect(p.getByTestId('membership-plan').first()).toBeVisible());
     await visit(page, '/profile/payment-history', 'payment history, free');
+    await push(page, '/leaderboard');
+    await onPage(page, '/leaderboard').getByRole('tab', { name: 'Prizes', exact: true }).click();
+    await settled(page.getByTestId('prizes-tab'));
+    await page.locator('[data-testid="prize-card"][data-prize-id="ach-free-bank"]').getByTestId('prize-pill').click();
+    const claim = page.getByTestId('prize-claim');
+    await settled(claim);
+    await claim.getByTestId('claim-redeem').click();
+    await expect(claim.getByText('Required').first()).toBeVisible();
+    await scan(page, 'prize claim form with its errors');
+  });
+
+  test('reward pages: the reward detail, the spin reward claim and timelines', async ({ page }) => {
+    await signIn(page, PREMIUM);
     await visit(page, '/reward?reward-id=us-seed-1', 'reward detail');
+    const achievements = await new AchievementsPage(page).open();
+    await achievements.tab('Rewards').click();
+    await achievements.reward('us-seed-1').click();
+    const form = page.getByTestId('spin-reward-claim');
+    await settled(form);
+    await form.getByTestId('claim-redeem').click();
+    await expect(form.getByText('Required').first()).toBeVisible();
+    await scan(page, 'spin reward claim form with its errors');
+    await page.goBack();
+    await achievements.tab('Rewards').click();
+    await achievements.scrollToEnd(achievements.rewards);
+    await achievements.reward('us-seed-3').click();
+    const timeline = page.getByTestId('reward-timeline');
+    await settled(timeline);
+    await expect(timeline.getByTestId('timeline-entry').first()).toBeVisible();
+    await scan(page, 'spin reward timeline');
+    await push(page, '/leaderboard');
+    await onPage(page, '/leaderboard').getByRole('tab', { name: 'Prizes', exact: true }).click();
+    await settled(page.getByTestId('prizes-tab'));
+    await page.locator('[data-testid="prize-card"][data-prize-id="ach-shipped"]').locator('button').first().click();
+    const prizeTimeline = page.getByTestId('prize-timeline');
+    await settled(prizeTimeline);
+    await expect(prizeTimeline.getByTestId('timeline-entry').first()).toBeVisible();
+    await scan(page, 'prize timeline');
   });
 
   test('a guest: the tabs, the gates and the match detail', async ({ page }) => {
@@ -214,9 +282,199 @@ test.describe('no serious axe rule fails', () => {
       await scan(page, `${tab}, guest`);
     }
     await visit(page, UPCOMING_MATCH, 'match detail, guest', (p) => expect(p.getByTestId('match-header')).toBeVisible());
-    await visit(page, '/ai-prediction', 'AI prediction, guest');
-    await go(page, '/');
   });
 });
 
 const detail = (page: Page, location: string) => onPage(page, location);
+
+// The main actions' hit areas, at a narrow and a common phone width: at least 44 x 44 px (the
+// drawn control may be smaller).
+test('the main actions are finger-sized at 320 and 412 px', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page, PREMIUM);
+  const sizes: string[] = [];
+  const measure = async (name: string, target: Locator) => {
+    await expect(target).toBeVisible();
+    const { width, height } = await hitArea(target);
+    sizes.push(`${name}: ${width}x${height}`);
+    expect.soft(Math.min(width, height), `${name}: ${width}x${height}`).toBeGreaterThanOrEqual(44);
+  };
+  for (const width of [320, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    await go(page, '/');
+    const home = onPage(page, '/');
+    await measure(`${width} points refresh`, home.getByTestId('home-user-refresh'));
+    await measure(`${width} hero dot`, home.getByTestId('hero-dots').getByRole('button').last());
+    for (const item of ['Matches', 'Home', 'Settings']) await measure(`${width} tab bar ${item}`, bar(page).getByRole('button', { name: item }));
+
+    await bar(page).getByRole('button', { name: 'Matches' }).click();
+    const card = page.getByTestId('bettable-match-card').first();
+    for (const kind of ['oneXTwo', 'handicap', 'overUnder']) {
+      const cells = card.getByTestId(`odds-table-${kind}`).getByTestId('odds-cell');
+      for (let i = 0; i < (await cells.count()); i++) await measure(`${width} compact odds ${kind} ${i + 1}`, cells.nth(i));
+    }
+    await measure(`${width} match tab Ongoing`, page.getByTestId('matches_page').getByRole('tab', { name: 'Ongoing' }));
+
+    await push(page, UPCOMING_MATCH);
+    const match = onPage(page, UPCOMING_MATCH);
+    await measure(`${width} expanded odds`, match.getByTestId('odds-expanded').getByTestId('odds-cell').first());
+    await measure(`${width} detail tab`, match.getByRole('tab').nth(1));
+    await match.getByTestId('odds-expanded').getByTestId('odds-cell').first().click();
+    const sheet = await new SheetPage(page, 'Place prediction').expectOpen();
+    const chips = sheet.sheet.getByTestId('quick-point-chips').getByRole('button');
+    await measure(`${width} point chip`, chips.first());
+    await page.keyboard.press('Escape');
+    await sheet.expectClosed();
+
+    await go(page, '/history');
+    const prediction = page.getByTestId('prediction-card').first();
+    await measure(`${width} Pred ID copy`, prediction.getByRole('button', { name: /^Pred ID: / }));
+    await measure(`${width} slip options`, prediction.getByRole('button', { name: 'Prediction slip options' }));
+  }
+  console.log(`hit areas:\n${sizes.join('\n')}`);
+});
+
+test.describe('by keyboard', () => {
+  test.use({ actionTimeout: 15_000 });
+
+  test('tab rows take the arrow keys, Home and End; Tab reaches only the selected tab', async ({ page }) => {
+    await signIn(page, PREMIUM);
+    await page.keyboard.press('Shift');
+    const rows: Array<[string, () => Promise<Locator>]> = [
+      [
+        'match detail',
+        async () => {
+          await push(page, UPCOMING_MATCH);
+          return onPage(page, UPCOMING_MATCH).getByRole('tablist');
+        },
+      ],
+      [
+        'matches',
+        async () => {
+          await go(page, '/matches');
+          return page.getByTestId('matches_page').getByRole('tablist');
+        },
+      ],
+      [
+        'prize status',
+        async () => {
+          await go(page, '/leaderboard');
+          await onPage(page, '/leaderboard').getByRole('tab', { name: 'Prizes', exact: true }).click();
+          return page.getByTestId('underline-tab-bar');
+        },
+      ],
+    ];
+    for (const [name, open] of rows) {
+      const list = await open();
+      const tabs = list.getByRole('tab');
+      await expect(tabs.first()).toBeVisible();
+      const count = await tabs.count();
+      await tabs.first().focus();
+      await expect(tabs.first(), name).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => tabs.evaluateAll((all) => all.map((t) => (t as HTMLElement).tabIndex)), name).toEqual([0, ...Array(count - 1).fill(-1)]);
+      await page.keyboard.press('ArrowRight');
+      await expect(tabs.nth(1), name).toBeFocused();
+      await expect(tabs.nth(1), name).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('End');
+      await expect(tabs.last(), name).toBeFocused();
+      await expect(tabs.last(), name).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('ArrowRight');
+      await expect(tabs.first(), `${name} wraps`).toBeFocused();
+      await page.keyboard.press('ArrowLeft');
+      await expect(tabs.last(), name).toBeFocused();
+      await page.keyboard.press('Home');
+      await expect(tabs.first(), name).toHaveAttribute('aria-selected', 'true');
+      // Tab leaves the row at once: the other tabs are not stops.
+      await page.keyboard.press('Tab');
+      expect(await tabs.evaluateAll((all) => all.some((t) => t === document.activeElement)), name).toBe(false);
+    }
+  });
+
+  test('from the top of a tab page, the skip link reaches the tab bar in two key presses', async ({ page }) => {
+    await signIn(page, PREMIUM);
+    await expect(page.getByTestId('featured-fixture-card').first()).toBeVisible();
+    await go(page, '/matches');
+    await go(page, '/');
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('button', { name: 'Skip to the tab bar' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(bar(page).getByRole('button', { name: 'Home' })).toBeFocused();
+    // Out of focus, the link takes no room on the page.
+    const box = (await skip.boundingBox())!;
+    expect(box.width * box.height).toBeLessThanOrEqual(1);
+  });
+
+  test('focus goes back to the control that opened a sheet or a dialog', async ({ page }) => {
+    await signIn(page, PREMIUM);
+    await push(page, UPCOMING_MATCH);
+    const cell = onPage(page, UPCOMING_MATCH).getByTestId('odds-expanded').getByTestId('odds-cell').first();
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    const sheet = await new SheetPage(page, 'Place prediction').expectOpen();
+    await expect(sheet.sheet.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await sheet.expectClosed();
+    await expect(cell).toBeFocused();
+
+    await go(page, '/settings');
+    const language = page.getByTestId('settings-menu').getByRole('button', { name: 'Language' });
+    await language.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('language-picker-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('language-picker-dialog')).toHaveCount(0);
+    await expect(language).toBeFocused();
+  });
+
+  test('a spin keeps the focus in the wheel sheet and gives it back to the spin button after the result', async ({ page, demo }) => {
+    await signIn(page, PREMIUM);
+    const games = await new MiniGamesPage(page).open();
+    await games.openWheel('Lucky Wheel');
+    const spin = games.spin;
+    await expect(spin).toBeEnabled();
+    await demo.spinNext('lw-200');
+    await spin.focus();
+    await page.keyboard.press('Enter');
+    await expect(spin).toBeDisabled();
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="bottom-sheet"]') !== null)).toBe(true);
+    // The wheel's turn ends at once; the result dialog takes the focus, then gives it back.
+    await expect.poll(async () => (await games.turns()).length).toBeGreaterThan(0);
+    await games.finishTurns();
+    const dialog = page.getByRole('dialog', { name: '200 Pts' });
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(spin).toBeFocused();
+  });
+
+  test('the pill tabs and the point chips draw the one focus ring, at 3:1 on what is around them', async ({ page }) => {
+    await signIn(page, PREMIUM);
+    await page.keyboard.press('Shift');
+    await push(page, UPCOMING_MATCH);
+    const match = onPage(page, UPCOMING_MATCH);
+    const expectRing = async (name: string, control: Locator, around: Locator) => {
+      // A key press first, so the focus counts as keyboard focus after the taps before it.
+      await page.keyboard.press('Shift');
+      await control.focus();
+      const ring = await control.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { visible: el.matches(':focus-visible'), style: s.outlineStyle, width: s.outlineWidth, colour: s.outlineColor };
+      });
+      expect({ ...ring, colour: undefined }, name).toEqual({ visible: true, style: 'solid', width: '2px', colour: undefined });
+      expect(contrast(ring.colour, await backgroundBehind(around)), name).toBeGreaterThanOrEqual(3);
+    };
+    for (const theme of ['light', 'dark'] as const) {
+      await setLook(page, theme, 'en');
+      const tabs = match.getByRole('tablist');
+      await expectRing(`pill tab, ${theme}`, tabs.getByRole('tab').first(), tabs);
+      await match.getByTestId('odds-expanded').getByTestId('odds-cell').first().click();
+      const sheet = await new SheetPage(page, 'Place prediction').expectOpen();
+      const chips = sheet.sheet.getByTestId('quick-point-chips');
+      await expectRing(`point chip, ${theme}`, chips.getByRole('button').first(), chips);
+      await page.keyboard.press('Escape');
+      await sheet.expectClosed();
+    }
+  });
+});

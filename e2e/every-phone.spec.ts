@@ -1,7 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { test, expect, type DemoControl } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { setLook, type Lang, type Theme } from './pages/look';
+import { seriousViolations } from './pages/axe';
+import { backgroundBehind, colourOf, contrast } from './pages/colour';
 
 // The shell and the sign-in screens on narrow phones, in dark theme, in Burmese and by keyboard.
 // Demo account (demo-api/seed/users.json): "+9509791000002" / "free1234".
@@ -19,22 +20,6 @@ const combos: ReadonlyArray<[Theme, Lang]> = [
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const verifyPage = (page: Page) => onPage(page, 'AccountVerificationRoute');
 const bar = (page: Page) => page.getByTestId('bottom_nav_bar');
-
-const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
-
-/** Serious and critical axe violations of the page, as "rule: target" lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  // Let the theme's colour transition end before colours are measured.
-  await page.waitForTimeout(250);
-  return page.evaluate(async () => {
-    const axe = (window as any).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v: { id: string; nodes: Array<{ target: string[] }> }) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  });
-}
 
 async function expectAccessibleInEveryLook(page: Page, screen: string, ready: () => Promise<void>) {
   for (const [theme, lang] of combos) {
@@ -67,39 +52,6 @@ async function lastCode(demo: DemoControl): Promise<string> {
   return String(sent[sent.length - 1].payload.code);
 }
 
-function parseColour(text: string): [number, number, number, number] {
-  const m = /rgba?\(([^)]+)\)/.exec(text);
-  if (!m) throw new Error(`not a colour: ${text}`);
-  const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
-  return [r, g, b, a];
-}
-
-function luminance([r, g, b]: readonly number[]): number {
-  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-/** WCAG contrast of a colour (blended over the background when translucent) and the background. */
-function contrast(fore: string, back: string): number {
-  const b = parseColour(back);
-  const f = parseColour(fore);
-  const blended = f.slice(0, 3).map((c, i) => c * f[3] + b[i] * (1 - f[3]));
-  const [l1, l2] = [luminance(blended), luminance(b)].sort((x, y) => y - x);
-  return (l1 + 0.05) / (l2 + 0.05);
-}
-
-/** The first opaque background at or above the element. */
-async function backgroundBehind(el: Locator): Promise<string> {
-  return el.evaluate((node) => {
-    for (let n: Element | null = node; n; n = n.parentElement) {
-      const bg = getComputedStyle(n).backgroundColor;
-      if (!/rgba\(.*,\s*0\)$/.test(bg) && bg !== 'transparent') return bg;
-    }
-    return getComputedStyle(document.body).backgroundColor;
-  });
-}
-
-const colourOf = (el: Locator, prop: 'color' | 'outlineColor' = 'color') => el.evaluate((n, p) => getComputedStyle(n)[p], prop);
 
 test.describe('accessibility of the first-run pages', () => {
   test.use({ onboarded: false });

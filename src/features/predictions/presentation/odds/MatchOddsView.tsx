@@ -222,15 +222,17 @@ export const MatchOddsView = memo(function MatchOddsView({ markets, displaySize,
     );
   }
   return (
-    <div className={styles.compact} data-testid="odds-compact">
-      {KINDS.map((k) => {
-        const m = kept[k];
-        return (
-          <div key={k} className={k === 'oneXTwo' ? styles.wide : styles.narrow}>
-            {m ? <MarketOddsTable market={m} onSelect={onSelect} {...shared} /> : <CompactOddsPlaceholder kind={k} {...shared} />}
-          </div>
-        );
-      })}
+    <div className={styles.compactBox}>
+      <div className={styles.compact} data-testid="odds-compact">
+        {KINDS.map((k) => {
+          const m = kept[k];
+          return (
+            <div key={k} className={k === 'oneXTwo' ? styles.wide : styles.narrow}>
+              {m ? <MarketOddsTable market={m} onSelect={onSelect} {...shared} /> : <CompactOddsPlaceholder kind={k} {...shared} />}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });

@@ -10,7 +10,7 @@ describe('HtmlContent', () => {
     const { container } = renderInApp(
       <HtmlContent
         html={`<p onclick="steal()">Hello <b onmouseover="x()">world</b></p><script>window.hacked=1</script>
-          <img src="https://cdn.example.com/a.png" onerror="alert(1)"><iframe src="https://evil.example"></iframe>
+          <img src="https://cdn.example.com/a.png" onerror="alert(1)"><img src="https://cdn.example.com/b.png" alt="Cup"><iframe src="https://evil.example"></iframe>
           <style>body{display:none}</style><svg><script>alert(2)</script></svg>`}
       />,
     );
@@ -20,6 +20,8 @@ describe('HtmlContent', () => {
     const withHandlers = [...container.querySelectorAll('*')].filter((el) => [...el.attributes].some((a) => a.name.startsWith('on')));
     expect(withHandlers).toEqual([]);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example.com/a.png');
+    // Without a text of its own the picture is marked decorative, not read as its file name.
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', 'Cup']);
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
   });
 

@@ -49,7 +49,12 @@ function toReact(node: Node, key: number, custom: HtmlCustomBuilder | undefined)
     if (attr.name === 'style') props.style = parseStyle(attr.value);
     else if (attributeNames[attr.name]) props[attributeNames[attr.name]] = attr.value;
   }
-  if (tag === 'img') props.loading = 'lazy';
+  if (tag === 'img') {
+    props.loading = 'lazy';
+    // A server picture without a text of its own is left out of what a screen reader reads,
+    // rather than read as its file name.
+    props.alt ??= '';
+  }
   return voidTags.has(tag) ? createElement(tag, props) : createElement(tag, props, ...children);
 }
 

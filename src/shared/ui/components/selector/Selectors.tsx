@@ -39,6 +39,7 @@ export function PillTabSelector({ labels, selectedIndex, onSelected, height }: P
             role="tab"
             aria-selected={selected}
             {...keys.tabProps(i)}
+            className={styles.pill}
             onClick={() => onSelected(i)}
             style={{
               flex: '1 1 0',
