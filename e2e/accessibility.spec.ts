@@ -28,10 +28,10 @@ const go = (page: Page, location: string) => page.evaluate((l) => void (window a
 const onPage = (page: Page, location: string) => page.locator(`[data-page-location="${location}"]`);
 
 /** Waits until a page shows and its loads are over (no loading animation, nothing busy). */
-async function settled(scope: Locator) {
+async function settled(scope: Locator, { busyEnds = true } = {}) {
   await expect(scope).toBeVisible({ timeout: 15_000 });
   await expect(scope.getByTestId('loading-animation')).toHaveCount(0, { timeout: 15_000 });
-  await expect(scope.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+  if (busyEnds) await expect(scope.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** Runs axe in every look and records what fails under the state's name; ends in light English. */
@@ -75,7 +75,14 @@ test.describe('no serious axe rule fails', () => {
     await settled(home);
     await expect(page.getByTestId('featured-fixture-card').first()).toBeVisible();
     await scan(page, 'home');
-    await visit(page, '/profile');
+    const profile = await visit(page, '/profile');
+    await profile.getByTestId('profile-summary-menu').click();
+    await scan(page, 'profile menu');
+    await page.getByRole('menuitem', { name: 'Delete Account' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await scan(page, 'delete account dialog');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await visit(page, '/profile/subscription');
     await visit(page, '/profile/edit-profile');
     await visit(page, '/profile/payment-history');
@@ -175,7 +182,7 @@ test.describe('no serious axe rule fails', () => {
     await visit(page, '/change-password');
   });
 
-  test('tasks, the check-in dialog, the quiz, mini-games and the wheel, the AI prediction list', async ({ page }) => {
+  test('tasks, the check-in dialog, the quiz, mini-games and the wheel, the AI prediction list', async ({ page, demo }) => {
     await signIn(page, PREMIUM);
     const tasks = await visit(page, '/tasks', 'tasks', (p) => expect(p.getByTestId('task-card').first()).toBeVisible());
     await tasks.getByTestId('task-card').filter({ hasText: 'Daily Login' }).getByRole('button').first().click();
@@ -184,12 +191,29 @@ test.describe('no serious axe rule fails', () => {
     await scan(page, 'check-in dialog');
     await page.keyboard.press('Escape');
 
-    await visit(page, '/tasks/task-daily-quiz/quiz?task-title=Daily+Quiz', 'quiz', (p) => expect(p.getByRole('radio').first()).toBeVisible());
+    const quiz = await visit(page, '/tasks/task-daily-quiz/quiz?task-title=Daily+Quiz', 'quiz', (p) => expect(p.getByRole('radio').first()).toBeVisible());
+    await quiz.getByRole('radio').first().click();
+    await scan(page, 'quiz, an answer chosen');
+    await visit(page, '/tasks/task-daily-quiz/quiz/completed?task-title=Daily+Quiz', 'quiz results');
 
-    const games = await visit(page, '/mini-games', 'mini-games', (p) => expect(p.getByTestId('spinning-wheel-card').first()).toBeVisible());
-    await games.getByTestId('spinning-wheel-card').first().click();
-    await expect(page.getByTestId('spin-button')).toBeVisible();
+    await visit(page, '/mini-games', 'mini-games', (p) => expect(p.getByTestId('spinning-wheel-card').first()).toBeVisible());
+    const games = new MiniGamesPage(page);
+    await games.openWheel('Lucky Wheel');
     await scan(page, 'wheel sheet');
+    for (const [segment, result] of [
+      ['lw-200', 'a won spin'],
+      ['lw-try-1', 'a lost spin'],
+    ] as const) {
+      await demo.spinNext(segment);
+      await games.spin.click();
+      await expect.poll(async () => (await games.turns()).length).toBeGreaterThan(0);
+      await games.finishTurns();
+      const told = page.getByTestId('dialog-barrier').getByRole('dialog');
+      await expect(told).toBeVisible();
+      await scan(page, `${result}'s dialog`);
+      await page.keyboard.press('Escape');
+      await expect(told).toHaveCount(0);
+    }
     await page.keyboard.press('Escape');
 
     const ai = await visit(page, '/ai-prediction', 'AI prediction', (p) => expect(p.getByTestId('ai-match-card').first()).toBeVisible());
@@ -260,6 +284,7 @@ test.describe('no serious axe rule fails', () => {
     await push(page, '/leaderboard');
     await onPage(page, '/leaderboard').getByRole('tab', { name: 'Prizes', exact: true }).click();
     await settled(page.getByTestId('prizes-tab'));
+    await page.getByTestId('underline-tab-bar').getByRole('tab', { name: 'Redeemed', exact: true }).click();
     await page.locator('[data-testid="prize-card"][data-prize-id="ach-shipped"]').locator('button').first().click();
     const prizeTimeline = page.getByTestId('prize-timeline');
     await settled(prizeTimeline);
@@ -281,7 +306,20 @@ test.describe('no serious axe rule fails', () => {
       await settled(onPage(page, location));
       await scan(page, `${tab}, guest`);
     }
-    await visit(page, UPCOMING_MATCH, 'match detail, guest', (p) => expect(p.getByTestId('match-header')).toBeVisible());
+    // These two keep their secrets out of the address: found by their route.
+    for (const [location, route] of [
+      ['/set-new-password?phone=09791000002&temporal-code=123456', 'SetNewPasswordRoute'],
+      ['/reset-password-success', 'ResetPasswordSuccessRoute'],
+    ] as const) {
+      await push(page, location);
+      await settled(page.locator(`[data-route="${route}"]`));
+      await scan(page, route);
+    }
+    // A guest's AI block waits for the global settings, which a guest never gets.
+    await push(page, UPCOMING_MATCH);
+    await settled(onPage(page, UPCOMING_MATCH), { busyEnds: false });
+    await expect(onPage(page, UPCOMING_MATCH).getByTestId('match-header')).toBeVisible();
+    await scan(page, 'match detail, guest');
   });
 });
 
@@ -309,9 +347,14 @@ test('the main actions are finger-sized at 320 and 412 px', async ({ page }) => 
 
     await bar(page).getByRole('button', { name: 'Matches' }).click();
     const card = page.getByTestId('bettable-match-card').first();
-    for (const kind of ['oneXTwo', 'handicap', 'overUnder']) {
+    for (const [kind, count] of [
+      ['oneXTwo', 3],
+      ['handicap', 2],
+      ['overUnder', 2],
+    ] as const) {
       const cells = card.getByTestId(`odds-table-${kind}`).getByTestId('odds-cell');
-      for (let i = 0; i < (await cells.count()); i++) await measure(`${width} compact odds ${kind} ${i + 1}`, cells.nth(i));
+      await expect(cells).toHaveCount(count);
+      for (let i = 0; i < count; i++) await measure(`${width} compact odds ${kind} ${i + 1}`, cells.nth(i));
     }
     await measure(`${width} match tab Ongoing`, page.getByTestId('matches_page').getByRole('tab', { name: 'Ongoing' }));
 
@@ -442,7 +485,7 @@ test.describe('by keyboard', () => {
     // The wheel's turn ends at once; the result dialog takes the focus, then gives it back.
     await expect.poll(async () => (await games.turns()).length).toBeGreaterThan(0);
     await games.finishTurns();
-    const dialog = page.getByRole('dialog', { name: '200 Pts' });
+    const dialog = page.getByTestId('dialog-barrier').getByRole('dialog');
     await expect(dialog.locator(':focus')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
