@@ -441,7 +441,12 @@ test.describe('by keyboard', () => {
     await page.keyboard.press('Tab');
     const skip = page.getByRole('button', { name: 'Skip to the tab bar' });
     await expect(skip).toBeFocused();
-    await expect(skip).toBeInViewport();
+    // Shown on top of the page, not under its pinned header.
+    const onTop = await skip.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width >= 44 && r.height >= 44 && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
+    });
+    expect(onTop).toBe(true);
     await page.keyboard.press('Enter');
     await expect(bar(page).getByRole('button', { name: 'Home' })).toBeFocused();
     // Out of focus, the link takes no room on the page.
