@@ -164,11 +164,10 @@ function contrast(a: string, b: string): number {
 
 test.describe('status chips on the card top', () => {
   test.beforeEach(async ({ page }) => logIn(page, PREMIUM));
-  // In the dark theme the top is white and every chip must read on it; in the light theme the
-  // chips keep their colours, of which "Predicted" is the one that reads there.
-  const readable = { dark: ['Predicted', 'Won', 'Lost', 'Refunded', 'Cancelled'], light: ['Predicted'] } as const;
+  // The top is white in the dark theme and dark navy in the light one: every chip must read on it.
+  const readable = ['Predicted', 'Won', 'Lost', 'Refunded', 'Cancelled'] as const;
   for (const theme of ['dark', 'light'] as const) {
-    test(`in the ${theme} theme ${readable[theme].join(', ')} read at 4.5:1 or more`, async ({ page }) => {
+    test(`in the ${theme} theme ${readable.join(', ')} read at 4.5:1 or more`, async ({ page }) => {
       await openHistory(page);
       await setLook(page, theme, 'en');
       await expect(cards(page)).toHaveCount(20);
@@ -179,7 +178,7 @@ test.describe('status chips on the card top', () => {
         }),
       );
       const seen = new Set(chips.map((c) => c.label));
-      for (const label of readable[theme]) {
+      for (const label of readable) {
         expect(seen, `a "${label}" card among the first 20`).toContain(label);
         for (const chip of chips.filter((c) => c.label === label)) {
           expect(contrast(chip.color, chip.background), `${label}: ${chip.color} on ${chip.background}`).toBeGreaterThanOrEqual(4.5);

@@ -50,13 +50,13 @@ describe('PredictionCard', () => {
   it('shows a lower-case "won" as the chip Won in the success colour, dark theme too', () => {
     const chip = within(card({ status: 'won' })).getByTestId('prediction-status');
     expect(chip.textContent).toBe('Won');
-    expect(chip.style.color).toBe('rgb(3, 152, 85)');
+    expect(chip.style.color).toBe('rgb(50, 213, 131)');
   });
 
   it.each([
-    ['LOST', 'Lost', 'rgb(217, 45, 32)'],
-    ['CANCELLED', 'Cancelled', 'rgb(83, 88, 98)'],
-    ['SETTLING', 'Settling', 'rgb(83, 88, 98)'],
+    ['LOST', 'Lost', 'rgb(249, 112, 102)'],
+    ['CANCELLED', 'Cancelled', 'rgb(148, 151, 156)'],
+    ['SETTLING', 'Settling', 'rgb(148, 151, 156)'],
   ])('shows %s as %s', (status, label, colour) => {
     const chip = within(card({ status })).getByTestId('prediction-status');
     expect([chip.textContent, chip.style.color]).toEqual([label, colour]);

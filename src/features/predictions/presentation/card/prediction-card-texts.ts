@@ -14,11 +14,13 @@ export interface StatusStyle {
   readonly label: string;
 }
 
-// In the dark theme the chips sit on the white top bar: each takes the tone of its own family that
-// reads there (4.5:1 or more), not the pale tone meant for dark surfaces.
-const SUCCESS = { light: '#039855', dark: '#027A48' };
-const ERROR = { light: '#D92D20', dark: '#D92D20' };
-const NEUTRAL = { light: '#535862', dark: '#61656C' };
+// The top bar is dark in the light theme and white in the dark one, so each chip takes the tone of
+// its own family that reads there (4.5:1 or more): the pale tones meant for dark surfaces on the
+// light theme's dark bar ("Predicted" keeps its own colour, which reads there), the deep ones on the
+// dark theme's white bar.
+const SUCCESS = { light: '#32D583', dark: '#027A48' };
+const ERROR = { light: '#F97066', dark: '#D92D20' };
+const NEUTRAL = { light: '#94979C', dark: '#61656C' };
 const PREDICTED = { light: '#E0E2FF', dark: '#664BD0' };
 
 export function statusStyle(status: string): StatusStyle {
