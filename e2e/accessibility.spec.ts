@@ -35,13 +35,11 @@ async function settled(scope: Locator, { busyEnds = true } = {}) {
 }
 
 /** Runs axe in every look and records what fails under the state's name; ends in light English. */
-async function scan(page: Page, state: string, ready?: () => Promise<unknown>) {
+async function scan(page: Page, state: string) {
   for (const [theme, lang] of LOOKS) {
     await setLook(page, theme, lang);
-    if (ready) await ready();
-    const findings = await seriousFindings(page);
-    const found = findings.map((f) => `${f.rule}: ${f.target}`);
-    if (process.env.A11Y_DUMP) (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP, JSON.stringify({ state, theme, lang, findings }) + '\n');
+    // A colour finding says its ratio and colours, so a failure reads without a rerun.
+    const found = (await seriousFindings(page)).map((f) => `${f.rule}: ${f.target}${f.rule === 'color-contrast' ? ` (${f.summary.replace(/^.*?(contrast of)/, '$1')})` : ''}`);
     expect.soft(found, `${state}, ${theme}, ${lang}`).toEqual([]);
   }
   await setLook(page, 'light', 'en');
@@ -112,8 +110,8 @@ test.describe('no serious axe rule fails', () => {
       }
     }
 
-    await detail(page, UPCOMING_MATCH).getByRole('tab').first().click();
-    await detail(page, UPCOMING_MATCH).getByTestId('odds-cell').first().click();
+    await onPage(page, UPCOMING_MATCH).getByRole('tab').first().click();
+    await onPage(page, UPCOMING_MATCH).getByTestId('odds-cell').first().click();
     const sheet = await new SheetPage(page, 'Place prediction').expectOpen();
     await scan(page, 'prediction sheet');
     await sheet.sheet.getByTestId('quick-point-chips').getByRole('button').first().click();
@@ -322,8 +320,6 @@ test.describe('no serious axe rule fails', () => {
     await scan(page, 'match detail, guest');
   });
 });
-
-const detail = (page: Page, location: string) => onPage(page, location);
 
 // The main actions' hit areas, at a narrow and a common phone width: at least 44 x 44 px (the
 // drawn control may be smaller).

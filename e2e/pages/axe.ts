@@ -14,14 +14,15 @@ export interface Finding {
 export async function seriousFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   // Let the theme's colour transition and any entry animation end before colours are measured.
-  await page.evaluate(() => {
+  // A frame first, so that transitions a change just started are running and counted.
+  await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const ending = document
       .getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
       .map((a) => a.finished.catch(() => undefined));
-    return Promise.race([Promise.all(ending), new Promise((r) => setTimeout(r, 2000))]);
+    await Promise.race([Promise.all(ending), new Promise((r) => setTimeout(r, 2000))]);
   });
-  await page.waitForTimeout(250);
   return page.evaluate(async () => {
     const axe = (window as any).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
