@@ -498,25 +498,29 @@ test.describe('by keyboard', () => {
     await page.keyboard.press('Shift');
     await push(page, UPCOMING_MATCH);
     const match = onPage(page, UPCOMING_MATCH);
-    const expectRing = async (name: string, control: Locator, around: Locator) => {
+    // `drawn` is where the ring is drawn: the control, or the pill inside a tab.
+    const expectRing = async (name: string, control: Locator, drawn: Locator, around: Locator) => {
       // A key press first, so the focus counts as keyboard focus after the taps before it.
       await page.keyboard.press('Shift');
       await control.focus();
-      const ring = await control.evaluate((el) => {
+      expect(await control.evaluate((el) => el.matches(':focus-visible')), name).toBe(true);
+      const ring = await drawn.evaluate((el) => {
         const s = getComputedStyle(el);
-        return { visible: el.matches(':focus-visible'), style: s.outlineStyle, width: s.outlineWidth, colour: s.outlineColor };
+        return { style: s.outlineStyle, width: s.outlineWidth, colour: s.outlineColor };
       });
-      expect({ ...ring, colour: undefined }, name).toEqual({ visible: true, style: 'solid', width: '2px', colour: undefined });
+      expect({ style: ring.style, width: ring.width }, name).toEqual({ style: 'solid', width: '2px' });
       expect(contrast(ring.colour, await backgroundBehind(around)), name).toBeGreaterThanOrEqual(3);
     };
     for (const theme of ['light', 'dark'] as const) {
       await setLook(page, theme, 'en');
       const tabs = match.getByRole('tablist');
-      await expectRing(`pill tab, ${theme}`, tabs.getByRole('tab').first(), tabs);
+      const tab = tabs.getByRole('tab').first();
+      await expectRing(`pill tab, ${theme}`, tab, tab.locator('span').first(), tabs);
       await match.getByTestId('odds-expanded').getByTestId('odds-cell').first().click();
       const sheet = await new SheetPage(page, 'Place prediction').expectOpen();
       const chips = sheet.sheet.getByTestId('quick-point-chips');
-      await expectRing(`point chip, ${theme}`, chips.getByRole('button').first(), chips);
+      const chip = chips.getByRole('button').first();
+      await expectRing(`point chip, ${theme}`, chip, chip, chips);
       await page.keyboard.press('Escape');
       await sheet.expectClosed();
     }

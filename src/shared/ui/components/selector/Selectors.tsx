@@ -22,7 +22,9 @@ export function PillTabSelector({ labels, selectedIndex, onSelected, height }: P
         // At least this high: a label that must wrap onto a second line makes the track taller.
         minHeight: height,
         boxSizing: 'border-box',
-        padding: 4,
+        // The track's 4 px above and below belong to the tabs, so that each is hit over the
+        // track's whole height; the pill is drawn inside.
+        padding: '0 4px',
         borderRadius: 16,
         overflow: 'hidden',
         background: 'var(--fixed-pill-track)',
@@ -46,18 +48,31 @@ export function PillTabSelector({ labels, selectedIndex, onSelected, height }: P
               // A label longer than its equal share takes its width from the others, and wraps at
               // its word breaks when the track cannot give it more (Burmese at 320 px).
               minWidth: 'min-content',
-              overflowWrap: 'break-word',
+              display: 'flex',
+              padding: '4px 0',
               border: 'none',
+              background: 'transparent',
               cursor: 'pointer',
-              borderRadius: 12,
-              padding: '12px 4px',
-              background: selected ? 'var(--fixed-pill-selected)' : 'transparent',
-              transition: 'background-color 250ms cubic-bezier(0.42, 0, 0.58, 1)',
-              textAlign: 'center',
-              ...outfit(12, 600, selected ? 'var(--fixed-pill-selected-text)' : 'var(--fixed-pill-other-text)'),
             }}
           >
-            {label}
+            <span
+              className={styles.pillShape}
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflowWrap: 'break-word',
+                borderRadius: 12,
+                padding: '12px 4px',
+                background: selected ? 'var(--fixed-pill-selected)' : 'transparent',
+                transition: 'background-color 250ms cubic-bezier(0.42, 0, 0.58, 1)',
+                textAlign: 'center',
+                ...outfit(12, 600, selected ? 'var(--fixed-pill-selected-text)' : 'var(--fixed-pill-other-text)'),
+              }}
+            >
+              {label}
+            </span>
           </button>
         );
       })}
