@@ -1,4 +1,3 @@
-import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { lazyHttpClient } from '@/core/network/lazy-http-client';
 import { ApiService } from '@/core/network/api-service';
 import { BrowserNetworkInfo } from '@/core/network/network-info';
@@ -55,8 +54,6 @@ export interface RegistrationSettings {
   /** The device's time-zone name (tests). */
   readonly timeZone?: () => string | Promise<string>;
   readonly userScope?: UserScopeManagerOptions;
-  /** When the features' lazy registrations load unless a screen asks for them first; at once without it. */
-  readonly lazyRegistrationsAfter?: () => Promise<void>;
   /** When the HTTP stack may load for the first request; at once without it. */
   readonly httpStackAfter?: () => Promise<void>;
   readonly messaging: MessagingSettings;
@@ -141,9 +138,8 @@ export async function registerDependencies(
   r.lazySingleton(GlobalSettingsRepositoryKey, (l) => new GlobalSettingsRepositoryImpl(l.get(GlobalSettingsApiService)));
   r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));
   features.register(r);
-  // Their code loads once the first screen is up (`lazyRegistrationsAfter`), or as soon as a
-  // screen that uses them asks.
-  features.registerLazily(r, settings.lazyRegistrationsAfter?.()).catch((error: unknown) => AppLogger.error('Error loading the features\' registrations', { error, stackTrace: stackOf(error) }));
+  // Each feature's code loads with the first screen or view that asks for it.
+  features.registerLazily(r);
 }
 
 /** Fills the process-wide locator for the environment; returns once the HTTP client exists. */

@@ -171,7 +171,6 @@ export function main(): Promise<void> {
         await configureDependencies(env, {
           ...settingsFromBuild(),
           openDatabase: () => database,
-          lazyRegistrationsAfter: whenIdle,
           // Without a session the first screen needs no answer (the global settings fetch ends in
           // its error without one): the HTTP stack waits for the same moment.
           ...(signedIn ? {} : { httpStackAfter: whenIdle }),

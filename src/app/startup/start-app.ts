@@ -70,7 +70,12 @@ export async function startApp(env: StartupEnvironment): Promise<StartedApp> {
   const authSessionBloc = await createAuthSessionBloc(env);
   const settingsBloc = createSettingsBloc(env.locator);
   const globalSettingsBloc = createGlobalSettingsBloc(env.locator, authSessionBloc);
-  const appRouter = createAppRouter(authSessionBloc, { screens: appScreens, authGate: createAuthRequiredGate(authSessionBloc) });
+  const appRouter = createAppRouter(authSessionBloc, {
+    screens: appScreens,
+    authGate: createAuthRequiredGate(authSessionBloc),
+    // A start-up copy without a signed-in session means a guest: no waiting for the database.
+    ...(env.startupFacts ? { sessionExpected: constant(env.startupFacts().authState.$case === 'authenticated') } : {}),
+  });
   registerRouter(env.locator, appRouter);
   const app: StartedApp = { appRouter, authSessionBloc, settingsBloc, globalSettingsBloc };
   env.runRootApp(app);
@@ -243,6 +248,8 @@ function startFeatureListeners(locator: ServiceLocator): void {
     AppLogger.error('Error starting the features\' listeners', { error, stackTrace: stackOf(error) });
   }
 }
+
+const constant = (value: boolean) => () => value;
 
 function registerRouter(locator: ServiceLocator, appRouter: AppRouter): void {
   locator.registerSingleton(AppNavigator, appRouter.router);

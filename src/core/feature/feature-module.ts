@@ -26,13 +26,19 @@ export interface FeatureModule {
   readonly listeners?: readonly FeatureListener[];
   /**
    * Registrations whose code stays out of the entry: `() => import('./registrations')`, a module
-   * exporting `register` and/or `registerUserScope`. They load while the first screen comes up,
-   * and the feature's screens open only once every feature's are in.
+   * exporting `register` and/or `registerUserScope`. They load with the feature's first screen, or
+   * with the first view of the feature that waits for them (`whenFeaturesRegistered`).
    */
   readonly registrations?: () => Promise<FeatureRegistrations>;
   /**
+   * The features whose lazily registered services this feature's code resolves itself (not
+   * through their routes, slots or views, which wait for their own): their registrations load
+   * with this feature's.
+   */
+  readonly needs?: readonly string[];
+  /**
    * False when the feature's screens use only services registered eagerly (the session's, which
-   * start-up needs itself): they open without waiting for the lazy registrations.
+   * start-up needs itself): they open without waiting for any lazy registrations.
    */
   readonly screensWaitForRegistrations?: boolean;
 }
@@ -49,14 +55,16 @@ export function defineFeature<M extends FeatureModule>(module: M): M {
   return Object.freeze(module);
 }
 
-let appRegistrations: () => Promise<void> = () => Promise.resolve();
+let appRegistrations: (names?: readonly string[]) => Promise<void> = () => Promise.resolve();
 
 /**
- * Settles once the lazy registrations of the features registered last (the app's) are in. For
- * code inside a screen that opens without waiting for them (`waitsForRegistrations: false`).
+ * Settles once the lazy registrations of the named features (and of the features they need) are
+ * in, loading them first when they are not; every feature's when no name is given. For views
+ * that open without their screen waiting (`waitsForRegistrations: false`), and for a feature's
+ * own views that other features open (a sheet, a slot).
  */
-export function whenFeaturesRegistered(): Promise<void> {
-  return appRegistrations();
+export function whenFeaturesRegistered(...names: string[]): Promise<void> {
+  return appRegistrations(names.length > 0 ? names : undefined);
 }
 
 /** The app's modules taken together, in list order. */
@@ -65,29 +73,48 @@ export interface ComposedFeatures {
   readonly userScopeRegistrations: readonly UserScopeRegistration[];
   register(r: Registrar): void;
   /**
-   * Loads the lazy registrations and makes them with `r`; settles once all are made. A failed load
-   * is tried again on the next call (or the next screen that waits). With `after`, the load waits
-   * for it unless a screen or `whenRegistered` asks first.
+   * Makes `r` the registrar that lazily loaded registrations go into. Nothing loads here: each
+   * feature's registrations load when a screen or `whenRegistered` first asks for them.
    */
-  registerLazily(r: Registrar, after?: Promise<void>): Promise<void>;
-  /** Settles once `registerLazily` made every lazy registration. */
-  whenRegistered(): Promise<void>;
+  registerLazily(r: Registrar): void;
+  /**
+   * Loads the registrations of the named features and of the features they need (every feature's
+   * without names) and makes them with the registrar of `registerLazily`; settles once they are
+   * made. A failed load is tried again by the next call.
+   */
+  whenRegistered(names?: readonly string[]): Promise<void>;
   /** Starts every listener; the returned call stops them all. */
   startListeners(locator: ServiceLocator): StopListening;
 }
 
 export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeatures {
-  const names = new Set<string>();
+  const byName = new Map<string, FeatureModule>();
   for (const m of modules) {
-    if (names.has(m.name)) throw new Error(`Feature "${m.name}" is listed twice`);
-    names.add(m.name);
+    if (byName.has(m.name)) throw new Error(`Feature "${m.name}" is listed twice`);
+    byName.set(m.name, m);
+  }
+  for (const m of modules) {
+    for (const need of m.needs ?? []) if (!byName.has(need)) throw new Error(`Feature "${m.name}" needs "${need}", which is not listed`);
   }
   const lazyModules = modules.filter((m) => m.registrations);
+  /** The lazily registering features a feature's registrations bring: itself and what it needs, transitively. */
+  const closureOf = (names: readonly string[]): FeatureModule[] => {
+    const out = new Set<FeatureModule>();
+    const visit = (name: string) => {
+      const m = byName.get(name);
+      if (!m) throw new Error(`No feature "${name}"`);
+      if (out.has(m)) return;
+      out.add(m);
+      (m.needs ?? []).forEach(visit);
+    };
+    names.forEach(visit);
+    return [...out].filter((m) => m.registrations);
+  };
   // One pass per registration of the app (tests register into several locators).
   interface Pass {
     readonly r: Registrar;
     readonly installed: Map<FeatureModule, FeatureRegistrations>;
-    loading?: Promise<void>;
+    readonly loading: Map<FeatureModule, Promise<void>>;
   }
   const passes = new WeakMap<ServiceLocator, Pass>();
   let latest: Pass | undefined;
@@ -99,41 +126,51 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
     // A user scope pushed before they arrived gets them now; later pushes make them themselves.
     if (registrations.registerUserScope && r.locator.currentScopeName === USER_SCOPE) registrations.registerUserScope(new Registrar(r.locator));
   };
-  const load = (pass: Pass): Promise<void> =>
-    (pass.loading ??= Promise.all(
-      lazyModules.map(async (m) => {
-        if (pass.installed.has(m)) return;
-        const registrations = await m.registrations!();
-        if (pass.installed.has(m)) return;
-        pass.installed.set(m, registrations);
-        install(pass.r, registrations);
-      }),
-    ).then(
-      () => undefined,
-      (error: unknown) => {
-        pass.loading = undefined;
-        throw error;
-      },
-    ));
-  const registerLazily = (r: Registrar, after?: Promise<void>): Promise<void> => {
+  const loadOne = (pass: Pass, m: FeatureModule): Promise<void> => {
+    if (pass.installed.has(m)) return Promise.resolve();
+    let loading = pass.loading.get(m);
+    if (!loading) {
+      loading = m.registrations!().then(
+        (registrations) => {
+          pass.loading.delete(m);
+          if (pass.installed.has(m)) return;
+          pass.installed.set(m, registrations);
+          install(pass.r, registrations);
+        },
+        (error: unknown) => {
+          pass.loading.delete(m);
+          throw error;
+        },
+      );
+      pass.loading.set(m, loading);
+    }
+    return loading;
+  };
+  const registerLazily = (r: Registrar): void => {
     let pass = passes.get(r.locator);
-    if (pass?.r !== r) passes.set(r.locator, (pass = { r, installed: new Map() }));
-    const current = pass;
-    latest = current;
+    if (pass?.r !== r) passes.set(r.locator, (pass = { r, installed: new Map(), loading: new Map() }));
+    latest = pass;
     markStarted();
     appRegistrations = whenRegistered;
-    // A screen that waits for them starts the load at once, whatever `after` says.
-    return after ? after.then(() => load(current)) : load(current);
   };
-  const whenRegistered = () => (lazyModules.length === 0 ? Promise.resolve() : started.then(() => load(latest!)));
-  const waits = (m: FeatureModule) => lazyModules.length > 0 && m.screensWaitForRegistrations !== false;
-  const gated = (b: ScreenBinding): ScreenBinding => {
+  const whenRegistered = (names?: readonly string[]): Promise<void> => {
+    let wanted: FeatureModule[];
+    try {
+      wanted = names ? closureOf(names) : lazyModules;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (wanted.length === 0) return Promise.resolve();
+    return started.then(() => Promise.all(wanted.map((m) => loadOne(latest!, m)))).then(() => undefined);
+  };
+  const waits = (m: FeatureModule) => m.screensWaitForRegistrations !== false && closureOf([m.name]).length > 0;
+  const gated = (m: FeatureModule) => (b: ScreenBinding): ScreenBinding => {
     const load = b.load;
-    return load && b.waitsForRegistrations !== false ? { ...b, screen: lazy(() => whenRegistered().then(load)) } : b;
+    return load && b.waitsForRegistrations !== false ? { ...b, screen: lazy(() => whenRegistered([m.name]).then(load)) } : b;
   };
 
   return {
-    screens: modules.flatMap((m) => (waits(m) ? (m.screens ?? []).map(gated) : (m.screens ?? []))),
+    screens: modules.flatMap((m) => (waits(m) ? (m.screens ?? []).map(gated(m)) : (m.screens ?? []))),
     userScopeRegistrations: modules.flatMap((m): UserScopeRegistration[] => [
       ...(m.registerUserScope ? [m.registerUserScope] : []),
       ...(m.registrations ? [(r: Registrar) => passes.get(r.locator)?.installed.get(m)?.registerUserScope?.(r)] : []),

@@ -3,13 +3,15 @@ import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Registrar, ServiceLocator, token } from '@/core/di';
 import { LocatorUserScopeManager } from '@/core/di/user-scope';
-import { HomeRoute, LoginRoute, TaskListRoute } from '@/core/routing/routes';
+import { HistoryRoute, HomeRoute, LoginRoute, TaskListRoute } from '@/core/routing/routes';
 import { routeScreen, type ScreenBinding } from '@/core/routing/screens';
 import { composeFeatures, defineFeature, whenFeaturesRegistered, type FeatureRegistrations } from './feature-module';
 
 const Tasks = token<string[]>('Tasks');
 const Basket = token<string[]>('Basket');
 const Auth = token<string>('Auth');
+const Odds = token<string>('Odds');
+const Plans = token<string>('Plans');
 
 /** A promise settled from the test, standing in for a chunk on the network. */
 function deferred<T>() {
@@ -19,9 +21,18 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(loadRegistrations: () => Promise<FeatureRegistrations>) {
+const registrations: FeatureRegistrations = {
+  register: (r) => r.lazySingleton(Tasks, () => ['quiz', 'login']),
+  registerUserScope: (r) => r.lazySingleton(Basket, () => ['mine']),
+};
+
+/**
+ * Four features: the session (eager, its screens never wait), tasks (lazy), and predictions,
+ * which needs the matches' registrations, whose own need points back at predictions.
+ */
+function setUp(loadTasks: () => Promise<FeatureRegistrations>, loads: string[] = []) {
   const locator = new ServiceLocator();
-  const tasksScreen = () => <p>{locator.get(Tasks).join(',')}</p>;
+  const counted = (name: string, made: FeatureRegistrations) => async () => (loads.push(name), made);
   const session = defineFeature({
     name: 'session',
     screensWaitForRegistrations: false,
@@ -30,14 +41,22 @@ function setUp(loadRegistrations: () => Promise<FeatureRegistrations>) {
   });
   const tasks = defineFeature({
     name: 'tasks',
-    screens: [routeScreen(TaskListRoute, async () => ({ default: tasksScreen }))],
-    registrations: loadRegistrations,
+    screens: [routeScreen(TaskListRoute, async () => ({ default: () => <p>{locator.get(Tasks).join(',')}</p> }))],
+    registrations: loadTasks,
   });
-  const features = composeFeatures([session, tasks]);
+  const matches = defineFeature({ name: 'matches', registrations: counted('matches', { register: (r) => r.lazySingleton(Odds, () => '1.5') }), needs: ['premium'] });
+  const premium = defineFeature({ name: 'premium', registrations: counted('premium', { register: (r) => r.lazySingleton(Plans, () => 'monthly') }), needs: ['matches'] });
+  const predictions = defineFeature({
+    name: 'predictions',
+    screens: [routeScreen(HistoryRoute, async () => ({ default: () => <p>{`${locator.get(Odds)} ${locator.get(Plans)}`}</p> }))],
+    needs: ['matches'],
+  });
+  const features = composeFeatures([session, tasks, matches, premium, predictions]);
   const r = new Registrar(locator, 'dev');
   features.register(r);
+  features.registerLazily(r);
   const scope = new LocatorUserScopeManager(locator, { registrations: features.userScopeRegistrations, delay: async () => undefined });
-  return { locator, features, r, scope };
+  return { locator, features, r, scope, loads };
 }
 
 const show = (binding: ScreenBinding | undefined) => {
@@ -49,32 +68,45 @@ const show = (binding: ScreenBinding | undefined) => {
   );
 };
 
-const registrations: FeatureRegistrations = {
-  register: (r) => r.lazySingleton(Tasks, () => ['quiz', 'login']),
-  registerUserScope: (r) => r.lazySingleton(Basket, () => ['mine']),
-};
+const byRoute = (features: ReturnType<typeof setUp>['features'], name: string) => features.screens.find((s) => s.route.name === name);
 
 describe('lazy feature registrations', () => {
-  it('a screen that waits opens once they are in; one that opts out opens at once', async () => {
+  it('load only when a screen asks: a waiting screen opens once its own are in, one that opts out at once', async () => {
     const chunk = deferred<FeatureRegistrations>();
-    const { features, r } = setUp(() => chunk.promise);
-    const [login, taskList] = features.screens;
-    void features.registerLazily(r);
+    let asked = 0;
+    const { features, loads } = setUp(() => (asked++, chunk.promise));
+    await act(async () => undefined);
+    expect([asked, loads]).toEqual([0, []]);
 
-    show(login);
+    show(byRoute(features, 'LoginRoute'));
     expect(await screen.findByText('signed out')).toBeTruthy();
-    show(taskList);
+    expect(asked).toBe(0);
+
+    show(byRoute(features, 'TaskListRoute'));
     await act(async () => undefined);
     expect(screen.getByText('loading')).toBeTruthy();
-
+    expect(asked).toBe(1);
     await act(async () => chunk.resolve(registrations));
     expect(await screen.findByText('quiz,login')).toBeTruthy();
+    // The tasks' screen brought the tasks' registrations, no one else's.
+    expect(loads).toEqual([]);
+  });
+
+  it('a screen of a feature without registrations of its own waits for what it needs, needs of needs included', async () => {
+    const { features, loads, locator } = setUp(async () => registrations);
+    show(byRoute(features, 'HistoryRoute'));
+    expect(await screen.findByText('1.5 monthly')).toBeTruthy();
+    // Each once, although their needs point at each other; the tasks' were never asked for.
+    expect(loads.sort()).toEqual(['matches', 'premium']);
+    expect(locator.isRegistered(Tasks)).toBe(false);
+    await features.whenRegistered(['premium']);
+    expect(loads).toHaveLength(2);
   });
 
   it('arriving while the user scope is pushed: app-wide ones go to the base scope, the scope gets its own', async () => {
     const chunk = deferred<FeatureRegistrations>();
-    const { locator, features, r, scope } = setUp(() => chunk.promise);
-    const done = features.registerLazily(r);
+    const { locator, features, scope } = setUp(() => chunk.promise);
+    const done = features.whenRegistered(['tasks']);
     await scope.initUserScope();
     expect(locator.isRegistered(Basket)).toBe(false);
 
@@ -90,15 +122,19 @@ describe('lazy feature registrations', () => {
     expect(locator.get(Basket)).toEqual(['mine']);
   });
 
-  it('a binding that opts out opens at once, and what it shows inside waits for whenFeaturesRegistered', async () => {
+  it('a binding that opts out opens at once, and what it shows inside waits for whenFeaturesRegistered of its feature', async () => {
     const chunk = deferred<FeatureRegistrations>();
     const frame = routeScreen(HomeRoute, async () => ({ default: () => <p>frame</p> }), undefined, { waitsForRegistrations: false });
-    const features = composeFeatures([defineFeature({ name: 'home', screens: [frame], registrations: () => chunk.promise })]);
+    const features = composeFeatures([
+      defineFeature({ name: 'home', screens: [frame], registrations: () => chunk.promise }),
+      defineFeature({ name: 'other', registrations: () => new Promise(() => undefined) }),
+    ]);
     expect(features.screens[0]).toBe(frame);
     const locator = new ServiceLocator();
-    void features.registerLazily(new Registrar(locator, 'dev'));
+    features.registerLazily(new Registrar(locator, 'dev'));
     let inside = false;
-    void whenFeaturesRegistered().then(() => (inside = true));
+    // "other" never arrives: waiting for "home" does not wait for it.
+    void whenFeaturesRegistered('home').then(() => (inside = true));
     await act(async () => undefined);
     expect(inside).toBe(false);
     chunk.resolve(registrations);
@@ -106,50 +142,39 @@ describe('lazy feature registrations', () => {
     expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
   });
 
-  it('with a later start, nothing loads before it unless a waiting screen or whenRegistered asks', async () => {
-    let loads = 0;
-    const idle = deferred<void>();
-    const { locator, features, r } = setUp(async () => (loads++, registrations));
-    const done = features.registerLazily(r, idle.promise);
-    await act(async () => undefined);
-    expect(loads).toBe(0);
-    idle.resolve();
-    await done;
-    expect(loads).toBe(1);
-    expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
-
-    const early = setUp(async () => (loads++, registrations));
-    void early.features.registerLazily(early.r, new Promise(() => undefined));
-    await early.features.whenRegistered();
-    expect(early.locator.get(Tasks)).toEqual(['quiz', 'login']);
-  });
-
   it('each registration pass, into another locator or after a reset, makes them again', async () => {
     const first = setUp(async () => registrations);
-    await first.features.registerLazily(first.r);
+    await first.features.whenRegistered();
     const other = new ServiceLocator();
-    await first.features.registerLazily(new Registrar(other, 'dev'));
+    first.features.registerLazily(new Registrar(other, 'dev'));
+    await first.features.whenRegistered(['tasks']);
     expect(other.get(Tasks)).toEqual(['quiz', 'login']);
     await first.locator.reset();
-    await first.features.registerLazily(new Registrar(first.locator, 'dev'));
+    first.features.registerLazily(new Registrar(first.locator, 'dev'));
+    await first.features.whenRegistered(['tasks']);
     expect(first.locator.get(Tasks)).toEqual(['quiz', 'login']);
   });
 
   it('a failed load is tried again by the next wait, and nothing is registered twice', async () => {
     const attempts = [deferred<FeatureRegistrations>(), deferred<FeatureRegistrations>()];
     let calls = 0;
-    const { locator, features, r } = setUp(() => attempts[calls++].promise);
-    const first = features.registerLazily(r);
+    const { locator, features } = setUp(() => attempts[calls++].promise);
+    const first = features.whenRegistered(['tasks']);
     attempts[0].reject(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
     expect(locator.isRegistered(Tasks)).toBe(false);
 
-    const second = features.whenRegistered();
+    const second = features.whenRegistered(['tasks']);
     attempts[1].resolve(registrations);
     await second;
     await features.whenRegistered();
-    await features.registerLazily(r);
     expect(calls).toBe(2);
     expect(locator.get(Tasks)).toEqual(['quiz', 'login']);
+  });
+
+  it('a need that names no listed feature is refused, and so is a wait for one', async () => {
+    expect(() => composeFeatures([defineFeature({ name: 'a', needs: ['b'] })])).toThrow('Feature "a" needs "b", which is not listed');
+    const { features } = setUp(async () => registrations);
+    await expect(features.whenRegistered(['nowhere'])).rejects.toThrow('No feature "nowhere"');
   });
 });

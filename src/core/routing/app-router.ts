@@ -16,6 +16,8 @@ export interface AppRouterOptions {
   readonly analytics?: AnalyticsObserverSource | null;
   /** The browser's history unless given (tests pass a memory history). */
   readonly history?: HistoryPort;
+  /** See `AuthRedirectGuardOptions`: whether the start-up copy says someone is signed in. */
+  readonly sessionExpected?: () => boolean;
 }
 
 /** The root navigator, reachable from outside the view tree (dialogs, notification set-up). */
@@ -34,7 +36,7 @@ export class AppRouter {
     readonly authSessionBloc: AuthSessionSource,
     private readonly options: AppRouterOptions = {},
   ) {
-    this.redirectGuard = new AuthRedirectGuard(authSessionBloc);
+    this.redirectGuard = new AuthRedirectGuard(authSessionBloc, { sessionExpected: options.sessionExpected });
     this.screens = new ScreenTable(options.screens);
     this.authGate = options.authGate;
   }

@@ -59,6 +59,24 @@ describe('AuthRedirectGuard.redirect', () => {
     expect(guard.redirectTarget).toBe('/profile');
   });
 
+  it.each([
+    // [start-up copy, path, redirect, held]
+    ['says nobody is signed in', false, '/profile/subscription', '/login', false],
+    ['says nobody is signed in (unknown address)', false, '/no-such-page', '/login', false],
+    ['says nobody is signed in (self-authenticating)', false, '/history', null, false],
+    ['says a session is stored', true, '/profile/subscription', null, true],
+  ] as const)('while the session is read, a start-up copy that %s decides at once', (_name, expected, path, redirect, held) => {
+    const session = new StandInAuthSession({ authState: PlainAuthState.initial(), isOnboardingCompleted: true });
+    const guard = new AuthRedirectGuard(session, { sessionExpected: () => expected });
+    expect(guard.holdsForSession(path)).toBe(held);
+    expect(guard.redirect(path)).toBe(redirect);
+    expect(guard.redirectTarget).toBe(held ? null : path);
+    // The stored session, once read, decides from then on either way.
+    session.signIn();
+    expect(guard.holdsForSession(path)).toBe(false);
+    expect(guard.redirect('/login')).toBe(held ? '/' : path);
+  });
+
   it('remembers a self-authenticating path without its query and without redirecting', () => {
     const { guard } = guardWith({ authState: signedOut, isOnboardingCompleted: true });
     expect(guard.redirect('/history')).toBeNull();

@@ -36,12 +36,29 @@ export function isPublicRoute(path: string): boolean {
   return publicRoutes.includes(path) || path.startsWith('/matches/');
 }
 
+export interface AuthRedirectGuardOptions {
+  /**
+   * Whether a signed-in session is stored, as far as the start-up copy tells before the stored
+   * one is read. While the session is being read, a protected path waits only when this says so;
+   * without it, it always waits.
+   */
+  readonly sessionExpected?: () => boolean;
+}
+
 /** Decides, for every navigation, whether the user may see a path or is sent elsewhere. */
 export class AuthRedirectGuard {
   /** The path a signed-out user last opened and was not allowed to see; memory only. */
   redirectTarget: string | null = null;
 
-  constructor(readonly authSessionBloc: AuthSessionSource) {}
+  constructor(
+    readonly authSessionBloc: AuthSessionSource,
+    private readonly options: AuthRedirectGuardOptions = {},
+  ) {}
+
+  /** The stored session is being read and may turn out signed in. */
+  private waitsForStoredSession(authState: AuthStateLike): boolean {
+    return isSessionBeingRead(authState) && (this.options.sessionExpected?.() ?? true);
+  }
 
   /** Null keeps the location; a text is the location to go to instead. `path` has no query. */
   redirect(path: string): string | null {
@@ -62,9 +79,10 @@ export class AuthRedirectGuard {
     }
 
     if (isPublicRoute(path)) return null;
-    if (isSessionBeingRead(authState)) {
+    if (this.waitsForStoredSession(authState)) {
       // A signed-in user must not meet the login page while the stored session is being read:
-      // the start screen shows (`holdsForSession`) until the session is known.
+      // the start screen shows (`holdsForSession`) until the session is known. A guest (nobody
+      // signed in, says the start-up copy) goes on at once.
       log.debug(`Session still being read, holding: ${path}`);
       return null;
     }
@@ -80,7 +98,7 @@ export class AuthRedirectGuard {
   /** True while `path` waits for the stored session: it is shown once the session is known. */
   holdsForSession(path: string): boolean {
     const { authState, isOnboardingCompleted } = this.authSessionBloc.state;
-    return isOnboardingCompleted && isSessionBeingRead(authState) && path !== '/onboarding' && !isPublicRoute(path);
+    return isOnboardingCompleted && this.waitsForStoredSession(authState) && path !== '/onboarding' && !isPublicRoute(path);
   }
 }
 

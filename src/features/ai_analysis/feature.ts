@@ -1,7 +1,7 @@
 import { defineFeature, routeScreen } from '@/core/feature';
 import { AiPredictionRoute, MatchDetailsRoute } from '@/core/routing/routes';
 
-/** Buying a match's AI analysis and keeping it on the device; its registrations load beside the first screen. */
+/** Buying a match's AI analysis and keeping it on the device. */
 export const aiAnalysisFeature = defineFeature({
   name: 'ai_analysis',
   screens: [
@@ -14,4 +14,6 @@ export const aiAnalysisFeature = defineFeature({
     })),
   ],
   registrations: () => import('./registrations'),
+  // The prediction screen lists the upcoming matches.
+  needs: ['matches'],
 });

@@ -10,4 +10,6 @@ export const predictionsFeature = defineFeature({
     routeScreen(BettorProfileRoute, () => import('./presentation/predictor-profile/PredictorProfileScreen')),
   ],
   registrations: () => import('./registrations'),
+  // The prediction sheet reads the match lists, the premium plan and the user's tournaments.
+  needs: ['matches', 'premium', 'rewards'],
 });

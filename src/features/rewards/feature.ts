@@ -50,4 +50,6 @@ export const rewardsFeature = defineFeature({
     })),
   ],
   registrations: () => import('./registrations'),
+  // A tournament's "Leaderboard" tab is the predictions' view, put in place by their registrations.
+  needs: ['predictions'],
 });

@@ -6,8 +6,9 @@ import type { BettableMatchRepository, OnMatchTap } from '@/features/matches';
 import styles from './home.module.css';
 
 // The home is the first screen of a returning user: only its frame comes with the route, and
-// its content follows at once, so the first route's code stays small.
-const HomeBody = lazy(() => Promise.all([import('./HomeBody'), whenFeaturesRegistered()]).then(([body]) => body));
+// its content follows at once with the match lists' registrations; the sections of other
+// features (ads, highlights) wait for their own.
+const HomeBody = lazy(() => Promise.all([import('./HomeBody'), whenFeaturesRegistered('matches')]).then(([body]) => body));
 
 export interface HomeScreenActions {
   readonly onMatchTap: OnMatchTap;

@@ -1,8 +1,10 @@
 import { lazy, Suspense } from 'react';
+import { whenFeaturesRegistered } from '@/core/feature';
 import type { LatestHighlightsPanelProps } from './LatestHighlightsSection';
 
-// The section's code (its carousel and cards) loads with the home's content, not with the app.
-const Panel = lazy(() => import('./LatestHighlightsSection'));
+// The section's code (its carousel and cards) and the media services load with the home's
+// content, not with the app.
+const Panel = lazy(() => Promise.all([import('./LatestHighlightsSection'), whenFeaturesRegistered('media')]).then(([panel]) => panel));
 
 /** The home's latest highlights; nothing while its code loads. */
 export function LatestHighlightsPanel(props: LatestHighlightsPanelProps) {

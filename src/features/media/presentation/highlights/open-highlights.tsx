@@ -1,11 +1,11 @@
 import { lazy, Suspense } from 'react';
+import { whenFeaturesRegistered } from '@/core/feature';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import type { Highlight } from '../../domain/highlight';
-// The feed comes with the cards that open it; a second dynamic import of the route's own module
-// would split the bundler's runtime out of the first route's chunk.
-import HighlightsScreen from './HighlightsScreen';
 
-const HighlightPlayerPage = lazy(() => import('./HighlightPlayerPage'));
+// Both load when first opened, with the media services they read.
+const HighlightPlayerPage = lazy(() => Promise.all([import('./HighlightPlayerPage'), whenFeaturesRegistered('media')]).then(([page]) => page));
+const HighlightsScreen = lazy(() => Promise.all([import('./HighlightsScreen'), whenFeaturesRegistered('media')]).then(([page]) => page));
 
 // Both open as pages without an address of their own, above whatever is shown, for guests too.
 

@@ -1,3 +1,4 @@
+import { whenFeaturesRegistered } from '@/core/feature';
 import type { PlacePredictionSheetArgs } from './PlacePredictionSheet';
 
 /**
@@ -5,7 +6,7 @@ import type { PlacePredictionSheetArgs } from './PlacePredictionSheet';
  * sheet's code loads with its first opening, not with the list that shows the odds.
  */
 export async function showPlacePredictionSheet(args: PlacePredictionSheetArgs): Promise<boolean> {
-  const sheet = await import('./show-place-prediction-sheet');
+  const [sheet] = await Promise.all([import('./show-place-prediction-sheet'), whenFeaturesRegistered('predictions')]);
   return sheet.showPlacePredictionSheet(args);
 }
 

@@ -1,3 +1,4 @@
+import { whenFeaturesRegistered } from '@/core/feature';
 import { rootNavigatorKey } from '@/core/routing/app-router';
 import type { AppNavigator } from '@/core/routing';
 
@@ -7,6 +8,6 @@ import type { AppNavigator } from '@/core/routing';
  */
 export async function openTournamentDetail(tournamentId: string, nav: AppNavigator | null = rootNavigatorKey.current): Promise<void> {
   if (!nav) return;
-  const { default: TournamentDetailScreen } = await import('./detail/TournamentDetailScreen');
+  const [{ default: TournamentDetailScreen }] = await Promise.all([import('./detail/TournamentDetailScreen'), whenFeaturesRegistered('rewards')]);
   await nav.pushPage(<TournamentDetailScreen tournamentId={tournamentId} />);
 }
