@@ -58,6 +58,36 @@ test.describe('a first run', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'my');
   });
 
+  test('then a guest opening a page that needs a login sees the login page within 1 s of the first paint, the database unread', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(shell(page)).toBeVisible();
+    // Once the database has answered, the copy knows that nobody is signed in.
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('pitchora.startup') ?? '{}').auth_state)).toBe('');
+
+    await page.addInitScript(() => {
+      const w = window as { __loginAt?: number };
+      new MutationObserver(() => {
+        if (w.__loginAt === undefined && document.querySelector('[data-testid="login_button"]')) w.__loginAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const held = await holdWasm(context);
+    for (const path of ['/profile/subscription', '/no-such-page']) {
+      await page.goto(path);
+      await expect(page.getByTestId('login_button')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      const { loginAt, firstPaint, authState } = await page.evaluate(() => ({
+        loginAt: (window as { __loginAt?: number }).__loginAt ?? Infinity,
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
+        authState: (window as any).__pitchoraApp.app.authSessionBloc.state.authState.$case,
+      }));
+      expect(loginAt - firstPaint).toBeLessThan(1_000);
+      // The stored session is still being read: the copy alone decided.
+      expect(authState).toBe('initial');
+    }
+    held.release();
+  });
+
   test('the page asks for the onboarding code while the entry loads, and stops once the onboarding is done', async ({ page }) => {
     const preloads = () => page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
     const requested: string[] = [];

@@ -13,7 +13,7 @@ import { createStandInSessionBloc, StandInSessionBloc } from '../session/session
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { AppLifecycle } from '@/core/lifecycle/app-lifecycle';
 import { GuardedZone } from './guarded-zone';
-import { startApp, type StartedApp, type StartupEnvironment } from './start-app';
+import { sessionExpected, startApp, type StartedApp, type StartupEnvironment } from './start-app';
 
 const logs: LogRecord[] = [];
 const messages = (level: LogRecord['level']) => logs.filter((l) => l.level === level).map((l) => l.message);
@@ -173,13 +173,22 @@ describe('start-up order and the stored session', () => {
 });
 
 describe('the start-up mirror', () => {
+  it.each([
+    ['has not seen the session', AuthState.initial(), false, true],
+    ['saw no session', AuthState.initial(), true, false],
+    ['saw a signed-out session', AuthState.unauthenticated(), true, false],
+    ['saw a signed-in session', AuthState.authenticated({ userId: 'u1' }), true, true],
+  ])('whether the guard waits for the stored session when the copy %s', (_name, authState, authStateKnown, expected) => {
+    expect(sessionExpected({ onboardingCompleted: true, language: null, authState, authStateKnown })).toBe(expected);
+  });
+
   it('runs the root view from the mirrored facts while the database has not answered', async () => {
     let open!: () => void;
     const run = await setUp({ auth_state: '{"runtimeType":"unauthenticated"}' }, { databaseOpens: new Promise<void>((r) => (open = r)) });
     const inputs: Array<{ isOnboardingCompleted: boolean; initialAuthState?: AuthState }> = [];
     run.env = {
       ...run.env,
-      startupFacts: () => ({ onboardingCompleted: true, language: null, authState: AuthState.authenticated({ userId: 'u-9' }) }),
+      startupFacts: () => ({ onboardingCompleted: true, language: null, authState: AuthState.authenticated({ userId: 'u-9' }), authStateKnown: true }),
       createAuthSessionBloc: (input) => {
         inputs.push(input);
         run.sessionCreatedInScope.push(input.locator.currentScopeName);

@@ -73,8 +73,7 @@ export async function startApp(env: StartupEnvironment): Promise<StartedApp> {
   const appRouter = createAppRouter(authSessionBloc, {
     screens: appScreens,
     authGate: createAuthRequiredGate(authSessionBloc),
-    // A start-up copy without a signed-in session means a guest: no waiting for the database.
-    ...(env.startupFacts ? { sessionExpected: constant(env.startupFacts().authState.$case === 'authenticated') } : {}),
+    ...(env.startupFacts ? { sessionExpected: constant(sessionExpected(env.startupFacts())) } : {}),
   });
   registerRouter(env.locator, appRouter);
   const app: StartedApp = { appRouter, authSessionBloc, settingsBloc, globalSettingsBloc };
@@ -250,6 +249,14 @@ function startFeatureListeners(locator: ServiceLocator): void {
 }
 
 const constant = (value: boolean) => () => value;
+
+/**
+ * A copy that has seen the session and says nobody is signed in means a guest, who need not wait
+ * for the database; one that has not seen it (an update from a build without it) cannot tell.
+ */
+export function sessionExpected(facts: StartupFacts): boolean {
+  return !facts.authStateKnown || facts.authState.$case === 'authenticated';
+}
 
 function registerRouter(locator: ServiceLocator, appRouter: AppRouter): void {
   locator.registerSingleton(AppNavigator, appRouter.router);

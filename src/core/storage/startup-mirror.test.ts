@@ -80,6 +80,25 @@ describe('the start-up mirror', () => {
     storage.setItem(STARTUP_MIRROR_KEY, text);
     const facts = new StartupMirror(storage).read();
     expect(facts.authState.equals(AuthState.initial())).toBe(true);
+    expect(facts.authStateKnown).toBe(false);
+  });
+
+  it('tells a session it saw to be absent from one it never saw', async () => {
+    const { mirror, dao, connection } = await setUp();
+    expect(mirror.read().authStateKnown).toBe(false);
+    await dao.getValue('auth_state');
+    expect(mirror.read()).toMatchObject({ authStateKnown: true });
+    expect(mirror.read().authState.equals(AuthState.initial())).toBe(true);
+    // Nothing to seed over: an absent session has no value.
+    expect(mirror.valueOf('auth_state')).toBeNull();
+    await dao.put('auth_state', '{"runtimeType":"authenticated","userId":"u1"}');
+    expect(mirror.read().authState.equals(AuthState.authenticated({ userId: 'u1' }))).toBe(true);
+    await dao.put('auth_state', '');
+    expect(mirror.read()).toMatchObject({ authStateKnown: true });
+    // A row the app cannot read leaves the copy unknown, not signed out.
+    await connection.put('auth_state', '{"runtimeType":"martian"}');
+    await dao.getValue('auth_state');
+    expect(mirror.read().authStateKnown).toBe(false);
   });
 
   it('without storage (blocked or absent) it reads as empty and writes nothing', () => {

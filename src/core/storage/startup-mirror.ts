@@ -16,6 +16,11 @@ export interface StartupFacts {
   /** The stored language member name, or null when none is known. */
   readonly language: string | null;
   readonly authState: AuthState;
+  /**
+   * Whether the copy has seen what the table holds for "auth_state" (a row, or that there is
+   * none): false after an update from a build without the copy, or when the copy is damaged.
+   */
+  readonly authStateKnown: boolean;
 }
 
 type StoredFacts = Partial<Record<MirroredKey, string>>;
@@ -56,15 +61,17 @@ export class StartupMirror {
 
   /** The copied value of the key's row, or null when the mirror holds none. */
   valueOf(key: string): string | null {
-    return isMirroredKey(key) ? (this.load()[key] ?? null) : null;
+    return isMirroredKey(key) ? this.load()[key] || null : null;
   }
 
   read(): StartupFacts {
     const facts = this.load();
     let authState: AuthState = AuthState.initial();
+    let authStateKnown = facts.auth_state === '';
     if (facts.auth_state) {
       try {
         authState = AuthState.fromJson(JSON.parse(facts.auth_state));
+        authStateKnown = true;
       } catch {
         // A damaged copy: the database will tell.
       }
@@ -73,6 +80,7 @@ export class StartupMirror {
       onboardingCompleted: facts.onboarding_completed === 'true',
       language: facts.app_language ?? null,
       authState,
+      authStateKnown,
     };
   }
 
@@ -80,7 +88,9 @@ export class StartupMirror {
   noteRow(key: string, value: string | null): void {
     if (!isMirroredKey(key) || !this.storage) return;
     const facts = this.load();
-    const next = value === null || value === '' ? undefined : key === 'auth_state' ? reduceAuthState(value) : value;
+    // An empty "auth_state" is kept as known: nobody is signed in, which start-up may act on.
+    const none = key === 'auth_state' ? '' : undefined;
+    const next = value === null || value === '' ? none : key === 'auth_state' ? reduceAuthState(value) : value;
     if (facts[key] === next) return;
     if (next === undefined) delete facts[key];
     else facts[key] = next;
