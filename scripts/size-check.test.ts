@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { entryKey, routeModules, screenModuleOf, staticClosure, type Manifest } from './size-check';
+import { entryKey, firstRouteReports, routeModules, screenModuleOf, staticClosure, type Manifest } from './size-check';
 
 const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'], dynamicImports: ['src/Home.tsx', 'src/Http.ts'] },
@@ -55,26 +55,87 @@ describe('the screen module of a route', () => {
 
 describe('what a route waits for', () => {
   const root = mkdtempSync(join(tmpdir(), 'size-check-'));
-  for (const f of ['session/Login.tsx', 'tasks/Tasks.tsx', 'tasks/registrations.ts', 'premium/registrations.ts']) {
+  for (const f of ['session/Login.tsx', 'tasks/Tasks.tsx', 'tasks/registrations.ts', 'premium/registrations.ts', 'rewards/registrations.ts', 'media/registrations.ts']) {
     mkdirSync(join(root, 'src/features', f, '..'), { recursive: true });
     writeFileSync(join(root, 'src/features', f), '');
   }
   const at = (name: string) => join(root, 'src/features', name, 'feature.ts');
   const sources = [
-    { path: at('session'), text: "screensWaitForRegistrations: false,\nscreens: [routeScreen(LoginRoute, () => import('./Login'))]" },
+    { path: at('session'), text: "name: 'session',\nscreensWaitForRegistrations: false,\nscreens: [routeScreen(LoginRoute, () => import('./Login'))]" },
     {
       path: at('tasks'),
-      text: "screens: [routeScreen(TaskListRoute, () => import('./Tasks')),\n routeScreen(QuizRoute, () => import('./Tasks'), () => ({}), { waitsForRegistrations: false })],\n  registrations: () => import('./registrations'),",
+      text:
+        "name: 'tasks',\nscreens: [routeScreen(TaskListRoute, () => import('./Tasks')),\n routeScreen(QuizRoute, () => import('./Tasks'), () => ({}), { waitsForRegistrations: false })],\n" +
+        "  registrations: () => import('./registrations'),\n  needs: ['premium'],",
     },
-    { path: at('premium'), text: "registrations: () =>\n    import('@/features/premium/registrations')" },
+    // Needs that point back at each other are followed once.
+    { path: at('premium'), text: "name: 'premium',\nregistrations: () =>\n    import('@/features/premium/registrations'),\nneeds: ['rewards', 'tasks']" },
+    { path: at('rewards'), text: "name: 'rewards', registrations: () => import('./registrations'), needs: ['premium']" },
+    { path: at('media'), text: "name: 'media', registrations: () => import('./registrations')" },
   ];
 
   it.each([
     ['LoginRoute', ['src/features/session/Login.tsx']],
-    ['TaskListRoute', ['src/features/tasks/Tasks.tsx', 'src/features/tasks/registrations.ts', 'src/features/premium/registrations.ts']],
+    ['TaskListRoute', ['src/features/tasks/Tasks.tsx', 'src/features/tasks/registrations.ts', 'src/features/premium/registrations.ts', 'src/features/rewards/registrations.ts']],
     ['QuizRoute', ['src/features/tasks/Tasks.tsx']],
     ['PlaceholderRoute', []],
-  ])('%s: its screen, and the registrations unless its feature or binding opts out', (route, modules) => {
+  ])('%s: its screen, and the registrations of its feature and of those it needs, unless its feature or binding opts out', (route, modules) => {
     expect(routeModules(route, sources, root)).toEqual(modules);
+  });
+
+  it('a need that names no declared feature is an error, not a smaller figure', () => {
+    const broken = [...sources.slice(0, 1), { ...sources[1], text: sources[1].text.replace("needs: ['premium']", "needs: ['gone']") }];
+    expect(() => routeModules('TaskListRoute', broken, root)).toThrow('No feature "gone"');
+  });
+});
+
+describe('the first route of each start', () => {
+  // A build of two first screens: the onboarding (the session's) and home, whose start with a
+  // session also loads the HTTP stack, which starts a worker of its own.
+  const root = mkdtempSync(join(tmpdir(), 'size-check-'));
+  const dist = join(root, 'dist');
+  const files: Record<string, string> = {
+    'assets/index.js': 'new Worker("/assets/database.worker-1.js")',
+    'assets/Onboarding.js': 'onboarding',
+    'assets/Home.js': 'home',
+    'assets/Body.js': 'the home body, loaded by the screen itself',
+    'assets/http.js': 'axios; new Worker("/assets/time-zone.worker-2.js")',
+    'assets/database.worker-1.js': 'sqlite',
+    'assets/time-zone.worker-2.js': 'zone',
+    'assets/sqlite3.wasm': 'wasm',
+  };
+  for (const [f, text] of Object.entries(files)) {
+    mkdirSync(join(dist, f, '..'), { recursive: true });
+    writeFileSync(join(dist, f), text.repeat(50));
+  }
+  const built: Manifest = {
+    'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/features/session/Onboarding.tsx', 'src/features/matches/Home.tsx', 'src/core/network/http-clients.ts'] },
+    'src/features/session/Onboarding.tsx': { file: 'assets/Onboarding.js' },
+    'src/features/matches/Home.tsx': { file: 'assets/Home.js', dynamicImports: ['src/features/matches/Body.tsx'] },
+    'src/features/matches/Body.tsx': { file: 'assets/Body.js' },
+    'src/core/network/http-clients.ts': { file: 'assets/http.js' },
+    'src/features/matches/registrations.ts': { file: 'assets/regs.js' },
+    '_database.worker': { file: 'assets/database.worker-1.js', isWorkerEntry: true, assets: ['assets/sqlite3.wasm', 'assets/proxy.js'] } as never,
+    '_time-zone.worker': { file: 'assets/time-zone.worker-2.js', isWorkerEntry: true } as never,
+  };
+  mkdirSync(join(dist, '.vite'), { recursive: true });
+  writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(built));
+  for (const [name, text] of [
+    ['session', "name: 'session', screensWaitForRegistrations: false, screens: [routeScreen(OnboardingRoute, () => import('./Onboarding'))]"],
+    ['matches', "name: 'matches', screens: [routeScreen(HomeRoute, () => import('./Home'), () => ({}), { waitsForRegistrations: false })], registrations: () => import('./registrations')"],
+  ]) {
+    mkdirSync(join(root, 'src/features', name), { recursive: true });
+    writeFileSync(join(root, 'src/features', name, 'feature.ts'), text);
+  }
+  for (const f of ['session/Onboarding.tsx', 'matches/Home.tsx', 'matches/registrations.ts']) writeFileSync(join(root, 'src/features', f), '');
+
+  it('counts the entry, the chunks of the route and what start-up imports before the first screen is idle; workers apart', () => {
+    const reports = Object.fromEntries(firstRouteReports(dist, root).map((r) => [r.scenario, r]));
+    expect(reports['first-run'].files).toEqual(['assets/index.js', 'assets/Onboarding.js']);
+    expect(reports['first-run'].workers.files).toEqual(['assets/database.worker-1.js', 'assets/sqlite3.wasm']);
+    // The home's own body loads with the screen, not with start-up: it is not counted.
+    expect(reports['signed-in'].files).toEqual(['assets/index.js', 'assets/Home.js', 'assets/http.js']);
+    expect(reports['signed-in'].workers.files).toEqual(['assets/database.worker-1.js', 'assets/sqlite3.wasm', 'assets/time-zone.worker-2.js']);
+    expect(reports['signed-in'].bytes).toBeGreaterThan(reports['first-run'].bytes);
   });
 });

@@ -2,12 +2,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The JavaScript a phone must fetch before the first screen of "/" shows: the entry with every
-// module it imports statically, plus the chunk of the screen "/" opens on (with its own static
-// imports) and the features' lazy registrations it waits for, for a first-run user (the
-// onboarding) and for a signed-in one (home). The database
-// worker and its wasm load beside the first screen, which never waits for them: they get a
-// line of their own and are not counted.
+// The JavaScript a phone fetches while the first route of "/" settles, for a first-run user (the
+// onboarding) and for a signed-in one (home): the entry with every module it imports statically,
+// the chunk of the screen the route shows (with its own static imports), the features'
+// registrations that screen waits for, and every chunk start-up imports dynamically before the
+// first screen is idle. Worker scripts and their wasm go on a line of their own: the first screen
+// never waits for them.
 export const LIMIT_KIB = 100;
 
 /** The chunk graph of Vite's build manifest (`build.manifest`). */
@@ -22,6 +22,19 @@ export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 /** The route each first screen of "/" shows, by scenario. */
 export const FIRST_SCREENS = { 'first-run': 'OnboardingRoute', 'signed-in': 'HomeRoute' } as const;
+export type Scenario = keyof typeof FIRST_SCREENS;
+
+/**
+ * The modules start-up itself imports dynamically before the first screen is idle, by scenario.
+ * Without a stored session nothing: the database (a worker), Firebase and the messaging, the
+ * update check and the HTTP stack all wait for the first idle moment, and each feature's
+ * registrations for the first screen that asks. With one, the HTTP stack goes out at once with the
+ * global settings request of start-up.
+ */
+export const STARTUP_IMPORTS: Readonly<Record<Scenario, readonly string[]>> = {
+  'first-run': [],
+  'signed-in': ['src/core/network/http-clients.ts'],
+};
 
 /** The output files of a chunk and of everything it imports statically. */
 export function staticClosure(manifest: Manifest, key: string): string[] {
@@ -78,26 +91,60 @@ export function screenModuleOf(route: string, featureSources: readonly FeatureSo
   return binding && resolveImport(binding.spec, binding.source.path, root, `screen module of ${route}`);
 }
 
+/** A feature as its feature.ts declares it: its name, the features it needs, its lazy registrations. */
+interface DeclaredFeature {
+  readonly name: string;
+  readonly needs: readonly string[];
+  readonly registrations: string | null;
+}
+
+function declaredFeature(source: FeatureSource, root: string): DeclaredFeature | null {
+  const name = /\bname\s*:\s*'([^']+)'/.exec(source.text)?.[1];
+  if (!name) return null;
+  const needs = /\bneeds\s*:\s*\[([^\]]*)\]/.exec(source.text)?.[1] ?? '';
+  const registrations = /registrations\s*:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(source.text)?.[1];
+  return {
+    name,
+    needs: [...needs.matchAll(/'([^']+)'/g)].map((m) => m[1]),
+    registrations: registrations ? resolveImport(registrations, source.path, root, 'registrations') : null,
+  };
+}
+
 /** The modules of the features' lazy registrations: `registrations: () => import('./x')`. */
 export function registrationModules(featureSources: readonly FeatureSource[], root: string): string[] {
-  const pattern = /registrations\s*:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/;
-  return featureSources.flatMap(({ path, text }) => {
-    const m = pattern.exec(text);
-    return m ? [resolveImport(m[1], path, root, 'registrations')] : [];
-  });
+  return featureSources.flatMap((s) => declaredFeature(s, root)?.registrations ?? []);
+}
+
+/** The registrations a feature's screens wait for: its own and those of the features it needs, transitively. */
+export function registrationsOf(feature: string, featureSources: readonly FeatureSource[], root: string): string[] {
+  const all = new Map(featureSources.flatMap((s) => {
+    const f = declaredFeature(s, root);
+    return f ? [[f.name, f] as const] : [];
+  }));
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    const f = all.get(name);
+    if (!f) throw new Error(`No feature "${name}" is declared`);
+    seen.add(name);
+    f.needs.forEach(visit);
+  };
+  visit(feature);
+  return [...seen].flatMap((n) => all.get(n)!.registrations ?? []);
 }
 
 /**
  * What a route's first showing loads besides the entry: its screen module and, unless its
- * feature's screens or the binding itself do not wait for them, every feature's lazy
- * registrations.
+ * feature's screens or the binding itself do not wait for them, the registrations of its feature
+ * and of the features that one needs.
  */
 export function routeModules(route: string, featureSources: readonly FeatureSource[], root: string): string[] {
   const binding = bindingOf(route, featureSources);
   if (!binding) return [];
   const screen = resolveImport(binding.spec, binding.source.path, root, `screen module of ${route}`);
   const waits = !/screensWaitForRegistrations\s*:\s*false/.test(binding.source.text) && !/waitsForRegistrations\s*:\s*false/.test(binding.text);
-  return [screen, ...(waits ? registrationModules(featureSources, root) : [])];
+  const feature = declaredFeature(binding.source, root);
+  return [screen, ...(waits && feature ? registrationsOf(feature.name, featureSources, root) : [])];
 }
 
 /** The modules that bind screens to routes: each feature's feature.ts and the app's composed screens. */
@@ -111,30 +158,45 @@ export function featureSources(root: string): FeatureSource[] {
 const gzipBytes = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 export interface FirstRouteReport {
-  readonly scenario: string;
+  readonly scenario: Scenario;
   readonly route: string;
   readonly files: readonly string[];
   readonly bytes: number;
+  /** The worker scripts these files start, with their wasm: not counted. */
+  readonly workers: { readonly files: readonly string[]; readonly bytes: number };
+}
+
+/** The chunks a set of source modules loads: each one's own chunk and its static imports. */
+export function filesOfModules(manifest: Manifest, modules: readonly string[]): string[] {
+  return modules.flatMap((m) => {
+    if (!manifest[m]) throw new Error(`The build manifest has no chunk for ${m}`);
+    return staticClosure(manifest, m);
+  });
+}
+
+/**
+ * The worker scripts the given chunks start (a chunk names its worker's file) and the wasm those
+ * workers load, as the manifest lists them.
+ */
+export function workersStartedBy(manifest: Manifest, chunkText: (file: string) => string, files: readonly string[]): string[] {
+  const workers = Object.values(manifest).filter((c) => (c as { isWorkerEntry?: boolean }).isWorkerEntry);
+  const texts = files.map(chunkText);
+  return workers
+    .filter((w) => texts.some((t) => t.includes(w.file.replace(/^.*\//, ''))))
+    .flatMap((w) => [w.file, ...((w as { assets?: string[] }).assets ?? []).filter((a) => a.endsWith('.wasm'))]);
 }
 
 export function firstRouteReports(distDir: string, root: string = process.cwd()): FirstRouteReport[] {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const entry = staticClosure(manifest, entryKey(manifest));
   const sources = featureSources(root);
-  return Object.entries(FIRST_SCREENS).map(([scenario, route]) => {
-    const files = [...new Set([...entry, ...routeModules(route, sources, root).flatMap((m) => staticClosure(manifest, m))])];
-    return { scenario, route, files, bytes: files.reduce((n, f) => n + gzipBytes(join(distDir, f)), 0) };
+  const sum = (files: readonly string[]) => files.reduce((n, f) => n + gzipBytes(join(distDir, f)), 0);
+  return (Object.entries(FIRST_SCREENS) as Array<[Scenario, string]>).map(([scenario, route]) => {
+    const modules = [...routeModules(route, sources, root), ...STARTUP_IMPORTS[scenario]];
+    const files = [...new Set([...entry, ...filesOfModules(manifest, modules)])];
+    const workers = [...new Set(workersStartedBy(manifest, (f) => readFileSync(join(distDir, f), 'utf8'), files))];
+    return { scenario, route, files, bytes: sum(files), workers: { files: workers, bytes: sum(workers) } };
   });
-}
-
-/** The database worker and its wasm, which start loading with the first screen. */
-export function databaseFiles(distDir: string): { files: string[]; bytes: number } {
-  const assets = join(distDir, 'assets');
-  const files = readdirSync(assets)
-    .filter((f) => /^database\.worker-.*\.js$/.test(f) || /^sqlite3-.*\.wasm$/.test(f))
-    .map((f) => `assets/${f}`);
-  if (files.length < 2) throw new Error('The database worker or its wasm is missing from the build');
-  return { files, bytes: files.reduce((n, f) => n + gzipBytes(join(distDir, f)), 0) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -143,13 +205,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   let over = false;
   for (const r of firstRouteReports(dist)) {
     console.log(`First route JavaScript, ${r.scenario} (${r.route}): ${kib(r.bytes)} KiB gzipped in ${r.files.length} file(s) (limit ${LIMIT_KIB} KiB)`);
+    const names = r.workers.files.map((f) => f.replace('assets/', '')).join(', ');
+    console.log(`  its workers and wasm (not counted): ${kib(r.workers.bytes)} KiB gzipped in ${names || 'none'}`);
     if (r.bytes / 1024 > LIMIT_KIB) {
       over = true;
       console.error(`  over the budget; the files: ${r.files.join(', ')}`);
     }
   }
-  const db = databaseFiles(dist);
-  console.log(`Database worker and wasm (not counted): ${kib(db.bytes)} KiB gzipped in ${db.files.map((f) => f.replace('assets/', '')).join(', ')}`);
   if (over) {
     console.error(`First route JavaScript is over the ${LIMIT_KIB} KiB budget.`);
     process.exit(1);

@@ -9,7 +9,8 @@ import type { SettingsState } from '@/shared/models/settings';
 import { DialogHost } from '@/shared/ui/components/dialog/dialog-host';
 import { SnackBarHost } from '@/shared/ui/components/snackbar/SnackBarHost';
 import type { StartedApp } from './startup/start-app';
-import { PlayUpdateCheck } from '@/core/update/play-update';
+import type { PlayUpdateCheck } from '@/core/update/play-update';
+import { storeUpdateCheck } from '@/core/update/store-update-check';
 import styles from './AppRoot.module.css';
 
 export interface AppRootProps extends StartedApp {
@@ -56,7 +57,7 @@ export function firstPaintLocale(): 'en' | 'my' {
 }
 
 /** A browser's store check: never an update. Shared so the check's identity is stable. */
-const browserStoreCheck = new PlayUpdateCheck();
+const browserStoreCheck = storeUpdateCheck();
 
 /** The top of the view tree: the forced-update gate, the app-wide blocs, theme, locale, router. */
 export function AppRoot(props: AppRootProps) {

@@ -29,6 +29,7 @@ import * as sessionClients from '@/features/session/data/api-clients';
 import * as taskClients from '@/features/tasks/data/api-clients';
 import { DemoHarness, TEST_CLIENT_ID, TEST_SIGNING_KEY } from '@/test/demo-harness';
 import { AppUpdateRepository, AppVersionApi, AppVersionRemoteDataSource } from '@/core/update';
+import { updateRepository } from '@/shared/update/update-check';
 import { UserRemoteDataSource } from '@/features/session/data/user-remote-data-source';
 import { PredictionRepository, PredictionRuleRepository } from '@/features/predictions/domain/prediction-repository';
 import { User } from '@/shared/models/account/user';
@@ -126,6 +127,9 @@ describe('lifetimes', () => {
 
   it('factories give a new object per resolve, lazy singletons the same one', async () => {
     const locator = await registered('dev');
+    // The update check's services come with its code, the first time it runs.
+    expect([AppVersionApi, AppVersionRemoteDataSource, AppUpdateRepository].map((k) => locator.isRegistered(k as ServiceKey<object>))).toEqual([false, false, false]);
+    expect(updateRepository(locator)).toBeInstanceOf(AppUpdateRepository);
     const singletons = [ApiService, AppEventBus, Messaging, PreferencesLocalDataSource, AuthApi, AuthRemoteDataSource, AuthRepositoryKey, GlobalSettingsApiService, GlobalSettingsRepositoryKey, GlobalSettingsBloc, MainHttpClient, AppVersionApi, AppUpdateRepository, UserApiService] as const;
     for (const key of singletons) expect(locator.get(key as never)).toBe(locator.get(key as never));
     expect(locator.get(GlobalSettingsBloc).state.$case).toBe('initial');
@@ -255,7 +259,7 @@ describe('the update check and the token upload against the demo API', () => {
 
   it('the update repository asks for the android record without a bearer token', async () => {
     const locator = await overDemo('tok-1');
-    const info = await locator.get(AppUpdateRepository).getLatestVersion('android');
+    const info = await updateRepository(locator).getLatestVersion('android');
     expect(info?.buildNumber).toBe(1);
     const [call, ...more] = await demo.requests({ path: '/app-latest-version' });
     expect(more).toEqual([]);

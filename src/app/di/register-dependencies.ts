@@ -20,7 +20,6 @@ import type { ComposedFeatures } from '@/core/feature';
 import { AppEventBus } from '@/core/state/app-event-bus';
 import { appFeatures } from '../features';
 import { AppNavigator } from '@/core/routing/app-navigator';
-import { registerAppUpdate } from '@/core/update/registration';
 import { UserRemoteDataSource } from '@/features/session';
 import { registerMessaging } from '@/messaging/messaging';
 import type { MessagingDependencies, MessagingSettings } from '@/messaging/registration';
@@ -132,8 +131,8 @@ export async function registerDependencies(
   );
 
   // After the client: the core's own, then each feature's, in module order. All are built on
-  // first use, so their relative order has no effect.
-  registerAppUpdate(r);
+  // first use, so their relative order has no effect. The update check registers its three
+  // services with its own code (shared/update), which loads once the first screen is idle.
   r.lazySingleton(GlobalSettingsApiService, (l) => new GlobalSettingsApiService(l.get(MainHttpClient)));
   r.lazySingleton(GlobalSettingsRepositoryKey, (l) => new GlobalSettingsRepositoryImpl(l.get(GlobalSettingsApiService)));
   r.lazySingleton(GlobalSettingsBloc, (l) => new GlobalSettingsBloc(l.get(GlobalSettingsRepositoryKey)));

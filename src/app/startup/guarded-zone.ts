@@ -1,6 +1,6 @@
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { CrashReporter } from '@/base/logging/crash-reporter';
-import { isOfflineFirebaseRejection } from '@/base/logging/firebase-analytics-adapter';
+import { isOfflineFirebaseRejection } from '@/base/logging/firebase-rejections';
 
 /** Handles an error thrown by a callback of the platform; true reports it as handled. */
 export type PlatformErrorHandler = (error: unknown, stackTrace: string | undefined) => boolean;

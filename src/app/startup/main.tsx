@@ -9,7 +9,8 @@ import { PlainAuthState, whenFirstScreenShown } from '@/core/routing';
 import { PreferencesDao } from '@/core/storage/preferences-dao';
 import { PreferencesLocalDataSource } from '@/core/storage/preferences-local-data-source';
 import { isMirroredKey, startupMirror } from '@/core/storage/startup-mirror';
-import { PlayUpdateCheck } from '@/core/update/play-update';
+import type { PlayUpdateCheck } from '@/core/update/play-update';
+import { storeUpdateCheck } from '@/core/update/store-update-check';
 import { AppLanguage } from '@/shared/models/app-language';
 import { AuthState } from '@/shared/models/auth-state';
 import { AuthSessionEvent, createAppAuthSessionBloc } from '@/features/session';
@@ -19,7 +20,7 @@ import { AppRoot, StartupPlaceholder } from '../AppRoot';
 import { buildConfig } from '@/core/config/build-config';
 import { configureDependencies, settingsFromBuild } from '../di/register-dependencies';
 import { openBrowserConnection } from '@/core/storage/browser-connection';
-import { FakeFirebasePlatform, loadSdkFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
+import { loadSdkFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
 import { appFlavor, appFlavorName } from '@/core/config/flavor';
 import { appLifecycle } from '@/core/lifecycle/app-lifecycle';
 import { GuardedZone } from './guarded-zone';
@@ -59,7 +60,7 @@ class RootSlot {
 
 /** The root view's two update checks; made once, so the view runs them once. */
 interface UpdateChecks {
-  readonly playUpdateCheck: PlayUpdateCheck;
+  readonly playUpdateCheck: Pick<PlayUpdateCheck, 'check'>;
   readonly serverVersionCheck: () => void;
 }
 
@@ -95,11 +96,18 @@ function firebaseOptions(): FirebaseOptions {
   };
 }
 
-/** Demo builds never reach Google's servers. */
+/** Demo builds never reach Google's servers. Either platform's code loads with its first use. */
 function firebaseLoader(): () => Promise<FirebasePlatform> {
   if (buildConfig.fakePlatform) {
-    const fake = new FakeFirebasePlatform();
-    return async () => fake;
+    let fake: Promise<FirebasePlatform> | null = null;
+    return () =>
+      (fake ??= import('../firebase/fake-firebase-platform').then(
+        (m) => new m.FakeFirebasePlatform(),
+        (error: unknown) => {
+          fake = null;
+          throw error;
+        },
+      ));
   }
   return loadSdkFirebasePlatform;
 }
@@ -142,9 +150,10 @@ export function main(): Promise<void> {
   const started = new Promise<StartedApp>((resolve) => (resolveStarted = resolve));
   const ready = started.then(() => undefined);
   const updates: UpdateChecks = {
-    playUpdateCheck: new PlayUpdateCheck(),
+    // Like the server's check below, the store's starts now and loads its code at the first idle moment.
+    playUpdateCheck: storeUpdateCheck(whenIdle),
     // Not awaited: the first screen never waits for the server's answer.
-    // The check, its dialogs and the HTTP stack load once the first screen is up.
+    // The check and the HTTP stack load once the first screen is up; its dialog only when due.
     serverVersionCheck: () => {
       void whenIdle()
         .then(() => import('@/shared/update/update-check'))

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { AnalyticsAdapter, AnalyticsParameters } from './analytics-service';
 import { debugPrint, errorText } from './debug-print';
+import { isOfflineFirebaseRejection } from './firebase-rejections';
 
 /** The part of the Firebase Analytics SDK the adapter uses. */
 export interface FirebaseAnalyticsModule {
@@ -54,15 +55,6 @@ export class FirebaseAnalyticsAdapter implements AnalyticsAdapter {
     }
     return this.ready;
   }
-}
-
-/**
- * Offline, Firebase Installations rejects a promise that nobody awaits. Such a rejection is a
- * known, harmless state of the SDK, not an app error.
- */
-export function isOfflineFirebaseRejection(reason: unknown): boolean {
-  const code = (reason as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('installations/') || code.startsWith('analytics/'));
 }
 
 let listening = false;

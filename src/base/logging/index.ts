@@ -8,7 +8,7 @@
  *   CrashReporter.configure(() => getApps().length > 0);          // our own crash log
  *   AnalyticsService.configure(() => getApps().length > 0,
  *     fake ? new FakeAnalyticsAdapter() : new FirebaseAnalyticsAdapter(app));
- * `FirebaseAnalyticsAdapter` lives in './firebase-analytics-adapter' (it loads the SDK lazily).
+ * `FirebaseAnalyticsAdapter` lives in './firebase-analytics-adapter' (it loads the SDK lazily, and loads with Firebase).
  * Tests read the crash log with `CrashReporter.snapshot()` and the fake adapter's `events`.
  */
 export { AppLogger, LogLevel, LoggedError, stackOf, type LogRecord, type LogWriter } from './app-logger';

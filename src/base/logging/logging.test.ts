@@ -3,7 +3,8 @@ import { AppLogger, LoggedError, type LogRecord } from './app-logger';
 import { AnalyticsService, FakeAnalyticsAdapter } from './analytics-service';
 import { CrashLog, CrashReporter } from './crash-reporter';
 import { setDebugPrinter } from './debug-print';
-import { FirebaseAnalyticsAdapter, isOfflineFirebaseRejection, type FirebaseAnalyticsModule } from './firebase-analytics-adapter';
+import { FirebaseAnalyticsAdapter, type FirebaseAnalyticsModule } from './firebase-analytics-adapter';
+import { isOfflineFirebaseRejection } from './firebase-rejections';
 import type { FirebaseApp } from 'firebase/app';
 
 let printed: string[];

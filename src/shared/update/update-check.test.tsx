@@ -13,6 +13,7 @@ import { AppUpdateRepository } from '@/core/update/app-update-repository';
 import type { AppVersionRemoteDataSource } from '@/core/update/app-version-remote-data-source';
 import { NetworkAppVersion } from '@/core/update/network-app-version';
 import { PlatformException, PlayUpdateCheck, type PlayInAppUpdates } from '@/core/update/play-update';
+import { storeUpdateCheck } from '@/core/update/store-update-check';
 import { checkForUpdatesManually, checkServerUpdate, loadAppVersionLabel, openUpdateLink } from './update-check';
 
 const results = Result.of(t.record(NetworkAppVersion));
@@ -186,6 +187,8 @@ describe('links, labels and the store check', () => {
 
   it('the browser reports no update; an app not installed from the store is only a debug line', async () => {
     expect(await new PlayUpdateCheck().check()).toEqual({ immediateUpdateRequired: false });
+    // The root view's check, whose code loads with its first run, answers the same.
+    expect(await storeUpdateCheck().check()).toEqual({ immediateUpdateRequired: false });
     const s = store({ checkForUpdate: () => Promise.reject(new PlatformException('TASK_FAILURE', 'Install Error(-10): not owned')) });
     expect(await new PlayUpdateCheck(s).check()).toEqual({ immediateUpdateRequired: false });
     expect(logs.filter((l) => l.level === 'error')).toEqual([]);

@@ -1,4 +1,4 @@
-import { locator as appLocator, type ServiceLocator } from '@/core/di';
+import { BASE_SCOPE, locator as appLocator, Registrar, type ServiceLocator } from '@/core/di';
 import { isBurmese } from '@/core/l10n';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { rootNavigatorKey } from '@/core/routing/app-router';
@@ -6,10 +6,10 @@ import type { AppUpdateInfo } from '@/shared/models/app-update-info';
 import { openLink } from '@/core/links';
 // Straight from their files: the components barrel would bring every shared view (and DOMPurify).
 import { hasOpenDialog } from '@/shared/ui/components/dialog/dialog-host';
-import { showAppDialog } from '@/shared/ui/components/dialog/Dialogs';
 import { showAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import { activateWaitingServiceWorker, onServiceWorkerUpdateWaiting } from '@/service-worker/register';
 import { AppUpdateRepository } from '@/core/update/app-update-repository';
+import { registerAppUpdate } from '@/core/update/registration';
 import { builtPackageInfo, parseBuildNumber, versionLabelOf, type PackageInfo } from '@/core/update/package-info';
 
 export const UPDATE_PLATFORM = 'android';
@@ -50,8 +50,21 @@ function verdictOf(installed: number, info: AppUpdateInfo): Verdict {
   return 'none';
 }
 
-function showUpdateDialog(info: AppUpdateInfo, isForced: boolean, openLink: (url: string) => void): void {
+/** The dialog's code loads when an update is due, not with every check. */
+const dialogs = () => import('@/shared/ui/components/dialog/Dialogs');
+
+async function showUpdateDialog(info: AppUpdateInfo, isForced: boolean, openLink: (url: string) => void): Promise<void> {
+  const { showAppDialog } = await dialogs();
   void showAppDialog(info.title, info.description, info.storeUrl, info.directDownloadUrl, openLink, { isForced });
+}
+
+/**
+ * The check's services, registered with its code the first time it runs: nothing on the way to
+ * the first screen resolves them.
+ */
+export function updateRepository(locator: ServiceLocator): AppUpdateRepository {
+  if (!locator.isRegistered(AppUpdateRepository)) locator.registerInScope(BASE_SCOPE, () => registerAppUpdate(new Registrar(locator)));
+  return locator.get(AppUpdateRepository);
 }
 
 /** The start check against the server's version record; failures are only logged. */
@@ -60,7 +73,7 @@ export async function checkServerUpdate(view: MountedView = { isMounted: () => t
   let info: AppUpdateInfo | null = null;
   try {
     await options.ready;
-    const repository = (options.locator ?? appLocator).get(AppUpdateRepository);
+    const repository = updateRepository(options.locator ?? appLocator);
     info = await repository.getLatestVersion(UPDATE_PLATFORM);
     if (!info || !view.isMounted()) return;
     const installed = parseBuildNumber((await (options.packageInfo ?? builtPackageInfo)()).buildNumber);
@@ -72,16 +85,17 @@ export async function checkServerUpdate(view: MountedView = { isMounted: () => t
   }
   if (verdict === 'none') return;
   const found = info;
+  const { showAppDialog } = await dialogs();
   (options.afterFrame ?? nextFrame)(() => {
     if (!view.isMounted() || !rootNavigatorKey.current) return;
-    showUpdateDialog(found, verdict === 'forced', options.openLink ?? openUpdateLink);
+    void showAppDialog(found.title, found.description, found.storeUrl, found.directDownloadUrl, options.openLink ?? openUpdateLink, { isForced: verdict === 'forced' });
   });
 }
 
 /** The settings action: the same comparison, answered with a snack bar when nothing is due. */
 export async function checkForUpdatesManually(view: MountedView, options: UpdateCheckOptions = {}): Promise<void> {
   try {
-    const repository = (options.locator ?? appLocator).get(AppUpdateRepository);
+    const repository = updateRepository(options.locator ?? appLocator);
     const info = await repository.getLatestVersion(UPDATE_PLATFORM);
     if (!view.isMounted()) return;
     if (!info) {
@@ -95,7 +109,7 @@ export async function checkForUpdatesManually(view: MountedView, options: Update
     }
     if (verdictOf(installed, info) !== 'none') {
       // Asked for from the settings, the dialog can always be put off.
-      showUpdateDialog(info, false, options.openLink ?? openUpdateLink);
+      await showUpdateDialog(info, false, options.openLink ?? openUpdateLink);
       return;
     }
     showAppSnackBar("You're up to date", undefined, { durationMs: SNACKBAR_MS });
@@ -132,7 +146,11 @@ export function offerWebAppUpdates(): void {
   onServiceWorkerUpdateWaiting((worker) => {
     if (hasOpenDialog()) return;
     const here = `${window.location.origin}/`;
-    void showAppDialog('Update Available', isBurmese() ? pwaUpdate.my : pwaUpdate.en, null, here, () => activateWaitingServiceWorker(worker));
+    void dialogs().then(({ showAppDialog }) => {
+      // Another dialog may have opened while the dialog's code loaded.
+      if (hasOpenDialog()) return;
+      void showAppDialog('Update Available', isBurmese() ? pwaUpdate.my : pwaUpdate.en, null, here, () => activateWaitingServiceWorker(worker));
+    });
   });
 }
 
