@@ -50,6 +50,24 @@ test('a stored "dark" renders dark and paints dark from the first frame of the n
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
 });
 
+test('a stored "dark" paints dark before the app code runs, even when the last applied theme was light', async ({ page }) => {
+  await page.goto('/');
+  await started(page);
+  await putRow(page, 'app_theme', 'dark');
+  // As after a launch whose settings failed to load: light was applied last.
+  await page.evaluate(() => localStorage.setItem('pitchora.theme', 'light'));
+  // Without any of the app's scripts, the inline script alone must set the stored theme.
+  await page.route(/\.(js|mjs|tsx?)(\?.*)?$/, (route) => route.abort());
+  await page.reload();
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+  await page.unroute(/\.(js|mjs|tsx?)(\?.*)?$/);
+  await recordThemes(page);
+  await page.reload();
+  await started(page);
+  expect(await page.evaluate(() => (window as any).__themes.filter((t: string) => t !== 'dark'))).toEqual([]);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+});
+
 test('a stored "Dark" (not a member name) loads light', async ({ page }) => {
   await page.goto('/');
   await started(page);

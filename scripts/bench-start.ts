@@ -1,6 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -8,11 +8,26 @@ import { findChromium } from './chromium';
 import { demoBuildEnv } from './demo-env';
 import { freePort, run, startServer, stopGroup } from './proc';
 
-// The first-load benchmark: a prod build with the demo settings, served beside the demo API,
-// measured by Lighthouse (mobile, simulated slow 4G and 4x CPU) for a first-run and a signed-in
-// user, plus the first content with the same throttling applied to the page itself.
-// A benchmark, not a test: it prints figures and fails only when it cannot measure.
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// The first-load benchmark: prod builds with the demo settings, served beside the demo API, for
+// this tree and, when given, a baseline tree built the same way (runs alternate between them,
+// so a busy minute of the machine falls on both). Lighthouse (mobile: simulated slow 4G and 4x
+// CPU) measures "/" for a first run and for a signed-in user, and a first run again with the
+// same throttling applied to the page itself (DevTools: real slow 4G and 4x CPU).
+// A benchmark, not a test: it fails when this tree misses a first-visit goal.
+//   npm run bench:start [-- --baseline <source tree>] [--runs 3] [--first-run-only]
+//   BENCH_LHR_DIR=<dir> keeps every Lighthouse report.
+
+/** The first visit of "/": every simulated run, and the median of the real slow 4G ones. */
+const FIRST_VISIT_GOALS = { score: 95, tbtMs: 100, lcpMs: 2_000, slow4gFirstContentMs: 3_000 };
+
+const argv = process.argv.slice(2);
+const option = (name: string) => {
+  const i = argv.indexOf(name);
+  return i >= 0 ? argv[i + 1] : undefined;
+};
+const RUNS = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 3);
+const baselineDir = option('--baseline');
+const firstRunOnly = argv.includes('--first-run-only');
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const chromePath = findChromium();
 const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking'];
@@ -28,7 +43,7 @@ interface Figures {
 }
 
 let reports = 0;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(url: string, flags: Flags, chrome?: chromeLauncher.LaunchedChrome): Promise<Figures> {
   const own = chrome ?? (await chromeLauncher.launch({ chromePath, chromeFlags }));
@@ -85,24 +100,69 @@ async function signIn(webUrl: string, chrome: chromeLauncher.LaunchedChrome): Pr
   await page.close();
 }
 
-async function scenario(label: string, url: string, flags: Flags, chrome?: chromeLauncher.LaunchedChrome): Promise<void> {
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const m = (k: Exclude<keyof Figures, 'lcpElement'>, xs: Figures[]) => median(xs.map((f) => f[k]));
+
+function row(label: string, simulated: Figures[], devtools: Figures[] = []): void {
+  const each = (k: Exclude<keyof Figures, 'lcpElement'>, f: (v: number) => string) => simulated.map((x) => f(x[k])).join(', ');
+  const more = devtools.length > 0 ? `  | devtools-throttled first content ${s(m('fcp', devtools))} [${devtools.map((f) => s(f.fcp)).join(', ')}] (LCP ${s(m('lcp', devtools))})` : '';
+  console.log(
+    `${label.padEnd(20)} score ${m('score', simulated)} [${each('score', String)}]  FCP ${s(m('fcp', simulated))}  LCP ${s(m('lcp', simulated))} [${each('lcp', s)}]  ` +
+      `TBT ${Math.round(m('tbt', simulated))} ms [${each('tbt', (v) => String(Math.round(v)))}]  CLS ${m('cls', simulated).toFixed(3)}${more}`,
+  );
+  console.log(`${''.padEnd(20)} LCP element: ${[...new Set(simulated.map((f) => f.lcpElement))].join(' | ')}`);
+}
+
+/** What a first visit of this tree misses of the goals: every simulated run, and the slow 4G median. */
+function firstVisitMisses(simulated: readonly Figures[], devtools: readonly Figures[]): string[] {
+  const g = FIRST_VISIT_GOALS;
+  const misses: string[] = [];
+  simulated.forEach((f, i) => {
+    if (f.score < g.score) misses.push(`run ${i + 1}: score ${f.score} (goal ${g.score})`);
+    if (f.tbt > g.tbtMs) misses.push(`run ${i + 1}: TBT ${Math.round(f.tbt)} ms (goal ${g.tbtMs} ms)`);
+    if (f.lcp > g.lcpMs) misses.push(`run ${i + 1}: LCP ${s(f.lcp)} (goal ${s(g.lcpMs)})`);
+  });
+  const slow = median(devtools.map((f) => f.fcp));
+  if (slow > g.slow4gFirstContentMs) misses.push(`real slow 4G first content ${s(slow)} (median; goal ${s(g.slow4gFirstContentMs)})`);
+  return misses;
+}
+
+interface Target {
+  readonly label: string;
+  readonly dist: string;
+}
+
+/** Builds a source tree with the bench's settings into its own output folder. */
+async function build(label: string, dir: string, env: NodeJS.ProcessEnv): Promise<Target> {
+  const root = resolve(dir);
+  if (!existsSync(join(root, 'package.json'))) throw new Error(`${label}: ${root} is not a source tree`);
+  const dist = join(root, outDir);
+  const here = process.cwd();
+  process.chdir(root);
+  try {
+    await run('npx', ['vite', 'build', '--mode', 'prod', '--logLevel', 'warn', '--bypass-lock', '--outDir', dist, '--emptyOutDir'], env);
+  } finally {
+    process.chdir(here);
+  }
+  return { label, dist };
+}
+
+/** Signed in: one browser that has signed in, its storage kept between measurements. */
+async function signedIn(label: string, url: string): Promise<void> {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  chromes.push(chrome);
+  await signIn(url, chrome);
   const simulated: Figures[] = [];
   const devtools: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) simulated.push(await measure(url, flags, chrome));
-  for (let i = 0; i < RUNS; i++) devtools.push(await measure(url, { ...flags, throttlingMethod: 'devtools' }, chrome));
-  const m = (k: Exclude<keyof Figures, 'lcpElement'>, xs: Figures[]) => median(xs.map((f) => f[k]));
-  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-  console.log(
-    `${label.padEnd(10)} score ${m('score', simulated)}  FCP ${s(m('fcp', simulated))}  LCP ${s(m('lcp', simulated))}  ` +
-      `TBT ${Math.round(m('tbt', simulated))} ms  CLS ${m('cls', simulated).toFixed(3)}  | devtools-throttled first content ${s(m('fcp', devtools))} (LCP ${s(m('lcp', devtools))})`,
-  );
-  console.log(`${''.padEnd(10)} LCP element: ${[...new Set(simulated.map((f) => f.lcpElement))].join(' | ')}`);
+  for (let i = 0; i < RUNS; i++) simulated.push(await measure(url, { disableStorageReset: true }, chrome));
+  for (let i = 0; i < RUNS; i++) devtools.push(await measure(url, { disableStorageReset: true, throttlingMethod: 'devtools' }, chrome));
+  row(`${label}: signed-in`, simulated, devtools);
 }
 
 const children: ChildProcess[] = [];
-let signedInChrome: chromeLauncher.LaunchedChrome | undefined;
+const chromes: chromeLauncher.LaunchedChrome[] = [];
 const cleanUp = () => {
-  signedInChrome?.kill();
+  for (const c of chromes) c.kill();
   children.forEach(stopGroup);
 };
 process.on('SIGINT', () => {
@@ -110,27 +170,45 @@ process.on('SIGINT', () => {
   process.exit(130);
 });
 
+let misses: string[] = [];
 try {
   const apiPort = await freePort();
-  const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
-  const webUrl = `http://127.0.0.1:${webPort}/`;
-  const env = demoBuildEnv({ VITE_API_BASE_URL: apiUrl, VITE_OUT_DIR: outDir });
-  await run('npx', ['vite', 'build', '--mode', 'prod', '--logLevel', 'warn', '--bypass-lock'], env);
+  const env = demoBuildEnv({ VITE_API_BASE_URL: apiUrl });
+  const targets: Target[] = [];
+  if (baselineDir) targets.push(await build('baseline', baselineDir, env));
+  targets.push(await build('this tree', process.cwd(), env));
   children.push(await startServer('npx', ['tsx', 'demo-api/src/main.ts', '--port', String(apiPort)], env, /listening on/, 'demo-api'));
-  children.push(
-    await startServer('npx', ['vite', 'preview', '--mode', 'prod', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--bypass-lock'], env, /Local:/, 'preview', webUrl),
-  );
-  console.log(`Lighthouse ${RUNS} run(s) each on "/" (medians):`);
+  const urls: string[] = [];
+  for (const t of targets) {
+    const port = await freePort();
+    const url = `http://127.0.0.1:${port}/`;
+    children.push(await startServer('npx', ['vite', 'preview', '--mode', 'prod', '--outDir', t.dist, '--port', String(port), '--strictPort', '--bypass-lock'], env, /Local:/, `preview (${t.label})`, url));
+    urls.push(url);
+  }
+
   // A first run: every measurement starts a fresh browser, and Lighthouse clears the origin.
-  await scenario('first-run', webUrl, {});
-  // Signed in: one browser that has signed in, its storage kept between measurements.
-  signedInChrome = await chromeLauncher.launch({ chromePath, chromeFlags });
-  await signIn(webUrl, signedInChrome);
-  await scenario('signed-in', webUrl, { disableStorageReset: true }, signedInChrome);
+  const simulated: Figures[][] = targets.map(() => []);
+  const devtools: Figures[][] = targets.map(() => []);
+  for (let r = 0; r < RUNS; r++) {
+    for (const [i, url] of urls.entries()) {
+      simulated[i].push(await measure(url, {}));
+      devtools[i].push(await measure(url, { throttlingMethod: 'devtools' }));
+    }
+  }
+  console.log(`Lighthouse, ${RUNS} run(s) each on "/" (medians; each run in brackets):`);
+  for (const [i, t] of targets.entries()) row(`${t.label}: first-run`, simulated[i], devtools[i]);
+  misses = firstVisitMisses(simulated.at(-1)!, devtools.at(-1)!);
+
+  if (!firstRunOnly) for (const [i, t] of targets.entries()) await signedIn(t.label, urls[i]);
   cleanUp();
 } catch (e) {
   cleanUp();
   console.error((e as Error).stack ?? String(e));
   process.exit(1);
 }
+if (misses.length > 0) {
+  console.error(`\nThis tree misses the first-visit goals:\n  ${misses.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('\nThis tree meets the first-visit goals.');

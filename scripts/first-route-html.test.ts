@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STARTUP_MIRROR_KEY } from '../src/core/storage/startup-mirror';
-import { preloadFiles, preloadScript, STARTUP_COPY_KEY } from './first-route-html';
+import { preloadFiles, preloadScript, PRELOADS_MARKER, STARTUP_COPY_KEY, withPreloadScript } from './first-route-html';
 
 const chunk = (fileName: string, imports: string[] = [], facade: string | null = null, isEntry = false, css: string[] = []) => ({
   type: 'chunk' as const,
@@ -52,20 +52,29 @@ describe('the first screen preloads', () => {
     { href: 'assets/bold.woff2', as: 'font' as const },
   ];
   it.each([
-    ['a first run', null, ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
-    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
+    ['a first run', null, ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image high', 'preload /a/assets/bold.woff2 font font/woff2']],
+    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image high', 'preload /a/assets/bold.woff2 font font/woff2']],
     ['onboarding done', '{"onboarding_completed":"true"}', ['modulepreload /a/assets/Home.js']],
     ['a damaged copy', '{not json', []],
   ])('the page script asks for the right screen on %s', (_, stored, expected) => {
-    type Link = { rel: string; href: string; as?: string; type?: string; crossOrigin?: string };
+    type Link = { rel: string; href: string; as?: string; type?: string; crossOrigin?: string; fetchPriority?: string };
     const links: Link[] = [];
     const localStorage = { getItem: (key: string) => (key === STARTUP_MIRROR_KEY ? stored : null) };
     const document = { createElement: (): Link => ({ rel: '', href: '' }), head: { appendChild: (l: Link) => links.push(l) } };
     new Function('localStorage', 'document', preloadScript(['assets/Onboarding.js', 'assets/Onboarding.css'], ['assets/Home.js'], '/a/', early))(localStorage, document);
-    expect(links.map((l) => [l.rel, l.href, l.as, l.type].filter(Boolean).join(' '))).toEqual(expected);
+    expect(links.map((l) => [l.rel, l.href, l.as, l.type, l.fetchPriority].filter(Boolean).join(' '))).toEqual(expected);
     // Module, font and style requests are CORS ones (as the app's own loader asks for sheets), or
     // the browser fetches them twice.
     expect(links.filter((l) => l.rel === 'modulepreload' || l.as === 'font' || l.as === 'style').every((l) => l.crossOrigin === '')).toBe(true);
     expect(STARTUP_COPY_KEY).toBe(STARTUP_MIRROR_KEY);
+  });
+});
+
+describe('the place of the preloading script', () => {
+  it('is the marker ahead of the style sheet; a page without it fails the build', () => {
+    const page = `<head><script>theme</script>${PRELOADS_MARKER}<link rel="stylesheet" href="/a.css"></head>`;
+    // A "$&" in the script stays as written.
+    expect(withPreloadScript(page, 'go("$&")')).toBe('<head><script>theme</script><script>go("$&")</script><link rel="stylesheet" href="/a.css"></head>');
+    expect(() => withPreloadScript('<head></head>', 'go()')).toThrow(PRELOADS_MARKER);
   });
 });

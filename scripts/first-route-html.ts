@@ -61,7 +61,8 @@ export function preloadScript(firstRun: readonly string[], returning: readonly s
   return (
     `try{var c=JSON.parse(localStorage.getItem(${JSON.stringify(STARTUP_COPY_KEY)})||'{}'),d=c.onboarding_completed==='true';` +
     // Every attribute is set before the link goes in: the browser reads them as it inserts it.
-    `function k(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;if(a==='font')l.type='font/woff2'}` +
+    // The picture is the first screen's largest paint: it must not wait behind the scripts.
+    `function k(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;if(a==='font')l.type='font/woff2';if(a==='image')l.fetchPriority='high'}` +
     `if(r==='modulepreload'||a==='font'||a==='style')l.crossOrigin='';document.head.appendChild(l)}` +
     `(d?${list(returning)}:${list(firstRun)}).forEach(function(h){/\\.css$/.test(h)?k('preload',h,'style'):k('modulepreload',h)});` +
     `if(!d)${assets}.forEach(function(a){k('preload',a[0],a[1])})}catch(e){}`
@@ -83,6 +84,18 @@ export function firstRunAssets(bundleFiles: readonly string[], publicDir: string
   return [{ href: FIRST_RUN_PICTURE, as: 'image' }, ...fonts.map((href) => ({ href, as: 'font' as const }))];
 }
 
+/**
+ * Where the preloading script goes: before the style sheet, which a later inline script would
+ * wait for, so the first screen's files go out with the entry, one round trip after the HTML.
+ */
+export const PRELOADS_MARKER = '<!-- first-screen preloads -->';
+
+/** The page with the script at the marker; a page without it is an error, not a slower start. */
+export function withPreloadScript(html: string, script: string): string {
+  if (!html.includes(PRELOADS_MARKER)) throw new Error(`index.html has no ${PRELOADS_MARKER} for the first screen's preloads`);
+  return html.replace(PRELOADS_MARKER, () => `<script>${script}</script>`);
+}
+
 /** A build's index.html: a preconnect to the API and the first screen's chunks preloaded. */
 export function firstRoutePreloadPlugin(): Plugin {
   let root = process.cwd();
@@ -100,7 +113,7 @@ export function firstRoutePreloadPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is never => c.type === 'chunk') as BuiltChunk[];
         const sources = featureSources(root);
         const filesOf = (route: string) => preloadFiles(chunks, routeModules(route, sources, root), root);
@@ -108,8 +121,8 @@ export function firstRoutePreloadPlugin(): Plugin {
         // The first API calls (global settings, the update check) go out right after start-up.
         if (apiBaseUrl) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(apiBaseUrl).origin, crossorigin: true }, injectTo: 'head-prepend' });
         const early = firstRunAssets(Object.keys(ctx.bundle ?? {}), publicDir);
-        tags.push({ tag: 'script', children: preloadScript(filesOf(FIRST_SCREENS['first-run']), filesOf(FIRST_SCREENS['signed-in']), base, early), injectTo: 'head' });
-        return tags;
+        const script = preloadScript(filesOf(FIRST_SCREENS['first-run']), filesOf(FIRST_SCREENS['signed-in']), base, early);
+        return { html: withPreloadScript(html, script), tags };
       },
     },
   };

@@ -22,8 +22,13 @@ export interface AppRootProps extends StartedApp {
   readonly locatorReady?: Promise<void>;
 }
 
-/** The theme the first paint used (mirrored by the theme controller), light when unknown. */
+/**
+ * The theme the first paint used, as index.html chose it: the stored setting from the start-up
+ * copy, else the last one applied (the theme controller's), light when neither is known.
+ */
 export function firstPaintThemeMode(): ThemeModeName {
+  const stored = startupMirror.read().theme;
+  if (stored !== null) return parseThemeMode(stored);
   try {
     return parseThemeMode(globalThis.localStorage?.getItem(THEME_MIRROR_KEY));
   } catch {

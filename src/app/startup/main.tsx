@@ -131,6 +131,13 @@ function whenIdle(): Promise<void> {
   );
 }
 
+/** A task boundary: what the browser has waiting (a frame, input, network callbacks) runs first. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The program entry: paints the placeholder at once, then runs start-up in the guarded zone. */
 export function main(): Promise<void> {
   // Firebase loads at idle time; what is reported before then is kept for it.
@@ -193,6 +200,7 @@ export function main(): Promise<void> {
       runRootApp: (started) => slot.set(started),
       startupFacts: () => startupMirror.read(),
       whenIdle,
+      yieldToPage,
     });
     resolveStarted(app);
   });

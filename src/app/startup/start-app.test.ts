@@ -180,7 +180,7 @@ describe('the start-up mirror', () => {
     ['saw a signed-out session', AuthState.unauthenticated(), true, false],
     ['saw a signed-in session', AuthState.authenticated({ userId: 'u1' }), true, true],
   ])('whether the guard waits for the stored session when the copy %s', (_name, authState, authStateKnown, expected) => {
-    expect(sessionExpected({ onboardingCompleted: true, language: null, authState, authStateKnown })).toBe(expected);
+    expect(sessionExpected({ onboardingCompleted: true, language: null, theme: null, authState, authStateKnown })).toBe(expected);
   });
 
   it('runs the root view from the mirrored facts while the database has not answered', async () => {
@@ -189,7 +189,7 @@ describe('the start-up mirror', () => {
     const inputs: Array<{ isOnboardingCompleted: boolean; initialAuthState?: AuthState }> = [];
     run.env = {
       ...run.env,
-      startupFacts: () => ({ onboardingCompleted: true, language: null, authState: AuthState.authenticated({ userId: 'u-9' }), authStateKnown: true }),
+      startupFacts: () => ({ onboardingCompleted: true, language: null, theme: null, authState: AuthState.authenticated({ userId: 'u-9' }), authStateKnown: true }),
       createAuthSessionBloc: (input) => {
         inputs.push(input);
         run.sessionCreatedInScope.push(input.locator.currentScopeName);

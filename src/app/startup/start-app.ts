@@ -55,21 +55,30 @@ export interface StartupEnvironment {
    * these instead of waiting for the database, which answers later like any change of its rows.
    */
   readonly startupFacts?: () => StartupFacts;
+  /**
+   * Awaited between the longer steps, so that none of them holds the page for long: the browser
+   * draws and answers input in between. Without it the steps follow each other at once.
+   */
+  readonly yieldToPage?: () => Promise<void>;
 }
 
 /** Brings the app up, in order; each awaited step ends before the next begins. */
 export async function startApp(env: StartupEnvironment): Promise<StartedApp> {
+  const pause = env.yieldToPage ?? (() => Promise.resolve());
   AppLogger.debug(`Starting app with APP_FLAVOR: "${env.flavorName}"`);
   await env.lockOrientation();
+  await pause();
   await initializeApp(env);
   env.afterFirstFrame(() => createNotificationChannelsOnFirstFrame(env.locator));
   installErrorHooks(env.zone);
   env.lifecycle.install();
   startFeatureListeners(env.locator);
 
+  await pause();
   const authSessionBloc = await createAuthSessionBloc(env);
   const settingsBloc = createSettingsBloc(env.locator);
   const globalSettingsBloc = createGlobalSettingsBloc(env.locator, authSessionBloc);
+  await pause();
   const appRouter = createAppRouter(authSessionBloc, {
     screens: appScreens,
     authGate: createAuthRequiredGate(authSessionBloc),
@@ -77,6 +86,7 @@ export async function startApp(env: StartupEnvironment): Promise<StartedApp> {
   });
   registerRouter(env.locator, appRouter);
   const app: StartedApp = { appRouter, authSessionBloc, settingsBloc, globalSettingsBloc };
+  await pause();
   env.runRootApp(app);
   return app;
 }

@@ -34,13 +34,14 @@ describe('the start-up mirror', () => {
   });
 
   it('copies what the database commits and what it returns', async () => {
-    const { mirror, dao } = await setUp({ app_language: 'myanmar' });
+    const { mirror, dao } = await setUp({ app_language: 'myanmar', app_theme: 'dark' });
     await dao.put('onboarding_completed', 'true');
     await dao.put('auth_state', '{"runtimeType":"authenticated","userId":"u1"}');
-    expect(mirror.read().language).toBeNull();
+    expect(mirror.read()).toMatchObject({ language: null, theme: null });
     await dao.getValue('app_language');
+    await dao.getValue('app_theme');
     const facts = mirror.read();
-    expect(facts).toMatchObject({ onboardingCompleted: true, language: 'myanmar' });
+    expect(facts).toMatchObject({ onboardingCompleted: true, language: 'myanmar', theme: 'dark' });
     expect(facts.authState.equals(AuthState.authenticated({ userId: 'u1' }))).toBe(true);
   });
 

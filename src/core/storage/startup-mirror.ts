@@ -8,13 +8,15 @@ import { AuthState } from '@/shared/models/auth-state';
  */
 export const STARTUP_MIRROR_KEY = 'pitchora.startup';
 
-const MIRRORED_KEYS = ['onboarding_completed', 'app_language', 'auth_state'] as const;
+const MIRRORED_KEYS = ['onboarding_completed', 'app_language', 'app_theme', 'auth_state'] as const;
 type MirroredKey = (typeof MIRRORED_KEYS)[number];
 
 export interface StartupFacts {
   readonly onboardingCompleted: boolean;
   /** The stored language member name, or null when none is known. */
   readonly language: string | null;
+  /** The stored theme member name, or null when none is known (index.html paints with it too). */
+  readonly theme: string | null;
   readonly authState: AuthState;
   /**
    * Whether the copy has seen what the table holds for "auth_state" (a row, or that there is
@@ -79,6 +81,7 @@ export class StartupMirror {
     return {
       onboardingCompleted: facts.onboarding_completed === 'true',
       language: facts.app_language ?? null,
+      theme: facts.app_theme ?? null,
       authState,
       authStateKnown,
     };
