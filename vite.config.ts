@@ -25,7 +25,15 @@ export default defineConfig(({ mode, command }) => {
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
     },
     // The manifest is the chunk graph the first-route size check reads.
-    build: { target: 'es2022', sourcemap: false, manifest: true, outDir: process.env.VITE_OUT_DIR || 'dist' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      outDir: process.env.VITE_OUT_DIR || 'dist',
+      // Every lazy chunk's file list travels in the chunks that load it (the entry holds some 250
+      // names): chunks shared by several modules go by their hash alone, the others keep a name.
+      rolldownOptions: { output: { chunkFileNames: (c) => (c.facadeModuleId ? 'assets/[name]-[hash].js' : 'assets/[hash].js') } },
+    },
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -55,7 +55,7 @@ describe('the screen module of a route', () => {
 
 describe('what a route waits for', () => {
   const root = mkdtempSync(join(tmpdir(), 'size-check-'));
-  for (const f of ['session/Login.tsx', 'tasks/Tasks.tsx', 'tasks/registrations.ts', 'premium/registrations.ts', 'rewards/registrations.ts', 'media/registrations.ts']) {
+  for (const f of ['session/Login.tsx', 'tasks/Tasks.tsx', 'tasks/registrations.ts', 'premium/registrations.ts', 'rewards/registrations.ts', 'media/registrations.ts', 'app/slots.ts']) {
     mkdirSync(join(root, 'src/features', f, '..'), { recursive: true });
     writeFileSync(join(root, 'src/features', f), '');
   }
@@ -65,19 +65,26 @@ describe('what a route waits for', () => {
     {
       path: at('tasks'),
       text:
-        "name: 'tasks',\nscreens: [routeScreen(TaskListRoute, () => import('./Tasks')),\n routeScreen(QuizRoute, () => import('./Tasks'), () => ({}), { waitsForRegistrations: false })],\n" +
+        "name: 'tasks',\nscreens: [routeScreen(TaskListRoute, () => import('./Tasks')),\n routeScreen(QuizRoute, () => import('./Tasks'), () => ({}), { waitsForRegistrations: false }),\n" +
+        " routeScreen(QuizCompletedRoute, () => import('./Tasks'), undefined, { needs: ['media'] })],\n" +
         "  registrations: () => import('./registrations'),\n  needs: ['premium'],",
     },
     // Needs that point back at each other are followed once.
     { path: at('premium'), text: "name: 'premium',\nregistrations: () =>\n    import('@/features/premium/registrations'),\nneeds: ['rewards', 'tasks']" },
     { path: at('rewards'), text: "name: 'rewards', registrations: () => import('./registrations'), needs: ['premium']" },
     { path: at('media'), text: "name: 'media', registrations: () => import('./registrations')" },
+    // Views for slots: they come with every wait.
+    { path: at('app'), text: "name: 'app', registrations: () => import('./slots'), registrationsGoWithAny: true" },
   ];
 
   it.each([
     ['LoginRoute', ['src/features/session/Login.tsx']],
-    ['TaskListRoute', ['src/features/tasks/Tasks.tsx', 'src/features/tasks/registrations.ts', 'src/features/premium/registrations.ts', 'src/features/rewards/registrations.ts']],
+    ['TaskListRoute', ['src/features/tasks/Tasks.tsx', 'src/features/tasks/registrations.ts', 'src/features/premium/registrations.ts', 'src/features/rewards/registrations.ts', 'src/features/app/slots.ts']],
     ['QuizRoute', ['src/features/tasks/Tasks.tsx']],
+    [
+      'QuizCompletedRoute',
+      ['src/features/tasks/Tasks.tsx', 'src/features/tasks/registrations.ts', 'src/features/premium/registrations.ts', 'src/features/rewards/registrations.ts', 'src/features/media/registrations.ts', 'src/features/app/slots.ts'],
+    ],
     ['PlaceholderRoute', []],
   ])('%s: its screen, and the registrations of its feature and of those it needs, unless its feature or binding opts out', (route, modules) => {
     expect(routeModules(route, sources, root)).toEqual(modules);

@@ -69,14 +69,33 @@ function resolveImport(spec: string, from: string, root: string, what: string): 
   throw new Error(`${from}: the ${what} module "${spec}" was not found`);
 }
 
+/** Where a feature's `screens: [...]` list begins and ends in its text (nothing when it has none). */
+function screensList(text: string): { start: number; end: number } | null {
+  const open = /\bscreens\s*:\s*\[/.exec(text);
+  if (!open) return null;
+  let depth = 0;
+  for (let i = open.index + open[0].length - 1; i < text.length; i++) {
+    if (text[i] === '[') depth++;
+    else if (text[i] === ']' && --depth === 0) return { start: open.index, end: i + 1 };
+  }
+  return { start: open.index, end: text.length };
+}
+
+/** A feature's own keys (its name, needs, registrations): its text without the screens list. */
+function withoutScreens(text: string): string {
+  const list = screensList(text);
+  return list ? text.slice(0, list.start) + text.slice(list.end) : text;
+}
+
 function bindingOf(route: string, featureSources: readonly FeatureSource[]): { source: FeatureSource; spec: string; text: string } | null {
   const pattern = new RegExp(`routeScreen\\(\\s*${route}\\s*,\\s*\\(\\)\\s*=>\\s*import\\(\\s*'([^']+)'\\s*\\)`);
   for (const source of featureSources) {
     const m = pattern.exec(source.text);
     if (!m) continue;
-    // The binding's own text runs to the next binding.
+    // The binding's own text runs to the next binding, or to the end of the screens list.
     const next = source.text.indexOf('routeScreen(', m.index + m[0].length);
-    return { source, spec: m[1], text: source.text.slice(m.index, next < 0 ? undefined : next) };
+    const listEnd = screensList(source.text)?.end ?? source.text.length;
+    return { source, spec: m[1], text: source.text.slice(m.index, next < 0 ? listEnd : Math.min(next, listEnd)) };
   }
   return null;
 }
@@ -96,17 +115,21 @@ interface DeclaredFeature {
   readonly name: string;
   readonly needs: readonly string[];
   readonly registrations: string | null;
+  /** Its registrations load with any feature's (`registrationsGoWithAny`). */
+  readonly withAny: boolean;
 }
 
 function declaredFeature(source: FeatureSource, root: string): DeclaredFeature | null {
-  const name = /\bname\s*:\s*'([^']+)'/.exec(source.text)?.[1];
+  const own = withoutScreens(source.text);
+  const name = /\bname\s*:\s*'([^']+)'/.exec(own)?.[1];
   if (!name) return null;
-  const needs = /\bneeds\s*:\s*\[([^\]]*)\]/.exec(source.text)?.[1] ?? '';
-  const registrations = /registrations\s*:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(source.text)?.[1];
+  const needs = /\bneeds\s*:\s*\[([^\]]*)\]/.exec(own)?.[1] ?? '';
+  const registrations = /registrations\s*:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(own)?.[1];
   return {
     name,
     needs: [...needs.matchAll(/'([^']+)'/g)].map((m) => m[1]),
     registrations: registrations ? resolveImport(registrations, source.path, root, 'registrations') : null,
+    withAny: /registrationsGoWithAny\s*:\s*true/.test(own),
   };
 }
 
@@ -115,8 +138,11 @@ export function registrationModules(featureSources: readonly FeatureSource[], ro
   return featureSources.flatMap((s) => declaredFeature(s, root)?.registrations ?? []);
 }
 
-/** The registrations a feature's screens wait for: its own and those of the features it needs, transitively. */
-export function registrationsOf(feature: string, featureSources: readonly FeatureSource[], root: string): string[] {
+/**
+ * The registrations a screen of these features waits for: theirs and those of the features they
+ * need, transitively, with those that go with any.
+ */
+export function registrationsOf(features: readonly string[], featureSources: readonly FeatureSource[], root: string): string[] {
   const all = new Map(featureSources.flatMap((s) => {
     const f = declaredFeature(s, root);
     return f ? [[f.name, f] as const] : [];
@@ -129,8 +155,9 @@ export function registrationsOf(feature: string, featureSources: readonly Featur
     seen.add(name);
     f.needs.forEach(visit);
   };
-  visit(feature);
-  return [...seen].flatMap((n) => all.get(n)!.registrations ?? []);
+  features.forEach(visit);
+  for (const f of all.values()) if (f.withAny) seen.add(f.name);
+  return [...new Set([...seen].flatMap((n) => all.get(n)!.registrations ?? []))];
 }
 
 /**
@@ -144,7 +171,10 @@ export function routeModules(route: string, featureSources: readonly FeatureSour
   const screen = resolveImport(binding.spec, binding.source.path, root, `screen module of ${route}`);
   const waits = !/screensWaitForRegistrations\s*:\s*false/.test(binding.source.text) && !/waitsForRegistrations\s*:\s*false/.test(binding.text);
   const feature = declaredFeature(binding.source, root);
-  return [screen, ...(waits && feature ? registrationsOf(feature.name, featureSources, root) : [])];
+  // The binding's own needs: `routeScreen(Route, load, actions, { needs: [...] })`.
+  const own = /\bneeds\s*:\s*\[([^\]]*)\]/.exec(binding.text)?.[1] ?? '';
+  const needs = [...own.matchAll(/'([^']+)'/g)].map((m) => m[1]);
+  return [screen, ...(waits && feature ? registrationsOf([feature.name, ...needs], featureSources, root) : [])];
 }
 
 /** The modules that bind screens to routes: each feature's feature.ts and the app's composed screens. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { LocalizationScope } from '@/core/l10n';
 import { RouterView } from '@/core/routing';
@@ -7,7 +7,7 @@ import { AppThemeScope, DarkAppTheme, LightAppTheme, parseThemeMode, THEME_MIRRO
 import { startupMirror } from '@/core/storage/startup-mirror';
 import type { SettingsState } from '@/shared/models/settings';
 import { DialogHost } from '@/shared/ui/components/dialog/dialog-host';
-import { SnackBarHost } from '@/shared/ui/components/snackbar/SnackBarHost';
+import { currentSnackBar, subscribeSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import type { StartedApp } from './startup/start-app';
 import type { PlayUpdateCheck } from '@/core/update/play-update';
 import { storeUpdateCheck } from '@/core/update/store-update-check';
@@ -115,12 +115,30 @@ function RouterApp({ settingsBloc, appRouter }: AppRootProps) {
           <div className={styles.frame} data-testid="app-frame">
             <RouterView appRouter={appRouter} />
             <DialogHost />
-            <SnackBarHost />
+            <SnackBars />
           </div>
         </div>
       </LocalizationScope>
     </AppThemeScope>
   );
+}
+
+// The bar's view loads with the first snack bar; the queue and its timing stay in snackbar.ts.
+const SnackBarHost = lazy(() => import('@/shared/ui/components/snackbar/SnackBarHost').then((m) => ({ default: m.SnackBarHost })));
+const anySnackBar = () => currentSnackBar() !== null;
+
+/** Nothing until the first snack bar is asked for, then the host for good. */
+function SnackBars() {
+  const asked = useSyncExternalStore(subscribeSnackBar, anySnackBar, anySnackBar);
+  const [needed, setNeeded] = useState(asked);
+  useEffect(() => {
+    if (asked) setNeeded(true);
+  }, [asked]);
+  return needed || asked ? (
+    <Suspense fallback={null}>
+      <SnackBarHost />
+    </Suspense>
+  ) : null;
 }
 
 function WhenReady({ ready, children }: { ready?: Promise<void>; children: ReactNode }) {

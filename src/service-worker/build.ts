@@ -125,18 +125,21 @@ async function buildServiceWorker(config: ResolvedConfig, plan: CachePlan | null
 /** The routes whose code the install keeps: the first screens, the tabs and the login. */
 const SHELL_ROUTES = ['OnboardingRoute', 'HomeRoute', 'MatchesRoute', 'LeaderboardRoute', 'HistoryRoute', 'SettingsRoute', 'LoginRoute'];
 
+/** Parts of the root view that load when first shown: an offline start may need them at once. */
+const ROOT_VIEW_PARTS = ['src/shared/ui/components/snackbar/SnackBarHost.tsx'];
+
 type OutputBundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
 /**
  * The entry and every chunk it imports statically, the shell routes' screens and the features'
  * registrations (start-up loads them on every visit) with theirs, and all their style sheets.
  * A shell screen's own lazy parts (the home's body) come too: a tab must open offline even when
- * it was never opened online.
+ * it was never opened online; and so do the root view's (the snack bar).
  */
 export function shellFiles(bundle: OutputBundle, root: string): Set<string> {
   const sources = featureSources(root);
   const screens = new Set(SHELL_ROUTES.flatMap((r) => routeModules(r, sources, root)));
-  const starts = new Set([...screens, ...registrationModules(sources, root)]);
+  const starts = new Set([...screens, ...registrationModules(sources, root), ...ROOT_VIEW_PARTS]);
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const shell = new Set<string>();
@@ -155,6 +158,8 @@ export function shellFiles(bundle: OutputBundle, root: string): Set<string> {
       if (screens.has(id)) c.dynamicImports.forEach(visit);
     }
   }
+  const missing = ROOT_VIEW_PARTS.filter((m) => !chunks.some((c) => c.facadeModuleId && relative(root, c.facadeModuleId).split(sep).join('/') === m));
+  if (missing.length > 0) throw new Error(`No chunk was built for ${missing.join(', ')}, which the install keeps`);
   return shell;
 }
 

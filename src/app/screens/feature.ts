@@ -22,16 +22,17 @@ export const composedScreens = defineFeature({
       }),
       { waitsForRegistrations: false },
     ),
-    routeScreen(MatchesRoute, () => import('./matches/MatchesScreen'), ({ nav }) => ({ onMatchTap: openMatch(nav) })),
+    routeScreen(MatchesRoute, () => import('./matches/MatchesScreen'), ({ nav }) => ({ onMatchTap: openMatch(nav) }), { needs: ['matches', 'predictions'] }),
     routeScreen(MatchDetailRoute, () => import('./match-detail/MatchDetailScreen'), ({ nav }) => ({
       // Opened straight from an address there is nothing beneath: the matches list is where it comes from.
       onBack: () => {
         if (!nav.pop()) nav.go('/matches');
       },
       onViewHistory: () => nav.go(HistoryRoute.location({})),
-    })),
-    routeScreen(SubscriptionRoute, () => import('./subscription/SubscriptionScreen')),
+    }), { needs: ['matches', 'ai_analysis', 'predictions'] }),
+    routeScreen(SubscriptionRoute, () => import('./subscription/SubscriptionScreen'), undefined, { needs: ['premium'] }),
   ],
-  // Loaded with the features' registrations, which every screen but the session's and the home's waits for.
+  // The views for the features' slots: they come with whichever registrations a screen asks for first.
   registrations: () => import('./slot-views'),
+  registrationsGoWithAny: true,
 });

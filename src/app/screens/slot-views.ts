@@ -1,3 +1,4 @@
+import { whenFeaturesRegistered } from '@/core/feature';
 import { activePlanCardSlot } from '@/features/premium';
 import { predictorProfileHeaderSlot } from '@/features/predictions';
 import { recentPredictionsSlot } from '@/features/profile';
@@ -16,5 +17,8 @@ export function register(): void {
   predictorProfileHeaderSlot.fillLazily(() =>
     import('@/features/profile/presentation/views/PredictorProfileHeader').then((m) => m.PredictorProfileHeader),
   );
-  recentPredictionsSlot.fillLazily(() => import('@/features/predictions/presentation/history/RecentPredictionsList').then((m) => m.RecentPredictionsList));
+  // The list reads the predictions' own store, which comes with their registrations.
+  recentPredictionsSlot.fillLazily(() =>
+    Promise.all([import('@/features/predictions/presentation/history/RecentPredictionsList'), whenFeaturesRegistered('predictions')]).then(([m]) => m.RecentPredictionsList),
+  );
 }

@@ -37,6 +37,11 @@ export interface FeatureModule {
    */
   readonly needs?: readonly string[];
   /**
+   * True for registrations that any screen may need (the app's views for the slots features
+   * offer): they load with the first registrations asked for, whoever asks.
+   */
+  readonly registrationsGoWithAny?: boolean;
+  /**
    * False when the feature's screens use only services registered eagerly (the session's, which
    * start-up needs itself): they open without waiting for any lazy registrations.
    */
@@ -97,6 +102,7 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
     for (const need of m.needs ?? []) if (!byName.has(need)) throw new Error(`Feature "${m.name}" needs "${need}", which is not listed`);
   }
   const lazyModules = modules.filter((m) => m.registrations);
+  const withAny = lazyModules.filter((m) => m.registrationsGoWithAny);
   /** The lazily registering features a feature's registrations bring: itself and what it needs, transitively. */
   const closureOf = (names: readonly string[]): FeatureModule[] => {
     const out = new Set<FeatureModule>();
@@ -108,6 +114,7 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
       (m.needs ?? []).forEach(visit);
     };
     names.forEach(visit);
+    withAny.forEach((m) => out.add(m));
     return [...out].filter((m) => m.registrations);
   };
   // One pass per registration of the app (tests register into several locators).
@@ -163,10 +170,10 @@ export function composeFeatures(modules: readonly FeatureModule[]): ComposedFeat
     if (wanted.length === 0) return Promise.resolve();
     return started.then(() => Promise.all(wanted.map((m) => loadOne(latest!, m)))).then(() => undefined);
   };
-  const waits = (m: FeatureModule) => m.screensWaitForRegistrations !== false && closureOf([m.name]).length > 0;
+  const waits = (m: FeatureModule) => m.screensWaitForRegistrations !== false && (closureOf([m.name]).length > 0 || (m.screens ?? []).some((b) => b.needs?.length));
   const gated = (m: FeatureModule) => (b: ScreenBinding): ScreenBinding => {
     const load = b.load;
-    return load && b.waitsForRegistrations !== false ? { ...b, screen: lazy(() => whenRegistered([m.name]).then(load)) } : b;
+    return load && b.waitsForRegistrations !== false ? { ...b, screen: lazy(() => whenRegistered([m.name, ...(b.needs ?? [])]).then(load)) } : b;
   };
 
   return {

@@ -103,6 +103,32 @@ describe('lazy feature registrations', () => {
     expect(loads).toHaveLength(2);
   });
 
+  it('a binding waits for the features it names too, and registrations that go with any come with every wait', async () => {
+    const loads: string[] = [];
+    const counted = (name: string, key: typeof Odds, value: string) => async (): Promise<FeatureRegistrations> => (loads.push(name), { register: (r) => r.lazySingleton(key, () => value) });
+    const locator = new ServiceLocator();
+    const features = composeFeatures([
+      defineFeature({ name: 'matches', registrations: counted('matches', Odds, '1.5') }),
+      defineFeature({ name: 'premium', registrations: counted('premium', Plans, 'monthly') }),
+      // The app's slot views: nothing names them, every waiting screen gets them.
+      defineFeature({ name: 'app', registrations: counted('app', Auth, 'slots'), registrationsGoWithAny: true }),
+      defineFeature({
+        name: 'composed',
+        screens: [
+          routeScreen(HistoryRoute, async () => ({ default: () => <p>{`${locator.get(Odds)} ${locator.get(Auth)}`}</p> }), undefined, { needs: ['matches'] }),
+          routeScreen(TaskListRoute, async () => ({ default: () => <p>{locator.get(Auth)}</p> })),
+        ],
+      }),
+    ]);
+    features.registerLazily(new Registrar(locator, 'dev'));
+    show(byRoute(features as ReturnType<typeof setUp>['features'], 'HistoryRoute'));
+    expect(await screen.findByText('1.5 slots')).toBeTruthy();
+    expect(loads.sort()).toEqual(['app', 'matches']);
+    show(byRoute(features as ReturnType<typeof setUp>['features'], 'TaskListRoute'));
+    expect(await screen.findAllByText('slots')).toHaveLength(1);
+    expect(loads).toHaveLength(2);
+  });
+
   it('arriving while the user scope is pushed: app-wide ones go to the base scope, the scope gets its own', async () => {
     const chunk = deferred<FeatureRegistrations>();
     const { locator, features, scope } = setUp(() => chunk.promise);

@@ -42,6 +42,11 @@ export interface ScreenBinding {
    * of their services itself, and what inside it does waits for `whenFeaturesRegistered`.
    */
   readonly waitsForRegistrations?: boolean;
+  /**
+   * The features whose registrations this screen waits for besides its own feature's: those whose
+   * views the screen puts together (the app's composed screens).
+   */
+  readonly needs?: readonly string[];
   /** Shown by a placeholder. */
   readonly placeholderName?: string;
   readonly actions: (context: RouteActionContext<any>) => object;
@@ -59,7 +64,7 @@ export function routeScreen<S extends Specs, A extends object = Record<never, ne
   route: RouteDef<S>,
   load: () => Promise<ScreenModule<S, A>>,
   actions?: (context: RouteActionContext<RouteParams<S>>) => A,
-  options: { readonly waitsForRegistrations?: boolean } = {},
+  options: { readonly waitsForRegistrations?: boolean; readonly needs?: readonly string[] } = {},
 ): ScreenBinding {
   return { route, screen: lazy(load), load, actions: (actions ?? noActions) as ScreenBinding['actions'], ...options };
 }

@@ -8,6 +8,4 @@ import { defineFeature } from '@/core/feature';
 export const matchesFeature = defineFeature({
   name: 'matches',
   registrations: () => import('./registrations'),
-  // The match detail's analysis panel reads the stored analyses.
-  needs: ['ai_analysis'],
 });

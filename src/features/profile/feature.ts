@@ -17,8 +17,6 @@ export const profileFeature = defineFeature({
       onChangePassword: () => void nav.push('/change-password'),
     })),
   ],
-  // The profile page lists the recent predictions.
-  needs: ['predictions'],
   register(r) {
     registerApiClients(r, CountryApiService, LeagueApiService, TeamApiService);
     // The picker's lookups load together with the first call of any of them, not with the app.

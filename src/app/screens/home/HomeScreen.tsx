@@ -1,14 +1,14 @@
 import { lazy, Suspense } from 'react';
 import { whenFeaturesRegistered } from '@/core/feature';
+import { HOME_NEEDS } from './home-needs';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { SystemBarsPage } from '@/shared/ui/components/wrappers/SystemBarsPage';
 import type { BettableMatchRepository, OnMatchTap } from '@/features/matches';
 import styles from './home.module.css';
 
 // The home is the first screen of a returning user: only its frame comes with the route, and
-// its content follows at once with the match lists' registrations; the sections of other
-// features (ads, highlights) wait for their own.
-const HomeBody = lazy(() => Promise.all([import('./HomeBody'), whenFeaturesRegistered('matches')]).then(([body]) => body));
+// its content follows at once with the registrations of the features whose views it shows.
+const HomeBody = lazy(() => Promise.all([import('./HomeBody'), whenFeaturesRegistered(...HOME_NEEDS)]).then(([body]) => body));
 
 export interface HomeScreenActions {
   readonly onMatchTap: OnMatchTap;
