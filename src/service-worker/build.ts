@@ -139,7 +139,7 @@ type OutputBundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (..
 export function shellFiles(bundle: OutputBundle, root: string): Set<string> {
   const sources = featureSources(root);
   const screens = new Set(SHELL_ROUTES.flatMap((r) => routeModules(r, sources, root)));
-  const starts = new Set([...screens, ...registrationModules(sources, root), ...ROOT_VIEW_PARTS]);
+  const starts = new Set([...screens, ...registrationModules(sources, root)]);
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const shell = new Set<string>();
@@ -158,8 +158,12 @@ export function shellFiles(bundle: OutputBundle, root: string): Set<string> {
       if (screens.has(id)) c.dynamicImports.forEach(visit);
     }
   }
-  const missing = ROOT_VIEW_PARTS.filter((m) => !chunks.some((c) => c.facadeModuleId && relative(root, c.facadeModuleId).split(sep).join('/') === m));
-  if (missing.length > 0) throw new Error(`No chunk was built for ${missing.join(', ')}, which the install keeps`);
+  // The chunk that holds each root view part, whichever it is (other builds import some statically).
+  for (const part of ROOT_VIEW_PARTS) {
+    const holder = chunks.find((c) => c.moduleIds.some((id) => relative(root, id).split(sep).join('/') === part));
+    if (!holder) throw new Error(`No chunk holds ${part}, which the install keeps`);
+    visit(holder.fileName);
+  }
   return shell;
 }
 
