@@ -156,6 +156,8 @@ describe('lifetimes', () => {
         'TournamentRemoteDataSource', 'TutorialApiService', 'UserApiService', 'UserRewardApi',
       ].sort(),
     );
+    // The update check's client comes with its code, the first time it runs.
+    updateRepository(locator);
     const main = locator.get(MainHttpClient);
     for (const key of [...clients, AppVersionApi]) expect(locator.get(key), keyName(key)).toBe(main);
   });
