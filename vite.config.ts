@@ -5,13 +5,14 @@ import { serviceWorkerPlugin } from './src/service-worker/build.ts';
 import { firstRoutePreloadPlugin } from './scripts/first-route-html.ts';
 import { ocrAssetsPlugin } from './scripts/ocr-assets.ts';
 import { viewRuntimeAlias } from './scripts/view-runtime.ts';
+import { axiosFetchOnlyPlugin } from './scripts/axios-fetch-only.ts';
 
 // Flavours are Vite modes: "dev", "staging", "prod".
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   if (command === 'build') checkBuildSettings(mode, env);
   return {
-    plugins: [ocrAssetsPlugin(), serviceWorkerPlugin(), firstRoutePreloadPlugin()],
+    plugins: [axiosFetchOnlyPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin(), firstRoutePreloadPlugin()],
     resolve: {
       alias: [
         ...viewRuntimeAlias,

@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { FirebaseOptions } from 'firebase/app';
 import { locator } from '@/core/di';
+import { loadOnce } from '@/core/di/on-first-use';
 import { AppLogger } from '@/base/logging/app-logger';
 import { AnalyticsService } from '@/base/logging/analytics-service';
 import { CrashReporter } from '@/base/logging/crash-reporter';
@@ -99,15 +100,7 @@ function firebaseOptions(): FirebaseOptions {
 /** Demo builds never reach Google's servers. Either platform's code loads with its first use. */
 function firebaseLoader(): () => Promise<FirebasePlatform> {
   if (buildConfig.fakePlatform) {
-    let fake: Promise<FirebasePlatform> | null = null;
-    return () =>
-      (fake ??= import('../firebase/fake-firebase-platform').then(
-        (m) => new m.FakeFirebasePlatform(),
-        (error: unknown) => {
-          fake = null;
-          throw error;
-        },
-      ));
+    return loadOnce(() => import('../firebase/fake-firebase-platform').then((m): FirebasePlatform => new m.FakeFirebasePlatform()));
   }
   return loadSdkFirebasePlatform;
 }

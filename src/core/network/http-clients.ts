@@ -80,8 +80,9 @@ export async function createHttpClients(options: HttpClientsOptions): Promise<Ax
     // Numbers stay as they were written (5 and 5.0 differ), for records that keep them so.
     transformResponse: [parseJsonResponse],
   });
-  // The refresh client gets the same time-outs, so a hung refresh cannot hold the waiting queue.
-  const refresh = axios.create({ baseURL: options.baseUrl, timeout, transitional });
+  // The refresh client gets the same time-outs, so a hung refresh cannot hold the waiting queue,
+  // and sends the same way, without a "User-Agent" of its own.
+  const refresh = axios.create({ baseURL: options.baseUrl, timeout, transitional, adapter: 'fetch', headers: { 'User-Agent': false } });
 
   const signing = new SigningInterceptor({ signingKey: options.signingKey, clock: options.clock, nonce: options.nonce });
   const auth = new AuthInterceptor({

@@ -1,3 +1,4 @@
+import { onFirstUse } from '@/core/di/on-first-use';
 import type { PlayUpdateCheck } from './play-update';
 
 /**
@@ -6,17 +7,9 @@ import type { PlayUpdateCheck } from './play-update';
  * an update), so its code stays off the first screen.
  */
 export function storeUpdateCheck(after: () => Promise<void> = () => Promise.resolve()): Pick<PlayUpdateCheck, 'check'> {
-  let made: Promise<PlayUpdateCheck> | null = null;
-  return {
-    check: () => {
-      made ??= after().then(() => import('./play-update')).then(
-        (m) => new m.PlayUpdateCheck(),
-        (error: unknown) => {
-          made = null;
-          throw error;
-        },
-      );
-      return made.then((c) => c.check());
-    },
-  };
+  return onFirstUse<PlayUpdateCheck, Pick<PlayUpdateCheck, 'check'>>(
+    () => after().then(() => import('./play-update')).then((m) => new m.PlayUpdateCheck()),
+    { check: 'call' },
+    { name: 'PlayUpdateCheck' },
+  );
 }
