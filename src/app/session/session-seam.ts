@@ -17,7 +17,7 @@ export interface StandInSessionState extends RouterSessionState {
 export class StandInSessionBloc extends Cubit<StandInSessionState> {
   /** `readFirst`: the first stored value was not read yet (the state came from the start-up mirror). */
   constructor(authState: AuthState, storedChanges?: Observable<AuthState>, readFirst = false) {
-    super({ authState, isOnboardingCompleted: true });
+    super('StandInSessionBloc', { authState, isOnboardingCompleted: true });
     if (storedChanges) {
       // The first value is the row as it was read; only a changed row moves the session.
       const changes = storedChanges.pipe(
@@ -27,11 +27,6 @@ export class StandInSessionBloc extends Cubit<StandInSessionState> {
       this.listen(changes, (next) => this.emit({ ...this.state, authState: next }));
     }
   }
-
-  protected override get blocName(): string {
-    return 'StandInSessionBloc';
-  }
-
   protected override equals(a: StandInSessionState, b: StandInSessionState): boolean {
     return a.isOnboardingCompleted === b.isOnboardingCompleted && a.authState.equals(b.authState);
   }

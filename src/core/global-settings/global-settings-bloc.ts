@@ -5,17 +5,10 @@ import type { GlobalSettingsRepository } from './global-settings-repository';
 
 /** The server's global settings for the whole app; fetched once per launch. */
 export class GlobalSettingsBloc extends Bloc<GlobalSettingsEvent, GlobalSettingsState> {
-  static readonly serviceName = 'GlobalSettingsBloc';
-
   constructor(private readonly repository: GlobalSettingsRepository) {
-    super(GlobalSettingsState.initial());
+    super('GlobalSettingsBloc', GlobalSettingsState.initial());
     this.on(GlobalSettingsEvent.fetchGlobalSettings, (_e, emit) => this._onGlobalSettingsRequested(emit));
   }
-
-  protected override get blocName(): string {
-    return 'GlobalSettingsBloc';
-  }
-
   private async _onGlobalSettingsRequested(emit: (s: GlobalSettingsState) => void): Promise<void> {
     emit(GlobalSettingsState.loading());
     const result = await this.repository.getGlobalSettings();

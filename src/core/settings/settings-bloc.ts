@@ -18,8 +18,6 @@ function escape(error: unknown): void {
 
 /** The app language and theme, kept in the rows "app_language" and "app_theme". */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
-  static readonly serviceName = 'SettingsBloc';
-
   /** The last settings that were loaded or written; a failed write returns to them. */
   private lastLoaded: Loaded | null = null;
 
@@ -28,16 +26,11 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     /** Where an unreadable store goes: the guarded zone, as an unhandled rejection. */
     private readonly uncaught: (error: unknown) => void = escape,
   ) {
-    super(SettingsState.initial());
+    super('SettingsBloc', SettingsState.initial());
     this.on(SettingsEvent.started, (_e, emit) => this._onStarted(emit));
     this.on(SettingsEvent.languageChanged, (e, emit) => this._onLanguageChanged(e.language, emit));
     this.on(SettingsEvent.themeChanged, (e, emit) => this._onThemeChanged(e.theme, emit));
   }
-
-  protected override get blocName(): string {
-    return 'SettingsBloc';
-  }
-
   private async _onStarted(emit: Emitter<SettingsState>): Promise<void> {
     let language: AppLanguage;
     let theme: ThemeModeOption;

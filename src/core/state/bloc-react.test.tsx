@@ -12,11 +12,8 @@ interface Form {
 }
 
 class FormCubit extends Cubit<Form> {
-  protected override get blocName(): string {
-    return 'FormCubit';
-  }
   constructor() {
-    super({ name: 'a', count: 0 });
+    super('FormCubit', { name: 'a', count: 0 });
   }
   setName(name: string): void {
     this.emit({ ...this.state, name });

@@ -38,12 +38,9 @@ const Boom = {
 type Ev = Work | Set_ | Boom;
 
 class TestBloc extends Bloc<Ev, Counted> {
-  protected override get blocName(): string {
-    return 'TestBloc';
-  }
   readonly started: string[] = [];
   constructor(transformer?: EventTransformer<Work>) {
-    super(new Counted(0));
+    super('TestBloc', new Counted(0));
     this.on(Set_, (e, emit) => emit(new Counted(e.count)));
     this.on(
       Work,
@@ -191,11 +188,8 @@ describe('Bloc', () => {
 
   it('refuses a second handler for the same case', () => {
     class Twice extends Bloc<Set_, number> {
-      protected override get blocName(): string {
-        return 'Twice';
-      }
       constructor() {
-        super(0);
+        super('Twice', 0);
         this.on(Set_, () => undefined);
         this.on(Set_, () => undefined);
       }
@@ -206,11 +200,8 @@ describe('Bloc', () => {
   it('follows a stream with emit.forEach until the run is cancelled', async () => {
     const source = new Subject<number>();
     class Follow extends Bloc<Set_, number> {
-      protected override get blocName(): string {
-        return 'Follow';
-      }
       constructor() {
-        super(0);
+        super('Follow', 0);
         this.on(Set_, (_e, emit) => emit.forEach(source, (n) => n * 10), restartable());
       }
     }
@@ -231,11 +222,8 @@ describe('Bloc', () => {
 
 describe('Cubit', () => {
   class Countdown extends Cubit<number> {
-    protected override get blocName(): string {
-      return 'Countdown';
-    }
     constructor() {
-      super(3);
+      super('Countdown', 3);
     }
     start(): void {
       this.startPeriodic(() => this.emit(this.state - 1), 1000);
@@ -264,11 +252,8 @@ describe('Cubit', () => {
 
   it('compares plain states structurally', () => {
     class Form extends Cubit<{ name: string; tags: string[] }> {
-      protected override get blocName(): string {
-        return 'Form';
-      }
       constructor() {
-        super({ name: '', tags: [] });
+        super('Form', { name: '', tags: [] });
       }
       set(v: { name: string; tags: string[] }): void {
         this.emit(v);
@@ -294,11 +279,8 @@ describe('Bloc over record events and states', () => {
   type LoginState = RecordOf<typeof LoginState>;
 
   class LoginBloc extends Bloc<LoginEvent, LoginState> {
-    protected override get blocName(): string {
-      return 'LoginBloc';
-    }
     constructor() {
-      super(new LoginState({ phone: '', submits: 0 }));
+      super('LoginBloc', new LoginState({ phone: '', submits: 0 }));
       this.on(LoginEvent.phoneChanged, (e, emit) => emit(this.state.copyWith({ phone: e.phone })));
       this.on(LoginEvent.submitted, (_e, emit) => emit(this.state.copyWith({ submits: this.state.submits + 1 })), droppable());
     }
@@ -316,11 +298,8 @@ describe('Bloc over record events and states', () => {
 
   it('names a failing event by its case only, keeping field values out of the logs', () => {
     class Failing extends Bloc<LoginEvent, number> {
-      protected override get blocName(): string {
-        return 'Failing';
-      }
       constructor() {
-        super(0);
+        super('Failing', 0);
         this.on(LoginEvent.phoneChanged, () => {
           throw new Error('bad');
         });

@@ -1,6 +1,7 @@
 import { Observable, Subject, type Subscription, concatMap, exhaustMap, mergeMap, switchMap } from 'rxjs';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { stateEquals } from './equality';
+import { loadHandler, type ResultLoad, type ThrowingLoad } from './load';
 
 /**
  * Emits states from one run of an event handler. Once the run is over (finished, superseded by a
@@ -73,7 +74,14 @@ export abstract class BlocBase<S> {
   private readonly changes = new Subject<S>();
   private readonly teardowns = new Set<Teardown>();
 
-  constructor(initialState: S) {
+  /**
+   * `blocName` names the bloc in logs and errors; each bloc gives it here, once: a minified build
+   * renames classes.
+   */
+  constructor(
+    protected readonly blocName: string,
+    initialState: S,
+  ) {
     this.current = initialState;
   }
 
@@ -89,9 +97,6 @@ export abstract class BlocBase<S> {
   get isClosed(): boolean {
     return this.closed;
   }
-
-  /** The bloc's name in logs and errors, given by each bloc: a minified build renames classes. */
-  protected abstract get blocName(): string;
 
   /** Store-style subscription, as `useSyncExternalStore` wants it. */
   readonly subscribe = (listener: (state: S) => void): (() => void) => {
@@ -242,6 +247,20 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
       events.complete();
       sub.unsubscribe();
     });
+  }
+
+  /**
+   * An event that loads once: `loading`, then `loaded` with the value or `failed` with the
+   * failure (`loadHandler`).
+   */
+  protected onLoad<C extends E, T>(eventCase: EventCase<C>, load: ResultLoad<C, S, T>, transformer?: EventTransformer<C>): void;
+  protected onLoad<C extends E, T>(eventCase: EventCase<C>, load: ThrowingLoad<C, S, T>, transformer?: EventTransformer<C>): void;
+  protected onLoad<C extends E, T>(
+    eventCase: EventCase<C>,
+    load: ResultLoad<C, S, T> | ThrowingLoad<C, S, T>,
+    transformer: EventTransformer<C> = concurrent<C>(),
+  ): void {
+    this.on(eventCase, loadHandler(load), transformer);
   }
 
   private run<C extends E>(event: C, handler: EventHandler<C, S>): Observable<void> {

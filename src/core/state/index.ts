@@ -4,7 +4,7 @@
  * Bloc (handlers per event case; concurrent unless a transformer says otherwise):
  *   export class LoginBloc extends Bloc<LoginEvent, LoginState> {
  *     constructor(private readonly auth: AuthRepository) {
- *       super(LoginState.initial());
+ *       super('LoginBloc', LoginState.initial());
  *       this.on(LoginEvent.phoneChanged, (e, emit) => emit(this.state.copyWith({ phone: e.phone })));
  *       this.on(LoginEvent.submitted, (e, emit) => this.submit(emit), droppable());
  *     }
@@ -57,3 +57,5 @@ export {
 export { ReactiveStore, type ReactiveStoreOptions } from './reactive-store';
 export { AppEvent, AppEventBus, RewardsChangedEvent, UserPointsChangedEvent } from './app-event-bus';
 export { submitForm, type FormSubmit } from './form-submit';
+export { FormBloc, submissionInto } from './form-bloc';
+export { loadHandler, type ResultLoad, type ThrowingLoad } from './load';

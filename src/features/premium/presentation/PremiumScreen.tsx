@@ -5,6 +5,7 @@ import { useNavigator } from '@/core/routing/navigation-context';
 import { BlocProvider, useBloc } from '@/core/state';
 import { PillTabSelector } from '@/shared/ui/components';
 import { BackAppBar } from './BackAppBar';
+import { PaymentHistoryRepository } from '../domain/repositories';
 import { PaymentHistoryBloc, PaymentHistoryEvent } from './history/payment-history-bloc';
 import type { SubscriptionPlanBloc } from './plan/subscription-plan-bloc';
 import { PaymentHistoryView } from './history/PaymentHistoryView';
@@ -15,7 +16,7 @@ import styles from './premium.module.css';
 /** The two-tab premium page: the plan offer and the user's payment history, both kept alive. */
 export default function PremiumScreen({ createPlanBloc = createSubscriptionPlanBloc }: { createPlanBloc?: () => SubscriptionPlanBloc }) {
   return (
-    <BlocProvider create={() => locator.get(PaymentHistoryBloc)}>
+    <BlocProvider create={() => new PaymentHistoryBloc(locator.get(PaymentHistoryRepository))}>
       <BlocProvider create={createPlanBloc}>
         <PremiumPage />
       </BlocProvider>

@@ -47,12 +47,8 @@ type Changes = Partial<{ [K in keyof TaskListState]: TaskListState[K] }>;
 
 /** The task list, its claims and completions, and the daily-login dialog's calendar and check-in. */
 export class TaskListBloc extends Bloc<TaskListEvent, TaskListState> {
-  protected override get blocName(): string {
-    return 'TaskListBloc';
-  }
-
   constructor(private readonly tasks: TaskRepository) {
-    super(new TaskListState({}));
+    super('TaskListBloc', new TaskListState({}));
     this.on(TaskListEvent.started, () => this.add(TaskListEvent.fetchTasksRequested({ forceRefresh: false })));
     this.on(TaskListEvent.fetchTasksRequested, (e, emit) => this.onFetch(e.forceRefresh, emit));
     this.on(TaskListEvent.claimPointsRequested, (e, emit) => this.onClaim(e.taskId, emit));

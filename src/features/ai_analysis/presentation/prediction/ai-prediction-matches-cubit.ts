@@ -27,17 +27,12 @@ export class AiPredictionMatchesCubit extends Cubit<AiMatchesState> {
   private subscription: Subscription | null = null;
   // Every applied list or error, even one whose state equals the current one (a restart waits for it).
   private readonly applied = new Subject<void>();
-
-  protected override get blocName(): string {
-    return 'AiPredictionMatchesCubit';
-  }
-
   constructor(
     private readonly matchRepository: BettableMatchRepository,
     private readonly suggestionRepository: AiSuggestionRepository,
     private readonly options: AiPredictionMatchesCubitOptions = {},
   ) {
-    super(AiMatchesState.initial());
+    super('AiPredictionMatchesCubit', AiMatchesState.initial());
     this.observeAiPredictionMatches();
   }
 

@@ -79,15 +79,11 @@ export function isInPlay(match: BettableMatch | null | undefined): boolean {
 
 /** One match detail page: the live fixture, its events, lineups, statistics, league table and AI analysis. */
 export class MatchDetailsBloc extends Bloc<MatchDetailsEvent, MatchDetailsState> {
-  protected override get blocName(): string {
-    return 'MatchDetailsBloc';
-  }
-
   constructor(
     ids: MatchDetailsIds,
     private readonly repos: MatchDetailsRepositories,
   ) {
-    super(new MatchDetailsState(ids));
+    super('MatchDetailsBloc', new MatchDetailsState(ids));
     // Every handler runs concurrently; each emit copies the newest state.
     this.on(MatchDetailsEvent.started, (_, emit) => this._onStarted(emit));
     this.on(MatchDetailsEvent.fixtureRequested, (_, emit) => this._onFixtureRequested(emit));

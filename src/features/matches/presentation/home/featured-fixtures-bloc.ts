@@ -27,12 +27,8 @@ const featured = (matches: readonly BettableMatch[]) => matches.slice(0, FEATURE
 
 /** The fixtures of the first seven bettable matches, in list order, following every push. */
 export class FeaturedFixturesBloc extends Bloc<FeaturedFixturesEvent, FeaturedFixturesState> {
-  protected override get blocName(): string {
-    return 'FeaturedFixturesBloc';
-  }
-
   constructor(private readonly repository: BettableMatchRepository) {
-    super(new FeaturedFixturesState({}));
+    super('FeaturedFixturesBloc', new FeaturedFixturesState({}));
     this.on(
       FeaturedFixturesEvent.started,
       async (_, emit) => {

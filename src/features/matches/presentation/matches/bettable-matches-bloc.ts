@@ -61,13 +61,8 @@ function groupsState(result: MatchList, groups: Groups): LeagueGroupsUiState {
 export class BettableMatchesBloc extends Bloc<BettableMatchesEvent, BettableMatchesState> {
   private bettableGroups: Groups = [];
   private liveGroups: Groups = [];
-
-  protected override get blocName(): string {
-    return 'BettableMatchesBloc';
-  }
-
   constructor(private readonly repository: BettableMatchRepository) {
-    super(new BettableMatchesState({}));
+    super('BettableMatchesBloc', new BettableMatchesState({}));
     this.on(BettableMatchesEvent.started, (_, emit) => this.onStarted(emit), restartable());
     this.on(BettableMatchesEvent.leagueSelected, (e, emit) => this.filterBy(e.leagueId, emit));
     this.on(BettableMatchesEvent.leagueCleared, (_, emit) => this.filterBy(null, emit));

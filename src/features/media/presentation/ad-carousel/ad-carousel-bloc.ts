@@ -26,12 +26,8 @@ export const REWATCH_MS = 1000;
 
 /** The merged ad of the highlight slot, followed for as long as the carousel is shown. */
 export class AdCarouselBloc extends Bloc<AdCarouselEvent, AdCarouselState> {
-  protected override get blocName(): string {
-    return 'AdCarouselBloc';
-  }
-
   constructor(private readonly ads: AdsRepository) {
-    super(new AdCarouselState({}));
+    super('AdCarouselBloc', new AdCarouselState({}));
     this.on(AdCarouselEvent.started, (_, emit) => this.onStarted(emit));
   }
 

@@ -32,10 +32,6 @@ export function adsForSlot(ads: readonly Ad[], slot: AdSlot, type: AdType): Ad[]
 
 /** Follows the shared ads store for one slot and layout; it takes no events. */
 export class AdBloc extends BlocBase<AdState> {
-  protected get blocName(): string {
-    return 'AdBloc';
-  }
-
   private subscription: Subscription | null = null;
 
   constructor(
@@ -43,7 +39,7 @@ export class AdBloc extends BlocBase<AdState> {
     slot: AdSlot,
     type: AdType,
   ) {
-    super(new AdState(slot, type, adsUi.initial()));
+    super('AdBloc', new AdState(slot, type, adsUi.initial()));
     this.addTeardown(() => this.subscription?.unsubscribe());
   }
 

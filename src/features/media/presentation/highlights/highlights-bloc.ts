@@ -55,15 +55,11 @@ type Emit = Emitter<HighlightsState>;
 
 /** The endless Match Highlights feed with the highlight slot's ad after every third card. */
 export class HighlightsBloc extends Bloc<HighlightsEvent, HighlightsState> {
-  protected override get blocName(): string {
-    return 'HighlightsBloc';
-  }
-
   constructor(
     private readonly highlights: HighlightsRepository,
     private readonly ads: AdsRepository,
   ) {
-    super(initialHighlightsState);
+    super('HighlightsBloc', initialHighlightsState);
     this.on(HighlightsEvent.started, () => this.add(HighlightsEvent.adFetchRequested()));
     this.on(HighlightsEvent.adFetchRequested, (_, emit) => this.onAdFetch(emit));
     this.on(HighlightsEvent.fetchNextPageRequested, (_, emit) => this.onFetchNextPage(emit));

@@ -22,12 +22,8 @@ export type LatestHighlightsState = RecordOf<typeof LatestHighlightsState>;
 
 /** The first page of highlights for the home; a refresh keeps the cards until its answer. */
 export class LatestHighlightsBloc extends Bloc<LatestHighlightsEvent, LatestHighlightsState> {
-  protected override get blocName(): string {
-    return 'LatestHighlightsBloc';
-  }
-
   constructor(private readonly repository: HighlightsRepository) {
-    super(new LatestHighlightsState({}));
+    super('LatestHighlightsBloc', new LatestHighlightsState({}));
     this.on(LatestHighlightsEvent.fetchRequested, async (_, emit) => {
       emit(new LatestHighlightsState({ highlightsUiState: HighlightListUiState.loading() }));
       await this.load(emit, 'Error fetching highlights');

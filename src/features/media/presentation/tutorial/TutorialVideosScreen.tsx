@@ -7,6 +7,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/state';
 import { AppImage, PullToRefresh, RefreshHandle } from '@/shared/ui/components';
 import { CenteredLoadingIndicator } from '@/shared/ui/components/wrappers';
 import { useDocumentTitle } from '@/shared/ui/components/lifecycle/hooks';
+import { TutorialRepository } from '../../data/tutorial-repository';
 import type { TutorialVideo } from '../../domain/tutorial-video';
 import { tutorialSourceTypeFromType } from '../../domain/video-links';
 import pageStyles from '../video/VideoPage.module.css';
@@ -16,7 +17,7 @@ import styles from './TutorialVideos.module.css';
 import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 
 export interface TutorialVideosScreenProps extends RouteScreenProps {
-  /** By default a new one from the service locator. */
+  /** By default a new one over the registered repository. */
   readonly bloc?: TutorialVideosBloc;
 }
 
@@ -33,7 +34,7 @@ export default function TutorialVideosScreen({ bloc }: TutorialVideosScreenProps
       </header>
       <BlocProvider
         create={() => {
-          const b = bloc ?? locator.get(TutorialVideosBloc);
+          const b = bloc ?? new TutorialVideosBloc(locator.get(TutorialRepository));
           b.add(TutorialVideosEvent.fetchTutorialVideos());
           return b;
         }}

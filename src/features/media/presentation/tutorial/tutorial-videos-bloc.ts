@@ -16,19 +16,13 @@ export const TutorialVideosState = defineUnion('TutorialVideosState', {
 export type TutorialVideosState = UnionOf<typeof TutorialVideosState>;
 
 export class TutorialVideosBloc extends Bloc<TutorialVideosEvent, TutorialVideosState> {
-  static readonly serviceName = 'TutorialVideosBloc';
-
-  protected override get blocName(): string {
-    return 'TutorialVideosBloc';
-  }
-
   constructor(private readonly repository: TutorialVideosSource) {
-    super(TutorialVideosState.initial());
-    this.on(TutorialVideosEvent.fetchTutorialVideos, async (_, emit) => {
-      emit(TutorialVideosState.loading());
-      const result = await this.repository.getTutorialVideos();
-      if (result.$case === 'success') emit(TutorialVideosState.success({ videos: result.value }));
-      else if (result.$case === 'failure') emit(TutorialVideosState.failure({ message: result.exception.message }));
+    super('TutorialVideosBloc', TutorialVideosState.initial());
+    this.onLoad(TutorialVideosEvent.fetchTutorialVideos, {
+      loading: () => TutorialVideosState.loading(),
+      result: () => this.repository.getTutorialVideos(),
+      loaded: (videos) => TutorialVideosState.success({ videos }),
+      failed: (exception) => TutorialVideosState.failure({ message: exception.message }),
     });
   }
 }

@@ -2,7 +2,8 @@ import { debounceTime, switchMap } from 'rxjs';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { UnexpectedException } from '@/base/app-exception';
 import { uiStateErrorFrom } from '@/core/network/ui-state-error';
-import { Bloc, type Emitter, type EventTransformer } from '@/core/state/bloc';
+import { type Emitter, type EventTransformer } from '@/core/state/bloc';
+import { FormBloc } from '@/core/state/form-bloc';
 import { toUiState, resultToUiState } from '@/core/state/ui-state-helpers';
 import type { BettableMatchRepository, Market } from '@/features/matches';
 import { User } from '@/shared/models/account';
@@ -38,27 +39,32 @@ const debounceRestartable =
     events.pipe(debounceTime(POTENTIAL_DEBOUNCE_MS), switchMap(run));
 
 /** The state of one prediction sheet: stake, limits, potential points, market and submit. */
-export class BettingBloc extends Bloc<BettingEvent, BettingState> {
+export class BettingBloc extends FormBloc<BettingEvent, BettingState> {
   /** The stake and market the shown potential answer was asked for. */
   private potentialFor: { readonly point: string; readonly market: Market } | null = null;
-
-  protected override get blocName(): string {
-    return 'BettingBloc';
-  }
-
   constructor(
     private readonly repos: BettingRepositories,
     fixtureId: string,
     market: Market,
     betSelection: BetSelection,
   ) {
-    super(initialBettingState(fixtureId, market, betSelection));
+    super('BettingBloc', initialBettingState(fixtureId, market, betSelection));
     this.on(BettingEvent.started, () => this.onBettingStarted());
     this.on(BettingEvent.currentUserFetched, (_, emit) => this.onUserSubscriptionRequested(emit));
     this.on(BettingEvent.predictionRuleFetched, (_, emit) => this.onPredictionRuleFetched(emit));
     this.on(BettingEvent.predictionPointChanged, (e, emit) => this.onPredictionPointChanged(e.point, emit));
     this.on(BettingEvent.potentialPointFetched, (_, emit) => this.onPotentialPointFetched(emit), debounceRestartable());
-    this.on(BettingEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit));
+    // A second press while the first submit runs must not stake twice: it is dropped.
+    this.onSubmit(BettingEvent.formSubmitted, {
+      ui: UnitUiState,
+      canSubmit: (s) => s.pointInputValue !== '' && s.pointInputError === null && this.currentPotential() !== null,
+      call: async (s) => {
+        const result = await this.repos.predictions.placePrediction(s.fixtureId, this.market, s.betSelection, Number(readStake(s.pointInputValue)), this.currentPotential()!);
+        return result.map(t.record(Unit), () => unit);
+      },
+      outcome: (s, formSubmissionUiState) => s.copyWith({ formSubmissionUiState }),
+      unexpected: 'Error submitting form',
+    });
     this.on(BettingEvent.bettableMatchUpdated, (e, emit) => this.onBettableMatchUpdated(e.result, emit));
   }
 
@@ -159,23 +165,6 @@ export class BettingBloc extends Bloc<BettingEvent, BettingState> {
     if (s.potentialPointUiState.$case !== 'success' || this.potentialFor === null) return null;
     if (this.potentialFor.point !== s.pointInputValue || !this.potentialFor.market.equals(this.market)) return null;
     return s.potentialPointUiState.data;
-  }
-
-  private async onFormSubmitted(emit: Emit): Promise<void> {
-    const s = this.state;
-    const potential = this.currentPotential();
-    // A second press while the first submit runs must not stake twice.
-    if (s.formSubmissionUiState.$case === 'loading') return;
-    if (s.pointInputValue === '' || s.pointInputError !== null || potential === null) return;
-    emit(this.patch({ formSubmissionUiState: UnitUiState.loading() }));
-    try {
-      const result = await this.repos.predictions.placePrediction(s.fixtureId, this.market, s.betSelection, Number(readStake(s.pointInputValue)), potential);
-      const exception = result.exceptionOrNull();
-      emit(this.patch({ formSubmissionUiState: exception ? UnitUiState.error({ exception }) : UnitUiState.success({ data: unit }) }));
-    } catch (error) {
-      AppLogger.error('Error submitting form', { error, stackTrace: stackOf(error) });
-      emit(this.patch({ formSubmissionUiState: uiStateErrorFrom(error, t.record(Unit)) }));
-    }
   }
 
   private onBettableMatchUpdated(result: Result<unknown>, emit: Emit): void {

@@ -4,6 +4,7 @@ import type { RouteScreenProps } from '@/core/routing/screens';
 import { useHistoryViewTab } from '@/core/routing/history-view';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import { PagedListView, PillTabSelector, PullToRefresh, UserHeaderBar, useDocumentTitle, WindowedRows } from '@/shared/ui/components';
+import { PointHistoryRepository } from '../../data/point-history-repository';
 import { PredictionRepository } from '../../domain/prediction-repository';
 import type { Prediction } from '../../domain/prediction';
 import { PredictionCard } from '../card/PredictionCard';
@@ -34,7 +35,7 @@ export default function HistoryScreen({ params, actions }: HistoryScreenProps) {
     >
       <BlocProvider
         create={() => {
-          const bloc = locator.get(PointHistoryBloc);
+          const bloc = new PointHistoryBloc(locator.get(PointHistoryRepository));
           bloc.add(PointHistoryEvent.fetchInitial());
           return bloc;
         }}

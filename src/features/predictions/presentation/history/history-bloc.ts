@@ -31,12 +31,8 @@ export const initialHistoryState = (): HistoryState => new HistoryState({ paging
  * refresh; a page answer that a refresh overtook is dropped.
  */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
-  protected override get blocName(): string {
-    return 'HistoryBloc';
-  }
-
   constructor(private readonly repository: PredictionRepository) {
-    super(initialHistoryState());
+    super('HistoryBloc', initialHistoryState());
     // The first page is asked for by the list itself, or by a refresh.
     this.on(HistoryEvent.started, () => undefined);
     const paging = pagedListHandlers<Prediction, HistoryState>({

@@ -25,14 +25,8 @@ export const HistoryState = defineRecord('HistoryState', {
 export type HistoryState = RecordOf<typeof HistoryState>;
 
 export class RecentPredictionsBloc extends Bloc<HistoryEvent, HistoryState> {
-  static readonly serviceName = 'RecentPredictionsBloc';
-
-  protected override get blocName(): string {
-    return 'RecentPredictionsBloc';
-  }
-
   constructor(private readonly repository: PredictionRepository) {
-    super(new HistoryState({ predictionsState: PredictionsUiState.initial() }));
+    super('RecentPredictionsBloc', new HistoryState({ predictionsState: PredictionsUiState.initial() }));
     this.on(HistoryEvent.started, () => this.add(HistoryEvent.predictionsFetched()));
     this.on(HistoryEvent.predictionsFetched, async (_, emit) => {
       await watchIntoUiState(emit, this.repository.fetchRecentPredictions(), {

@@ -22,12 +22,8 @@ export type LeaderboardHistoryState = RecordOf<typeof LeaderboardHistoryState>;
 
 /** Past leaderboards, 20 a page; the list asks for the first page itself. A page a refresh overtook is dropped. */
 export class LeaderboardHistoryBloc extends Bloc<LeaderboardHistoryEvent, LeaderboardHistoryState> {
-  protected override get blocName(): string {
-    return 'LeaderboardHistoryBloc';
-  }
-
   constructor(private readonly repository: LeaderboardRepository = locator.get(LeaderboardRepository)) {
-    super(new LeaderboardHistoryState({ pagingState: initialPagedListState<LeaderboardSnapshot, number>() }));
+    super('LeaderboardHistoryBloc', new LeaderboardHistoryState({ pagingState: initialPagedListState<LeaderboardSnapshot, number>() }));
     this.on(LeaderboardHistoryEvent.started, () => undefined);
     const paging = pagedListHandlers<LeaderboardSnapshot, LeaderboardHistoryState>({
       current: () => this.state.pagingState,

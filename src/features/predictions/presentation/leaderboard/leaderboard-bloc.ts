@@ -25,12 +25,8 @@ export type LeaderboardState = RecordOf<typeof LeaderboardState>;
  * signed-in user's own (it exists only in the user scope).
  */
 export class LeaderboardBloc extends Bloc<LeaderboardEvent, LeaderboardState> {
-  protected override get blocName(): string {
-    return 'LeaderboardBloc';
-  }
-
   constructor(private readonly repository: () => LeaderboardRepository = () => locator.get(LeaderboardRepository)) {
-    super(new LeaderboardState({}));
+    super('LeaderboardBloc', new LeaderboardState({}));
     this.on(LeaderboardEvent.started, async (e, emit) => {
       emit(this.state.copyWith({ leaderboardUiState: LeaderboardUiState.loading() }));
       try {

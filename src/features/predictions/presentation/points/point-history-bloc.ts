@@ -26,14 +26,8 @@ export const initialPointHistoryState = (): PointHistoryState =>
 
 /** The first page of the points history; a failed reload keeps the groups already shown. */
 export class PointHistoryBloc extends Bloc<PointHistoryEvent, PointHistoryState> {
-  static readonly serviceName = 'PointHistoryBloc';
-
-  protected override get blocName(): string {
-    return 'PointHistoryBloc';
-  }
-
   constructor(private readonly repository: PointHistoryRepository) {
-    super(initialPointHistoryState());
+    super('PointHistoryBloc', initialPointHistoryState());
     this.on(PointHistoryEvent.fetchInitial, async (_, emit) => {
       emit(this.state.copyWith({ isLoading: true, hasMore: false, error: null }));
       try {

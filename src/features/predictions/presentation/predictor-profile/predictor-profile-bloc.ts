@@ -24,15 +24,11 @@ export type PredictorProfileState = RecordOf<typeof PredictorProfileState>;
 
 /** Another player's profile, loaded once. */
 export class PredictorProfileBloc extends Bloc<PredictorProfileEvent, PredictorProfileState> {
-  protected override get blocName(): string {
-    return 'PredictorProfileBloc';
-  }
-
   constructor(
     predictorId: string,
     private readonly repository: PredictionRepository = locator.get(PredictionRepository),
   ) {
-    super(new PredictorProfileState({ predictorId }));
+    super('PredictorProfileBloc', new PredictorProfileState({ predictorId }));
     this.on(PredictorProfileEvent.started, () => this.add(PredictorProfileEvent.predictorProfileRequested()));
     this.on(PredictorProfileEvent.predictorProfileRequested, async (_, emit) => {
       emit(this.state.copyWith({ predictorProfileUiState: PredictorProfileUiState.loading() }));

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { locator } from '@/core/di';
 import { useNavigator } from '@/core/routing/navigation-context';
 import { BlocProvider, useBloc } from '@/core/state';
+import { PaymentHistoryRepository } from '../../domain/repositories';
 import { PaymentHistoryBloc, PaymentHistoryEvent } from './payment-history-bloc';
 import { PaymentHistoryView } from './PaymentHistoryView';
 import { BackAppBar } from '../BackAppBar';
@@ -10,7 +11,7 @@ import styles from './PaymentHistory.module.css';
 /** The page of "/profile/payment-history": its own history bloc, English texts only. */
 export default function PaymentHistoryScreen() {
   return (
-    <BlocProvider create={() => locator.get(PaymentHistoryBloc)}>
+    <BlocProvider create={() => new PaymentHistoryBloc(locator.get(PaymentHistoryRepository))}>
       <PaymentHistoryPage />
     </BlocProvider>
   );

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/core/state';
+import { Bloc, type ThrowingLoad } from '@/core/state';
 import { defineUnion, f, type UnionOf } from '@/shared/models/record';
 import { PaymentHistory } from '../../domain/payment-history';
 import type { PaymentHistoryRepository } from '../../domain/repositories';
@@ -20,27 +20,19 @@ export type PaymentHistoryState = UnionOf<typeof PaymentHistoryState>;
 
 /** The user's premium requests; every event fetches anew, and the fetch that ends last sets the state. */
 export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistoryState> {
-  static readonly serviceName = 'PaymentHistoryBloc';
-
-  protected override get blocName(): string {
-    return 'PaymentHistoryBloc';
-  }
-
   constructor(private readonly repository: PaymentHistoryRepository) {
-    super(PaymentHistoryState.initial());
-    this.on(PaymentHistoryEvent.started, (_, emit) => this._onStarted(emit));
-    this.on(PaymentHistoryEvent.refresh, (_, emit) => this._onStarted(emit));
-  }
-
-  private async _onStarted(emit: Emitter<PaymentHistoryState>): Promise<void> {
-    emit(PaymentHistoryState.loading());
-    try {
-      const histories = await this.repository.fetchPaymentHistory();
-      emit(PaymentHistoryState.loaded({ histories }));
-    } catch (e) {
-      const text = String(e);
-      if (text.includes('UNAUTHORIZED')) emit(PaymentHistoryState.unauthorized());
-      else emit(PaymentHistoryState.error({ message: text.replace('Exception: ', '') }));
-    }
+    super('PaymentHistoryBloc', PaymentHistoryState.initial());
+    // The repository throws (as specified); its failures are read by their text form.
+    const load: ThrowingLoad<PaymentHistoryEvent, PaymentHistoryState, PaymentHistory[]> = {
+      loading: () => PaymentHistoryState.loading(),
+      value: () => this.repository.fetchPaymentHistory(),
+      loaded: (histories) => PaymentHistoryState.loaded({ histories }),
+      failed: (error) => {
+        const text = String(error);
+        return text.includes('UNAUTHORIZED') ? PaymentHistoryState.unauthorized() : PaymentHistoryState.error({ message: text.replace('Exception: ', '') });
+      },
+    };
+    this.onLoad(PaymentHistoryEvent.started, load);
+    this.onLoad(PaymentHistoryEvent.refresh, load);
   }
 }

@@ -18,21 +18,14 @@ export type PaymentState = UnionOf<typeof PaymentState>;
 
 /** Loads the payment accounts on its own; a failure becomes its text form. */
 export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
-  static readonly serviceName = 'PaymentBloc';
-
-  protected override get blocName(): string {
-    return 'PaymentBloc';
-  }
-
   constructor(private readonly repository: PaymentRepository) {
-    super(PaymentState.initial());
-    this.on(PaymentEvent.fetch, async (_, emit) => {
-      emit(PaymentState.loading());
-      try {
-        emit(PaymentState.loaded({ accounts: await this.repository.getPaymentAccounts() }));
-      } catch (e) {
-        emit(PaymentState.error({ message: String(e) }));
-      }
+    super('PaymentBloc', PaymentState.initial());
+    // The repository throws every error unchanged (as specified); the state keeps its text form.
+    this.onLoad(PaymentEvent.fetch, {
+      loading: () => PaymentState.loading(),
+      value: () => this.repository.getPaymentAccounts(),
+      loaded: (accounts) => PaymentState.loaded({ accounts }),
+      failed: (error) => PaymentState.error({ message: String(error) }),
     });
   }
 }

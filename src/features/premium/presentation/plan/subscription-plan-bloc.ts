@@ -119,19 +119,13 @@ export interface SubscriptionPlanBlocDeps {
 
 /** The premium purchase of one opened plan view: load, choose an account, read a slip, submit. */
 export class SubscriptionPlanBloc extends Bloc<SubscriptionPlanEvent, SubscriptionPlanState> {
-  static readonly serviceName = 'SubscriptionPlanBloc';
-
-  protected override get blocName(): string {
-    return 'SubscriptionPlanBloc';
-  }
-
   private readonly premium: PremiumRepository;
   private readonly payments: PaymentRepository;
   private readonly ocr: SlipScanner;
   private readonly pickFile: () => Promise<PickedFile | null>;
 
   constructor(deps: SubscriptionPlanBlocDeps) {
-    super(new SubscriptionPlanState({}));
+    super('SubscriptionPlanBloc', new SubscriptionPlanState({}));
     this.premium = deps.premium;
     this.payments = deps.payments;
     this.ocr = deps.ocr;

@@ -56,12 +56,8 @@ type Emit = (s: EditProfileState) => void;
 
 /** The display-name form: loads the cached name, validates the edit and sends it. */
 export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
-  protected override get blocName(): string {
-    return 'EditProfileBloc';
-  }
-
   constructor(private readonly users: EditProfileUserCalls) {
-    super(initialEditProfileState());
+    super('EditProfileBloc', initialEditProfileState());
     this.on(EditProfileEvent.started, () => this.add(EditProfileEvent.userRequested()));
     this.on(EditProfileEvent.userRequested, (_, emit) => this.onUserRequested(emit));
     // An emptied field shows no message until the next submit.

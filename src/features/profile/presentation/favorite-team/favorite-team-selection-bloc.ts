@@ -24,12 +24,8 @@ export type FavoriteTeamSelectionEvent = UnionOf<typeof FavoriteTeamSelectionEve
 
 /** Saves the tapped team as the user's favourite. */
 export class FavoriteTeamSelectionBloc extends Bloc<FavoriteTeamSelectionEvent, FavoriteTeamSelectionState> {
-  protected override get blocName(): string {
-    return 'FavoriteTeamSelectionBloc';
-  }
-
   constructor(private readonly users: Pick<UserRepository, 'updateFavoriteTeam'>) {
-    super(new FavoriteTeamSelectionState({}));
+    super('FavoriteTeamSelectionBloc', new FavoriteTeamSelectionState({}));
     // One save at a time: a tap while a save runs would send the team again.
     this.on(FavoriteTeamSelectionEvent.teamSelected, (e, emit) => this.onTeamSelected(e.team, emit), droppable());
   }

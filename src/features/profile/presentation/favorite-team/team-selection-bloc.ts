@@ -66,10 +66,6 @@ type Changes = Parameters<TeamSelectionState['copyWith']>[0];
  * the selected one is dropped, so a slow answer never replaces a newer choice.
  */
 export class TeamSelectionBloc extends Bloc<TeamSelectionEvent, TeamSelectionState> {
-  protected override get blocName(): string {
-    return 'TeamSelectionBloc';
-  }
-
   /** Moves on with every new selection or load of its level; an answer of an older one is dropped. */
   private leagueGeneration = 0;
   private teamGeneration = 0;
@@ -79,7 +75,7 @@ export class TeamSelectionBloc extends Bloc<TeamSelectionEvent, TeamSelectionSta
     private readonly leagues: LeagueRepository,
     private readonly teams: TeamRepository,
   ) {
-    super(new TeamSelectionState({}));
+    super('TeamSelectionBloc', new TeamSelectionState({}));
     this.on(TeamSelectionEvent.started, () => this.add(TeamSelectionEvent.countriesFetched()));
     this.on(TeamSelectionEvent.countriesFetched, (_, emit) => this.onCountriesFetched(emit));
     this.on(TeamSelectionEvent.leaguesFetched, (e, emit) => this.onLeaguesFetched(e.countryName, emit));

@@ -21,14 +21,8 @@ export type UserProfileState = RecordOf<typeof UserProfileState>;
 
 /** The signed-in user as the profile shows it: reloaded on start, then every change of the cached user. */
 export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
-  static readonly serviceName = 'UserProfileBloc';
-
-  protected override get blocName(): string {
-    return 'UserProfileBloc';
-  }
-
   constructor(private readonly users: UserRepository) {
-    super(new UserProfileState({ userUiState: UserUiState.initial() }));
+    super('UserProfileBloc', new UserProfileState({ userUiState: UserUiState.initial() }));
     this.on(UserProfileEvent.started, () => this.add(UserProfileEvent.userFetched()));
     this.on(UserProfileEvent.userFetched, async (_, emit) => {
       await watchIntoUiState(emit, this.users.watchUser(), { type: userType, state: (userUiState) => new UserProfileState({ userUiState }) });

@@ -10,12 +10,8 @@ type Emit = Emitter<AchievementListState>;
 
 /** The user's badges, page by page; a page that a refresh overtook is dropped. */
 export class AchievementListBloc extends Bloc<AchievementListEvent, AchievementListState> {
-  protected override get blocName(): string {
-    return 'AchievementListBloc';
-  }
-
   constructor(private readonly repository: AchievementRepository = locator.get(AchievementRepository)) {
-    super(new AchievementListState({}));
+    super('AchievementListBloc', new AchievementListState({}));
     this.on(AchievementListEvent.started, () => {});
     this.on(AchievementListEvent.fetchNextPageRequested, (_, emit) => this._onFetchNextPageRequested(emit));
     this.on(AchievementListEvent.refreshRequested, (_, emit) => this._onRefreshRequested(emit));

@@ -4,15 +4,9 @@ import type { UserRewardRepository } from '../../domain/prize/user-reward-reposi
 
 /** One prize's timeline: confirming its delivery, and reading it again. */
 export class RewardTimelineBloc extends Bloc<RewardTimelineEvent, RewardTimelineState> {
-  static readonly serviceName = 'RewardTimelineBloc';
   private refreshEnds: Array<() => void> = [];
-
-  protected override get blocName(): string {
-    return 'RewardTimelineBloc';
-  }
-
   constructor(private readonly repository: UserRewardRepository) {
-    super(RewardTimelineState.initial());
+    super('RewardTimelineBloc', RewardTimelineState.initial());
     this.on(RewardTimelineEvent.markDelivered, (e, emit) => this.onMarkDelivered(e.achievementId, emit));
     this.on(RewardTimelineEvent.refresh, (e, emit) => this.onRefresh(e.achievementId, emit));
     this.addTeardown(() => this.endRefreshes());

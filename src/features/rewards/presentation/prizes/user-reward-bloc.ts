@@ -33,13 +33,8 @@ export class UserRewardBloc extends Bloc<UserRewardEvent, UserRewardState> {
   private generation = 0;
   /** The generation whose further page is being fetched, if one is. */
   private pageLoadOf: number | null = null;
-
-  protected override get blocName(): string {
-    return 'UserRewardBloc';
-  }
-
   constructor(private readonly repository: UserRewardRepository) {
-    super(new UserRewardState({}));
+    super('UserRewardBloc', new UserRewardState({}));
     this.on(UserRewardEvent.started, (_e, emit) => this.onStarted(emit));
     this.on(UserRewardEvent.tabChanged, (e) => {
       if (e.index === this.state.selectedTabIndex) return;

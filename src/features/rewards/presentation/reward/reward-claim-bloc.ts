@@ -14,12 +14,8 @@ export const CLAIM_UNEXPECTED = 'An unexpected error occurred';
 
 /** The claim form of one spin reward; a field edit keeps the message shown. */
 export class RewardClaimBloc extends Bloc<RewardClaimEvent, RewardClaimState> {
-  protected override get blocName(): string {
-    return 'RewardClaimBloc';
-  }
-
   constructor(private readonly repository: RewardRepository) {
-    super(new RewardClaimState({}));
+    super('RewardClaimBloc', new RewardClaimState({}));
     this.on(RewardClaimEvent.nameChanged, (e, emit) => emit(this.state.copyWith({ name: e.name })));
     this.on(RewardClaimEvent.phoneChanged, (e, emit) => emit(this.state.copyWith({ phone: e.phone })));
     this.on(RewardClaimEvent.addressChanged, (e, emit) => emit(this.state.copyWith({ address: e.address })));

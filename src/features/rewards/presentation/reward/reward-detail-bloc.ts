@@ -16,17 +16,13 @@ export const MARK_DELIVERED_FAILED = 'Failed to mark reward as delivered';
 
 /** One spin reward kept current, and the confirmation that it has arrived. */
 export class RewardDetailBloc extends Bloc<RewardDetailEvent, RewardDetailState> {
-  protected override get blocName(): string {
-    return 'RewardDetailBloc';
-  }
-
   constructor(
     rewardId: string,
     reward: Reward | null = null,
     private readonly repository: RewardRepository = locator.get(RewardRepository),
     private readonly bus: AppEventBus = locator.get(AppEventBus),
   ) {
-    super(
+    super('RewardDetailBloc', 
       new RewardDetailState({
         rewardId,
         rewardUiState: reward ? RewardUiState.success({ data: reward }) : RewardUiState.initial(),

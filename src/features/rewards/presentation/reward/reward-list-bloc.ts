@@ -11,15 +11,11 @@ type Emit = Emitter<RewardListState>;
 
 /** Every reward the user has won, page by page, and how many can still be claimed. */
 export class RewardListBloc extends Bloc<RewardListEvent, RewardListState> {
-  protected override get blocName(): string {
-    return 'RewardListBloc';
-  }
-
   constructor(
     private readonly repository: RewardRepository = locator.get(RewardRepository),
     bus: AppEventBus = locator.get(AppEventBus),
   ) {
-    super(new RewardListState({}));
+    super('RewardListBloc', new RewardListState({}));
     this.on(RewardListEvent.started, () => {});
     this.on(RewardListEvent.fetchNextPageRequested, (_, emit) => this._onFetchNextPageRequested(emit));
     this.on(RewardListEvent.refreshRequested, (_, emit) => this._onRefreshRequested(emit));

@@ -12,14 +12,13 @@ import { hideAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { tick } from '@/test/tick';
 import { RewardRepositoryImpl } from '../../data/reward/reward-repository-impl';
-import { Reward, type NetworkSpinningWheelRewardClaimPayload } from '../../domain/reward/reward';
+import { Reward, type NetworkSpinningWheelRewardClaimPayload, type RewardClaimRequest } from '../../domain/reward/reward';
 import { RewardRepository } from '../../domain/reward/reward-repository';
 import { RewardStatus } from '../../domain/reward-status';
 import { RewardTimeline } from '../../domain/wheel/reward-timeline';
 import { emptySpinningWheelSegment } from '../../domain/wheel/spinning-wheel-segment';
 import SpinRewardClaimScreen from './claim/SpinRewardClaimScreen';
 import RewardDetailScreen from './detail/RewardDetailScreen';
-import { RewardClaimBloc } from './reward-claim-bloc';
 import RewardClaimTimelineScreen from './timeline/RewardClaimTimelineScreen';
 
 const Found = Result.of(t.record(Reward).nullable());
@@ -75,10 +74,11 @@ beforeEach(async () => {
     fetchRewardHistory: async () => Result.of(t.any()).success({ value: null }),
     markDelivered: async () => Any.success({ value: null }),
   };
+  const claims = new RewardRepositoryImpl(remote as never, new AppEventBus());
+  const repository = { ...fake.repo, claimReward: (request: RewardClaimRequest) => claims.claimReward(request) };
   await locator.pushScope('test', (l) => {
     l.registerSingleton(AppEventBus, new AppEventBus());
-    l.registerSingleton(RewardRepository, fake.repo as unknown as RewardRepository);
-    l.registerFactory(RewardClaimBloc, () => new RewardClaimBloc(new RewardRepositoryImpl(remote as never, new AppEventBus())));
+    l.registerSingleton(RewardRepository, repository as unknown as RewardRepository);
   });
 });
 afterEach(async () => {

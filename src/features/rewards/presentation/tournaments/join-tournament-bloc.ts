@@ -4,14 +4,8 @@ import type { TournamentRepository } from '../../domain/tournament/tournament-re
 
 /** Joins one tournament; a second press while a join runs is ignored, one after it sends again. */
 export class JoinTournamentBloc extends Bloc<JoinTournamentEvent, JoinTournamentState> {
-  static readonly serviceName = 'JoinTournamentBloc';
-
-  protected override get blocName(): string {
-    return 'JoinTournamentBloc';
-  }
-
   constructor(private readonly repository: TournamentRepository) {
-    super(new JoinTournamentState({}));
+    super('JoinTournamentBloc', new JoinTournamentState({}));
     this.on(JoinTournamentEvent.submitted, (e, emit) => this.onSubmitted(e.tournamentId, emit));
   }
 

@@ -7,12 +7,8 @@ type Emit = Emitter<TournamentDetailState>;
 
 /** One tournament's detail; a refresh reloads the id it was started with. */
 export class TournamentDetailBloc extends Bloc<TournamentDetailEvent, TournamentDetailState> {
-  protected override get blocName(): string {
-    return 'TournamentDetailBloc';
-  }
-
   constructor(private readonly repository: TournamentRepository = locator.get(TournamentRepository)) {
-    super(new TournamentDetailState({}));
+    super('TournamentDetailBloc', new TournamentDetailState({}));
     this.on(TournamentDetailEvent.started, (e, emit) => this._onStarted(e.id, emit));
     this.on(TournamentDetailEvent.refreshRequested, (_, emit) => this._onRefreshRequested(emit));
   }

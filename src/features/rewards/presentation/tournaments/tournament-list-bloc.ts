@@ -46,12 +46,8 @@ type Emit = Emitter<TournamentListState>;
 
 /** The paged tournament list with its section headers. */
 export class TournamentListBloc extends Bloc<TournamentListEvent, TournamentListState> {
-  protected override get blocName(): string {
-    return 'TournamentListBloc';
-  }
-
   constructor(private readonly repository: TournamentRepository) {
-    super(new TournamentListState({}));
+    super('TournamentListBloc', new TournamentListState({}));
     this.on(TournamentListEvent.started, () => this.add(TournamentListEvent.fetchNextPageRequested()));
     this.on(TournamentListEvent.fetchNextPageRequested, (_, emit) => this.onFetchNextPage(emit));
     this.on(TournamentListEvent.refreshRequested, (_, emit) => this.onRefresh(emit));

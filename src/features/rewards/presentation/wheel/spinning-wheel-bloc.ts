@@ -33,17 +33,13 @@ type Emit = Emitter<SpinningWheelState>;
 
 /** One wheel of the sheet: the user's balance and the state of the current spin. */
 export class SpinningWheelBloc extends Bloc<SpinningWheelEvent, SpinningWheelState> {
-  protected override get blocName(): string {
-    return 'SpinningWheelBloc';
-  }
-
   constructor(
     wheel: SpinningWheel,
     private readonly wheels: SpinningWheelRepository,
     private readonly users: UserRepository,
     private readonly bus: AppEventBus,
   ) {
-    super(new SpinningWheelState({ spinningWheel: wheel }));
+    super('SpinningWheelBloc', new SpinningWheelState({ spinningWheel: wheel }));
     this.on(SpinningWheelEvent.started, () => this.add(SpinningWheelEvent.userPointsFetched()));
     this.on(SpinningWheelEvent.userPointsFetched, (_, emit) => this.onUserPoints(emit));
     this.on(SpinningWheelEvent.requested, (_, emit) => this.onSpin(emit));

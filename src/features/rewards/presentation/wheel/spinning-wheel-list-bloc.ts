@@ -25,12 +25,8 @@ export type SpinningWheelListEvent = UnionOf<typeof SpinningWheelListEvent>;
 
 /** The wheels of the mini-games page, following the repository's cached list. */
 export class SpinningWheelListBloc extends Bloc<SpinningWheelListEvent, SpinningWheelListState> {
-  protected override get blocName(): string {
-    return 'SpinningWheelListBloc';
-  }
-
   constructor(private readonly wheels: SpinningWheelRepository) {
-    super(new SpinningWheelListState({}));
+    super('SpinningWheelListBloc', new SpinningWheelListState({}));
     this.on(SpinningWheelListEvent.started, () => this.add(SpinningWheelListEvent.fetchSpinningWheelsRequested({ forceRefresh: false })));
     this.on(SpinningWheelListEvent.fetchSpinningWheelsRequested, (e, emit) => this.onFetch(e.forceRefresh, emit));
   }

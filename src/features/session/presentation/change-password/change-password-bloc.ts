@@ -1,12 +1,12 @@
-import { ValidationException } from '@/base/app-exception';
-import { Bloc, droppable, submitForm } from '@/core/state';
+import { FormBloc, submissionInto } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
 import { Unit } from '@/shared/models/unit';
 import { PasswordInput, allInputsValid, passwordInputOnChange } from '@/shared/ui/components/input';
+import { passwordMismatch, PASSWORDS_DO_NOT_MATCH } from '../password-mismatch';
 
-export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+export { PASSWORDS_DO_NOT_MATCH };
 
 /** The status of one change request. */
 export const ChangePasswordSubmission = UiState.of(t.record(Unit));
@@ -54,31 +54,15 @@ export interface ChangePasswordCall {
   changePassword(newPassword: string, currentPassword: string): Promise<Result<Unit>>;
 }
 
-type Emit = (s: ChangePasswordState) => void;
-
 /** The change-password form: three password inputs and the status of the request. */
-export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
-  protected override get blocName(): string {
-    return 'ChangePasswordBloc';
-  }
-
+export class ChangePasswordBloc extends FormBloc<ChangePasswordEvent, ChangePasswordState> {
   constructor(private readonly auth: ChangePasswordCall) {
-    super(initialChangePasswordState());
-    this.on(ChangePasswordEvent.oldPasswordChanged, (e, emit) => emit(this.patch({ oldPassword: passwordInputOnChange(e.password) })));
-    this.on(ChangePasswordEvent.newPasswordChanged, (e, emit) => emit(this.patch({ newPassword: passwordInputOnChange(e.password) })));
-    this.on(ChangePasswordEvent.confirmPasswordChanged, (e, emit) =>
-      emit(this.patch({ confirmPassword: passwordInputOnChange(e.confirmPassword) })),
-    );
-    // The fields and the button are disabled while a request runs; a second submit then is dropped.
-    this.on(ChangePasswordEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
-  }
-
-  private patch(p: Parameters<ChangePasswordState['copyWith']>[0]): ChangePasswordState {
-    return this.state.copyWith(p);
-  }
-
-  private onFormSubmitted(emit: Emit): Promise<void> {
-    return submitForm(() => this.state, emit, {
+    super('ChangePasswordBloc', initialChangePasswordState());
+    this.onChange(ChangePasswordEvent.oldPasswordChanged, (e, s) => s.copyWith({ oldPassword: passwordInputOnChange(e.password) }));
+    this.onChange(ChangePasswordEvent.newPasswordChanged, (e, s) => s.copyWith({ newPassword: passwordInputOnChange(e.password) }));
+    this.onChange(ChangePasswordEvent.confirmPasswordChanged, (e, s) => s.copyWith({ confirmPassword: passwordInputOnChange(e.confirmPassword) }));
+    // The fields and the button are disabled while a request runs.
+    this.onSubmit(ChangePasswordEvent.formSubmitted, {
       ui: ChangePasswordSubmission,
       touch: (s) =>
         s.copyWith({
@@ -89,18 +73,14 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
       validate: (s, emitNow) => {
         // The mismatch is told first, even when one of the two is also too short.
         if (s.newPassword.value !== s.confirmPassword.value) {
-          emitNow(
-            s.copyWith({
-              formSubmissionUiState: ChangePasswordSubmission.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
-              fieldValidationErrors: { password: PASSWORDS_DO_NOT_MATCH, passwordConfirmation: PASSWORDS_DO_NOT_MATCH },
-            }),
-          );
+          const { submission, fieldErrors } = passwordMismatch(ChangePasswordSubmission, ['password', 'passwordConfirmation']);
+          emitNow(submissionInto('fieldValidationErrors')(s, submission, fieldErrors));
           return false;
         }
         return s.isValid;
       },
       call: (s) => this.auth.changePassword(s.newPassword.value, s.oldPassword.value),
-      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }),
+      outcome: submissionInto('fieldValidationErrors'),
       unexpected: 'Change password failed unexpectedly',
     });
   }

@@ -1,4 +1,4 @@
-import { Bloc, droppable, submitForm } from '@/core/state';
+import { FormBloc, submissionInto } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -52,31 +52,20 @@ export interface PasswordResetRequestCall {
 export type ForgotPasswordBlocOptions = PhoneFormOptions;
 
 /** The first step of the password reset: the account's phone number and the reset request. */
-export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
-  protected override get blocName(): string {
-    return 'ForgotPasswordBloc';
-  }
-
+export class ForgotPasswordBloc extends FormBloc<ForgotPasswordEvent, ForgotPasswordState> {
   constructor(
     private readonly auth: PasswordResetRequestCall,
     private readonly options: ForgotPasswordBlocOptions = {},
   ) {
-    super(initialForgotPasswordState());
+    super('ForgotPasswordBloc', initialForgotPasswordState());
     this.on(ForgotPasswordEvent.started, phoneFormStarted(() => this.state, this.options.simCountry));
-    this.on(ForgotPasswordEvent.phoneNumberChanged, (e, emit) =>
-      emit(this.state.copyWith({ phoneNumber: phoneInputOnChange(e.phoneNumber) })),
-    );
-    // The button is disabled while a request runs; one reset request at a time.
-    this.on(ForgotPasswordEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
-  }
-
-  private onFormSubmitted(emit: (s: ForgotPasswordState) => void): Promise<void> {
-    return submitForm(() => this.state, emit, {
+    this.onChange(ForgotPasswordEvent.phoneNumberChanged, (e, s) => s.copyWith({ phoneNumber: phoneInputOnChange(e.phoneNumber) }));
+    this.onSubmit(ForgotPasswordEvent.formSubmitted, {
       ui: ResetRequestUiState,
       touch: (s) => s.copyWith({ phoneNumber: PhoneNumberInput.dirty(s.phoneNumber.value) }),
       validate: (s) => isForgotPasswordStateValid(s),
       call: (s) => this.auth.requestPasswordReset(phoneTextToSend(s.phoneNumber.value)),
-      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }),
+      outcome: submissionInto('fieldValidationErrors'),
       unexpected: 'Password reset request failed unexpectedly',
     });
   }

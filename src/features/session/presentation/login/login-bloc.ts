@@ -1,5 +1,5 @@
 import { AnalyticsService } from '@/base/logging';
-import { Bloc, droppable, submitForm } from '@/core/state';
+import { FormBloc, submissionInto } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -54,31 +54,22 @@ export interface LoginCall {
 export type LoginBlocOptions = PhoneFormOptions;
 
 /** The login form: the phone and password inputs and the status of the login request. */
-export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  protected override get blocName(): string {
-    return 'LoginBloc';
-  }
-
+export class LoginBloc extends FormBloc<LoginEvent, LoginState> {
   constructor(
     private readonly auth: LoginCall,
     private readonly options: LoginBlocOptions = {},
   ) {
-    super(initialLoginState());
+    super('LoginBloc', initialLoginState());
     this.on(LoginEvent.started, phoneFormStarted(() => this.state, this.options.simCountry));
-    this.on(LoginEvent.phoneNumberChanged, (e, emit) => {
+    this.onChange(LoginEvent.phoneNumberChanged, (e, s) => {
       const phoneNumber = phoneInputOnChange(e.phoneNumber);
-      emit(this.state.copyWith({ phoneNumber, isValid: allInputsValid([phoneNumber, this.state.password]) }));
+      return s.copyWith({ phoneNumber, isValid: allInputsValid([phoneNumber, s.password]) });
     });
-    this.on(LoginEvent.passwordChanged, (e, emit) => {
+    this.onChange(LoginEvent.passwordChanged, (e, s) => {
       const password = passwordInputOnChange(e.password);
-      emit(this.state.copyWith({ password, isValid: allInputsValid([this.state.phoneNumber, password]) }));
+      return s.copyWith({ password, isValid: allInputsValid([s.phoneNumber, password]) });
     });
-    // The button is disabled while a login runs; a second submit in that time is dropped.
-    this.on(LoginEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
-  }
-
-  private onFormSubmitted(emit: (s: LoginState) => void): Promise<void> {
-    return submitForm(() => this.state, emit, {
+    this.onSubmit(LoginEvent.formSubmitted, {
       ui: SubmissionUiState,
       touch: (s) =>
         s.copyWith({ phoneNumber: PhoneNumberInput.dirty(s.phoneNumber.value), password: PasswordInput.dirty(s.password.value) }),
@@ -90,7 +81,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
             password: s.password.value,
           }),
         ),
-      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }),
+      outcome: submissionInto('fieldValidationErrors'),
       onSuccess: () => void AnalyticsService.logEvent('login', { parameters: { method: 'phone' } }),
       unexpected: 'Login failed unexpectedly',
     });

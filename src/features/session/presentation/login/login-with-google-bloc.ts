@@ -20,12 +20,8 @@ const unknownError = () => new UnexpectedException('An unknown error occurred.')
 
 /** The server login with a Google id token. */
 export class LoginWithGoogleBloc extends Bloc<LoginWithGoogleEvent, LoginWithGoogleState> {
-  protected override get blocName(): string {
-    return 'LoginWithGoogleBloc';
-  }
-
   constructor(private readonly auth: LoginCall) {
-    super(new LoginWithGoogleState({ loginWithGoogleUiState: SubmissionUiState.initial() }));
+    super('LoginWithGoogleBloc', new LoginWithGoogleState({ loginWithGoogleUiState: SubmissionUiState.initial() }));
     // The button ignores taps while loading; a second token in that time is dropped too.
     this.on(LoginWithGoogleEvent.tokenRetrieved, (e, emit) => this.onTokenRetrieved(e.idToken, emit), droppable());
     this.on(LoginWithGoogleEvent.resultHandled, (_, emit) =>

@@ -27,12 +27,8 @@ export interface OnboardingFlagWriter {
  * the router's redirect takes the user away, so the screen never navigates itself.
  */
 export class OnboardingBloc extends Bloc<OnboardingEvent, OnboardingState> {
-  protected override get blocName(): string {
-    return 'OnboardingBloc';
-  }
-
   constructor(private readonly userRepository: OnboardingFlagWriter) {
-    super(new OnboardingState({ currentPageIndex: 0 }));
+    super('OnboardingBloc', new OnboardingState({ currentPageIndex: 0 }));
     this.on(OnboardingEvent.pageChanged, (e, emit) => {
       if (e.pageIndex >= 0 && e.pageIndex < ONBOARDING_PAGE_COUNT) emit(new OnboardingState({ currentPageIndex: e.pageIndex }));
     });

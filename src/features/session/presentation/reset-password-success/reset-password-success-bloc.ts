@@ -1,6 +1,4 @@
-import { AppLogger, stackOf } from '@/base/logging';
-import { UnexpectedException, ValidationException } from '@/base/app-exception';
-import { Bloc, droppable } from '@/core/state';
+import { FormBloc, submissionInto } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -35,45 +33,21 @@ export interface ResetLoginCall {
  * The password-reset success screen's "Continue": logs in with the email and password it was
  * given. A login that succeeds starts the session, and the router moves the user on.
  */
-export class ResetPasswordSuccessBloc extends Bloc<ResetPasswordSuccessEvent, ResetPasswordSuccessState> {
-  protected override get blocName(): string {
-    return 'ResetPasswordSuccessBloc';
-  }
-
+export class ResetPasswordSuccessBloc extends FormBloc<ResetPasswordSuccessEvent, ResetPasswordSuccessState> {
   constructor(
     private readonly auth: ResetLoginCall,
     email: string,
     password: string,
   ) {
-    super(initialResetPasswordSuccessState(email, password));
-    this.on(ResetPasswordSuccessEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
-  }
-
-  private async onFormSubmitted(emit: (s: ResetPasswordSuccessState) => void): Promise<void> {
-    const { email, password } = this.state;
-    if (email === '' || password === '') return;
-    emit(this.state.copyWith({ formSubmissionUiState: ResetLoginUiState.initial(), serverValidationErrors: {} }));
-    emit(this.state.copyWith({ formSubmissionUiState: ResetLoginUiState.loading() }));
-
-    let result: Result<Unit>;
-    try {
-      result = await this.auth.login(new EmailAuthParams({ email, password }));
-    } catch (error) {
+    super('ResetPasswordSuccessBloc', initialResetPasswordSuccessState(email, password));
+    this.onSubmit(ResetPasswordSuccessEvent.formSubmitted, {
+      ui: ResetLoginUiState,
+      canSubmit: (s) => s.email !== '' && s.password !== '',
+      touch: (s) => s,
       // The repository refuses a login kind the service does not offer by throwing.
-      AppLogger.error('Login after the password reset failed', { error, stackTrace: stackOf(error) });
-      emit(this.state.copyWith({ formSubmissionUiState: ResetLoginUiState.error({ exception: new UnexpectedException('An unknown error occurred.') }) }));
-      return;
-    }
-    result.when({
-      success: (value) => emit(this.state.copyWith({ formSubmissionUiState: ResetLoginUiState.success({ data: value }) })),
-      loading: () => emit(this.state.copyWith({ formSubmissionUiState: ResetLoginUiState.loading() })),
-      failure: (exception) =>
-        emit(
-          this.state.copyWith({
-            formSubmissionUiState: ResetLoginUiState.error({ exception }),
-            serverValidationErrors: exception instanceof ValidationException ? { ...exception.fieldErrors } : {},
-          }),
-        ),
+      call: (s) => this.auth.login(new EmailAuthParams({ email: s.email, password: s.password })),
+      outcome: submissionInto('serverValidationErrors'),
+      unexpected: 'Login after the password reset failed',
     });
   }
 }

@@ -64,7 +64,7 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
     private readonly deps: AuthSessionDependencies,
     initialAuthState?: AuthState,
   ) {
-    super(initialAuthSessionState(isOnboardingCompleted, initialAuthState));
+    super('AuthSessionBloc', initialAuthSessionState(isOnboardingCompleted, initialAuthState));
     this.nextAuthState = this.awaitNextAuthState();
     this.on(AuthSessionEvent.started, () => this.add(AuthSessionEvent.onboardingCompletedFetched()));
     // One auth state at a time: a sign-out that arrives while the sign-in's scope push still runs
@@ -95,11 +95,6 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
     });
     this.listen(deps.auth.userChanges(), (user) => this.add(AuthSessionEvent.authUserChanged({ user })));
   }
-
-  protected override get blocName(): string {
-    return 'AuthSessionBloc';
-  }
-
   private async onOnboardingCompletedFetched(emit: Emit): Promise<void> {
     await emit.onEach(this.deps.users.onboardingCompletedChanges(), (completed) => {
       AppLogger.debug(`Onboarding completed status fetched: ${completed}`);

@@ -1,14 +1,15 @@
 import { ValidationException } from '@/base/app-exception';
-import { Bloc, droppable, submitForm } from '@/core/state';
+import { FormBloc, submissionInto } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
 import { Unit } from '@/shared/models/unit';
 import { PasswordInput, allInputsValid, passwordInputOnChange } from '@/shared/ui/components/input';
+import { PASSWORDS_DO_NOT_MATCH } from '../password-mismatch';
 
 export const PasswordResetUiState = UiState.of(t.record(Unit));
 
-export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+export { PASSWORDS_DO_NOT_MATCH };
 export const PASSWORD_MISMATCH_MESSAGE = 'Validation errors occurred.';
 
 export const SetNewPasswordState = defineRecord('SetNewPasswordState', {
@@ -51,27 +52,17 @@ export interface ResetPasswordCall {
 }
 
 /** The last step of the password reset: the new password twice, sent with the temporal code. */
-export class SetNewPasswordBloc extends Bloc<SetNewPasswordEvent, SetNewPasswordState> {
-  protected override get blocName(): string {
-    return 'SetNewPasswordBloc';
-  }
-
+export class SetNewPasswordBloc extends FormBloc<SetNewPasswordEvent, SetNewPasswordState> {
   constructor(
     private readonly auth: ResetPasswordCall,
     phone: string,
     temporalCode: string,
   ) {
-    super(initialSetNewPasswordState(phone, temporalCode));
-    this.on(SetNewPasswordEvent.passwordChanged, (e, emit) => emit(this.state.copyWith({ password: passwordInputOnChange(e.password) })));
-    this.on(SetNewPasswordEvent.confirmPasswordChanged, (e, emit) =>
-      emit(this.state.copyWith({ confirmPassword: passwordInputOnChange(e.confirmPassword) })),
-    );
+    super('SetNewPasswordBloc', initialSetNewPasswordState(phone, temporalCode));
+    this.onChange(SetNewPasswordEvent.passwordChanged, (e, s) => s.copyWith({ password: passwordInputOnChange(e.password) }));
+    this.onChange(SetNewPasswordEvent.confirmPasswordChanged, (e, s) => s.copyWith({ confirmPassword: passwordInputOnChange(e.confirmPassword) }));
     // Fields and button are disabled while a request runs; one reset request at a time.
-    this.on(SetNewPasswordEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
-  }
-
-  private onFormSubmitted(emit: (s: SetNewPasswordState) => void): Promise<void> {
-    return submitForm(() => this.state, emit, {
+    this.onSubmit(SetNewPasswordEvent.formSubmitted, {
       ui: PasswordResetUiState,
       touch: (s) => s.copyWith({ password: PasswordInput.dirty(s.password.value), confirmPassword: PasswordInput.dirty(s.confirmPassword.value) }),
       validate: (s, emitNow) => {
@@ -87,7 +78,7 @@ export class SetNewPasswordBloc extends Bloc<SetNewPasswordEvent, SetNewPassword
         return isSetNewPasswordStateValid(s);
       },
       call: (s) => this.auth.resetPassword(s.password.value, s.temporalCode),
-      outcome: (s, formSubmissionUiState, serverValidationErrors) => s.copyWith({ formSubmissionUiState, serverValidationErrors }),
+      outcome: submissionInto('serverValidationErrors'),
       unexpected: 'Password reset failed unexpectedly',
     });
   }

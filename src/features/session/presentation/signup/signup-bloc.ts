@@ -1,5 +1,4 @@
-import { ValidationException } from '@/base/app-exception';
-import { Bloc, droppable, submitForm } from '@/core/state';
+import { FormBloc, submissionInto } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -15,11 +14,12 @@ import {
   type PhoneFormOptions,
 } from '@/shared/ui/components/input';
 import { RegisterParams } from '../../domain/auth-params';
+import { passwordMismatch, PASSWORDS_DO_NOT_MATCH } from '../password-mismatch';
 
 /** The status of a submission whose success carries a text. */
 export const TextSubmissionUiState = UiState.of(t.string());
 
-export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+export { PASSWORDS_DO_NOT_MATCH };
 
 /** Keys of the sign-up fields in the field-error map. */
 export const SignupFieldKey = Object.freeze({
@@ -74,31 +74,18 @@ export function phoneTextToSend(value: PhoneNumberValue | null): string {
 }
 
 /** The sign-up form: name, phone, password and its confirmation, and the registration request. */
-export class SignupBloc extends Bloc<SignupEvent, SignupState> {
-  protected override get blocName(): string {
-    return 'SignupBloc';
-  }
-
+export class SignupBloc extends FormBloc<SignupEvent, SignupState> {
   constructor(
     private readonly auth: RegisterCall,
     private readonly options: SignupBlocOptions = {},
   ) {
-    super(initialSignupState());
+    super('SignupBloc', initialSignupState());
     this.on(SignupEvent.started, phoneFormStarted(() => this.state, this.options.simCountry));
-    this.on(SignupEvent.nameChanged, (e, emit) =>
-      emit(this.state.copyWith({ name: e.name === '' ? NameInput.pure('') : NameInput.dirty(e.name) })),
-    );
-    this.on(SignupEvent.phoneNumberChanged, (e, emit) => emit(this.state.copyWith({ phoneNumber: phoneInputOnChange(e.phoneNumber) })));
-    this.on(SignupEvent.passwordChanged, (e, emit) => emit(this.state.copyWith({ password: passwordInputOnChange(e.password) })));
-    this.on(SignupEvent.confirmPasswordChanged, (e, emit) =>
-      emit(this.state.copyWith({ confirmPassword: passwordInputOnChange(e.confirmPassword) })),
-    );
-    // The button is disabled while a registration runs; a second submit in that time is dropped.
-    this.on(SignupEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
-  }
-
-  private onFormSubmitted(emit: (s: SignupState) => void): Promise<void> {
-    return submitForm(() => this.state, emit, {
+    this.onChange(SignupEvent.nameChanged, (e, s) => s.copyWith({ name: e.name === '' ? NameInput.pure('') : NameInput.dirty(e.name) }));
+    this.onChange(SignupEvent.phoneNumberChanged, (e, s) => s.copyWith({ phoneNumber: phoneInputOnChange(e.phoneNumber) }));
+    this.onChange(SignupEvent.passwordChanged, (e, s) => s.copyWith({ password: passwordInputOnChange(e.password) }));
+    this.onChange(SignupEvent.confirmPasswordChanged, (e, s) => s.copyWith({ confirmPassword: passwordInputOnChange(e.confirmPassword) }));
+    this.onSubmit(SignupEvent.formSubmitted, {
       ui: TextSubmissionUiState,
       touch: (s) =>
         s.copyWith({
@@ -110,15 +97,8 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
       validate: (s, emitNow) => {
         // The mismatch is told before any other problem of the two fields.
         if (s.password.value !== s.confirmPassword.value) {
-          emitNow(
-            s.copyWith({
-              formSubmissionUiState: TextSubmissionUiState.error({ exception: new ValidationException(PASSWORDS_DO_NOT_MATCH, {}) }),
-              fieldValidationErrors: {
-                [SignupFieldKey.password]: PASSWORDS_DO_NOT_MATCH,
-                [SignupFieldKey.confirmPassword]: PASSWORDS_DO_NOT_MATCH,
-              },
-            }),
-          );
+          const { submission, fieldErrors } = passwordMismatch(TextSubmissionUiState, [SignupFieldKey.password, SignupFieldKey.confirmPassword]);
+          emitNow(submissionInto('fieldValidationErrors')(s, submission, fieldErrors));
           return false;
         }
         return allInputsValid([s.name, s.phoneNumber, s.password, s.confirmPassword]);
@@ -132,7 +112,7 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
             confirmPassword: s.confirmPassword.value,
           }),
         ),
-      outcome: (s, formSubmissionUiState, fieldValidationErrors) => s.copyWith({ formSubmissionUiState, fieldValidationErrors }),
+      outcome: submissionInto('fieldValidationErrors'),
       unexpected: 'Registration failed unexpectedly',
     });
   }

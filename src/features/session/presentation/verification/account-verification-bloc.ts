@@ -1,6 +1,6 @@
 import { AppLogger, stackOf } from '@/base/logging';
 import { AppException, UnexpectedException } from '@/base/app-exception';
-import { Bloc, droppable, submitForm } from '@/core/state';
+import { droppable, FormBloc } from '@/core/state';
 import { defineRecord, defineUnion, f, t, type RecordOf, type UnionOf } from '@/shared/models/record';
 import { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
@@ -70,20 +70,15 @@ async function guarded<T>(call: () => Promise<Result<T>>, what: string): Promise
  * The one-time code form: the code, its submission by scenario, and the resend with its
  * countdown. The countdown timer lives here, so a view that mounts twice never runs two.
  */
-export class AccountVerificationBloc extends Bloc<AccountVerificationEvent, AccountVerificationState> {
+export class AccountVerificationBloc extends FormBloc<AccountVerificationEvent, AccountVerificationState> {
   private cancelCountdown: (() => void) | null = null;
-
-  protected override get blocName(): string {
-    return 'AccountVerificationBloc';
-  }
-
   constructor(
     private readonly auth: VerificationCalls,
     uuid: string,
     scenario: VerificationScenario,
   ) {
-    super(initialAccountVerificationState(uuid, scenario));
-    this.on(AccountVerificationEvent.otpChanged, (e, emit) => emit(this.state.copyWith({ code: codeOnChange(e.otp) })));
+    super('AccountVerificationBloc', initialAccountVerificationState(uuid, scenario));
+    this.onChange(AccountVerificationEvent.otpChanged, (e, s) => s.copyWith({ code: codeOnChange(e.otp) }));
     // While one resend runs, another request is dropped.
     this.on(AccountVerificationEvent.resendOtpRequested, (_, emit) => this.onResendOtpRequested(emit), droppable());
     this.on(AccountVerificationEvent.countdownTicked, (_, emit) => {
@@ -94,7 +89,15 @@ export class AccountVerificationBloc extends Bloc<AccountVerificationEvent, Acco
         emit(this.state.copyWith({ resendCountdown: this.state.resendCountdown - 1 }));
       }
     });
-    this.on(AccountVerificationEvent.formSubmitted, (_, emit) => this.onFormSubmitted(emit), droppable());
+    this.onSubmit(AccountVerificationEvent.formSubmitted, {
+      ui: VerificationSubmissionUiState,
+      touch: (s) => s.copyWith({ code: Code.dirty(s.code.value) }),
+      validate: (s) => s.code.isValid,
+      call: (s) => this.verify(s),
+      // Field errors from the server are never shown here: the map stays as the submit left it.
+      outcome: (s, formSubmissionUiState) => s.copyWith({ formSubmissionUiState, serverValidationErrors: {} }),
+      unexpected: 'Code verification failed unexpectedly',
+    });
   }
 
   private stopCountdown(): void {
@@ -119,18 +122,6 @@ export class AccountVerificationBloc extends Bloc<AccountVerificationEvent, Acco
       },
       loading: () => undefined,
       failure: (exception) => emit(this.state.copyWith({ resendOtpUiState: ResendOtpUiState.error({ exception }) })),
-    });
-  }
-
-  private onFormSubmitted(emit: (s: AccountVerificationState) => void): Promise<void> {
-    return submitForm(() => this.state, emit, {
-      ui: VerificationSubmissionUiState,
-      touch: (s) => s.copyWith({ code: Code.dirty(s.code.value) }),
-      validate: (s) => s.code.isValid,
-      call: (s) => this.verify(s),
-      // Field errors from the server are never shown here: the map stays as the submit left it.
-      outcome: (s, formSubmissionUiState) => s.copyWith({ formSubmissionUiState, serverValidationErrors: {} }),
-      unexpected: 'Code verification failed unexpectedly',
     });
   }
 

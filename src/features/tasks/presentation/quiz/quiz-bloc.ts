@@ -60,10 +60,6 @@ const questionsOf = (s: QuizState): readonly UiQuiz[] => (s.quizzesUiState.$case
 
 /** One play of a quiz task: choices, answers, a 3-second feedback countdown after each, completion. */
 export class QuizBloc extends Bloc<QuizEvent, QuizState> {
-  protected override get blocName(): string {
-    return 'QuizBloc';
-  }
-
   private cancelCountdown: (() => void) | null = null;
 
   constructor(
@@ -72,7 +68,7 @@ export class QuizBloc extends Bloc<QuizEvent, QuizState> {
     private readonly tasks: TaskRepository,
     private readonly random: () => number = Math.random,
   ) {
-    super(new QuizState({ taskId }));
+    super('QuizBloc', new QuizState({ taskId }));
     this.on(QuizEvent.started, (_, emit) => this.onStarted(emit));
     this.on(QuizEvent.optionSelected, (e, emit) => this.onOptionSelected(e.quizId, e.option, emit));
     this.on(QuizEvent.navigationRequested, (e, emit) => this.onNavigation(e.direction, emit));

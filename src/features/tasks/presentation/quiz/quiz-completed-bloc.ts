@@ -28,15 +28,11 @@ type Emit = Emitter<QuizCompletedState>;
 
 /** The answers of a played quiz and the claim of its points. */
 export class QuizCompletedBloc extends Bloc<QuizCompletedEvent, QuizCompletedState> {
-  protected override get blocName(): string {
-    return 'QuizCompletedBloc';
-  }
-
   constructor(
     taskId: string,
     private readonly tasks: TaskRepository,
   ) {
-    super(new QuizCompletedState({ taskId }));
+    super('QuizCompletedBloc', new QuizCompletedState({ taskId }));
     this.on(QuizCompletedEvent.started, (_, emit) => this.onStarted(emit));
     this.on(QuizCompletedEvent.claimRequested, (_, emit) => this.onClaim(emit));
   }

@@ -9,8 +9,7 @@ import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { tick } from '@/test/tick';
 import { UserRewardRepositoryImpl, type UserRewardRemoteDataSource } from '../../../data/prize/user-reward-api';
 import type { NetworkRewardClaimPayload } from '../../../data/prize/user-reward-model';
-import { PrizeClaimBlocKey } from '../prize-bloc-keys';
-import { PrizeClaimBloc } from '../prize-claim-bloc';
+import { UserRewardRepository } from '../../../domain/prize/user-reward-repository';
 import PrizeClaimScreen, { type PrizeClaimParams } from './PrizeClaimScreen';
 
 // The form over the real repository mapping: what reaches the wire is the JSON of the payload.
@@ -26,7 +25,7 @@ beforeEach(async () => {
       return answer;
     }),
   } as unknown as UserRewardRemoteDataSource;
-  await locator.pushScope('test', (l) => l.registerFactory(PrizeClaimBlocKey, () => new PrizeClaimBloc(new UserRewardRepositoryImpl(remote))));
+  await locator.pushScope('test', (l) => l.registerSingleton(UserRewardRepository, new UserRewardRepositoryImpl(remote)));
 });
 afterEach(async () => {
   hideAppSnackBar();

@@ -10,7 +10,7 @@ import { RewardClaimEvent } from '../../../domain/prize/prize-states';
 import { RewardClaimRequestEntity } from '../../../domain/prize/user-reward';
 import { PrizeIcon } from '../prize-icons';
 import { PrizeClaimBloc } from '../prize-claim-bloc';
-import { PrizeClaimBlocKey } from '../prize-bloc-keys';
+import { UserRewardRepository } from '../../../domain/prize/user-reward-repository';
 import styles from './PrizeClaim.module.css';
 
 export interface PrizeClaimParams {
@@ -29,7 +29,7 @@ export const CONTACT_CHANNELS = ['Facebook', 'Telegram', 'Viber'] as const;
 /** The claim form of one prize at "/reward-claim"; a new claim bloc per page. */
 export default function PrizeClaimScreen({ params, actions }: RouteScreenProps<PrizeClaimParams, PrizeClaimActions>) {
   return (
-    <BlocProvider create={() => locator.get(PrizeClaimBlocKey)}>
+    <BlocProvider create={() => new PrizeClaimBloc(locator.get(UserRewardRepository))}>
       <PrizeClaimForm achievementId={params.achievementId ?? ''} ticketCode={params.ticketCode} isBankRequired={params.isBankRequired} onClose={actions.onClose} />
     </BlocProvider>
   );

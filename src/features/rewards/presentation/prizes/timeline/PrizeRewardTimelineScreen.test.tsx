@@ -8,9 +8,7 @@ import { hideAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { tick } from '@/test/tick';
 import { UserRewardEntity, UserRewardTimelineEntity } from '../../../domain/prize/user-reward';
-import type { UserRewardRepository } from '../../../domain/prize/user-reward-repository';
-import { RewardTimelineBlocKey } from '../prize-bloc-keys';
-import { RewardTimelineBloc } from '../reward-timeline-bloc';
+import { UserRewardRepository } from '../../../domain/prize/user-reward-repository';
 import PrizeRewardTimelineScreen from './PrizeRewardTimelineScreen';
 
 const at = DateTime.parse('2025-01-25T09:40:00Z');
@@ -27,7 +25,7 @@ beforeEach(async () => {
     getReward: vi.fn(async () => Result.of(t.record(UserRewardEntity)).success({ value: prize() })),
     markDelivered: vi.fn(async () => Result.of(t.record(Unit)).success({ value: unit })),
   };
-  await locator.pushScope('test', (l) => l.registerFactory(RewardTimelineBlocKey, () => new RewardTimelineBloc(repository as unknown as UserRewardRepository)));
+  await locator.pushScope('test', (l) => l.registerSingleton(UserRewardRepository, repository as unknown as UserRewardRepository));
 });
 afterEach(async () => {
   hideAppSnackBar();

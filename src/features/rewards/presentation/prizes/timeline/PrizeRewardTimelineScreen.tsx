@@ -8,7 +8,7 @@ import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 import { RewardTimelineEvent } from '../../../domain/prize/prize-states';
 import { prizeIsShipped, UserRewardEntity } from '../../../domain/prize/user-reward';
 import { RewardTimelineBloc } from '../reward-timeline-bloc';
-import { RewardTimelineBlocKey } from '../prize-bloc-keys';
+import { UserRewardRepository } from '../../../domain/prize/user-reward-repository';
 import styles from './PrizeTimeline.module.css';
 import { prizeDateText } from '../prize-date';
 import { ConfirmDeliveryDialog, TicketCodePanel, TimelineEntries, TIMELINE_SNACKBAR_MS } from './timeline-parts';
@@ -22,7 +22,7 @@ export interface PrizeTimelineActions {
 export default function PrizeRewardTimelineScreen({ extra, actions }: RouteScreenProps<Record<string, never>, PrizeTimelineActions>) {
   if (!UserRewardEntity.is(extra)) return <RewardNotFound onBack={() => actions.onClose()} />;
   return (
-    <BlocProvider create={() => locator.get(RewardTimelineBlocKey)}>
+    <BlocProvider create={() => new RewardTimelineBloc(locator.get(UserRewardRepository))}>
       <PrizeRewardTimelineView reward={extra} onClose={actions.onClose} />
     </BlocProvider>
   );

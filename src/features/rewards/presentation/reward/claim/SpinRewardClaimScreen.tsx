@@ -8,6 +8,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/
 import { showAppSnackBar, useDocumentTitle } from '@/shared/ui/components';
 import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 import { Reward } from '../../../domain/reward/reward';
+import { RewardRepository } from '../../../domain/reward/reward-repository';
 import { RewardClaimEvent } from '../../../domain/reward/reward-states';
 import { ClaimField, ContactChannelSelect, CONTACT_CHANNELS } from '../../prizes/claim/PrizeClaimScreen';
 import { PrizeIcon } from '../../prizes/prize-icons';
@@ -32,7 +33,7 @@ export interface SpinRewardClaimActions {
 export default function SpinRewardClaimScreen({ params, extra, actions }: RouteScreenProps<SpinRewardClaimParams, SpinRewardClaimActions>) {
   if (!Reward.is(extra)) return <RewardNotFoundPage onBack={() => actions.onClose()} />;
   return (
-    <BlocProvider create={() => locator.get(RewardClaimBloc)}>
+    <BlocProvider create={() => new RewardClaimBloc(locator.get(RewardRepository))}>
       <SpinRewardClaimForm {...params} reward={extra as Reward} onClose={actions.onClose} />
     </BlocProvider>
   );

@@ -12,8 +12,7 @@ import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { hideAppSnackBar } from '@/shared/ui/components/snackbar/snackbar';
 import { tick } from '@/test/tick';
 import { JoinTournamentResult, PrizeEntity, TournamentDetail } from '../../../domain/tournament/tournament';
-import type { TournamentRepository } from '../../../domain/tournament/tournament-repository';
-import { JoinTournamentBloc } from '../join-tournament-bloc';
+import { TournamentRepository } from '../../../domain/tournament/tournament-repository';
 import TournamentDetailScreen from './TournamentDetailScreen';
 import { setTournamentLeaderboardSlot } from './tournament-leaderboard-slot';
 
@@ -26,11 +25,7 @@ const detail = (o: Partial<{ status: string; isJoined: boolean; joinEnabled: boo
     status: o.status ?? 'active', isJoined: o.isJoined ?? false, disclaimer: 'Play fair.', prizes: o.prizes ?? [], joinEnabled: o.joinEnabled ?? true, createdAt: at, updatedAt: at,
   });
 
-class FakeLeaderboard extends Cubit<string> {
-  protected override get blocName(): string {
-    return 'FakeLeaderboard';
-  }
-}
+class FakeLeaderboard extends Cubit<string> {}
 
 function setup(answers: (TournamentDetail | Error)[]) {
   const getTournamentDetail = vi.fn(async () => {
@@ -53,7 +48,7 @@ function setup(answers: (TournamentDetail | Error)[]) {
 
 let joinRepository: TournamentRepository;
 beforeEach(async () => {
-  await locator.pushScope('test', (l) => l.registerFactory(JoinTournamentBloc, () => new JoinTournamentBloc(joinRepository)));
+  await locator.pushScope('test', (l) => l.registerFactory(TournamentRepository, () => joinRepository));
 });
 afterEach(async () => {
   setTournamentLeaderboardSlot(null);
@@ -66,7 +61,7 @@ describe('TournamentDetailScreen', () => {
     const made: FakeLeaderboard[] = [];
     setTournamentLeaderboardSlot({
       create: (id) => {
-        const bloc = new FakeLeaderboard(`board of ${id}`);
+        const bloc = new FakeLeaderboard('FakeLeaderboard', `board of ${id}`);
         made.push(bloc);
         return bloc;
       },

@@ -4,6 +4,7 @@ import { useLocalText } from '@/core/l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/state';
 import { errorMessageOf, LoadingAnimation, showAppSnackBar } from '@/shared/ui/components';
 import type { TournamentDetail } from '../../../domain/tournament/tournament';
+import { TournamentRepository } from '../../../domain/tournament/tournament-repository';
 import { JoinTournamentEvent } from '../../../domain/tournament/join-tournament-states';
 import { TournamentDetailEvent } from '../../../domain/tournament/tournament-states';
 import { JoinTournamentBloc } from '../join-tournament-bloc';
@@ -22,7 +23,7 @@ export function TournamentTermsTab({ detail }: { detail: TournamentDetail }) {
         <p className={styles.disclaimer}>{detail.disclaimer}</p>
       </section>
       {footer === 'join' && (
-        <BlocProvider create={() => locator.get(JoinTournamentBloc)}>
+        <BlocProvider create={() => new JoinTournamentBloc(locator.get(TournamentRepository))}>
           <JoinTournamentButton tournamentId={detail.tournamentId} joinEnabled={detail.joinEnabled} />
         </BlocProvider>
       )}
