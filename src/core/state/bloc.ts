@@ -1,7 +1,6 @@
 import { Observable, Subject, type Subscription, concatMap, exhaustMap, mergeMap, switchMap } from 'rxjs';
 import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { stateEquals } from './equality';
-import { loadHandler, type ResultLoad, type ThrowingLoad } from './load';
 
 /**
  * Emits states from one run of an event handler. Once the run is over (finished, superseded by a
@@ -247,20 +246,6 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
       events.complete();
       sub.unsubscribe();
     });
-  }
-
-  /**
-   * An event that loads once: `loading`, then `loaded` with the value or `failed` with the
-   * failure (`loadHandler`).
-   */
-  protected onLoad<C extends E, T>(eventCase: EventCase<C>, load: ResultLoad<C, S, T>, transformer?: EventTransformer<C>): void;
-  protected onLoad<C extends E, T>(eventCase: EventCase<C>, load: ThrowingLoad<C, S, T>, transformer?: EventTransformer<C>): void;
-  protected onLoad<C extends E, T>(
-    eventCase: EventCase<C>,
-    load: ResultLoad<C, S, T> | ThrowingLoad<C, S, T>,
-    transformer: EventTransformer<C> = concurrent<C>(),
-  ): void {
-    this.on(eventCase, loadHandler(load), transformer);
   }
 
   private run<C extends E>(event: C, handler: EventHandler<C, S>): Observable<void> {

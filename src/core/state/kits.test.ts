@@ -7,6 +7,7 @@ import { UiState } from '@/shared/models/ui-state';
 import { tick } from '@/test/tick';
 import { Bloc } from './bloc';
 import { FormBloc, submissionInto } from './form-bloc';
+import { loadHandler } from './load';
 
 beforeAll(() => AppLogger.setWriter(null));
 afterAll(() => AppLogger.restoreWriter());
@@ -22,18 +23,24 @@ type LoadState = UnionOf<typeof LoadState>;
 class Loader extends Bloc<LoadEvent, LoadState> {
   constructor(result: (id: string) => Promise<Result<string>>, value: () => Promise<string>) {
     super('Loader', LoadState.initial());
-    this.onLoad(LoadEvent.fetch, {
-      loading: () => LoadState.loading(),
-      result: (e) => result(e.id),
-      loaded: (value) => LoadState.loaded({ value }),
-      failed: async (exception, e) => LoadState.failed({ message: `${e.id}: ${exception.message}` }),
-    });
-    this.onLoad(LoadEvent.fetchRaw, {
-      loading: () => LoadState.loading(),
-      value,
-      loaded: (value) => LoadState.loaded({ value }),
-      failed: (error) => LoadState.failed({ message: String(error) }),
-    });
+    this.on(
+      LoadEvent.fetch,
+      loadHandler({
+        loading: () => LoadState.loading(),
+        result: (e) => result(e.id),
+        loaded: (value) => LoadState.loaded({ value }),
+        failed: async (exception, e) => LoadState.failed({ message: `${e.id}: ${exception.message}` }),
+      }),
+    );
+    this.on(
+      LoadEvent.fetchRaw,
+      loadHandler({
+        loading: () => LoadState.loading(),
+        value,
+        loaded: (value) => LoadState.loaded({ value }),
+        failed: (error) => LoadState.failed({ message: String(error) }),
+      }),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { Bloc } from '@/core/state';
+import { Bloc, loadHandler } from '@/core/state';
 import { defineUnion, f, type UnionOf } from '@/shared/models/record';
 import { TutorialVideo, type TutorialVideosSource } from '../../domain/tutorial-video';
 
@@ -18,11 +18,11 @@ export type TutorialVideosState = UnionOf<typeof TutorialVideosState>;
 export class TutorialVideosBloc extends Bloc<TutorialVideosEvent, TutorialVideosState> {
   constructor(private readonly repository: TutorialVideosSource) {
     super('TutorialVideosBloc', TutorialVideosState.initial());
-    this.onLoad(TutorialVideosEvent.fetchTutorialVideos, {
+    this.on(TutorialVideosEvent.fetchTutorialVideos, loadHandler({
       loading: () => TutorialVideosState.loading(),
       result: () => this.repository.getTutorialVideos(),
       loaded: (videos) => TutorialVideosState.success({ videos }),
       failed: (exception) => TutorialVideosState.failure({ message: exception.message }),
-    });
+    }));
   }
 }

@@ -1,4 +1,4 @@
-import { Bloc, type ThrowingLoad } from '@/core/state';
+import { Bloc, loadHandler } from '@/core/state';
 import { defineUnion, f, type UnionOf } from '@/shared/models/record';
 import { PaymentHistory } from '../../domain/payment-history';
 import type { PaymentHistoryRepository } from '../../domain/repositories';
@@ -23,7 +23,7 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
   constructor(private readonly repository: PaymentHistoryRepository) {
     super('PaymentHistoryBloc', PaymentHistoryState.initial());
     // The repository throws (as specified); its failures are read by their text form.
-    const load: ThrowingLoad<PaymentHistoryEvent, PaymentHistoryState, PaymentHistory[]> = {
+    const onStarted = loadHandler<PaymentHistoryEvent, PaymentHistoryState, PaymentHistory[]>({
       loading: () => PaymentHistoryState.loading(),
       value: () => this.repository.fetchPaymentHistory(),
       loaded: (histories) => PaymentHistoryState.loaded({ histories }),
@@ -31,8 +31,8 @@ export class PaymentHistoryBloc extends Bloc<PaymentHistoryEvent, PaymentHistory
         const text = String(error);
         return text.includes('UNAUTHORIZED') ? PaymentHistoryState.unauthorized() : PaymentHistoryState.error({ message: text.replace('Exception: ', '') });
       },
-    };
-    this.onLoad(PaymentHistoryEvent.started, load);
-    this.onLoad(PaymentHistoryEvent.refresh, load);
+    });
+    this.on(PaymentHistoryEvent.started, onStarted);
+    this.on(PaymentHistoryEvent.refresh, onStarted);
   }
 }

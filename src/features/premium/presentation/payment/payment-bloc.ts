@@ -1,4 +1,4 @@
-import { Bloc } from '@/core/state';
+import { Bloc, loadHandler } from '@/core/state';
 import { defineUnion, f, type UnionOf } from '@/shared/models/record';
 import { PaymentAccount } from '../../domain/payment-account';
 import type { PaymentRepository } from '../../domain/repositories';
@@ -21,11 +21,11 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   constructor(private readonly repository: PaymentRepository) {
     super('PaymentBloc', PaymentState.initial());
     // The repository throws every error unchanged (as specified); the state keeps its text form.
-    this.onLoad(PaymentEvent.fetch, {
+    this.on(PaymentEvent.fetch, loadHandler({
       loading: () => PaymentState.loading(),
       value: () => this.repository.getPaymentAccounts(),
       loaded: (accounts) => PaymentState.loaded({ accounts }),
       failed: (error) => PaymentState.error({ message: String(error) }),
-    });
+    }));
   }
 }

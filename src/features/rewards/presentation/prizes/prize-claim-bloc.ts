@@ -1,5 +1,5 @@
 import { reloadWhenOutcomeUnknown } from '@/core/network/outcome';
-import { Bloc, droppable } from '@/core/state';
+import { Bloc, droppable, loadHandler } from '@/core/state';
 import { RewardClaimEvent, RewardClaimState } from '../../domain/prize/prize-states';
 import { prizeBankStepDone } from '../../domain/prize/user-reward';
 import type { UserRewardRepository } from '../../domain/prize/user-reward-repository';
@@ -8,9 +8,9 @@ import type { UserRewardRepository } from '../../domain/prize/user-reward-reposi
 export class PrizeClaimBloc extends Bloc<RewardClaimEvent, RewardClaimState> {
   constructor(private readonly repository: UserRewardRepository) {
     super('PrizeClaimBloc', RewardClaimState.initial());
-    this.onLoad(
+    this.on(
       RewardClaimEvent.submit,
-      {
+      loadHandler({
         loading: () => RewardClaimState.loading(),
         result: (e) => this.repository.claimReward(e.request),
         loaded: () => RewardClaimState.success(),
@@ -23,7 +23,7 @@ export class PrizeClaimBloc extends Bloc<RewardClaimEvent, RewardClaimState> {
           });
           return taken ? RewardClaimState.success() : RewardClaimState.failure({ message: exception.message });
         },
-      },
+      }),
       droppable(),
     );
   }
