@@ -105,6 +105,24 @@ export default tseslint.config(
     },
   })),
   {
+    // Each route module stands alone: what several of them share lives in demo-api/src/slices.
+    files: ['demo-api/src/routes/*.ts'],
+    ignores: ['demo-api/src/routes/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*', '../routes', '../routes/*', '**/demo-api/src/routes/*'],
+              message: 'A route module never imports another: put the shared state and its helpers in demo-api/src/slices/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app composes features through what each offers it, never through their internals.
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/app/**/*.test.{ts,tsx}'],

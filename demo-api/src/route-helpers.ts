@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import type { DemoContext } from './context';
 import { fail } from './envelope';
 import { currentUser, type DemoUser } from './users';
@@ -41,4 +41,25 @@ export function signedIn(ctx: DemoContext, req: FastifyRequest, reply: FastifyRe
   const user = currentUser(ctx, req);
   if (!user) void unauthorized(reply);
   return user;
+}
+
+/** The address base of this server as the caller reached it. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
+}
+
+/** One endpoint's handler: the request and its reply, with the demo service's context. */
+export type Handler = (ctx: DemoContext, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/** Serves each endpoint of the table, keyed "METHOD /path", with its own handler. */
+export function serve(app: FastifyInstance, ctx: DemoContext, endpoints: Readonly<Record<string, Handler>>): void {
+  for (const [route, handler] of Object.entries(endpoints)) {
+    const [method, url] = route.split(' ');
+    app.route({ method: method as HTTPMethods, url, handler: (req, reply) => handler(ctx, req, reply) });
+  }
+}
+
+/** Whether the server runs with its test controls (they register "/__control/reset" first). */
+export function hasControls(app: FastifyInstance): boolean {
+  return app.hasRoute({ method: 'POST', url: '/__control/reset' });
 }

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DemoContext } from '../context';
+import type { RouteModule } from '../server';
 import { fail } from '../envelope';
+import { originOf, serve, type Handler } from '../route-helpers';
 
 /*
  * Demo only: images, logos and the tutorial video that the seeds point at, served from
@@ -29,11 +29,6 @@ const TYPES: Readonly<Record<string, string>> = {
 // One plain file name: no folder, no dot at the start, so nothing outside the folder is reachable.
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
-/** The address base of this server as the caller reached it. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
-}
-
 /** Replaces every "demo-media:<file>" text in a value by "<origin>/media/<file>". */
 export function resolveMediaLinks<T>(value: T, origin: string): T {
   if (typeof value === 'string') return (value.startsWith(MEDIA_SCHEME) ? `${origin}/media/${value.slice(MEDIA_SCHEME.length)}` : value) as T;
@@ -47,25 +42,27 @@ export function resolveMediaLinks<T>(value: T, origin: string): T {
   return value;
 }
 
-export default function media(app: FastifyInstance, _ctx: DemoContext): void {
-  app.addHook('preSerialization', async (req, _reply, payload) => resolveMediaLinks(payload, originOf(req)));
+const mediaFile: Handler = async (_ctx, req, reply) => {
+  const name = (req.params as { file: string }).file;
+  const type = TYPES[extname(name).toLowerCase()];
+  if (!FILE_NAME.test(name) || name.includes('..') || !type) return reply.code(404).send(fail('Media not found'));
+  let bytes: Buffer;
+  try {
+    bytes = await readFile(join(MEDIA_DIR, name));
+  } catch {
+    return reply.code(404).send(fail('Media not found'));
+  }
+  return reply
+    .header('content-type', type)
+    .header('cache-control', 'public, max-age=3600')
+    .header('cross-origin-resource-policy', 'cross-origin')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(bytes);
+};
 
-  app.get<{ Params: { file: string } }>('/media/:file', async (req, reply) => {
-    const name = req.params.file;
-    const type = TYPES[extname(name).toLowerCase()];
-    if (!FILE_NAME.test(name) || name.includes('..') || !type) return reply.code(404).send(fail('Media not found'));
-    let bytes: Buffer;
-    try {
-      bytes = await readFile(join(MEDIA_DIR, name));
-    } catch {
-      return reply.code(404).send(fail('Media not found'));
-    }
-    return reply
-      .header('content-type', type)
-      .header('cache-control', 'public, max-age=3600')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(bytes);
-  });
-}
+const routes: RouteModule = (app, ctx) => {
+  app.addHook('preSerialization', async (req, _reply, payload) => resolveMediaLinks(payload, originOf(req)));
+  serve(app, ctx, { 'GET /media/:file': mediaFile });
+};
+export default routes;

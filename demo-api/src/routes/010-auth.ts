@@ -3,6 +3,7 @@ import type { DemoContext } from '../context';
 import { isDemoOnly, routeShape } from '../endpoint-table';
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
+import { serve, type Handler } from '../route-helpers';
 import { bearerOf, tokens } from '../tokens';
 
 // The public endpoints come from the app's endpoint table; everything else needs a live access
@@ -26,17 +27,18 @@ async function bearerGuard(ctx: DemoContext, req: FastifyRequest, reply: Fastify
 }
 
 // POST "/user/refresh-token": spends the refresh token (each one is good once) for a new pair.
+const refreshToken: Handler = async (_ctx, req, reply) => {
+  const body = (req.body ?? {}) as { refresh_token?: unknown; grant_type?: unknown };
+  if (body.grant_type !== 'refresh_token' || typeof body.refresh_token !== 'string') {
+    return reply.code(400).send(fail('Invalid refresh request'));
+  }
+  const pair = tokens.rotate(body.refresh_token);
+  if (!pair) return reply.code(401).send(fail('Invalid or expired refresh token'));
+  return ok({ authorization: { accessToken: pair.accessToken, refreshToken: pair.refreshToken } }, 'Token refreshed');
+};
+
 const routes: RouteModule = (app, ctx) => {
   ctx.guards.push((req, reply) => bearerGuard(ctx, req, reply));
-
-  app.post('/user/refresh-token', async (req, reply) => {
-    const body = (req.body ?? {}) as { refresh_token?: unknown; grant_type?: unknown };
-    if (body.grant_type !== 'refresh_token' || typeof body.refresh_token !== 'string') {
-      return reply.code(400).send(fail('Invalid refresh request'));
-    }
-    const pair = tokens.rotate(body.refresh_token);
-    if (!pair) return reply.code(401).send(fail('Invalid or expired refresh token'));
-    return ok({ authorization: { accessToken: pair.accessToken, refreshToken: pair.refreshToken } }, 'Token refreshed');
-  });
+  serve(app, ctx, { 'POST /user/refresh-token': refreshToken });
 };
 export default routes;

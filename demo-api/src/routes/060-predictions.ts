@@ -1,60 +1,14 @@
+import type { DemoContext } from '../context';
 import type { RouteModule } from '../server';
 import { fail, ok, paginate } from '../envelope';
-import { bodyOf, signedIn } from '../route-helpers';
-import { defineSlice } from '../state';
+import { bodyOf, serve, signedIn, type Handler } from '../route-helpers';
+import { currentFixture } from '../slices/live';
+import { predictionsSlice, tournamentsSlice, type Participant, type StoredPrediction } from '../slices/predictions';
 import type { DemoUser } from '../users';
-import { currentFixture } from './050-live';
 
-// Tournaments (who joined which, with their stake limits) and placing predictions: the potential
-// points are a fixed formula of the stake and the chosen odds, recomputed on every place.
-
-export interface Tournament {
-  tournament_id: string;
-  name: string;
-  code: string;
-  cover_image: string;
-  start_at: string;
-  end_at: string;
-  status: string;
-  created_at: string;
-  updated_at: string;
-  /** Detail only (130-tournaments). */
-  disclaimer?: string;
-  prizes?: Array<{ prize_id: string; title: string; reward_type: string; reward_value: number; rank: number }>;
-  join_enabled?: boolean;
-}
-
-export interface Participant {
-  tournament_id: string;
-  user_id: string;
-  rank: number;
-  points: number;
-  prediction_limit: { min: number; max: number };
-}
-
-interface StoredPrediction {
-  id: string;
-  user_id: string;
-  fixture_id: string;
-  type: string;
-  predict: string;
-  point: number;
-  potential_point: number;
-  multiplier: number;
-  market_data: Record<string, unknown>;
-  status: 'PREDICTED';
-  created_at: string;
-  /** The fixture's league and teams as the lists showed them when the prediction was placed. */
-  league?: unknown;
-  teams?: unknown;
-}
-
-export const tournamentsSlice = defineSlice<{ tournaments: Tournament[]; participants: Participant[] }>('tournaments', (seed) => {
-  const s = seed<{ tournaments: Tournament[]; participants: Participant[] }>('tournaments');
-  return { tournaments: s?.tournaments ?? [], participants: s?.participants ?? [] };
-});
-
-export const predictionsSlice = defineSlice<StoredPrediction[]>('predictions', () => []);
+// The tournament list, the caller's stake limits (those of the joined tournament) and placing
+// predictions: the potential points are a fixed formula of the stake and the chosen odds,
+// recomputed on every place.
 
 /** Without a joined active tournament the limits are these. */
 const DEFAULT_LIMITS = { min: 1, max: 200 };
@@ -66,7 +20,7 @@ const ODDS_KEYS: Record<string, Record<string, string>> = {
   over_under: { over: 'over_odds', under: 'under_odds' },
 };
 
-function activeEntry(ctx: Parameters<RouteModule>[1], user: DemoUser): Participant | undefined {
+function activeEntry(ctx: DemoContext, user: DemoUser): Participant | undefined {
   const { tournaments, participants } = ctx.state.get(tournamentsSlice);
   return participants.find((p) => p.user_id === user._id && tournaments.some((t) => t.tournament_id === p.tournament_id && t.status === 'active'));
 }
@@ -99,77 +53,83 @@ function potentialOf(point: number, odds: number): number {
   return Math.round(point * odds * 100) / 100;
 }
 
-const routes: RouteModule = (app, ctx) => {
-  app.get('/v2/tournaments/prediction-rule', async (req, reply) => {
-    const user = signedIn(ctx, req, reply);
-    if (!user) return reply;
-    const entry = activeEntry(ctx, user);
-    if (!entry) return { status: 'success', message: 'You have not joined a tournament', data: null, error: null };
-    return {
-      status: 'success',
-      message: 'Success',
-      data: { tournament_id: entry.tournament_id, prediction_limit: { ...entry.prediction_limit } },
-      error: null,
-    };
-  });
-
-  app.get('/v2/tournaments', async (req, reply) => {
-    const user = signedIn(ctx, req, reply);
-    if (!user) return reply;
-    const q = req.query as { page?: string; pageSize?: string };
-    const { tournaments, participants } = ctx.state.get(tournamentsSlice);
-    const rows = tournaments.map(({ disclaimer: _d, prizes: _p, join_enabled: _j, ...t }) => {
-      const mine = participants.find((p) => p.tournament_id === t.tournament_id && p.user_id === user._id);
-      return mine ? { ...t, my_rank: mine.rank, my_points: mine.points } : { ...t };
-    });
-    const { items, pagination } = paginate(rows, Number(q.page) || 1, Number(q.pageSize) || 10);
-    return { data: items, pagination, status: 'success', message: 'Success' };
-  });
-
-  app.post('/predict/potential', async (req, reply) => {
-    const user = signedIn(ctx, req, reply);
-    if (!user) return reply;
-    const stake = readStake(bodyOf(req));
-    if ('refused' in stake) return reply.code(400).send(fail(stake.refused));
-    return ok({ potentialPoint: potentialOf(stake.point, stake.odds) });
-  });
-
-  app.post('/predict', async (req, reply) => {
-    const user = signedIn(ctx, req, reply);
-    if (!user) return reply;
-    const body = bodyOf(req);
-    if (typeof body.potential_point !== 'number') return reply.code(400).send(fail('potential_point is required'));
-    const stake = readStake(body);
-    if ('refused' in stake) return reply.code(400).send(fail(stake.refused));
-    const limits = activeEntry(ctx, user)?.prediction_limit ?? DEFAULT_LIMITS;
-    if (stake.point < limits.min) return reply.code(400).send(fail(`Minimum prediction point is ${limits.min}`));
-    if (stake.point > limits.max) return reply.code(400).send(fail(`Maximum prediction point is ${limits.max}`));
-    if (stake.point > user.point) return reply.code(400).send(fail('Insufficient points'));
-    user.point -= stake.point;
-    const list = ctx.state.get(predictionsSlice);
-    const stored: StoredPrediction = {
-      id: `pr-${list.length + 1}`,
-      user_id: user._id,
-      fixture_id: String(body.fixture_id),
-      type: String(body.type),
-      predict: String(body.predict),
-      point: stake.point,
-      // The client's figure is never trusted.
-      potential_point: potentialOf(stake.point, stake.odds),
-      multiplier: multiplierOf(user),
-      market_data: { ...(body.market_data as Record<string, unknown>) },
-      status: 'PREDICTED',
-      created_at: new Date().toISOString(),
-    };
-    // Kept with the prediction: the history names its match even once the lists have moved on.
-    const fixture = currentFixture(ctx, stored.fixture_id);
-    if (fixture) {
-      stored.league = structuredClone(fixture.league);
-      stored.teams = structuredClone(fixture.teams);
-    }
-    list.push(stored);
-    return ok({ _id: stored.id, status: stored.status, point: stored.point, potential_point: stored.potential_point, multiplier: stored.multiplier }, 'Prediction placed');
-  });
+const predictionRule: Handler = async (ctx, req, reply) => {
+  const user = signedIn(ctx, req, reply);
+  if (!user) return reply;
+  const entry = activeEntry(ctx, user);
+  if (!entry) return { status: 'success', message: 'You have not joined a tournament', data: null, error: null };
+  return {
+    status: 'success',
+    message: 'Success',
+    data: { tournament_id: entry.tournament_id, prediction_limit: { ...entry.prediction_limit } },
+    error: null,
+  };
 };
 
+const tournamentList: Handler = async (ctx, req, reply) => {
+  const user = signedIn(ctx, req, reply);
+  if (!user) return reply;
+  const q = req.query as { page?: string; pageSize?: string };
+  const { tournaments, participants } = ctx.state.get(tournamentsSlice);
+  const rows = tournaments.map(({ disclaimer: _d, prizes: _p, join_enabled: _j, ...t }) => {
+    const mine = participants.find((p) => p.tournament_id === t.tournament_id && p.user_id === user._id);
+    return mine ? { ...t, my_rank: mine.rank, my_points: mine.points } : { ...t };
+  });
+  const { items, pagination } = paginate(rows, Number(q.page) || 1, Number(q.pageSize) || 10);
+  return { data: items, pagination, status: 'success', message: 'Success' };
+};
+
+const potentialPoints: Handler = async (ctx, req, reply) => {
+  const user = signedIn(ctx, req, reply);
+  if (!user) return reply;
+  const stake = readStake(bodyOf(req));
+  if ('refused' in stake) return reply.code(400).send(fail(stake.refused));
+  return ok({ potentialPoint: potentialOf(stake.point, stake.odds) });
+};
+
+const placePrediction: Handler = async (ctx, req, reply) => {
+  const user = signedIn(ctx, req, reply);
+  if (!user) return reply;
+  const body = bodyOf(req);
+  if (typeof body.potential_point !== 'number') return reply.code(400).send(fail('potential_point is required'));
+  const stake = readStake(body);
+  if ('refused' in stake) return reply.code(400).send(fail(stake.refused));
+  const limits = activeEntry(ctx, user)?.prediction_limit ?? DEFAULT_LIMITS;
+  if (stake.point < limits.min) return reply.code(400).send(fail(`Minimum prediction point is ${limits.min}`));
+  if (stake.point > limits.max) return reply.code(400).send(fail(`Maximum prediction point is ${limits.max}`));
+  if (stake.point > user.point) return reply.code(400).send(fail('Insufficient points'));
+  user.point -= stake.point;
+  const list = ctx.state.get(predictionsSlice);
+  const stored: StoredPrediction = {
+    id: `pr-${list.length + 1}`,
+    user_id: user._id,
+    fixture_id: String(body.fixture_id),
+    type: String(body.type),
+    predict: String(body.predict),
+    point: stake.point,
+    // The client's figure is never trusted.
+    potential_point: potentialOf(stake.point, stake.odds),
+    multiplier: multiplierOf(user),
+    market_data: { ...(body.market_data as Record<string, unknown>) },
+    status: 'PREDICTED',
+    created_at: new Date().toISOString(),
+  };
+  // Kept with the prediction: the history names its match even once the lists have moved on.
+  const fixture = currentFixture(ctx, stored.fixture_id);
+  if (fixture) {
+    stored.league = structuredClone(fixture.league);
+    stored.teams = structuredClone(fixture.teams);
+  }
+  list.push(stored);
+  return ok({ _id: stored.id, status: stored.status, point: stored.point, potential_point: stored.potential_point, multiplier: stored.multiplier }, 'Prediction placed');
+};
+
+const routes: RouteModule = (app, ctx) => {
+  serve(app, ctx, {
+    'GET /v2/tournaments/prediction-rule': predictionRule,
+    'GET /v2/tournaments': tournamentList,
+    'POST /predict/potential': potentialPoints,
+    'POST /predict': placePrediction,
+  });
+};
 export default routes;

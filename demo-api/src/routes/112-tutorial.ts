@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server';
-import { signedIn } from '../route-helpers';
+import { serve, signedIn, type Handler } from '../route-helpers';
 import { defineSlice } from '../state';
 
 interface TutorialSeed {
@@ -14,10 +14,12 @@ interface TutorialSeed {
 export const tutorialsSlice = defineSlice<TutorialSeed[]>('tutorials', (seed) => seed<TutorialSeed[]>('tutorials') ?? []);
 
 // GET "/tutorial": the whole body is {status, message, data, error}; "client_id" is in APP_HEADERS.
+const tutorials: Handler = async (ctx, req, reply) => {
+  if (!signedIn(ctx, req, reply)) return reply;
+  return { status: 'SUCCESS', message: 'Tutorials fetched successfully', data: ctx.state.get(tutorialsSlice), error: null };
+};
+
 const routes: RouteModule = (app, ctx) => {
-  app.get('/tutorial', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
-    return { status: 'SUCCESS', message: 'Tutorials fetched successfully', data: ctx.state.get(tutorialsSlice), error: null };
-  });
+  serve(app, ctx, { 'GET /tutorial': tutorials });
 };
 export default routes;

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../server';
 import { ok, paginate } from '../envelope';
+import { serve, type Handler } from '../route-helpers';
 import { defineSlice } from '../state';
 
 /** The match highlights (seed/highlights.json), newest first, as the server lists them. */
@@ -11,11 +12,13 @@ const positive = (raw: unknown, fallback: number): number => {
 };
 
 // GET "/live-data/highlights?page&pageSize": public, one page in the envelope with its page block.
+const highlights: Handler = async (ctx, req) => {
+  const query = req.query as Record<string, unknown>;
+  const { items, pagination } = paginate(ctx.state.get(highlightsSlice), positive(query.page, 1), positive(query.pageSize, 10));
+  return ok(items, 'Highlights fetched successfully', pagination);
+};
+
 const routes: RouteModule = (app, ctx) => {
-  app.get('/live-data/highlights', async (req) => {
-    const query = req.query as Record<string, unknown>;
-    const { items, pagination } = paginate(ctx.state.get(highlightsSlice), positive(query.page, 1), positive(query.pageSize, 10));
-    return ok(items, 'Highlights fetched successfully', pagination);
-  });
+  serve(app, ctx, { 'GET /live-data/highlights': highlights });
 };
 export default routes;

@@ -1,10 +1,10 @@
 import type { RouteModule } from '../server';
 import { fail } from '../envelope';
-import { bodyOf, signedIn } from '../route-helpers';
+import { bodyOf, serve, signedIn, type Handler } from '../route-helpers';
+import { currentFixture } from '../slices/live';
+import { globalSettingsSlice } from '../slices/settings';
 import { defineSlice } from '../state';
 import type { DemoUser } from '../users';
-import { globalSettingsSlice } from './030-settings';
-import { currentFixture } from './050-live';
 
 // POST "/predict/ai-suggestion" {"fixture_id": integer}: the analysis of seed/ai_suggestions.json,
 // told with the fixture's own league and teams when the match lists hold it.
@@ -90,33 +90,37 @@ function answerFor(seed: AiSeed, entry: FixtureEntry | undefined, fixture: Json 
   return { analysis, body: { status: 'SUCCESS', message: 'AI suggestion fetched', data: analysis } };
 }
 
-const routes: RouteModule = (app, ctx) => {
-  app.post('/predict/ai-suggestion', async (req, reply) => {
-    const user = signedIn(ctx, req, reply);
-    if (!user) return reply;
-    const fixtureId = bodyOf(req).fixture_id;
-    if (typeof fixtureId !== 'number' || !Number.isSafeInteger(fixtureId) || fixtureId < 0) {
-      return reply.code(400).send(fail('fixture_id must be an integer'));
-    }
-    const seed = ctx.state.get(seedSlice);
-    const { analysis, body } = answerFor(seed, Object.hasOwn(seed.fixtures, String(fixtureId)) ? seed.fixtures[String(fixtureId)] : undefined, currentFixture(ctx, fixtureId));
-    const purchases = ctx.state.get(purchasesSlice);
-    const key = `${user._id}:${fixtureId}`;
-    if (analysis === undefined || purchases.bought.has(key)) return body;
+const aiSuggestion: Handler = async (ctx, req, reply) => {
+  const user = signedIn(ctx, req, reply);
+  if (!user) return reply;
+  const fixtureId = bodyOf(req).fixture_id;
+  if (typeof fixtureId !== 'number' || !Number.isSafeInteger(fixtureId) || fixtureId < 0) {
+    return reply.code(400).send(fail('fixture_id must be an integer'));
+  }
+  const seed = ctx.state.get(seedSlice);
+  const { analysis, body } = answerFor(seed, Object.hasOwn(seed.fixtures, String(fixtureId)) ? seed.fixtures[String(fixtureId)] : undefined, currentFixture(ctx, fixtureId));
+  const purchases = ctx.state.get(purchasesSlice);
+  const key = `${user._id}:${fixtureId}`;
+  if (analysis === undefined || purchases.bought.has(key)) return body;
 
-    const settings = ctx.state.get(globalSettingsSlice);
-    if (isPremium(user)) {
-      const day = `${user._id}:${new Date().toISOString().slice(0, 10)}`;
-      const used = purchases.freeUsed.get(day) ?? 0;
-      if (used >= Number(settings.premium_ai_prediction_free_count_per_day ?? 0)) return reply.code(429).send(fail(DAILY_LIMIT_MESSAGE));
-      purchases.freeUsed.set(day, used + 1);
-    } else {
-      const cost = Number(settings.ai_prediction_point_cost ?? 0);
-      if (user.point < cost) return reply.code(400).send(fail('Insufficient points'));
-      user.point -= cost;
-    }
-    purchases.bought.add(key);
-    return body;
+  const settings = ctx.state.get(globalSettingsSlice);
+  if (isPremium(user)) {
+    const day = `${user._id}:${new Date().toISOString().slice(0, 10)}`;
+    const used = purchases.freeUsed.get(day) ?? 0;
+    if (used >= Number(settings.premium_ai_prediction_free_count_per_day ?? 0)) return reply.code(429).send(fail(DAILY_LIMIT_MESSAGE));
+    purchases.freeUsed.set(day, used + 1);
+  } else {
+    const cost = Number(settings.ai_prediction_point_cost ?? 0);
+    if (user.point < cost) return reply.code(400).send(fail('Insufficient points'));
+    user.point -= cost;
+  }
+  purchases.bought.add(key);
+  return body;
+};
+
+const routes: RouteModule = (app, ctx) => {
+  serve(app, ctx, {
+    'POST /predict/ai-suggestion': aiSuggestion,
   });
 };
 export default routes;

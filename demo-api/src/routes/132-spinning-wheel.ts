@@ -1,6 +1,7 @@
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
-import { bodyOf, signedIn, text } from '../route-helpers';
+import { bodyOf, hasControls, serve, signedIn, text, type Handler } from '../route-helpers';
+import { userSpinsSlice } from '../slices/rewards';
 import { defineSlice } from '../state';
 
 // The spinning wheels: the list, and the spin, which takes the wheel's cost, draws the next
@@ -24,9 +25,6 @@ const wheelSlice = defineSlice<WheelState>('spinningWheels', (seed) => ({
   count: 0,
 }));
 
-/** Each user's spins, newest first, as the rewards routes give them out. */
-export const userSpinsSlice = defineSlice('userSpins', () => new Map<string, Json[]>());
-
 function draw(state: WheelState, wheel: Json): Json {
   const items: Json[] = wheel.items ?? [];
   if (state.forced !== null) {
@@ -39,56 +37,59 @@ function draw(state: WheelState, wheel: Json): Json {
   return items[index] ?? { id: 'none', name: 'Try again', type: 'POINT', reward: 0, isPrize: false };
 }
 
+const wheelList: Handler = async (ctx, req, reply) => {
+  if (!signedIn(ctx, req, reply)) return reply;
+  return ok(ctx.state.get(wheelSlice).wheels);
+};
+
+const spinWheel: Handler = async (ctx, req, reply) => {
+  const user = signedIn(ctx, req, reply);
+  if (!user) return reply;
+  const { wheelId } = req.params as { wheelId: string };
+  const s = ctx.state.get(wheelSlice);
+  const wheel = s.wheels.find((w) => w._id === wheelId);
+  if (!wheel) return reply.code(404).send(fail('Spinning wheel not found'));
+  const cost = Number(wheel.point ?? 0);
+  if (user.point < cost) return reply.code(400).send(fail('Insufficient points'));
+  user.point -= cost;
+  const outcome = draw(s, wheel);
+  const isPrize = outcome.isPrize !== false;
+  if (isPrize && outcome.type === 'POINT') user.point += Number(outcome.reward ?? 0);
+  const now = new Date().toISOString();
+  s.count += 1;
+  const spin = {
+    _id: `us-${s.count}-${Date.now().toString(36)}`,
+    spinningWheel: wheel,
+    outcome,
+    reward_code: `SPIN-${String(s.count).padStart(5, '0')}`,
+    won_date: now,
+    expiry_date: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+    status: 'AVAILABLE',
+    is_address_required: outcome.address_required === true,
+    is_bank_required: outcome.bank_required === true,
+    is_form_filled: false,
+    is_shipped: false,
+    created_at: now,
+    updated_at: now,
+    timeline: [{ status: 'AVAILABLE', at: now }],
+  };
+  const spins = ctx.state.get(userSpinsSlice);
+  spins.set(user._id, [spin, ...(spins.get(user._id) ?? [])]);
+  return ok(spin, 'Spin completed');
+};
+
+const forceNextSpin: Handler = async (ctx, req, reply) => {
+  const id = text(bodyOf(req), 'segment_id');
+  if (id === '') return reply.code(400).send(fail('segment_id is required'));
+  ctx.state.get(wheelSlice).forced = id;
+  return { ok: true };
+};
+
 const routes: RouteModule = (app, ctx) => {
-  const state = () => ctx.state.get(wheelSlice);
-
-  app.get('/spinning-wheel', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
-    return ok(state().wheels);
+  serve(app, ctx, {
+    'GET /spinning-wheel': wheelList,
+    'POST /spinning-wheel/spin/:wheelId': spinWheel,
   });
-
-  app.post('/spinning-wheel/spin/:wheelId', async (req, reply) => {
-    const user = signedIn(ctx, req, reply);
-    if (!user) return reply;
-    const { wheelId } = req.params as { wheelId: string };
-    const s = state();
-    const wheel = s.wheels.find((w) => w._id === wheelId);
-    if (!wheel) return reply.code(404).send(fail('Spinning wheel not found'));
-    const cost = Number(wheel.point ?? 0);
-    if (user.point < cost) return reply.code(400).send(fail('Insufficient points'));
-    user.point -= cost;
-    const outcome = draw(s, wheel);
-    const isPrize = outcome.isPrize !== false;
-    if (isPrize && outcome.type === 'POINT') user.point += Number(outcome.reward ?? 0);
-    const now = new Date().toISOString();
-    s.count += 1;
-    const spin = {
-      _id: `us-${s.count}-${Date.now().toString(36)}`,
-      spinningWheel: wheel,
-      outcome,
-      reward_code: `SPIN-${String(s.count).padStart(5, '0')}`,
-      won_date: now,
-      expiry_date: new Date(Date.now() + 30 * 86_400_000).toISOString(),
-      status: 'AVAILABLE',
-      is_address_required: outcome.address_required === true,
-      is_bank_required: outcome.bank_required === true,
-      is_form_filled: false,
-      is_shipped: false,
-      created_at: now,
-      updated_at: now,
-      timeline: [{ status: 'AVAILABLE', at: now }],
-    };
-    const spins = ctx.state.get(userSpinsSlice);
-    spins.set(user._id, [spin, ...(spins.get(user._id) ?? [])]);
-    return ok(spin, 'Spin completed');
-  });
-
-  if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return;
-  app.post('/__control/spin-next', async (req, reply) => {
-    const id = text(bodyOf(req), 'segment_id');
-    if (id === '') return reply.code(400).send(fail('segment_id is required'));
-    state().forced = id;
-    return { ok: true };
-  });
+  if (hasControls(app)) serve(app, ctx, { 'POST /__control/spin-next': forceNextSpin });
 };
 export default routes;
