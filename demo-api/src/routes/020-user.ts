@@ -1,3 +1,5 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoContext } from '../context';
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
 import { bodyOf, required, serve, signedIn, text, validationFailed, type Handler } from '../route-helpers';
@@ -22,6 +24,7 @@ import {
   spendCode,
   spendTemporalCode,
   type DemoUser,
+  type PendingCode,
 } from '../users';
 
 // The account endpoints under "/user": login, Google login, sign-up with phone verification,
@@ -111,15 +114,28 @@ const signUp: Handler = async (ctx, req, reply) => {
   return ok(pending.uuid, 'Registration successful. Please verify your phone.');
 };
 
-const verifyPhone: Handler = async (ctx, req, reply) => {
+/**
+ * The pending code of the body's "uuid" for this purpose, when the body's `codeKey` matches it;
+ * otherwise the refusal is answered (a missing field, an expired code, too many or a wrong try)
+ * and the result is undefined.
+ */
+function matchedCode(ctx: DemoContext, req: FastifyRequest, reply: FastifyReply, purpose: PendingCode['purpose'], codeKey: string): PendingCode | undefined {
   const body = bodyOf(req);
-  if (!required(reply, body, { uuid: 'Verification id is required', code: 'Code is required' })) return reply;
-  const pending = pendingCode(ctx, text(body, 'uuid'), 'verify');
-  if (!pending) return validationFailed(reply, { code: 'The verification code has expired. Please request a new one.' });
-  const tried = tryCodeWithinLimits(ctx, reply, pending, text(body, 'code'));
-  if (tried === 'refused') return reply;
-  if (tried === 'void') return reply.code(429).send(fail(TOO_MANY_TRIES_MESSAGE));
-  if (tried === 'wrong') return validationFailed(reply, { code: 'Invalid verification code' });
+  if (!required(reply, body, { uuid: 'Verification id is required', [codeKey]: 'Code is required' })) return undefined;
+  const pending = pendingCode(ctx, text(body, 'uuid'), purpose);
+  if (!pending) {
+    void validationFailed(reply, { [codeKey]: 'The verification code has expired. Please request a new one.' });
+    return undefined;
+  }
+  const tried = tryCodeWithinLimits(ctx, reply, pending, text(body, codeKey));
+  if (tried === 'void') void reply.code(429).send(fail(TOO_MANY_TRIES_MESSAGE));
+  if (tried === 'wrong') void validationFailed(reply, { [codeKey]: 'Invalid verification code' });
+  return tried === 'ok' ? pending : undefined;
+}
+
+const verifyPhone: Handler = async (ctx, req, reply) => {
+  const pending = matchedCode(ctx, req, reply, 'verify', 'code');
+  if (!pending) return reply;
   const user = findUser(ctx, pending.userId);
   if (!user) return reply.code(404).send(fail('User not found'));
   spendCode(ctx, pending.uuid);
@@ -150,14 +166,8 @@ const requestReset: Handler = async (ctx, req, reply) => {
 };
 
 const confirmReset: Handler = async (ctx, req, reply) => {
-  const body = bodyOf(req);
-  if (!required(reply, body, { uuid: 'Verification id is required', otp: 'Code is required' })) return reply;
-  const pending = pendingCode(ctx, text(body, 'uuid'), 'reset');
-  if (!pending) return validationFailed(reply, { otp: 'The verification code has expired. Please request a new one.' });
-  const tried = tryCodeWithinLimits(ctx, reply, pending, text(body, 'otp'));
-  if (tried === 'refused') return reply;
-  if (tried === 'void') return reply.code(429).send(fail(TOO_MANY_TRIES_MESSAGE));
-  if (tried === 'wrong') return validationFailed(reply, { otp: 'Invalid verification code' });
+  const pending = matchedCode(ctx, req, reply, 'reset', 'otp');
+  if (!pending) return reply;
   spendCode(ctx, pending.uuid);
   return ok(issueTemporalCode(ctx, pending.userId), 'Code confirmed');
 };
