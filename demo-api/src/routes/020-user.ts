@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContext } from '../context';
 import type { RouteModule } from '../server';
 import { fail, ok } from '../envelope';
-import { bodyOf, required, serve, signedIn, text, validationFailed, type Handler } from '../route-helpers';
+import { type Body, bodyOf, required, serve, signedIn, text, validationFailed, type Handler } from '../route-helpers';
 import { tokens } from '../tokens';
 import { installCodeLimits, refuseNewCode, sendCodeWithinLimits, tryCodeWithinLimits } from '../code-limits';
 import { globalSettingsSlice } from '../slices/settings';
@@ -40,6 +40,19 @@ function passwordErrors(password: string, confirmation: string, passwordKey: str
   if (password.length < MIN_PASSWORD_LENGTH) errors[passwordKey] = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
   if (password !== confirmation) errors[confirmationKey] = 'Passwords do not match';
   return errors;
+}
+
+/**
+ * The body's "password", confirmed by "confirm_password", once these and the other required
+ * fields are there; otherwise the refusal is answered and the result is undefined.
+ */
+function chosenPassword(reply: FastifyReply, body: Body, otherFields: Record<string, string>): string | undefined {
+  if (!required(reply, body, { ...otherFields, password: 'Password is required', confirm_password: 'Confirm password is required' })) return undefined;
+  const password = String(body.password);
+  const errors = passwordErrors(password, String(body.confirm_password), 'password', 'confirm_password');
+  if (Object.keys(errors).length === 0) return password;
+  void validationFailed(reply, errors);
+  return undefined;
 }
 
 function session(user: DemoUser) {
@@ -94,16 +107,8 @@ const googleLogin: Handler = async (ctx, req, reply) => {
 
 const signUp: Handler = async (ctx, req, reply) => {
   const body = bodyOf(req);
-  const valid = required(reply, body, {
-    name: 'Name is required',
-    phone_number: 'Phone number is required',
-    password: 'Password is required',
-    confirm_password: 'Confirm password is required',
-  });
-  if (!valid) return reply;
-  const password = String(body.password);
-  const errors = passwordErrors(password, String(body.confirm_password), 'password', 'confirm_password');
-  if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
+  const password = chosenPassword(reply, body, { name: 'Name is required', phone_number: 'Phone number is required' });
+  if (password === undefined) return reply;
   const phone = text(body, 'phone_number');
   if (findUserByPhone(ctx, phone)) return reply.code(409).send(fail('The phone number already exists.'));
   if (refuseNewCode(ctx, reply, phone)) return reply;
@@ -174,15 +179,8 @@ const confirmReset: Handler = async (ctx, req, reply) => {
 
 const resetPassword: Handler = async (ctx, req, reply) => {
   const body = bodyOf(req);
-  const valid = required(reply, body, {
-    temporal_code: 'Temporal code is required',
-    password: 'Password is required',
-    confirm_password: 'Confirm password is required',
-  });
-  if (!valid) return reply;
-  const password = String(body.password);
-  const errors = passwordErrors(password, String(body.confirm_password), 'password', 'confirm_password');
-  if (Object.keys(errors).length > 0) return validationFailed(reply, errors);
+  const password = chosenPassword(reply, body, { temporal_code: 'Temporal code is required' });
+  if (password === undefined) return reply;
   const userId = spendTemporalCode(ctx, text(body, 'temporal_code'));
   const user = userId === undefined ? undefined : findUser(ctx, userId);
   if (!user) return reply.code(400).send(fail('The reset request has expired. Please start again.'));
