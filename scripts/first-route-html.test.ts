@@ -52,8 +52,8 @@ describe('the first screen preloads', () => {
     { href: 'assets/bold.woff2', as: 'font' as const },
   ];
   it.each([
-    ['a first run', null, ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image high', 'preload /a/assets/bold.woff2 font font/woff2']],
-    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image high', 'preload /a/assets/bold.woff2 font font/woff2']],
+    ['a first run', null, ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
+    ['a copy without the onboarding flag', '{"app_language":"myanmar"}', ['modulepreload /a/assets/Onboarding.js', 'preload /a/assets/Onboarding.css style', 'preload /a/assets/welcome.svg image', 'preload /a/assets/bold.woff2 font font/woff2']],
     ['onboarding done', '{"onboarding_completed":"true"}', ['modulepreload /a/assets/Home.js']],
     ['a damaged copy', '{not json', []],
   ])('the page script asks for the right screen on %s', (_, stored, expected) => {

@@ -61,8 +61,9 @@ export function preloadScript(firstRun: readonly string[], returning: readonly s
   return (
     `try{var c=JSON.parse(localStorage.getItem(${JSON.stringify(STARTUP_COPY_KEY)})||'{}'),d=c.onboarding_completed==='true';` +
     // Every attribute is set before the link goes in: the browser reads them as it inserts it.
-    // The picture is the first screen's largest paint: it must not wait behind the scripts.
-    `function k(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;if(a==='font')l.type='font/woff2';if(a==='image')l.fetchPriority='high'}` +
+    // The picture keeps an image's own (low) priority: it is under 1 KiB and needs the screen's
+    // code to be drawn anyway, while at high priority it takes a connection from the entry.
+    `function k(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a){l.as=a;if(a==='font')l.type='font/woff2'}` +
     `if(r==='modulepreload'||a==='font'||a==='style')l.crossOrigin='';document.head.appendChild(l)}` +
     `(d?${list(returning)}:${list(firstRun)}).forEach(function(h){/\\.css$/.test(h)?k('preload',h,'style'):k('modulepreload',h)});` +
     `if(!d)${assets}.forEach(function(a){k('preload',a[0],a[1])})}catch(e){}`
