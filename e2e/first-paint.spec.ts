@@ -88,6 +88,29 @@ test.describe('a first run', () => {
     held.release();
   });
 
+  test('a guest whose copy has not seen the session (an earlier build\'s) is held only until the database answers', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(shell(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('pitchora.startup') ?? '{}').onboarding_completed)).toBe('true');
+    // The next launch finds the copy as an earlier build left it: the onboarding flag alone.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('old-copy') !== null) return;
+      sessionStorage.setItem('old-copy', 'set');
+      localStorage.setItem('pitchora.startup', JSON.stringify({ onboarding_completed: 'true' }));
+    });
+    const held = await holdWasm(context);
+    await page.goto('/profile/subscription');
+    // The guard holds the page for the stored session, so the database is asked for at once, not
+    // at the first idle moment (which the held start screen never reaches: about 3 s later).
+    await expect(page.getByTestId('start_screen')).toBeVisible();
+    await expect.poll(held.asked, { timeout: 2_000 }).toBeGreaterThan(0);
+    await expect(page.getByTestId('login_button')).toHaveCount(0);
+    held.release();
+    await expect(page.getByTestId('login_button')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('the page asks for the onboarding code while the entry loads, and stops once the onboarding is done', async ({ page }) => {
     const preloads = () => page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
     const requested: string[] = [];

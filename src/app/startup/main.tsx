@@ -140,8 +140,13 @@ export function main(): Promise<void> {
   // stored, as its requests need the token. Without one the first screen reads nothing from it:
   // they wait for the first idle moment and leave a slow network to that screen's code, fonts
   // and pictures; queries made meanwhile wait for them.
-  const signedIn = startupMirror.read().authState.$case === 'authenticated';
-  const database = signedIn ? openBrowserConnection() : whenIdle().then(() => openBrowserConnection());
+  const facts = startupMirror.read();
+  const signedIn = facts.authState.$case === 'authenticated';
+  // A copy that has not seen the session yet (written by an earlier build) makes the guard hold a
+  // page that needs a login until the database answers: the database cannot wait for a first
+  // screen that the hold keeps off.
+  const sessionUnknown = facts.onboardingCompleted && !facts.authStateKnown;
+  const database = signedIn || sessionUnknown ? openBrowserConnection() : whenIdle().then(() => openBrowserConnection());
   const zone = new GuardedZone();
   const slot = new RootSlot();
   const root = createRoot(document.getElementById('root')!);
