@@ -11,6 +11,7 @@ import {
 } from '@/base/app-exception';
 import { apiErrorMessage } from './api-error-message';
 import { ApiErrorHandler, ErrorHandlerChain, LoginErrorHandler } from './error-handlers';
+import { isOutcomeUnknown } from './outcome';
 import { createHttpClients, PUBLIC_REQUEST_EXTRA, type HttpClientsOptions } from './http-clients';
 import { localRefreshLock } from './refresh-lock';
 import { MemorySessionTokenStorage, UNAUTHENTICATED_STATE_JSON } from './session-token-storage';
@@ -525,5 +526,39 @@ describe('a refresh that gets no answer keeps the session', () => {
     expect(mapped).toBeInstanceOf(kind);
     expect(mapped.message).toBe(message);
     expect(sessionRows(storage)).toEqual({ access_token: 'at', refresh_token: 'rt', current_user: '{}', auth_state: 'x' });
+  });
+});
+
+describe('a request whose answer is lost is told apart from one that never left', () => {
+  let server: Server;
+  let base: string;
+  let received = 0;
+  beforeAll(async () => {
+    // "/hang" never answers; "/cut" loses its connection where the answer would go out.
+    server = createServer((req) => {
+      received++;
+      if (req.url?.startsWith('/cut')) req.socket.destroy();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+
+  it.each([
+    ['no answer within the time-out', 'hang', 'at', NetworkException, 'Connection timed out. Please check your internet connection.', true, 1],
+    ['the connection lost before the answer', 'cut', 'at', ServerException, 'Unable to connect to server. The server may be down.', true, 1],
+    ['no token to send, so nothing sent', 'hang', null, UnexpectedException, 'An unexpected network error occurred.', false, 0],
+  ] as const)('%s', async (_label, path, token, kind, message, outcomeUnknown, sent) => {
+    received = 0;
+    const storage = new MemorySessionTokenStorage(token === null ? {} : { access_token: token, refresh_token: 'rt', current_user: '{}', auth_state: 'x' });
+    const client = await createHttpClients({ baseUrl: base, clientId: TEST_CLIENT_ID, signingKey: TEST_SIGNING_KEY, localDataSource: storage, timeZone: () => 'UTC', timeoutMs: 300 });
+    const mapped = await new ApiErrorHandler(online).handle(await failure(client.post(`/${path}`, { points: 100 })));
+    expect(mapped).toBeInstanceOf(kind);
+    expect(mapped.message).toBe(message);
+    expect(isOutcomeUnknown(mapped)).toBe(outcomeUnknown);
+    expect(received).toBe(sent);
   });
 });
