@@ -1,131 +1,232 @@
 import type { ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { generateFixtures } from '../demo-api/src/fixtures';
+import { type BenchPageProbe, installBenchPageProbe } from './bench-page-probe';
+import { buildTarget, type BuildTarget, control, mainThreadTasks, median, servePreview, signIn, startDemoApi, waitUntil } from './bench-kit';
 import { findChromium } from './chromium';
-import { demoBuildEnv } from './demo-env';
-import { freePort, run, startServer, stopGroup } from './proc';
+import { freePort, stopGroup } from './proc';
 
-// The live-list bench: builds the dev flavour, starts the demo API, opens the bench page in
-// chromium and pushes 1,000 fixtures (about 5 MB), then the same list with one visible fixture's
-// odds changed, then the same list again. It prints the payload size, the longest main-thread
-// task (Chromium trace) and the rows each push re-rendered, without CPU throttling and at 4x,
-// and fails when the unthrottled run misses (a task over 50 ms, or not 1 and 0 rows).
-//   npm run bench:socket [-- --page <path>]
-//   BENCH_DEBUG=1 also prints what the longest task held (unthrottled run only).
+// The live-list bench: the production build's "/matches", signed in, at 4x CPU, with 300
+// fixtures on the socket. Each round measures, for this tree and for a baseline built the same
+// way (when given), the longest main-thread task of
+//   - a push that changes only fixtures outside the viewport,
+//   - a push that changes every fixture (every drawn card),
+//   - one push of 1,000 new fixtures,
+// and the frames over 20 ms while the list scrolls 30 px a frame, beside a static page of 300
+// plain cards in the same minutes. It fails when this tree misses a goal.
+//   npm run bench:socket [-- --baseline <source tree or dist>] [--page /__bench/matches] [--throttle 4] [--rounds 3]
+//   BENCH_DEBUG=1 prints what the longest tasks held; BENCH_PROFILE=<dir> keeps CPU profiles.
 
-const LONG_TASK_MS = 50;
-const COUNT = 1000;
+const GOALS = { offScreenTaskMs: 16, everyCardTaskMs: 50, bigPushTaskMs: 50, droppedFramesPoints: 10 };
+const FIXTURES = 300;
+const BIG_PUSH = 1000;
+const SLOW_FRAME_MS = 20;
+const SCROLL_STEP = 30;
+const SCROLL_FRAMES = 120;
+const QUIET_MS = 400;
 
-const args = process.argv.slice(2);
-const pageArg = args.indexOf('--page');
-const pagePath = pageArg >= 0 ? args[pageArg + 1] : '/__bench/matches';
-if (!pagePath?.startsWith('/')) {
-  console.error('--page takes a path that starts with "/"');
+const argv = process.argv.slice(2);
+const option = (name: string) => {
+  const i = argv.indexOf(name);
+  return i >= 0 ? argv[i + 1] : undefined;
+};
+const pagePath = option('--page') ?? '/matches';
+const throttle = Number(option('--throttle') ?? 4);
+const rounds = Number(option('--rounds') ?? 3);
+const baselineDir = option('--baseline');
+const debug = process.env.BENCH_DEBUG === '1';
+// BENCH_PROFILE=<dir> keeps a CPU profile of every measured push there.
+const profileDir = process.env.BENCH_PROFILE;
+let profiles = 0;
+if (!pagePath.startsWith('/') || !(throttle >= 1) || !(rounds >= 1)) {
+  console.error('usage: bench:socket [-- --baseline <dir>] [--page <path>] [--throttle <rate>] [--rounds <n>]');
   process.exit(2);
 }
+// The stand-in page exists in non-prod builds only.
+const mode = pagePath.startsWith('/__bench/') ? 'dev' : 'prod';
 
-interface Probe {
-  renders: Record<string, number>;
-  lists: number;
-  ids: string[];
-  resetRenders(): void;
-  handledPushes(): number;
-}
-/** Runs `read` inside the page on its probe; `read` must not close over anything but `arg`. */
-const probe = <T, A = null>(page: Page, read: (p: Probe, arg: A) => T, arg: A = null as A) =>
-  page.evaluate(`(${read.toString()})(window.__matchesBench, ${JSON.stringify(arg)})`) as Promise<T>;
-
-interface Figures {
-  throttle: number;
-  longestTaskMs: number[];
-  rows: number[];
+interface Round {
+  offScreenMs: number;
+  offScreenVisibleRenders: number;
+  everyCardMs: number;
+  everyCardRenders: number;
+  bigPushMs: number;
+  droppedShare: number;
+  staticDroppedShare: number;
 }
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: unknown } };
+type Fixture = ReturnType<typeof generateFixtures>[number];
 
-/** The longest top-level task on the page's main thread, from a Chromium trace. */
-async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  const session = cdp as unknown as { on(e: string, f: (x: any) => void): void; once(e: string, f: () => void): void };
-  session.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
-  const done = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: process.env.BENCH_DEBUG ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata', 'toplevel', 'blink', 'v8', 'net', 'disabled-by-default-v8.gc'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'] },
+/** The list with the home odds of the chosen fixtures moved, so each of them differs from before. */
+function withOddsMoved(list: readonly Fixture[], pick: (id: string) => boolean, by: number): Fixture[] {
+  return list.map((f) => {
+    const id = String((f.fixture as { id: number }).id);
+    if (!pick(id)) return f;
+    const copy = structuredClone(f);
+    const m = copy.market as { '1x2': { home: string } };
+    m['1x2'].home = (Number(m['1x2'].home) + by).toFixed(2);
+    return copy;
   });
-  await during();
-  await cdp.send('Tracing.end');
-  await done;
-  const mainThreads = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest: TraceEvent | null = null;
-  for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`) && (e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
-  }
-  if (longest && process.env.BENCH_DEBUG) {
-    console.log(`  longest ${JSON.stringify(longest.args).slice(0, 300)}`);
-    const inner = events
-      .filter((e) => e !== longest && e.ph === 'X' && e.pid === longest!.pid && e.tid === longest!.tid && e.ts >= longest!.ts && e.ts < longest!.ts + (longest!.dur ?? 0))
-      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-      .slice(0, 8);
-    for (const e of inner) console.log(`    ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args?.data ?? '').slice(0, 160)}`);
-  }
-  return (longest?.dur ?? 0) / 1000;
 }
 
-async function waitFor(page: Page, what: string, test: () => Promise<boolean>, timeoutMs = 120_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(50);
-  }
-}
+const probe = <T>(page: Page, call: (p: BenchPageProbe) => T | Promise<T>) =>
+  page.evaluate(`(${call.toString()})(window.__benchProbe)`) as Promise<T>;
 
-async function measure(browser: Browser, webUrl: string, apiUrl: string, throttle: number): Promise<Figures & { bytes: number }> {
+async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  // An app page opens past the first-run pages, as for a returning user (dev builds read these rows).
-  await context.addInitScript(() => {
-    (window as { __pitchoraSeedRows?: Record<string, string> }).__pitchoraSeedRows = { onboarding_completed: 'true' };
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const post = async (path: string, body: unknown) => {
-    const r = await fetch(new URL(`__control/${path}`, apiUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
-  };
-  await post('reset', {});
-  await page.goto(new URL(pagePath, webUrl).href);
-  // An app page installs its probe once its screen is up.
-  await waitFor(page, 'the page to get the seed list', () => probe(page, (p) => p !== undefined && p.lists >= 1));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  // Scripts compiled here may call esbuild's name helper.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await context.addInitScript(installBenchPageProbe);
+  return context;
+}
 
-  const list = generateFixtures(COUNT, { lineups: true });
-  const bytes = Buffer.byteLength(JSON.stringify(list));
-  const changed = structuredClone(list);
-  const market = changed[0].market as { '1x2': { home: string } };
-  market['1x2'].home = (Number(market['1x2'].home) + 0.35).toFixed(2);
-
-  const figures: Figures & { bytes: number } = { throttle, bytes, longestTaskMs: [], rows: [] };
-  for (const [i, payload] of [list, changed, changed].entries()) {
-    const handled = await probe(page, (p) => p.handledPushes());
-    await probe(page, (p) => p.resetRenders());
-    const longest = await longestMainThreadTask(cdp, async () => {
-      await post('live-lists', { bettable: payload });
-      await waitFor(page, `push ${i + 1} to be processed`, () => probe(page, (p, before) => p.handledPushes() > before, handled));
-      // Let React commit what the push emitted.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
-    });
-    const renders = await probe(page, (p) => p.renders);
-    figures.longestTaskMs.push(longest);
-    figures.rows.push(Object.values(renders).reduce((a, b) => a + b, 0));
-    if (i === 0) {
-      const ids = await probe(page, (p) => p.ids.length);
-      if (ids !== COUNT) throw new Error(`the page shows ${ids} matches after the first push, not ${COUNT}`);
+/**
+ * Pushes a bettable list, waits until the page shows it (`shown`) and went quiet, and gives the
+ * longest main-thread task meanwhile.
+ */
+async function pushAndMeasure(page: Page, list: readonly Fixture[], what: string, shown: () => Promise<boolean>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const before = (await probe(page, (p) => p.workerMessages())).count;
+    if (profileDir) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
     }
+    const tasks = await mainThreadTasks(
+      cdp,
+      async () => {
+        await control('live-lists', { bettable: list });
+        await waitUntil(`${what} to reach the page`, async () => (await probe(page, (p) => p.workerMessages())).count > before);
+        await waitUntil(`${what} to show`, shown);
+        await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
+      },
+      debug,
+    );
+    if (profileDir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profileDir, { recursive: true });
+      writeFileSync(join(profileDir, `${++profiles}-${what.replace(/\W+/g, '-')}.cpuprofile`), JSON.stringify(profile));
+    }
+    return tasks[0] ?? 0;
+  } finally {
+    await cdp.detach();
   }
-  await context.close();
-  return figures;
+}
+
+/** The text of the cards of the given fixtures (the odds among it). */
+const texts = (page: Page, ids: readonly string[]) =>
+  page.evaluate((list) => {
+    const out: Record<string, string> = {};
+    for (const el of document.querySelectorAll<HTMLElement>('[data-testid="bettable-match-card"], [data-testid="bench-row"]')) {
+      const id = el.dataset.fixtureId ?? el.dataset.id ?? '';
+      if (list.includes(id)) out[id] = el.textContent ?? '';
+    }
+    return out;
+  }, ids);
+
+const dropped = (gaps: readonly number[]) => gaps.filter((g) => g > SLOW_FRAME_MS).length / Math.max(1, gaps.length);
+
+async function throttled(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** 300 plain cards of about the app's card size in a scrolling column: the frames a static page drops. */
+async function staticPageDrops(browser: Browser): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const card = (i: number) =>
+      `<article data-testid="bench-row" data-id="${i}" style="height:160px;margin:0 16px;border-bottom:1.5px solid #ddd;display:flex;flex-direction:column;justify-content:space-around;font:14px sans-serif">` +
+      `<div style="display:flex;justify-content:space-between"><span>Club ${i * 2}</span><b>12:00 PM</b><span>Club ${i * 2 + 1}</span></div>` +
+      `<div style="display:flex;gap:8px"><span style="flex:12;border:1px solid #ccc;padding:8px">HOME 1.60 · DRAW 2.90 · AWAY 3.10</span><span style="flex:9;border:1px solid #ccc;padding:8px">0.5(+80)H</span><span style="flex:9;border:1px solid #ccc;padding:8px">2.5(-90)</span></div></article>`;
+    await page.setContent(`<!doctype html><body style="margin:0"><div style="height:100vh;overflow-y:auto">${Array.from({ length: FIXTURES }, (_, i) => card(i)).join('')}</div></body>`);
+    const cdp = await throttled(page, throttle);
+    const gaps = await probe(page, (p) => p.scroll(30, 120));
+    await cdp.detach();
+    return dropped(gaps);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureRound(browser: Browser, webUrl: string, list: readonly Fixture[], live: readonly Fixture[]): Promise<Round> {
+  await control('reset', {});
+  await control('live-lists', { bettable: list, live });
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    if (mode === 'prod') await signIn(page, webUrl);
+    await page.goto(new URL(pagePath, webUrl).href);
+    await waitUntil('the list to show its cards', async () => (await probe(page, (p) => p.cards())).visible.length > 0);
+    await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
+    const cdp = await throttled(page, throttle);
+
+    const { visible, drawn } = await probe(page, (p) => p.cards());
+    const onScreen = new Set(visible);
+    // A card drawn just outside the viewport tells when the off-screen push has been applied.
+    const witness = drawn.find((id) => !onScreen.has(id));
+    if (!witness) throw new Error('no card is drawn outside the viewport to tell when an off-screen push is shown');
+    const before = await texts(page, [witness, ...visible]);
+    await probe(page, (p) => p.resetRenders());
+    const offScreenMs = await pushAndMeasure(page, withOddsMoved(list, (id) => !onScreen.has(id), 0.05), 'the off-screen push', async () => {
+      const now = await texts(page, [witness]);
+      return now[witness] !== before[witness];
+    });
+    const offRenders = await probe(page, (p) => p.renders());
+    const offScreenVisibleRenders = visible.reduce((n, id) => n + (offRenders[id] ?? 0), 0);
+
+    await probe(page, (p) => p.resetRenders());
+    const everyCardMs = await pushAndMeasure(page, withOddsMoved(list, () => true, 0.1), 'the push that changes every card', async () => {
+      const now = await texts(page, visible);
+      return visible.every((id) => now[id] !== before[id]);
+    });
+    const everyRenders = await probe(page, (p) => p.renders());
+    const everyCardRenders = visible.filter((id) => (everyRenders[id] ?? 0) > 0).length;
+
+    await probe(page, (p) => p.scrollToTop());
+    await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
+    const gaps = await probe(page, (p) => p.scroll(30, 120));
+    const droppedShare = dropped(gaps);
+    await probe(page, (p) => p.scrollToTop());
+    await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
+
+    const big = generateFixtures(BIG_PUSH, { lineups: true, firstId: 500_000 });
+    const bigPushMs = await pushAndMeasure(page, big, 'the push of 1,000 fixtures', async () =>
+      (await probe(page, (p) => p.cards())).drawn.some((id) => Number(id) >= 500_000),
+    );
+    await cdp.detach();
+
+    const staticDroppedShare = await staticPageDrops(browser);
+    return { offScreenMs, offScreenVisibleRenders, everyCardMs, everyCardRenders, bigPushMs, droppedShare, staticDroppedShare };
+  } finally {
+    await context.close();
+  }
+}
+
+function report(label: string, rs: readonly Round[], visibleCards: number | null): Round {
+  const m = (k: keyof Round) => median(rs.map((r) => r[k]));
+  const all = (k: keyof Round, digits = 1) => rs.map((r) => r[k].toFixed(digits)).join(', ');
+  const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+  const out: Round = {
+    offScreenMs: m('offScreenMs'),
+    offScreenVisibleRenders: m('offScreenVisibleRenders'),
+    everyCardMs: m('everyCardMs'),
+    everyCardRenders: m('everyCardRenders'),
+    bigPushMs: m('bigPushMs'),
+    droppedShare: m('droppedShare'),
+    staticDroppedShare: m('staticDroppedShare'),
+  };
+  console.log(`\n${label} (medians of ${rs.length} round(s); each round in brackets)`);
+  console.log(`  push, changes off screen:   longest task ${out.offScreenMs.toFixed(1)} ms [${all('offScreenMs')}], renders of visible cards ${out.offScreenVisibleRenders}`);
+  console.log(`  push, every card changes:   longest task ${out.everyCardMs.toFixed(1)} ms [${all('everyCardMs')}], visible cards redrawn ${out.everyCardRenders}${visibleCards === null ? '' : ` of ${visibleCards}`}`);
+  console.log(`  one push of 1,000 fixtures: longest task ${out.bigPushMs.toFixed(1)} ms [${all('bigPushMs')}]`);
+  console.log(`  scrolling ${SCROLL_STEP} px a frame:     ${pct(out.droppedShare)} of ${SCROLL_FRAMES} frames over ${SLOW_FRAME_MS} ms [${rs.map((r) => pct(r.droppedShare)).join(', ')}]; static page ${pct(out.staticDroppedShare)}`);
+  return out;
 }
 
 const children: ChildProcess[] = [];
@@ -137,42 +238,49 @@ process.on('SIGINT', () => {
 
 let failed = false;
 try {
-  const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const apiUrl = `http://127.0.0.1:${apiPort}/`;
-  const webUrl = `http://127.0.0.1:${webPort}/`;
-  const env = demoBuildEnv({ VITE_API_BASE_URL: apiUrl, VITE_OUT_DIR: outDir });
-  await run('npx', ['vite', 'build', '--mode', 'dev', '--logLevel', 'warn', '--outDir', outDir, '--bypass-lock'], env);
-  children.push(await startServer('npx', ['tsx', 'demo-api/src/main.ts', '--port', String(apiPort), '--control'], env, /listening on/, 'demo-api'));
-  children.push(
-    await startServer('npx', ['vite', 'preview', '--mode', 'dev', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--bypass-lock'], env, /Local:/, 'preview', webUrl),
-  );
+  const targets: BuildTarget[] = [await buildTarget('this tree', process.cwd(), mode)];
+  if (baselineDir) targets.unshift(await buildTarget('baseline', baselineDir, mode));
+  children.push(await startDemoApi(true));
+  const urls: string[] = [];
+  for (const t of targets) {
+    const port = await freePort();
+    children.push(await servePreview(t.dist, port, `preview (${t.label})`));
+    urls.push(`http://127.0.0.1:${port}/`);
+  }
+  const list = generateFixtures(FIXTURES, { lineups: true });
+  const live = list.filter((f) => ['1H', 'HT', '2H'].includes((f.fixture as { status: { short: string } }).status.short));
+  console.log(`${pagePath} of the ${mode} build at ${throttle}x CPU: ${FIXTURES} fixtures (${(Buffer.byteLength(JSON.stringify(list)) / 1024).toFixed(0)} KiB), ${live.length} of them also live`);
+
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-timer-throttling'] });
+  const results: Round[][] = targets.map(() => []);
   try {
-    for (const throttle of process.env.BENCH_DEBUG ? [1] : [1, 4]) {
-      const f = await measure(browser, webUrl, apiUrl, throttle);
-      const label = throttle === 1 ? 'no CPU throttling' : `${throttle}x CPU throttling`;
-      console.log(`\n${label}: page ${pagePath}, payload ${(f.bytes / 1024 / 1024).toFixed(2)} MiB (${f.bytes} bytes), ${COUNT} fixtures`);
-      ['first push (1,000 new)', 'second push (one fixture changed)', 'third push (equal)'].forEach((name, i) => {
-        console.log(`  ${name}: longest main-thread task ${f.longestTaskMs[i].toFixed(1)} ms, rows re-rendered ${f.rows[i]}`);
-      });
-      if (throttle === 1) {
-        const misses: string[] = [];
-        f.longestTaskMs.forEach((ms, i) => ms > LONG_TASK_MS && misses.push(`push ${i + 1} has a ${ms.toFixed(1)} ms task (limit ${LONG_TASK_MS})`));
-        if (f.rows[1] !== 1) misses.push(`the second push re-rendered ${f.rows[1]} rows, not 1`);
-        if (f.rows[2] !== 0) misses.push(`the third push re-rendered ${f.rows[2]} rows, not 0`);
-        for (const m of misses) console.error(`MISS: ${m}`);
-        failed = misses.length > 0;
+    // Rounds alternate between the builds, so a busy minute of the machine falls on both.
+    for (let r = 0; r < rounds; r++) {
+      for (const [i, t] of targets.entries()) {
+        process.stdout.write(`round ${r + 1}: ${t.label}... `);
+        results[i].push(await measureRound(browser, urls[i], list, live));
+        console.log('done');
       }
     }
   } finally {
     await browser.close();
   }
+  const summaries = targets.map((t, i) => report(t.label, results[i], null));
+  const mine = summaries[summaries.length - 1];
+  const misses: string[] = [];
+  if (mine.offScreenMs > GOALS.offScreenTaskMs) misses.push(`a push off screen has a ${mine.offScreenMs.toFixed(1)} ms task (goal ${GOALS.offScreenTaskMs})`);
+  if (mine.offScreenVisibleRenders > 0) misses.push(`a push off screen redrew ${mine.offScreenVisibleRenders} visible cards (goal 0)`);
+  if (mine.everyCardMs > GOALS.everyCardTaskMs) misses.push(`a push that changes every card has a ${mine.everyCardMs.toFixed(1)} ms task (goal ${GOALS.everyCardTaskMs})`);
+  if (mine.bigPushMs > GOALS.bigPushTaskMs) misses.push(`a push of 1,000 fixtures has a ${mine.bigPushMs.toFixed(1)} ms task (goal ${GOALS.bigPushTaskMs})`);
+  const excess = (mine.droppedShare - mine.staticDroppedShare) * 100;
+  if (excess > GOALS.droppedFramesPoints) misses.push(`scrolling drops ${excess.toFixed(1)} points more frames than the static page (goal ${GOALS.droppedFramesPoints})`);
+  console.log(misses.length === 0 ? '\nthis tree meets every goal' : '');
+  for (const m of misses) console.error(`MISS: ${m}`);
+  failed = misses.length > 0;
   stopAll();
 } catch (e) {
   stopAll();
-  console.error((e as Error).message);
+  console.error((e as Error).stack ?? String(e));
   process.exit(1);
 }
 process.exit(failed ? 1 : 0);

@@ -1,24 +1,32 @@
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { generateFixtures } from '../demo-api/src/fixtures';
+import { buildTarget, type BuildTarget, control, median, servePreview, signIn, startDemoApi } from './bench-kit';
 import { findChromium } from './chromium';
-import { demoBuildEnv } from './demo-env';
-import { freePort, run, startServer, stopGroup } from './proc';
+import { freePort, stopGroup } from './proc';
 
-// The first-load benchmark: prod builds with the demo settings, served beside the demo API, for
-// this tree and, when given, a baseline tree built the same way (runs alternate between them,
-// so a busy minute of the machine falls on both). Lighthouse (mobile: simulated slow 4G and 4x
-// CPU) measures "/" for a first run and for a signed-in user, and a first run again with the
-// same throttling applied to the page itself (DevTools: real slow 4G and 4x CPU).
-// A benchmark, not a test: it fails when this tree misses a first-visit goal.
-//   npm run bench:start [-- --baseline <source tree>] [--runs 3] [--first-run-only]
+// The start benchmark: prod builds with the demo settings, served beside the demo API (300
+// fixtures on its socket), for this tree and, when given, a baseline built the same way. Runs
+// alternate between the builds, so a busy minute of the machine falls on both.
+// - First visit: Lighthouse (mobile: simulated slow 4G and 4x CPU) on "/" for a first run, and a
+//   first run again with the same throttling applied to the page itself (DevTools: real slow 4G
+//   and 4x CPU).
+// - Signed in: Lighthouse on "/" cold (the service worker and every cached file gone, the session
+//   kept) and warm, and a start of "/" in chromium with 4x CPU applied to the page, cold and
+//   warm: when the shell shows, when the first featured card follows, and the layout shifts.
+// It fails when this tree misses a first-visit or a signed-in goal.
+//   npm run bench:start [-- --baseline <source tree or dist>] [--runs 3] [--first-run-only | --signed-in-only]
 //   BENCH_LHR_DIR=<dir> keeps every Lighthouse report.
 
 /** The first visit of "/": every simulated run, and the median of the real slow 4G ones. */
 const FIRST_VISIT_GOALS = { score: 95, tbtMs: 100, lcpMs: 2_000, slow4gFirstContentMs: 3_000 };
+/** A signed-in start of "/": medians of the runs. */
+const SIGNED_IN_GOALS = { coldScore: 90, layoutShift: 0.05, featuredAfterShellMs: 1500 };
+const FIXTURES = 300;
 
 const argv = process.argv.slice(2);
 const option = (name: string) => {
@@ -28,7 +36,7 @@ const option = (name: string) => {
 const RUNS = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 3);
 const baselineDir = option('--baseline');
 const firstRunOnly = argv.includes('--first-run-only');
-const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
+const signedInOnly = argv.includes('--signed-in-only');
 const chromePath = findChromium();
 const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking'];
 
@@ -43,7 +51,6 @@ interface Figures {
 }
 
 let reports = 0;
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(url: string, flags: Flags, chrome?: chromeLauncher.LaunchedChrome): Promise<Figures> {
   const own = chrome ?? (await chromeLauncher.launch({ chromePath, chromeFlags }));
@@ -80,37 +87,29 @@ function lcpElementOf(details: unknown): string {
   return node ? `${node.snippet ?? ''} (${node.selector ?? ''})` : 'unknown';
 }
 
-/** Skips onboarding and signs the demo free-plan player in, in the given browser. */
-async function signIn(webUrl: string, chrome: chromeLauncher.LaunchedChrome): Promise<void> {
+/** Signs the demo player in on `webUrl` in a running Chrome (its storage is kept for the runs). */
+async function signInThere(webUrl: string, chrome: chromeLauncher.LaunchedChrome): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   const page = await browser.contexts()[0].newPage();
-  await page.goto(webUrl);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click();
-  // The onboarding flag is stored once the home shell shows; a navigation before that would
-  // find the onboarding again.
-  await page.getByTestId('ScaffoldWithNavBar').waitFor();
-  await page.waitForTimeout(1_000);
-  await page.goto(new URL('/login', webUrl).href);
-  await page.getByLabel('Phone Number').fill('791000002');
-  await page.getByTestId('password_field').fill('free1234');
-  await page.getByTestId('login_button').click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 20_000 });
-  // Let the session rows settle before measuring.
-  await page.waitForTimeout(1_500);
+  await signIn(page, webUrl);
   await page.close();
 }
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const m = (k: Exclude<keyof Figures, 'lcpElement'>, xs: Figures[]) => median(xs.map((f) => f[k]));
 
-function row(label: string, simulated: Figures[], devtools: Figures[] = []): void {
+/** Medians of Lighthouse figures, printed as one row with each run in brackets. */
+function lighthouseRow(label: string, simulated: Figures[], devtools: Figures[] = []): Figures {
+  const m = (k: Exclude<keyof Figures, 'lcpElement'>, xs: Figures[]) => median(xs.map((f) => f[k]));
   const each = (k: Exclude<keyof Figures, 'lcpElement'>, f: (v: number) => string) => simulated.map((x) => f(x[k])).join(', ');
-  const more = devtools.length > 0 ? `  | devtools-throttled first content ${s(m('fcp', devtools))} [${devtools.map((f) => s(f.fcp)).join(', ')}] (LCP ${s(m('lcp', devtools))})` : '';
+  const row: Figures = { score: m('score', simulated), fcp: m('fcp', simulated), lcp: m('lcp', simulated), tbt: m('tbt', simulated), cls: m('cls', simulated), lcpElement: '' };
+  const more =
+    devtools.length > 0 ? `  | devtools-throttled first content ${s(m('fcp', devtools))} [${devtools.map((f) => s(f.fcp)).join(', ')}] (LCP ${s(m('lcp', devtools))})` : '';
   console.log(
-    `${label.padEnd(20)} score ${m('score', simulated)} [${each('score', String)}]  FCP ${s(m('fcp', simulated))}  LCP ${s(m('lcp', simulated))} [${each('lcp', s)}]  ` +
-      `TBT ${Math.round(m('tbt', simulated))} ms [${each('tbt', (v) => String(Math.round(v)))}]  CLS ${m('cls', simulated).toFixed(3)}${more}`,
+    `${label.padEnd(22)} score ${row.score} [${each('score', String)}]  FCP ${s(row.fcp)}  LCP ${s(row.lcp)} [${each('lcp', s)}]  ` +
+      `TBT ${Math.round(row.tbt)} ms [${each('tbt', (v) => String(Math.round(v)))}]  CLS ${row.cls.toFixed(3)} [${each('cls', (v) => v.toFixed(3))}]${more}`,
   );
-  console.log(`${''.padEnd(20)} LCP element: ${[...new Set(simulated.map((f) => f.lcpElement))].join(' | ')}`);
+  console.log(`${''.padEnd(22)} LCP element: ${[...new Set(simulated.map((f) => f.lcpElement))].join(' | ')}`);
+  return row;
 }
 
 /** What a first visit of this tree misses of the goals: every simulated run, and the slow 4G median. */
@@ -118,76 +117,17 @@ function firstVisitMisses(simulated: readonly Figures[], devtools: readonly Figu
   const g = FIRST_VISIT_GOALS;
   const misses: string[] = [];
   simulated.forEach((f, i) => {
-    if (f.score < g.score) misses.push(`run ${i + 1}: score ${f.score} (goal ${g.score})`);
-    if (f.tbt > g.tbtMs) misses.push(`run ${i + 1}: TBT ${Math.round(f.tbt)} ms (goal ${g.tbtMs} ms)`);
-    if (f.lcp > g.lcpMs) misses.push(`run ${i + 1}: LCP ${s(f.lcp)} (goal ${s(g.lcpMs)})`);
+    if (f.score < g.score) misses.push(`first visit, run ${i + 1}: score ${f.score} (goal ${g.score})`);
+    if (f.tbt > g.tbtMs) misses.push(`first visit, run ${i + 1}: TBT ${Math.round(f.tbt)} ms (goal ${g.tbtMs} ms)`);
+    if (f.lcp > g.lcpMs) misses.push(`first visit, run ${i + 1}: LCP ${s(f.lcp)} (goal ${s(g.lcpMs)})`);
   });
   const slow = median(devtools.map((f) => f.fcp));
-  if (slow > g.slow4gFirstContentMs) misses.push(`real slow 4G first content ${s(slow)} (median; goal ${s(g.slow4gFirstContentMs)})`);
+  if (slow > g.slow4gFirstContentMs) misses.push(`first visit: real slow 4G first content ${s(slow)} (median; goal ${s(g.slow4gFirstContentMs)})`);
   return misses;
 }
 
-interface Target {
-  readonly label: string;
-  readonly dist: string;
-}
-
-/** Builds a source tree with the bench's settings into its own output folder. */
-async function build(label: string, dir: string, env: NodeJS.ProcessEnv): Promise<Target> {
-  const root = resolve(dir);
-  if (!existsSync(join(root, 'package.json'))) throw new Error(`${label}: ${root} is not a source tree`);
-  const dist = join(root, outDir);
-  const here = process.cwd();
-  process.chdir(root);
-  try {
-    await run('npx', ['vite', 'build', '--mode', 'prod', '--logLevel', 'warn', '--bypass-lock', '--outDir', dist, '--emptyOutDir'], env);
-  } finally {
-    process.chdir(here);
-  }
-  return { label, dist };
-}
-
-/** Signed in: one browser that has signed in, its storage kept between measurements. */
-async function signedIn(label: string, url: string): Promise<void> {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
-  chromes.push(chrome);
-  await signIn(url, chrome);
-  const simulated: Figures[] = [];
-  const devtools: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) simulated.push(await measure(url, { disableStorageReset: true }, chrome));
-  for (let i = 0; i < RUNS; i++) devtools.push(await measure(url, { disableStorageReset: true, throttlingMethod: 'devtools' }, chrome));
-  row(`${label}: signed-in`, simulated, devtools);
-}
-
-const children: ChildProcess[] = [];
-const chromes: chromeLauncher.LaunchedChrome[] = [];
-const cleanUp = () => {
-  for (const c of chromes) c.kill();
-  children.forEach(stopGroup);
-};
-process.on('SIGINT', () => {
-  cleanUp();
-  process.exit(130);
-});
-
-let misses: string[] = [];
-try {
-  const apiPort = await freePort();
-  const apiUrl = `http://127.0.0.1:${apiPort}/`;
-  const env = demoBuildEnv({ VITE_API_BASE_URL: apiUrl });
-  const targets: Target[] = [];
-  if (baselineDir) targets.push(await build('baseline', baselineDir, env));
-  targets.push(await build('this tree', process.cwd(), env));
-  children.push(await startServer('npx', ['tsx', 'demo-api/src/main.ts', '--port', String(apiPort)], env, /listening on/, 'demo-api'));
-  const urls: string[] = [];
-  for (const t of targets) {
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}/`;
-    children.push(await startServer('npx', ['vite', 'preview', '--mode', 'prod', '--outDir', t.dist, '--port', String(port), '--strictPort', '--bypass-lock'], env, /Local:/, `preview (${t.label})`, url));
-    urls.push(url);
-  }
-
-  // A first run: every measurement starts a fresh browser, and Lighthouse clears the origin.
+/** First runs, alternating between the builds: every measurement starts a fresh browser, and Lighthouse clears the origin. */
+async function firstVisits(targets: readonly BuildTarget[], urls: readonly string[]): Promise<string[]> {
   const simulated: Figures[][] = targets.map(() => []);
   const devtools: Figures[][] = targets.map(() => []);
   for (let r = 0; r < RUNS; r++) {
@@ -197,18 +137,177 @@ try {
     }
   }
   console.log(`Lighthouse, ${RUNS} run(s) each on "/" (medians; each run in brackets):`);
-  for (const [i, t] of targets.entries()) row(`${t.label}: first-run`, simulated[i], devtools[i]);
-  misses = firstVisitMisses(simulated.at(-1)!, devtools.at(-1)!);
+  for (const [i, t] of targets.entries()) lighthouseRow(`${t.label}: first-run`, simulated[i], devtools[i]);
+  return firstVisitMisses(simulated.at(-1)!, devtools.at(-1)!);
+}
 
-  if (!firstRunOnly) for (const [i, t] of targets.entries()) await signedIn(t.label, urls[i]);
-  cleanUp();
+// What a signed-in cold start finds: the session kept, the service worker and every cached file gone.
+const COLD: Flags = { disableStorageReset: false, clearStorageTypes: ['service_workers', 'cache_storage'] } as Flags;
+const WARM: Flags = { disableStorageReset: true };
+
+// Lighthouse's mobile CPU slowdown. The network is left as it is: DevTools' slow 4G also holds
+// back the socket's frames, which Lighthouse's own (simulated) throttling leaves alone.
+const CPU_SLOWDOWN = 4;
+
+interface StartFigures {
+  shellMs: number;
+  featuredMs: number;
+  layoutShift: number;
+}
+
+/** Notes when the shell and the first featured card enter the page, and sums the layout shifts. */
+function watchStart(): void {
+  const w = window as unknown as { __benchStart: { shell: number | null; featured: number | null; shift: number } };
+  const seen = { shell: null as number | null, featured: null as number | null, shift: 0 };
+  w.__benchStart = seen;
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (seen.shell === null && document.querySelector('[data-testid="ScaffoldWithNavBar"]')) seen.shell = now;
+    if (seen.featured === null && document.querySelector('[data-testid="featured-fixture-card"]')) seen.featured = now;
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) seen.shift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/** One signed-in start of "/" at 4x CPU: cold empties the caches and the service worker first. */
+async function startOnce(page: Page, webUrl: string, cold: boolean): Promise<StartFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.goto('about:blank');
+    if (cold) {
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(webUrl).origin, storageTypes: 'service_workers,cache_storage' });
+      await cdp.send('Network.clearBrowserCache');
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    await page.getByTestId('featured-fixture-card').first().waitFor({ timeout: 60_000 });
+    // Let the ads, the highlights and the images come in; the shifts they cause count.
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
+    const got = await page.evaluate(() => (window as unknown as { __benchStart: { shell: number | null; featured: number | null; shift: number } }).__benchStart);
+    if (got.shell === null || got.featured === null) throw new Error('the start showed no shell or no featured card');
+    return { shellMs: got.shell, featuredMs: got.featured, layoutShift: got.shift };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
+    await cdp.detach();
+  }
+}
+
+interface SignedIn {
+  lighthouseCold: Figures[];
+  lighthouseWarm: Figures[];
+  cold: StartFigures[];
+  warm: StartFigures[];
+}
+
+function startRow(label: string, xs: StartFigures[]): { afterShell: number; shift: number } {
+  const after = xs.map((x) => x.featuredMs - x.shellMs);
+  const row = { afterShell: median(after), shift: median(xs.map((x) => x.layoutShift)) };
+  console.log(
+    `${label.padEnd(22)} shell ${s(median(xs.map((x) => x.shellMs)))}  first featured card ${s(median(xs.map((x) => x.featuredMs)))} ` +
+      `(${s(row.afterShell)} after the shell) [${after.map(s).join(', ')}]  layout shift ${row.shift.toFixed(3)} [${xs.map((x) => x.layoutShift.toFixed(3)).join(', ')}]`,
+  );
+  return row;
+}
+
+/** Signed-in starts, alternating between the builds; what this tree (the last build) misses of the goals. */
+async function signedInStarts(targets: readonly BuildTarget[], urls: readonly string[]): Promise<string[]> {
+  // Signed in: one browser per build that has signed in, its storage kept between measurements.
+  const results: SignedIn[] = targets.map(() => ({ lighthouseCold: [], lighthouseWarm: [], cold: [], warm: [] }));
+  const signedInChromes: chromeLauncher.LaunchedChrome[] = [];
+  for (const url of urls) {
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+    chromes.push(chrome);
+    signedInChromes.push(chrome);
+    await signInThere(url, chrome);
+  }
+  browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--no-first-run'] });
+  const pages: Page[] = [];
+  for (const url of urls) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    // Scripts compiled here may call esbuild's name helper.
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    await context.addInitScript(watchStart);
+    const page = await context.newPage();
+    await signIn(page, url);
+    pages.push(page);
+  }
+  // Runs alternate between the builds, so a busy minute of the machine falls on both.
+  for (let r = 0; r < RUNS; r++) {
+    for (const [i, url] of urls.entries()) {
+      results[i].lighthouseCold.push(await measure(url, COLD, signedInChromes[i]));
+      results[i].lighthouseWarm.push(await measure(url, WARM, signedInChromes[i]));
+      results[i].cold.push(await startOnce(pages[i], url, true));
+      results[i].warm.push(await startOnce(pages[i], url, false));
+    }
+  }
+
+  let mine: { cold: Figures; warm: Figures; coldStart: { afterShell: number; shift: number }; warmStart: { afterShell: number; shift: number } } | null = null;
+  for (const [i, t] of targets.entries()) {
+    console.log(`\n${t.label}, signed in (medians of ${RUNS}; each run in brackets):`);
+    const cold = lighthouseRow('Lighthouse cold', results[i].lighthouseCold);
+    const warm = lighthouseRow('Lighthouse warm', results[i].lighthouseWarm);
+    const coldStart = startRow('4x CPU, cold', results[i].cold);
+    const warmStart = startRow('4x CPU, warm', results[i].warm);
+    mine = { cold, warm, coldStart, warmStart };
+  }
+  const misses: string[] = [];
+  if (mine) {
+    const g = SIGNED_IN_GOALS;
+    if (mine.cold.score < g.coldScore) misses.push(`signed-in cold Lighthouse score ${mine.cold.score} (goal ${g.coldScore})`);
+    for (const [name, v] of [
+      ['Lighthouse cold', mine.cold.cls],
+      ['Lighthouse warm', mine.warm.cls],
+      ['the cold start', mine.coldStart.shift],
+      ['the warm start', mine.warmStart.shift],
+    ] as const) {
+      if (v > g.layoutShift) misses.push(`signed in: layout shift ${v.toFixed(3)} in ${name} (goal ${g.layoutShift})`);
+    }
+    for (const [name, v] of [
+      ['cold', mine.coldStart.afterShell],
+      ['warm', mine.warmStart.afterShell],
+    ] as const) {
+      if (v > g.featuredAfterShellMs) misses.push(`signed in: the first featured card ${s(v)} after the shell, ${name} (goal ${s(g.featuredAfterShellMs)})`);
+    }
+  }
+  return misses;
+}
+
+const children: ChildProcess[] = [];
+const chromes: chromeLauncher.LaunchedChrome[] = [];
+let browser: Browser | null = null;
+const cleanUp = async () => {
+  await browser?.close().catch(() => {});
+  for (const c of chromes) c.kill();
+  children.forEach(stopGroup);
+};
+process.on('SIGINT', () => {
+  void cleanUp().then(() => process.exit(130));
+});
+
+const misses: string[] = [];
+try {
+  const targets: BuildTarget[] = [await buildTarget('this tree', process.cwd(), 'prod')];
+  if (baselineDir) targets.unshift(await buildTarget('baseline', baselineDir, 'prod'));
+  children.push(await startDemoApi(true));
+  await control('live-lists', { bettable: generateFixtures(FIXTURES, { lineups: true }) });
+  const urls: string[] = [];
+  for (const t of targets) {
+    const port = await freePort();
+    children.push(await servePreview(t.dist, port, `preview (${t.label})`));
+    urls.push(`http://127.0.0.1:${port}/`);
+  }
+  if (!signedInOnly) misses.push(...(await firstVisits(targets, urls)));
+  if (!firstRunOnly) misses.push(...(await signedInStarts(targets, urls)));
+  await cleanUp();
 } catch (e) {
-  cleanUp();
+  await cleanUp();
   console.error((e as Error).stack ?? String(e));
   process.exit(1);
 }
 if (misses.length > 0) {
-  console.error(`\nThis tree misses the first-visit goals:\n  ${misses.join('\n  ')}`);
+  console.error(`\nThis tree misses ${misses.length === 1 ? 'a goal' : 'goals'}:\n  ${misses.join('\n  ')}`);
   process.exit(1);
 }
-console.log('\nThis tree meets the first-visit goals.');
+console.log('\nThis tree meets every goal it measured.');
+process.exit(0);

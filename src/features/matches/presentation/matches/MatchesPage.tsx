@@ -7,7 +7,6 @@ import type { OnMatchTap } from '../match-tap';
 import { BettableMatchesBloc, BettableMatchesEvent } from './bettable-matches-bloc';
 import { BettableMatchesView } from './BettableMatchesView';
 import { MatchCardContext, type MatchCard } from './match-card';
-import { MatchesBenchProbe } from './matches-bench-probe';
 import styles from './matches.module.css';
 
 export interface MatchesPageActions {
@@ -35,8 +34,6 @@ export function MatchesPage({ actions, MatchCard, repository }: MatchesPageProps
             return bloc;
           }}
         >
-          {/* Non-prod builds: what the socket bench reads on this page. */}
-          {import.meta.env.MODE !== 'prod' && <MatchesBenchProbe repository={repo} />}
           <MatchCardContext.Provider value={MatchCard}>
             <BettableMatchesView onMatchTap={actions.onMatchTap} />
           </MatchCardContext.Provider>

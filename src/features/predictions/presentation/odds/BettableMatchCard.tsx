@@ -20,15 +20,6 @@ export interface BettableMatchCardProps {
   readonly onMatchTap: (route: MatchDetailRouteValue) => void;
 }
 
-// Non-prod builds count renders per fixture, so the list bench can tell which cards a push redrew.
-const renderCounts: Record<string, number> | null = import.meta.env.MODE === 'prod' ? null : {};
-if (renderCounts && typeof window !== 'undefined') (window as { __matchCardRenders?: Record<string, number> }).__matchCardRenders = renderCounts;
-
-/** Renders of each fixture's card since start (non-prod builds only; empty in prod). */
-export function matchCardRenderCounts(): Readonly<Record<string, number>> {
-  return renderCounts ?? {};
-}
-
 const LIVE_BAR_COLORS = ['#E53935', '#FF8A80', '#E53935'] as const;
 
 function GoalNumber({ value, className }: { value: number; className: string }) {
@@ -114,7 +105,6 @@ function MatchCardCentre({ fixture, type }: { fixture: Fixture; type: FixtureSta
 /** A match of the lists: the teams and the state of play on top, the compact odds tables under it. */
 export const BettableMatchCard = memo(function BettableMatchCard({ match, showOdds, onMatchTap }: BettableMatchCardProps) {
   const { fixture } = match;
-  if (renderCounts) renderCounts[fixture.id] = (renderCounts[fixture.id] ?? 0) + 1;
   const nav = useContext(NavigatorContext);
   const mounted = useRef(true);
   useEffect(() => {

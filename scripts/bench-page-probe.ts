@@ -1,0 +1,148 @@
+// Installed in the benched page before its scripts run (no app code takes part, so a
+// production build is measured as it ships): it counts the messages the page's workers send,
+// counts the renders of each match card through the view runtime's own tree, and times frames.
+// It runs in the browser: it may use nothing from its module but itself.
+
+export interface BenchPageProbe {
+  /** Messages received from the page's workers so far, and when the last one came. */
+  workerMessages(): { count: number; lastAt: number };
+  /** Resolves once the page has been idle (no worker message, an idle callback) for `quietMs`. */
+  settled(quietMs: number): Promise<void>;
+  /** Starts counting card renders anew; cards found since are followed too. */
+  resetRenders(): void;
+  /** Card renders (mounts included) per fixture id since the last reset. */
+  renders(): Record<string, number>;
+  /** The fixture ids of the cards drawn, and of those inside the viewport. */
+  cards(): { drawn: string[]; visible: string[] };
+  /** Scrolls the list's scroll area by `step` px a frame for `frames` frames; the gaps between frames. */
+  scroll(step: number, frames: number): Promise<number[]>;
+  /** The scroll area of the list back to the top. */
+  scrollToTop(): void;
+}
+
+export function installBenchPageProbe(): void {
+  const w = window as unknown as { __benchProbe?: BenchPageProbe; Worker: typeof Worker };
+  let messages = 0;
+  let lastMessageAt = 0;
+  const NativeWorker = w.Worker;
+  if (NativeWorker) {
+    w.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener('message', () => {
+          messages++;
+          lastMessageAt = performance.now();
+        });
+      }
+    };
+  }
+
+  const CARD = '[data-testid="bettable-match-card"], [data-testid="bench-row"]';
+  const idOf = (el: Element) => (el as HTMLElement).dataset.fixtureId ?? (el as HTMLElement).dataset.id ?? '';
+  let counts: Record<string, number> = {};
+  const patched = new WeakSet<object>();
+
+  // The view runtime keeps its tree on the root element ("__k" children, "__c" component,
+  // "__e" element): the component whose own output is a card is the card's component.
+  type VNode = { type: unknown; __k?: (VNode | null)[] | null; __c?: { render: (...a: unknown[]) => unknown } | null; __e?: Element | null };
+  function patchCards(): void {
+    const root = document.getElementById('root') as (HTMLElement & { __k?: VNode }) | null;
+    const stack: (VNode | null | undefined)[] = [root?.__k];
+    while (stack.length > 0) {
+      const v = stack.pop();
+      if (!v) continue;
+      const kids = v.__k ?? [];
+      if (typeof v.type === 'function' && v.__c && !patched.has(v.__c)) {
+        const own = kids.find((k) => k && typeof k.type === 'string' && k.__e instanceof Element && k.__e.matches(CARD));
+        if (own?.__e) {
+          const id = idOf(own.__e);
+          const c = v.__c;
+          const render = c.render;
+          c.render = function (this: unknown, ...a: unknown[]) {
+            counts[id] = (counts[id] ?? 0) + 1;
+            return render.apply(this, a);
+          };
+          patched.add(c);
+        }
+      }
+      for (const k of kids) stack.push(k);
+    }
+  }
+
+  // Cards mounted after a reset count as rendered; their components are followed from then on.
+  const seen = new WeakSet<Element>();
+  new MutationObserver((records) => {
+    let added = false;
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        for (const el of [n, ...n.querySelectorAll(CARD)]) {
+          if (!el.matches(CARD) || seen.has(el)) continue;
+          seen.add(el);
+          const id = idOf(el);
+          counts[id] = (counts[id] ?? 0) + 1;
+          added = true;
+        }
+      }
+    if (added) queueMicrotask(patchCards);
+  }).observe(document, { childList: true, subtree: true });
+
+  function scrollArea(): HTMLElement | null {
+    let el: HTMLElement | null = document.querySelector(CARD);
+    while (el) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) return el;
+      el = el.parentElement;
+    }
+    return document.scrollingElement as HTMLElement | null;
+  }
+
+  const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+  w.__benchProbe = {
+    workerMessages: () => ({ count: messages, lastAt: lastMessageAt }),
+    async settled(quietMs) {
+      for (;;) {
+        await new Promise<void>((r) => ('requestIdleCallback' in window ? requestIdleCallback(() => r(), { timeout: 5000 }) : setTimeout(r, 50)));
+        await frame();
+        await frame();
+        if (performance.now() - lastMessageAt >= quietMs) return;
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    },
+    resetRenders() {
+      counts = {};
+      for (const el of document.querySelectorAll(CARD)) seen.add(el);
+      patchCards();
+    },
+    renders: () => ({ ...counts }),
+    cards() {
+      const drawn: string[] = [];
+      const visible: string[] = [];
+      for (const el of document.querySelectorAll(CARD)) {
+        const id = idOf(el);
+        drawn.push(id);
+        const r = el.getBoundingClientRect();
+        if (r.bottom > 0 && r.top < innerHeight && r.height > 0) visible.push(id);
+      }
+      return { drawn, visible };
+    },
+    async scroll(step, frames) {
+      const area = scrollArea();
+      if (!area) throw new Error('no scroll area');
+      const gaps: number[] = [];
+      let last = await frame();
+      for (let i = 0; i < frames; i++) {
+        area.scrollTop += step;
+        const now = await frame();
+        gaps.push(now - last);
+        last = now;
+      }
+      return gaps;
+    },
+    scrollToTop() {
+      const area = scrollArea();
+      if (area) area.scrollTop = 0;
+    },
+  };
+}
