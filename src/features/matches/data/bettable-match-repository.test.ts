@@ -8,7 +8,8 @@ import { BettableMatchRepositoryImpl } from './bettable-match-repository-impl';
 import { FakeLifecycle, fakeSocketFactory } from './fake-socket';
 import { JsonText } from './json-text';
 import { LiveSocketService } from './live-socket-service';
-import { parseMatchList, type MatchListRequest } from './match-list-parse';
+import { type MatchListAnswer, parseMatchList, type MatchListRequest } from './match-list-parse';
+import { PartKind } from './match-parts';
 import { MatchListMapper } from './match-list-mapper';
 import type { RunOnWorker } from './run-on-worker';
 import { SocketConnectionManager } from './socket-connection-manager';
@@ -53,13 +54,18 @@ function setUp(run: RunOnWorker = (r) => parseMatchList(r)) {
 function heldRunner() {
   const gates: (() => void)[] = [];
   const requests: MatchListRequest[] = [];
+  const answers: MatchListAnswer[] = [];
   const run: RunOnWorker = async (r) => {
     requests.push(r);
     await new Promise<void>((resolve) => gates.push(resolve));
-    return parseMatchList(r);
+    const answer = await parseMatchList(r);
+    answers.push(answer);
+    return answer;
   };
-  return { run, requests, release: () => gates.shift()?.() };
+  return { run, requests, answers, release: () => gates.shift()?.() };
 }
+
+const sentKinds = (a: MatchListAnswer) => (a.kind === 'list' ? [...a.parts.kinds] : []);
 
 describe('BettableMatchRepository', () => {
   it('delivers the first push once, drops an equal one, and gives a late watcher the list at once', async () => {
@@ -79,7 +85,7 @@ describe('BettableMatchRepository', () => {
     expect(late.map(ids)).toEqual([['1', '2']]);
   });
 
-  it('keeps the identity of unchanged fixtures and sends only the changed one back from the worker', async () => {
+  it('keeps the identity of unchanged records and sends back only the parts that changed', async () => {
     const worker = heldRunner();
     const { repo, collect, socket } = setUp(worker.run);
     const seen = collect(repo.watchBettableMatches());
@@ -95,11 +101,15 @@ describe('BettableMatchRepository', () => {
     await vi.waitFor(() => expect(seen.length).toBe(2));
 
     const [before, after] = seen.map((r) => r.valueOrNull!);
-    expect(worker.requests[1].held.length).toBe(3);
+    expect(worker.requests[1].held).toEqual(expect.arrayContaining(worker.answers[0].kind === 'list' ? worker.answers[0].digests : []));
+    // The odds of one match moved: its markets and the match itself travel, nothing else.
+    expect(sentKinds(worker.answers[1])).toEqual([PartKind.markets, PartKind.match]);
     expect(after[0]).toBe(before[0]);
     expect(after[2]).toBe(before[2]);
     expect(after[1]).not.toBe(before[1]);
+    expect(after[1].fixture).toBe(before[1].fixture);
     expect(after[1].markets[0]).toMatchObject({ homeOdds: 9 });
+    expect(after[1].equals(before[1])).toBe(false);
   });
 
   it('parses the newest push that came during a parse next and drops the ones it replaced', async () => {

@@ -55,7 +55,8 @@ describe('the socket in the list worker', () => {
 
     const answer = host.run({ id: 3, ref: 7, held: ['a'] });
     expect(workers[0].posted.at(-1)).toEqual({ type: 'parse', id: 3, ref: 7, held: ['a'] });
-    const reply = { id: 3, kind: 'list', digests: [], slices: [], dropped: [], droppedCount: 0, warnings: [] } as const;
+    const parts = { digests: [], kinds: new Uint8Array(), ends: new Uint32Array(), bytes: new Uint8Array() };
+    const reply = { id: 3, kind: 'list', digests: [], parts, dropped: [], droppedCount: 0, warnings: [] } as const;
     workers[0].send({ type: 'answer', ...reply });
     expect(await answer).toMatchObject(reply);
 

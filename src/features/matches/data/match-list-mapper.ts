@@ -1,16 +1,16 @@
 import { AppLogger } from '@/base/logging/app-logger';
-import { parseJson } from '@/shared/models/record';
-import { BettableMatch } from '../domain/bettable-match';
+import type { BettableMatch } from '../domain/bettable-match';
 import { JsonText } from './json-text';
 import { WorkerText } from './list-worker-protocol';
 import type { MatchListAnswer } from './match-list-parse';
+import { type BuiltPart, type PartKind, readPart } from './match-parts';
 import { runOnWorker, type RunOnWorker } from './run-on-worker';
 
 export type ListAnswer = Extract<MatchListAnswer, { kind: 'list' }>;
 export type MapOutcome = { readonly kind: 'invalid'; readonly reason: string } | ListAnswer;
 
 /** How long one building task may run before it gives the UI thread back. */
-const TASK_BUDGET_MS = 8;
+const TASK_BUDGET_MS = 6;
 
 type Scheduler = { yield?: () => Promise<void> };
 
@@ -20,13 +20,15 @@ export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+const decoder = new TextDecoder();
+
 /**
- * The UI thread's side of the list worker. It holds one instance per match digest, shared by
- * both lists, so an unchanged fixture keeps its identity from push to push; it builds only the
- * matches the worker sent, in short tasks.
+ * The UI thread's side of the list worker. It holds the parts of the matches it shows (records
+ * keyed by digest, shared by both lists), so an unchanged fixture, team or market keeps its
+ * instance from push to push; it builds only the parts the worker sent, in short tasks.
  */
 export class MatchListMapper {
-  private readonly byDigest = new Map<string, BettableMatch>();
+  private readonly parts = new Map<string, BuiltPart>();
   private readonly kept = new Map<string, readonly string[]>();
   private readonly inFlight = new Map<number, readonly string[]>();
   private nextId = 1;
@@ -34,13 +36,13 @@ export class MatchListMapper {
   constructor(private readonly run: RunOnWorker = runOnWorker) {}
 
   get heldCount(): number {
-    return this.byDigest.size;
+    return this.parts.size;
   }
 
   /** Parses and maps the text on the worker; throws when the worker fails. */
   async map(text: string | WorkerText): Promise<MapOutcome> {
     const id = this.nextId++;
-    const held = [...this.byDigest.keys()];
+    const held = [...this.parts.keys()];
     this.inFlight.set(id, held);
     try {
       const answer = await this.run(text instanceof WorkerText ? { id, ref: text.ref, held } : { id, text, held });
@@ -51,39 +53,50 @@ export class MatchListMapper {
     }
   }
 
-  /** The ordered list of an answer: held instances where it has them, the rest built from the answer's JSON. */
+  /** The ordered list of an answer: held instances where it has them, the rest built from the answer's parts. */
   async build(answer: ListAnswer): Promise<BettableMatch[]> {
     // Pinned until built: a concurrent commit of the other list must not drop what this answer relies on.
     const pin = -answer.id;
-    this.inFlight.set(pin, answer.digests);
+    const { digests, kinds, ends, bytes } = answer.parts;
+    this.inFlight.set(pin, [...this.parts.keys(), ...digests]);
     try {
+      const get = (d: string) => {
+        const part = this.parts.get(d);
+        if (!part) throw new Error(`Part ${d.slice(0, 12)} was neither held nor sent`);
+        return part.value;
+      };
       let started = performance.now();
-      for (const slice of answer.slices) {
-        const items = parseJson(slice.json) as unknown[];
-        items.forEach((json, i) => {
-          if (!this.byDigest.has(slice.digests[i])) this.byDigest.set(slice.digests[i], BettableMatch.fromJson(json));
-        });
+      for (let i = 0; i < digests.length; i++) {
+        if (!this.parts.has(digests[i])) {
+          const text = decoder.decode(bytes.subarray(i === 0 ? 0 : ends[i - 1], ends[i]));
+          this.parts.set(digests[i], readPart(kinds[i] as PartKind, text, get));
+        }
         if (performance.now() - started > TASK_BUDGET_MS) {
           await yieldToMain();
           started = performance.now();
         }
       }
-      return answer.digests.map((d) => {
-        const match = this.byDigest.get(d);
-        if (!match) throw new Error(`Match ${d.slice(0, 12)} was neither held nor sent`);
-        return match;
-      });
+      return answer.digests.map((d) => get(d) as BettableMatch);
     } finally {
       this.inFlight.delete(pin);
     }
   }
 
-  /** Records the list an owner now shows; instances no owner shows or waits for are let go. */
+  /** Records the list an owner now shows; parts no owner shows or waits for are let go. */
   keep(owner: string, digests: readonly string[]): void {
     this.kept.set(owner, digests);
     const live = new Set<string>();
-    for (const list of [...this.kept.values(), ...this.inFlight.values()]) for (const d of list) live.add(d);
-    for (const d of [...this.byDigest.keys()]) if (!live.has(d)) this.byDigest.delete(d);
+    for (const list of this.inFlight.values()) for (const d of list) live.add(d);
+    const stack: string[] = [];
+    for (const list of this.kept.values()) stack.push(...list);
+    while (stack.length > 0) {
+      const d = stack.pop()!;
+      if (live.has(d)) continue;
+      live.add(d);
+      const part = this.parts.get(d);
+      if (part) stack.push(...part.children);
+    }
+    for (const d of [...this.parts.keys()]) if (!live.has(d)) this.parts.delete(d);
   }
 
   forget(owner: string): void {

@@ -1,11 +1,12 @@
 import { JsonReadError, parseJson } from '@/shared/models/record';
 import type { BettableMatch } from '../domain/bettable-match';
-import { canonicalJson } from './canonical-json';
+import { compositeText, type PartKind, splitMatch, type SplitPart } from './match-parts';
 import { bettableMatchFromNetwork } from './match-mappers';
 import { networkBettableMatchFromResponse, NetworkFixtureResponse } from './network-fixture';
 
-// The list worker's work: parse a pushed list, read and map each item, key each match by the
-// SHA-256 of its canonical domain JSON, and hand back only the JSON of matches the UI thread lacks.
+// The list worker's work: parse a pushed list, read and map each item, cut each match into parts
+// keyed by the digest of their canonical JSON, and hand back only the parts the UI thread lacks,
+// as UTF-8 text in one transferable buffer.
 
 export interface MatchListRequest {
   readonly id: number;
@@ -13,7 +14,7 @@ export interface MatchListRequest {
   readonly text?: string;
   /** Or the reference of a payload the worker's socket received. */
   readonly ref?: number;
-  /** Digests of the matches the UI thread already holds. */
+  /** Digests of the parts the UI thread holds. */
   readonly held: readonly string[];
 }
 
@@ -25,10 +26,14 @@ export interface DroppedItem {
   readonly message: string;
 }
 
-/** Matches in one piece of the answer: their digests and a JSON array of their domain JSON. */
-export interface MatchSlice {
+/** The parts of an answer, dependencies first: part i is `text(i)` of `kind(i)` under `digests[i]`. */
+export interface PartBatch {
   readonly digests: readonly string[];
-  readonly json: string;
+  readonly kinds: Uint8Array;
+  /** Where each part's text ends in `bytes`; it starts where the previous one ended. */
+  readonly ends: Uint32Array;
+  /** The parts' texts in UTF-8, back to back. */
+  readonly bytes: Uint8Array;
 }
 
 export type MatchListAnswer =
@@ -36,9 +41,9 @@ export type MatchListAnswer =
   | {
       readonly id: number;
       readonly kind: 'list';
-      /** One per mapped match, in payload order. */
+      /** One match digest per mapped match, in payload order. */
       readonly digests: readonly string[];
-      readonly slices: readonly MatchSlice[];
+      readonly parts: PartBatch;
       /** The first dropped items (at most 10) and how many there were. */
       readonly dropped: readonly DroppedItem[];
       readonly droppedCount: number;
@@ -47,14 +52,29 @@ export type MatchListAnswer =
     }
   | { readonly id: number; readonly kind: 'error'; readonly message: string };
 
-export const SLICE_SIZE = 10;
 const DROPPED_NAMED = 10;
+/** Hex digits of a digest kept: 96 bits. */
+const DIGEST_CHARS = 24;
 
-const hex = (bytes: ArrayBuffer) => Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+const hex = (bytes: ArrayBuffer) => Array.from(new Uint8Array(bytes, 0, DIGEST_CHARS / 2), (b) => b.toString(16).padStart(2, '0')).join('');
 const encoder = new TextEncoder();
 
-export async function sha256Hex(text: string): Promise<string> {
-  return hex(await crypto.subtle.digest('SHA-256', encoder.encode(text)));
+// Digests of the texts of the last lists, so an unchanged part is not hashed again.
+const known = new Map<string, string>();
+const KNOWN_LIMIT = 50_000;
+
+async function digestOf(kind: PartKind, text: string): Promise<string> {
+  const key = `${kind}:${text}`;
+  const hit = known.get(key);
+  if (hit !== undefined) return hit;
+  const digest = hex(await crypto.subtle.digest('SHA-256', encoder.encode(key)));
+  known.set(key, digest);
+  return digest;
+}
+
+function forgetOldDigests(used: ReadonlySet<string>): void {
+  if (known.size <= KNOWN_LIMIT) return;
+  for (const k of [...known.keys()]) if (!used.has(k)) known.delete(k);
 }
 
 function fixtureIdOf(item: unknown): number | null {
@@ -68,6 +88,47 @@ export function mapItem(item: unknown, warn: (m: string) => void): BettableMatch
   return bettableMatchFromNetwork(networkBettableMatchFromResponse(NetworkFixtureResponse.fromJson(item)), warn);
 }
 
+/** Gives every part of the trees its digest, leaves first (a composite's text names its children's). */
+async function digestAll(roots: readonly SplitPart[], used: Set<string>): Promise<void> {
+  const levels: SplitPart[][] = [[], [], []];
+  for (const m of roots) {
+    levels[2].push(m);
+    const [fixture, markets] = m.children;
+    levels[1].push(fixture);
+    levels[0].push(markets, ...fixture.children);
+  }
+  for (const level of levels) {
+    await Promise.all(
+      level.map(async (p) => {
+        const text = p.children.length > 0 ? compositeText(p) : p.text;
+        if (p.children.length > 0) (p as { text: string }).text = text;
+        used.add(`${p.kind}:${text}`);
+        p.digest = await digestOf(p.kind, text);
+      }),
+    );
+  }
+}
+
+/** The parts the UI thread lacks, dependencies first, each once. */
+function missingParts(roots: readonly SplitPart[], held: ReadonlySet<string>): PartBatch {
+  const out: SplitPart[] = [];
+  const sent = new Set<string>();
+  const visit = (p: SplitPart) => {
+    if (held.has(p.digest!) || sent.has(p.digest!)) return;
+    sent.add(p.digest!);
+    for (const c of p.children) visit(c);
+    out.push(p);
+  };
+  roots.forEach(visit);
+  const texts = out.map((p) => encoder.encode(p.text));
+  const ends = new Uint32Array(out.length);
+  let total = 0;
+  texts.forEach((t, i) => (ends[i] = total += t.length));
+  const bytes = new Uint8Array(total);
+  texts.forEach((t, i) => bytes.set(t, i === 0 ? 0 : ends[i - 1]));
+  return { digests: out.map((p) => p.digest!), kinds: Uint8Array.from(out, (p) => p.kind), ends, bytes };
+}
+
 export async function parseMatchList(request: MatchListRequest): Promise<MatchListAnswer> {
   const { id } = request;
   let payload: unknown;
@@ -79,40 +140,35 @@ export async function parseMatchList(request: MatchListRequest): Promise<MatchLi
   }
   if (!Array.isArray(payload)) return { id, kind: 'invalid', reason: 'not a JSON array' };
 
-  const held = new Set(request.held);
   const warnings = new Set<string>();
   const warn = (m: string) => warnings.add(m);
   const dropped: DroppedItem[] = [];
   let droppedCount = 0;
-  const digests: string[] = [];
-  const missing: { digest: string; json: string }[] = [];
-  const sent = new Set<string>();
+  const roots: SplitPart[] = [];
 
   for (let index = 0; index < payload.length; index++) {
     const item = payload[index];
-    let json: string;
     try {
-      json = canonicalJson(mapItem(item, warn));
+      roots.push(splitMatch(mapItem(item, warn)));
     } catch (e) {
       droppedCount++;
       if (dropped.length < DROPPED_NAMED) {
         const kind = e instanceof JsonReadError ? 'shape' : 'mapping';
         dropped.push({ index, id: fixtureIdOf(item), kind, message: e instanceof Error ? e.message : String(e) });
       }
-      continue;
-    }
-    const digest = await sha256Hex(json);
-    digests.push(digest);
-    if (!held.has(digest) && !sent.has(digest)) {
-      sent.add(digest);
-      missing.push({ digest, json });
     }
   }
 
-  const slices: MatchSlice[] = [];
-  for (let i = 0; i < missing.length; i += SLICE_SIZE) {
-    const part = missing.slice(i, i + SLICE_SIZE);
-    slices.push({ digests: part.map((m) => m.digest), json: `[${part.map((m) => m.json).join(',')}]` });
-  }
-  return { id, kind: 'list', digests, slices, dropped, droppedCount, warnings: [...warnings] };
+  const used = new Set<string>();
+  await digestAll(roots, used);
+  forgetOldDigests(used);
+  const parts = missingParts(roots, new Set(request.held));
+  return { id, kind: 'list', digests: roots.map((r) => r.digest!), parts, dropped, droppedCount, warnings: [...warnings] };
+}
+
+/** What an answer moves rather than copies on its way to the UI thread. */
+export function transferablesOf(answer: MatchListAnswer): Transferable[] {
+  if (answer.kind !== 'list') return [];
+  const { kinds, ends, bytes } = answer.parts;
+  return [kinds.buffer, ends.buffer, bytes.buffer] as Transferable[];
 }

@@ -2,14 +2,14 @@ import { io, type Socket } from 'socket.io-client';
 import { JsonText } from './json-text';
 import { listTextParser } from './json-text-parser';
 import type { FromWorker, ToWorker } from './list-worker-protocol';
-import { parseMatchList } from './match-list-parse';
+import { parseMatchList, transferablesOf } from './match-list-parse';
 
 // Parses and maps the pushed match lists off the UI thread, and holds the live socket, so the
 // list frames never reach the UI thread: it gets a reference to each payload and parses it here.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
-  postMessage(message: FromWorker): void;
+  postMessage(message: FromWorker, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -55,7 +55,7 @@ scope.onmessage = (event) => {
     case 'parse': {
       const text = m.text ?? (m.ref === undefined ? undefined : takeText(m.ref));
       parseMatchList({ id: m.id, text, held: m.held }).then(
-        (answer) => scope.postMessage({ type: 'answer', ...answer }),
+        (answer) => scope.postMessage({ type: 'answer', ...answer }, transferablesOf(answer)),
         (e: unknown) => scope.postMessage({ type: 'answer', id: m.id, kind: 'error', message: String(e) }),
       );
       return;
