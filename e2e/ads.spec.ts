@@ -137,9 +137,9 @@ test('the matches list shows the card of every slot between leagues and leaves i
   await expect(card.locator('img')).toHaveJSProperty('complete', true);
   const size = (await card.boundingBox())!;
   expect(size.width / size.height).toBeCloseTo(1.91, 1);
-  // The only banner of that slot has a blank picture address.
+  // The only banner of that slot has a blank picture address: its room is given back.
   const banner = slot(page, 'match_slot_1');
-  await expect(banner).toHaveCount(1);
+  await expect(banner).toHaveAttribute('data-ad-answer', 'none');
   expect((await banner.boundingBox())!.height).toBe(0);
 });
 
@@ -147,9 +147,12 @@ test('a failed ads call leaves every slot empty and says nothing', async ({ page
   await demo.script({ method: 'GET', path: '/ads', status: 500, body: { status: 'error', message: 'Ads are down', data: null }, times: 10 });
   await expect((await new HomePage(page).open()).featuredCards).toHaveCount(7);
   await expect.poll(async () => (await demo.requests({ method: 'GET', path: '/ads' })).length).toBeGreaterThan(0);
-  for (const wire of ['home_hero', 'home_slot_1']) expect((await slot(page, wire).boundingBox())?.height ?? 0).toBe(0);
+  for (const wire of ['home_hero', 'home_slot_1']) {
+    await expect(slot(page, wire)).toHaveAttribute('data-ad-answer', 'none');
+    expect((await slot(page, wire).boundingBox())?.height ?? 0).toBe(0);
+  }
   await new MatchesPage(page).open();
-  await expect(slot(page, 'match_slot_1')).toHaveCount(1);
+  await expect(slot(page, 'match_slot_1')).toHaveAttribute('data-ad-answer', 'none');
   expect((await slot(page, 'match_slot_1').boundingBox())!.height).toBe(0);
   await expect(page.getByTestId('ad-slot-content')).toHaveCount(0);
   await expect(page.getByText('Ads are down')).toHaveCount(0);

@@ -88,6 +88,9 @@ export async function signIn(page: Page, webUrl: string): Promise<void> {
 export type TraceEvent = { name: string; cat?: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: unknown } };
 
 /** The main thread's top-level tasks while `during` runs, in milliseconds, longest first. */
+/** The span of the longest task of the last `mainThreadTasks` (trace clock, microseconds). */
+export let lastLongestTask: { ts: number; dur: number } | null = null;
+
 export async function mainThreadTasks(cdp: CDPSession, during: () => Promise<void>, debug = false): Promise<number[]> {
   const events: TraceEvent[] = [];
   const session = cdp as unknown as { on(e: string, f: (x: any) => void): void; off(e: string, f: (x: any) => void): void; once(e: string, f: () => void): void };
@@ -96,6 +99,7 @@ export async function mainThreadTasks(cdp: CDPSession, during: () => Promise<voi
   const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
   const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'];
   if (debug) categories.push('toplevel', 'blink', 'v8', 'disabled-by-default-devtools.timeline.frame');
+  if (process.env.BENCH_INVALIDATIONS) categories.push('disabled-by-default-devtools.timeline.invalidationTracking');
   await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
   try {
     await during();
@@ -107,12 +111,43 @@ export async function mainThreadTasks(cdp: CDPSession, during: () => Promise<voi
   const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
   tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  lastLongestTask = tasks[0] ? { ts: tasks[0].ts, dur: tasks[0].dur ?? 0 } : null;
+  if (debug) {
+    // Where the main thread's time went, by event name (nested events counted in their own row too).
+    const byName = new Map<string, number>();
+    for (const e of events) if (e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0));
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14);
+    console.log(`    main thread: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`).join(', ')}`);
+    if (process.env.BENCH_PAINTS) {
+      const paints = new Map<string, { n: number; d: number }>();
+      for (const e of events) {
+        if (e.name !== 'Paint' || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+        const a = e.args?.data as { nodeName?: string; clip?: number[] } | undefined;
+        const k = `${a?.nodeName} h${a?.clip ? a.clip[5] - a.clip[1] : '?'}`;
+        const v = paints.get(k) ?? { n: 0, d: 0 };
+        v.n++;
+        v.d += e.dur ?? 0;
+        paints.set(k, v);
+      }
+      console.log(`    paints: ${[...paints].sort((a, b) => b[1].d - a[1].d).slice(0, 12).map(([k, v]) => `${k} x${v.n} ${(v.d / 1000).toFixed(0)}ms`).join(', ')}`);
+      const inv = new Map<string, number>();
+      for (const e of events) {
+        if (!/Invalidat/.test(e.name)) continue;
+        const a = (e.args?.data ?? {}) as { nodeName?: string; reason?: string };
+        const k = `${e.name} ${a.nodeName ?? ''} ${a.reason ?? ''}`;
+        inv.set(k, (inv.get(k) ?? 0) + 1);
+      }
+      console.log(`    invalidations: ${[...inv].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, n]) => `${k} x${n}`).join(' | ')}`);
+      const frames = events.filter((e) => e.name === 'WebFrameWidgetImpl::UpdateLifecycle' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).length;
+      console.log(`    lifecycle updates: ${frames}`);
+    }
+  }
   if (debug && tasks[0]) {
     const longest = tasks[0];
     const inner = events
       .filter((e) => e !== longest && e.ph === 'X' && e.pid === longest.pid && e.tid === longest.tid && e.ts >= longest.ts && e.ts < longest.ts + (longest.dur ?? 0))
       .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-      .slice(0, 10);
+      .slice(0, Number(process.env.BENCH_INNER ?? 10));
     console.log(`    longest task ${((longest.dur ?? 0) / 1000).toFixed(1)} ms:`);
     for (const e of inner) console.log(`      ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args?.data ?? '').slice(0, 140)}`);
   }

@@ -1,6 +1,7 @@
 // Installed in the benched page before its scripts run (no app code takes part, so a
 // production build is measured as it ships): it counts the messages the page's workers send,
-// counts the renders of each match card through the view runtime's own tree, and times frames.
+// counts the renders of the drawn match cards through the view runtime's own tree, and times
+// frames. Nothing of it runs inside a measured push but the counting itself.
 // It runs in the browser: it may use nothing from its module but itself.
 
 export interface BenchPageProbe {
@@ -10,7 +11,7 @@ export interface BenchPageProbe {
   settled(quietMs: number): Promise<void>;
   /** Starts counting card renders anew; cards found since are followed too. */
   resetRenders(): void;
-  /** Card renders (mounts included) per fixture id since the last reset. */
+  /** Renders of the cards drawn at the last reset, per fixture id, since then. */
   renders(): Record<string, number>;
   /** The fixture ids of the cards drawn, and of those inside the viewport. */
   cards(): { drawn: string[]; visible: string[] };
@@ -69,24 +70,6 @@ export function installBenchPageProbe(): void {
     }
   }
 
-  // Cards mounted after a reset count as rendered; their components are followed from then on.
-  const seen = new WeakSet<Element>();
-  new MutationObserver((records) => {
-    let added = false;
-    for (const r of records)
-      for (const n of r.addedNodes) {
-        if (!(n instanceof Element)) continue;
-        for (const el of [n, ...n.querySelectorAll(CARD)]) {
-          if (!el.matches(CARD) || seen.has(el)) continue;
-          seen.add(el);
-          const id = idOf(el);
-          counts[id] = (counts[id] ?? 0) + 1;
-          added = true;
-        }
-      }
-    if (added) queueMicrotask(patchCards);
-  }).observe(document, { childList: true, subtree: true });
-
   function scrollArea(): HTMLElement | null {
     let el: HTMLElement | null = document.querySelector(CARD);
     while (el) {
@@ -112,7 +95,6 @@ export function installBenchPageProbe(): void {
     },
     resetRenders() {
       counts = {};
-      for (const el of document.querySelectorAll(CARD)) seen.add(el);
       patchCards();
     },
     renders: () => ({ ...counts }),
@@ -131,9 +113,12 @@ export function installBenchPageProbe(): void {
       const area = scrollArea();
       if (!area) throw new Error('no scroll area');
       const gaps: number[] = [];
+      // Written, never read back, so the scroll itself forces no layout.
+      let top = area.scrollTop;
       let last = await frame();
       for (let i = 0; i < frames; i++) {
-        area.scrollTop += step;
+        top += step;
+        area.scrollTop = top;
         const now = await frame();
         gaps.push(now - last);
         last = now;

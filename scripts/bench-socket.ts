@@ -1,15 +1,15 @@
 import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { generateFixtures } from '../demo-api/src/fixtures';
 import { type BenchPageProbe, installBenchPageProbe } from './bench-page-probe';
-import { buildTarget, type BuildTarget, control, mainThreadTasks, median, servePreview, signIn, startDemoApi, waitUntil } from './bench-kit';
+import { buildTarget, type BuildTarget, control, lastLongestTask, mainThreadTasks, median, servePreview, signIn, startDemoApi, waitUntil } from './bench-kit';
 import { findChromium } from './chromium';
 import { freePort, stopGroup } from './proc';
 
-// The live-list bench: the production build's "/matches", signed in, at 4x CPU, with 300
-// fixtures on the socket. Each round measures, for this tree and for a baseline built the same
+// The live-list bench: the production build's "/matches", signed in, on an emulated phone at 4x
+// CPU, with 300 fixtures on the socket. Each round measures, for this tree and for a baseline built the same
 // way (when given), the longest main-thread task of
 //   - a push that changes only fixtures outside the viewport,
 //   - a push that changes every fixture (every drawn card),
@@ -74,8 +74,11 @@ function withOddsMoved(list: readonly Fixture[], pick: (id: string) => boolean, 
 const probe = <T>(page: Page, call: (p: BenchPageProbe) => T | Promise<T>) =>
   page.evaluate(`(${call.toString()})(window.__benchProbe)`) as Promise<T>;
 
+// A phone as Lighthouse's mobile runs emulate it.
+const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext(PHONE);
   // Scripts compiled here may call esbuild's name helper.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await context.addInitScript(installBenchPageProbe);
@@ -90,30 +93,37 @@ async function pushAndMeasure(page: Page, list: readonly Fixture[], what: string
   const cdp = await page.context().newCDPSession(page);
   try {
     const before = (await probe(page, (p) => p.workerMessages())).count;
-    if (profileDir) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
-    const tasks = await mainThreadTasks(
-      cdp,
-      async () => {
-        await control('live-lists', { bettable: list });
-        await waitUntil(`${what} to reach the page`, async () => (await probe(page, (p) => p.workerMessages())).count > before);
-        await waitUntil(`${what} to show`, shown);
-        await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
-      },
-      debug,
+    const tasks = await profiled(cdp, what, () =>
+      mainThreadTasks(
+        cdp,
+        async () => {
+          await control('live-lists', { bettable: list });
+          await waitUntil(`${what} to reach the page`, async () => (await probe(page, (p) => p.workerMessages())).count > before);
+          await waitUntil(`${what} to show`, shown);
+          await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
+        },
+        debug,
+      ),
     );
-    if (profileDir) {
-      const { profile } = await cdp.send('Profiler.stop');
-      mkdirSync(profileDir, { recursive: true });
-      writeFileSync(join(profileDir, `${++profiles}-${what.replace(/\W+/g, '-')}.cpuprofile`), JSON.stringify(profile));
-    }
     return tasks[0] ?? 0;
   } finally {
     await cdp.detach();
   }
+}
+
+/** Runs `fn` under a CPU profile kept in BENCH_PROFILE's directory, when it is set. */
+async function profiled<T>(cdp: CDPSession, what: string, fn: () => Promise<T>): Promise<T> {
+  if (!profileDir) return fn();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const out = await fn();
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(profileDir, { recursive: true });
+  const name = `${++profiles}-${what.replace(/\W+/g, '-')}`;
+  writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+  writeFileSync(join(profileDir, `${name}.task.json`), JSON.stringify(lastLongestTask));
+  return out;
 }
 
 /** The text of the cards of the given fixtures (the odds among it). */
@@ -190,7 +200,8 @@ async function measureRound(browser: Browser, webUrl: string, list: readonly Fix
 
     await probe(page, (p) => p.scrollToTop());
     await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
-    const gaps = await probe(page, (p) => p.scroll(30, 120));
+    let gaps: number[] = [];
+    await profiled(cdp, 'scroll', () => mainThreadTasks(cdp, async () => void (gaps = await probe(page, (p) => p.scroll(30, 120))), debug));
     const droppedShare = dropped(gaps);
     await probe(page, (p) => p.scrollToTop());
     await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);

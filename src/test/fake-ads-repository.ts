@@ -39,6 +39,11 @@ export class FakeAdsRepository implements AdsRepository {
     this.ads.next(listResult.success({ value: ads.filter((a) => a.enabled) }));
   }
 
+  /** A fetch again under way, carrying the last list as a store does. */
+  setLoading(): void {
+    this.ads.next(listResult.loading({ data: this.ads.value.valueOrNull ?? null }));
+  }
+
   fail(message = 'Ads are down'): void {
     this.ads.next(listResult.failure({ exception: new RequestFailedException(message) }));
   }

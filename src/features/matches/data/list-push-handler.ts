@@ -2,7 +2,7 @@ import { AppLogger } from '@/base/logging/app-logger';
 import type { BettableMatch } from '../domain/bettable-match';
 import { JsonText } from './json-text';
 import { WorkerText } from './list-worker-protocol';
-import { logAnswerProblems, type MatchListMapper } from './match-list-mapper';
+import { logAnswerProblems, type MatchListMapper, yieldToMain } from './match-list-mapper';
 
 export interface ListPushCallbacks {
   /** The payload is not a JSON array. */
@@ -82,19 +82,27 @@ export class ListPushHandler {
     }
     try {
       const outcome = await this.mapper.map(text);
-      if (this.closed) return;
       if (outcome.kind === 'invalid') {
+        if (this.closed) return;
         this.callbacks.invalid(payload);
+        return;
+      }
+      if (this.closed) {
+        this.mapper.release(outcome);
         return;
       }
       logAnswerProblems(this.event, outcome);
       if (sameDigests(this.callbacks.current(), outcome.digests)) {
+        this.mapper.release(outcome);
         AppLogger.debug(`"${this.event}": the list did not change`);
         return;
       }
       const list = await this.mapper.build(outcome);
       if (this.closed) return;
       this.mapper.keep(this.owner, outcome.digests);
+      // The list is shown in a task of its own, after the last building one.
+      await yieldToMain();
+      if (this.closed) return;
       this.callbacks.changed(list, outcome.digests);
     } catch (error) {
       if (!this.closed) this.callbacks.failed(error);

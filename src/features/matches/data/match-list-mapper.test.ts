@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../../../../demo-api/src/fixtures';
 import { parseJson } from '@/shared/models/record';
 import type { BettableMatch } from '../domain/bettable-match';
@@ -65,12 +65,28 @@ describe('the list mapper', () => {
     const held = mapper.heldCount;
     await mapped(mapper, [], 'bettable');
     // Match 1 had a team, venue, lineups... of its own; the league and match 2 stay for the live list.
-    expect(mapper.heldCount).toBeLessThan(held);
+    await vi.waitFor(() => expect(mapper.heldCount).toBeLessThan(held));
     const again = await mapped(mapper, [b], 'bettable');
     expect(again.list[0]).toBe(live.list[0]);
     await mapped(mapper, [], 'live');
     await mapped(mapper, [], 'bettable');
-    expect(mapper.heldCount).toBe(0);
+    await vi.waitFor(() => expect(mapper.heldCount).toBe(0));
+  });
+
+  it('lets nothing go while an answer that relies on it waits to be built', async () => {
+    const mapper = new MatchListMapper((r) => parseMatchList(r));
+    const a = makeFixture({ id: 1 });
+    await mapped(mapper, [a], 'live');
+    // The bettable list will hold match 1, now only in the live list; the live list then drops it.
+    const pending = (await mapper.map(json([a]))) as ListAnswer;
+    expect(pending.parts.digests).toEqual([]);
+    await mapped(mapper, [], 'live');
+    await new Promise((r) => setTimeout(r, 5));
+    const [built] = await mapper.build(pending);
+    expect(built.fixture.id).toBe('1');
+    mapper.keep('bettable', pending.digests);
+    await mapped(mapper, [], 'bettable');
+    await vi.waitFor(() => expect(mapper.heldCount).toBe(0));
   });
 
   it('fails a build whose answer names a part it neither holds nor was sent', async () => {

@@ -30,7 +30,12 @@ const decoder = new TextDecoder();
 export class MatchListMapper {
   private readonly parts = new Map<string, BuiltPart>();
   private readonly kept = new Map<string, readonly string[]>();
-  private readonly inFlight = new Map<number, readonly string[]>();
+  /**
+   * Parses under way and answers not yet built or released: while any is, no part is let go, as
+   * the worker was told they are held.
+   */
+  private readonly pinned = new Set<number>();
+  private collecting = false;
   private nextId = 1;
 
   constructor(private readonly run: RunOnWorker = runOnWorker) {}
@@ -43,23 +48,30 @@ export class MatchListMapper {
   async map(text: string | WorkerText): Promise<MapOutcome> {
     const id = this.nextId++;
     const held = [...this.parts.keys()];
-    this.inFlight.set(id, held);
+    this.pinned.add(id);
+    let answer: MatchListAnswer;
     try {
-      const answer = await this.run(text instanceof WorkerText ? { id, ref: text.ref, held } : { id, text, held });
-      if (answer.kind === 'error') throw new Error(answer.message);
-      return answer;
-    } finally {
-      this.inFlight.delete(id);
+      answer = await this.run(text instanceof WorkerText ? { id, ref: text.ref, held } : { id, text, held });
+    } catch (e) {
+      this.release(id);
+      throw e;
     }
+    if (answer.kind === 'list') return answer;
+    this.release(id);
+    if (answer.kind === 'error') throw new Error(answer.message);
+    return answer;
+  }
+
+  /** A list answer that will not be built: what it relies on may be let go. */
+  release(answer: ListAnswer | number): void {
+    if (this.pinned.delete(typeof answer === 'number' ? answer : answer.id)) this.collectSoon();
   }
 
   /** The ordered list of an answer: held instances where it has them, the rest built from the answer's parts. */
   async build(answer: ListAnswer): Promise<BettableMatch[]> {
-    // Pinned until built: a concurrent commit of the other list must not drop what this answer relies on.
-    const pin = -answer.id;
-    const { digests, kinds, ends, bytes } = answer.parts;
-    this.inFlight.set(pin, [...this.parts.keys(), ...digests]);
+    this.pinned.add(answer.id);
     try {
+      const { digests, kinds, ends, bytes } = answer.parts;
       const get = (d: string) => {
         const part = this.parts.get(d);
         if (!part) throw new Error(`Part ${d.slice(0, 12)} was neither held nor sent`);
@@ -78,30 +90,44 @@ export class MatchListMapper {
       }
       return answer.digests.map((d) => get(d) as BettableMatch);
     } finally {
-      this.inFlight.delete(pin);
+      this.release(answer.id);
     }
   }
 
-  /** Records the list an owner now shows; parts no owner shows or waits for are let go. */
+  /** Records the list an owner now shows; parts no owner shows are let go soon after. */
   keep(owner: string, digests: readonly string[]): void {
     this.kept.set(owner, digests);
-    const live = new Set<string>();
-    for (const list of this.inFlight.values()) for (const d of list) live.add(d);
-    const stack: string[] = [];
-    for (const list of this.kept.values()) stack.push(...list);
-    while (stack.length > 0) {
-      const d = stack.pop()!;
-      if (live.has(d)) continue;
-      live.add(d);
-      const part = this.parts.get(d);
-      if (part) stack.push(...part.children);
-    }
-    for (const d of [...this.parts.keys()]) if (!live.has(d)) this.parts.delete(d);
+    this.collectSoon();
   }
 
   forget(owner: string): void {
     this.keep(owner, []);
     this.kept.delete(owner);
+  }
+
+  // Out of the task that shows a list, and only while no answer relies on what is held.
+  private collectSoon(): void {
+    if (this.collecting) return;
+    this.collecting = true;
+    setTimeout(() => {
+      this.collecting = false;
+      if (this.pinned.size === 0) this.collect();
+    }, 0);
+  }
+
+  private collect(): void {
+    const live = new Set<string>();
+    const stack: string[] = [];
+    for (const list of this.kept.values()) for (const d of list) stack.push(d);
+    while (stack.length > 0) {
+      const d = stack.pop()!;
+      if (live.has(d)) continue;
+      live.add(d);
+      const part = this.parts.get(d);
+      if (part) for (const c of part.children) stack.push(c);
+    }
+    if (live.size === this.parts.size) return;
+    for (const d of this.parts.keys()) if (!live.has(d)) this.parts.delete(d);
   }
 }
 

@@ -1,10 +1,12 @@
 import { parseJson } from '@/shared/models/record';
 import { BettableMatch } from '../domain/bettable-match';
-import { Fixture, League, Venue } from '../domain/fixture';
+import { League } from '@/shared/models/football/league';
+import { Team } from '@/shared/models/football/team';
+import { Venue } from '@/shared/models/football/venue';
+import { Fixture } from '../domain/fixture';
 import { TeamLineup } from '../domain/lineup';
 import { Market } from '../domain/market';
 import { FixtureTeamStatistics } from '../domain/statistics';
-import { Team } from '../domain/team';
 import { canonicalJson } from './canonical-json';
 
 // A match travels from the list worker to the UI thread as parts, each keyed by a digest of its

@@ -34,7 +34,7 @@ export { PullToRefresh } from './lifecycle/PullToRefresh';
 export { PagedListView, usePagedList, type PagedListViewProps, type PagedList } from './paging/PagedListView';
 export { WindowedRows, WINDOW_FROM } from './paging/WindowedRows';
 export { showAppBottomSheet, useBottomSheet, type BottomSheetOptions } from './sheet/BottomSheet';
-export { AdPlacement, setAdSlotRenderer, type AdPlacementProps, type AdPadding, type AdSlotRenderer } from './ads/AdPlacement';
+export { AdPlacement, setAdSlotRenderer, type AdAnswer, type AdPlacementProps, type AdPadding, type AdSlotRenderer, type AdSlotViewProps } from './ads/AdPlacement';
 export { AppIcon, type AppIconProps } from './icon/AppIcon';
 export { registerIcons, glyphFor, hasIcon, NEUTRAL_GLYPH, type IconGlyph } from './icon/icon-registry';
 export { PopupMenuButton, type PopupMenuButtonProps, type PopupMenuEntry } from './menu/PopupMenuButton';

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useLocalText } from '@/core/l10n';
 import { useBloc, useBlocSelector } from '@/core/state';
 import { assetUrl } from '@/shared/ui/components/assets';
@@ -9,7 +10,7 @@ import styles from './matches.module.css';
 const INFINITY = 'assets/images/league_infinity.png';
 
 /** "Leagues" and a row of tiles: all leagues, then one per league; the choice filters both tabs. */
-export function LeagueChooser({ leagues }: { leagues: readonly League[] }) {
+export const LeagueChooser = memo(function LeagueChooser({ leagues }: { leagues: readonly League[] }) {
   const t = useLocalText();
   const bloc = useBloc(BettableMatchesBloc);
   const selected = useBlocSelector(bloc, (s) => s.selectedLeagueId ?? null);
@@ -24,7 +25,7 @@ export function LeagueChooser({ leagues }: { leagues: readonly League[] }) {
       </div>
     </div>
   );
-}
+});
 
 export function AllLeaguesTile({ isSelected, onTap }: { isSelected: boolean; onTap: () => void }) {
   const t = useLocalText();

@@ -7,13 +7,15 @@ import type { BettableMatch, LeagueBettableMatch } from '../../domain/bettable-m
 import type { League } from '@/shared/models/football/league';
 import { ICON_EXPAND } from '../match-icons';
 import type { OnMatchTap } from '../match-tap';
+import { matchesOf } from './group-matches-by-league';
 import { MatchCardContext } from './match-card';
 import { WindowedBlocks } from './WindowedBlocks';
 import styles from './matches.module.css';
 
-// Heights a card is given before it was ever drawn, with and without its odds strip.
-const CARD_HEIGHT_WITH_ODDS = 176;
-const CARD_HEIGHT = 112;
+// Heights a card is given before one was drawn, with and without its odds strip (the list then
+// learns the drawn height).
+const CARD_HEIGHT_WITH_ODDS = 132;
+const CARD_HEIGHT = 88;
 
 const divider = <div className={styles.divider} role="separator" />;
 const keyOf = (m: BettableMatch) => m.fixture.id;
@@ -27,14 +29,15 @@ export interface LeagueMatchesSectionProps {
 /** One league's card: its header and, while expanded, its matches. An unchanged group skips its render. */
 export const LeagueMatchesSection = memo(function LeagueMatchesSection({ group, showOdds, onMatchTap }: LeagueMatchesSectionProps) {
   const [isExpanded, setExpanded] = useState(true);
+  const toggle = useCallback(() => setExpanded((x) => !x), []);
   const Card = useContext(MatchCardContext);
   const render = useCallback((m: BettableMatch) => (Card ? <Card match={m} showOdds={showOdds} onMatchTap={onMatchTap} /> : null), [Card, showOdds, onMatchTap]);
   return (
     <section className={styles.section} style={{ boxShadow: cardShadow() }} data-testid="league-section" data-league-id={group.league.id} aria-label={group.league.name}>
-      <LeagueHeader league={group.league} matchCount={group.matches.length} isExpanded={isExpanded} onToggle={() => setExpanded((x) => !x)} />
+      <LeagueHeader league={group.league} matchCount={group.matches.length} isExpanded={isExpanded} onToggle={toggle} />
       <div className={`${styles.resize} ${isExpanded ? '' : styles.collapsed}`}>
         <div className={styles.resizeInner} inert={!isExpanded} data-testid="league-matches">
-          <WindowedBlocks items={group.matches} keyOf={keyOf} render={render} estimatedHeight={showOdds ? CARD_HEIGHT_WITH_ODDS : CARD_HEIGHT} separator={divider} />
+          <WindowedBlocks items={matchesOf(group)} keyOf={keyOf} render={render} estimatedHeight={showOdds ? CARD_HEIGHT_WITH_ODDS : CARD_HEIGHT} separator={divider} />
         </div>
       </div>
     </section>
@@ -49,7 +52,7 @@ export interface LeagueHeaderProps {
 }
 
 /** The league's logo, name and country (inert: no league page exists), and the count with the toggle. */
-export function LeagueHeader({ league, matchCount, isExpanded, onToggle }: LeagueHeaderProps) {
+export const LeagueHeader = memo(function LeagueHeader({ league, matchCount, isExpanded, onToggle }: LeagueHeaderProps) {
   const t = useLocalText();
   return (
     <div className={styles.header}>
@@ -72,4 +75,4 @@ export function LeagueHeader({ league, matchCount, isExpanded, onToggle }: Leagu
       </button>
     </div>
   );
-}
+});

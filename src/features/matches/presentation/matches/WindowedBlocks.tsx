@@ -1,11 +1,22 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, useContext, type ReactNode } from 'react';
+import { canWatchWindow, watchHeight, watchWindow } from './window-observers';
+import { cancelWork, deferToFrame, deferWork } from './window-work';
 
 /** The scroll container the blocks are windowed against (the viewport when absent). */
 export const WindowRootContext = createContext<Element | null>(null);
 
-const BLOCK_SIZE = 8;
-// Blocks this far outside the scroll area are still drawn, so a scroll rarely shows a gap.
-const ROOT_MARGIN = '800px 0px';
+const BLOCK_SIZE = 4;
+
+// The height an item of each estimate turned out to have, learned once from the first block drawn
+// in full: blank space of that height keeps the blocks below in place when a block is drawn.
+const learned = new Map<number, number>();
+const onLearned = new Set<(estimate: number) => void>();
+
+function learn(estimate: number, height: number): void {
+  if (learned.has(estimate)) return;
+  learned.set(estimate, height);
+  for (const l of [...onLearned]) l(estimate);
+}
 
 interface WindowedBlocksProps<T> {
   readonly items: readonly T[];
@@ -18,69 +29,298 @@ interface WindowedBlocksProps<T> {
 }
 
 /**
- * A long list drawn in blocks of a few items: only the blocks near the visible part of the scroll
- * area are drawn, the others keep their last measured (or estimated) height as blank space.
- * Without IntersectionObserver (tests, old engines) every block is drawn.
+ * A long list drawn in blocks of a few items; only blocks near the visible part of the scroll
+ * area are drawn, the others are blank space of their last drawn (or learned) height.
+ * - Each block keeps a room of its own height and lets the browser skip it while off screen, so
+ *   drawing it, or changing it, lays out and paints that block alone, and only once it is near.
+ * - A block in view follows its items at once; a new fixture in its place is drawn a frame at a
+ *   time. A block the browser skips is drawn ahead, and kept current, an item per idle moment.
+ *   A block the browser renders but that is out of view waits with its changes until it is in
+ *   view or skipped again: a push that changes nothing in view costs no frame.
+ * - A new list reaches the blocks whose items changed without a render of the others.
+ * Without IntersectionObserver (tests, old engines) every block is drawn and follows its items.
  */
-export function WindowedBlocks<T>({ items, keyOf, render, estimatedHeight, separator }: WindowedBlocksProps<T>) {
-  const blocks: T[][] = [];
-  for (let i = 0; i < items.length; i += BLOCK_SIZE) blocks.push(items.slice(i, i + BLOCK_SIZE) as T[]);
-  return (
-    <>
-      {blocks.map((block, i) => (
-        <Block
-          key={keyOf(block[0])}
-          items={block}
-          keyOf={keyOf}
-          render={render}
-          estimatedHeight={estimatedHeight}
-          separator={separator}
-          leadingSeparator={i > 0}
-        />
-      ))}
-    </>
-  );
+export function WindowedBlocks<T>(props: WindowedBlocksProps<T>) {
+  const root = useContext(WindowRootContext);
+  return <BlockList {...props} root={root} />;
 }
 
-interface BlockProps<T> extends WindowedBlocksProps<T> {
-  readonly leadingSeparator: boolean;
+interface BlockListProps<T> extends WindowedBlocksProps<T> {
+  readonly root: Element | null;
 }
 
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+const blockCount = (n: number) => Math.ceil(n / BLOCK_SIZE);
 
-const Block = memo(
-  function Block<T>({ items, keyOf, render, estimatedHeight, separator, leadingSeparator }: BlockProps<T>) {
-    const root = useContext(WindowRootContext);
-    const ref = useRef<HTMLDivElement>(null);
-    const measured = useRef<number | null>(null);
-    const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+class BlockList<T> extends Component<BlockListProps<T>> {
+  /** The items the blocks read; newer than the props while a render is skipped. */
+  items: readonly T[];
+  /** The last height of each fully drawn block, by place. */
+  readonly heights = new Map<number, number>();
+  readonly blocks = new Map<number, Block<T>>();
 
-    useEffect(() => {
-      const el = ref.current;
-      if (!el || typeof IntersectionObserver === 'undefined') return;
-      const io = new IntersectionObserver((entries) => setNear(entries[entries.length - 1].isIntersecting), { root, rootMargin: ROOT_MARGIN });
-      io.observe(el);
-      return () => io.disconnect();
-    }, [root]);
+  constructor(props: BlockListProps<T>) {
+    super(props);
+    this.items = props.items;
+  }
 
-    useLayoutEffect(() => {
-      if (near && ref.current) measured.current = ref.current.offsetHeight;
-    });
+  itemsOf(index: number): readonly T[] {
+    return this.items.slice(index * BLOCK_SIZE, (index + 1) * BLOCK_SIZE);
+  }
 
-    if (!near) {
-      const height = measured.current ?? items.length * estimatedHeight;
-      return <div ref={ref} style={{ height }} aria-hidden="true" data-window-block="idle" />;
+  override shouldComponentUpdate(next: BlockListProps<T>): boolean {
+    const before = this.items;
+    this.items = next.items;
+    const p = this.props;
+    if (blockCount(next.items.length) !== blockCount(before.length) || next.keyOf !== p.keyOf || next.render !== p.render || next.separator !== p.separator || next.estimatedHeight !== p.estimatedHeight || next.root !== p.root) return true;
+    for (const [index, block] of this.blocks) {
+      const from = index * BLOCK_SIZE;
+      for (let i = from; i < from + BLOCK_SIZE; i++) {
+        if (before[i] !== next.items[i]) {
+          block.itemsChanged();
+          break;
+        }
+      }
     }
+    return false;
+  }
+
+  override render(): ReactNode {
+    const { keyOf, render, estimatedHeight, separator, root } = this.props;
+    const blocks: ReactNode[] = [];
+    for (let i = 0; i < blockCount(this.items.length); i++) {
+      blocks.push(<Block key={i} index={i} list={this} keyOf={keyOf} render={render} estimatedHeight={estimatedHeight} separator={separator} root={root} />);
+    }
+    return <>{blocks}</>;
+  }
+}
+
+interface BlockProps<T> {
+  readonly index: number;
+  readonly list: BlockList<T>;
+  readonly keyOf: (item: T) => string;
+  readonly render: (item: T) => ReactNode;
+  readonly estimatedHeight: number;
+  readonly separator?: ReactNode;
+  readonly root: Element | null;
+}
+
+class Block<T> extends Component<BlockProps<T>> {
+  private el: HTMLDivElement | null = null;
+  private inner: HTMLDivElement | null = null;
+  private near = false;
+  private visible = false;
+  /** Whether the browser skips the block's rendering, once it said so. */
+  private skipped: boolean | null = null;
+  /** The items drawn: a prefix of the block, each the item of its place or one a later step replaces. */
+  private shown: T[] = [];
+  /** How many items the blank space was sized for. */
+  private blankCount = -1;
+  private stopWatching: (() => void) | null = null;
+  private stopSizing: (() => void) | null = null;
+
+  constructor(props: BlockProps<T>) {
+    super(props);
+    if (!canWatchWindow()) this.shown = [...this.items()];
+  }
+
+  private items(): readonly T[] {
+    return this.props.list.itemsOf(this.props.index);
+  }
+
+  override componentDidMount(): void {
+    this.props.list.blocks.set(this.props.index, this);
+    onLearned.add(this.relearn);
+    this.follow();
+    this.size();
+  }
+
+  override componentDidUpdate(prev: BlockProps<T>): void {
+    this.props.list.blocks.set(this.props.index, this);
+    if (prev.root !== this.props.root) this.follow();
+    this.size();
+  }
+
+  override componentWillUnmount(): void {
+    if (this.props.list.blocks.get(this.props.index) === this) this.props.list.blocks.delete(this.props.index);
+    onLearned.delete(this.relearn);
+    cancelWork(this);
+    this.stopWatching?.();
+    this.stopSizing?.();
+    this.el?.removeEventListener('contentvisibilityautostatechange', this.onSkip);
+  }
+
+  override shouldComponentUpdate(next: BlockProps<T>): boolean {
+    const p = this.props;
+    if (next.keyOf !== p.keyOf || next.render !== p.render || next.separator !== p.separator || next.estimatedHeight !== p.estimatedHeight || next.root !== p.root) return true;
+    // The list renders again when its count of blocks changes: the last block's count may too.
+    if (this.shown.length > 0 || !canWatchWindow()) this.itemsChanged();
+    return this.shown.length === 0;
+  }
+
+  /** The block's items changed in the list. */
+  itemsChanged(): void {
+    if (!canWatchWindow()) {
+      this.shown = [...this.items()];
+      this.forceUpdate();
+      return;
+    }
+    // Blank space follows the count only.
+    if (this.shown.length === 0 && this.items().length !== this.blankCount) this.forceUpdate();
+    this.step();
+  }
+
+  private readonly relearn = (estimate: number) => {
+    if (estimate === this.props.estimatedHeight && !this.props.list.heights.has(this.props.index)) this.forceUpdate();
+  };
+
+  private readonly onSkip = (e: Event) => {
+    this.skipped = (e as Event & { skipped?: boolean }).skipped === true;
+    this.step();
+  };
+
+  /** The next change toward the items, one item: drop what follows a place whose key changed, replace an item, or draw one more. */
+  private advance(grow: boolean): boolean {
+    const now = this.items();
+    const { keyOf } = this.props;
+    const moved = this.shown.findIndex((x, j) => j >= now.length || keyOf(x) !== keyOf(now[j]));
+    if (moved >= 0) this.shown.length = moved;
+    const i = this.shown.findIndex((x, j) => x !== now[j]);
+    if (i >= 0) this.shown[i] = now[i];
+    else if (grow && this.shown.length < now.length) this.shown.push(now[this.shown.length]);
+    else if (moved < 0) return false;
+    return true;
+  }
+
+  /** Schedules what the block does next for its place on screen (see the list's comment). */
+  private step(): void {
+    const items = this.items();
+    const stale = this.shown.length > items.length || this.shown.some((x, i) => x !== items[i]);
+    const grow = (this.near || this.visible) && this.shown.length < items.length;
+    if (!stale && !grow) {
+      cancelWork(this);
+      return;
+    }
+    if (this.visible) {
+      const { keyOf } = this.props;
+      const inPlace = this.shown.length === 0 || (this.shown.length <= items.length && this.shown.every((x, i) => keyOf(x) === keyOf(items[i])));
+      if (inPlace && this.shown.length > 0) {
+        // The same fixtures with new values: their cards follow at once.
+        cancelWork(this);
+        this.shown = [...items];
+        this.forceUpdate();
+        return;
+      }
+      if (this.shown.length === 0) {
+        cancelWork(this);
+        this.shown = [...items];
+        this.forceUpdate();
+        return;
+      }
+      // Other fixtures in view: a card a frame.
+      deferToFrame(this, () => {
+        if (this.advance(true)) this.forceUpdate();
+        this.step();
+      });
+      return;
+    }
+    if (this.skipped === false) {
+      cancelWork(this);
+      if (grow && this.shown.length > 0)
+        deferWork(this, () => {
+          if (this.visible || this.skipped !== false) return this.step();
+          this.shown = [...this.items()];
+          this.forceUpdate();
+        });
+      return;
+    }
+    deferWork(this, () => {
+      if (this.advance(this.near)) this.forceUpdate();
+      this.step();
+    });
+  }
+
+  private follow(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    if (!this.el || !canWatchWindow()) return;
+    this.stopWatching = watchWindow(this.el, this.props.root, {
+      near: (isNear) => {
+        this.near = isNear;
+        if (isNear || this.visible || this.shown.length === 0) return this.step();
+        deferWork(this, () => {
+          if (this.near || this.visible) return this.step();
+          this.shown = [];
+          this.forceUpdate();
+        });
+      },
+      visible: (isVisible) => {
+        this.visible = isVisible;
+        this.step();
+      },
+    });
+  }
+
+  /** Follows the drawn items' height: a full block's is its room from then on. */
+  private size(): void {
+    if (this.shown.length > 0 && this.inner && !this.stopSizing) {
+      const inner = this.inner;
+      this.stopSizing = watchHeight(inner, (h) => {
+        const { list, index, estimatedHeight } = this.props;
+        const count = this.items().length;
+        if (this.inner !== inner || this.shown.length !== count || count === 0) return;
+        const before = list.heights.get(index);
+        list.heights.set(index, h);
+        if (count === BLOCK_SIZE) learn(estimatedHeight, h / count);
+        if (before === undefined || Math.abs(before - h) >= 0.5) this.forceUpdate();
+      });
+    } else if (this.shown.length === 0 && this.stopSizing) {
+      this.stopSizing();
+      this.stopSizing = null;
+    }
+  }
+
+  private readonly ref = (el: HTMLDivElement | null) => {
+    if (el === this.el) return;
+    this.el?.removeEventListener('contentvisibilityautostatechange', this.onSkip);
+    this.el = el;
+    el?.addEventListener('contentvisibilityautostatechange', this.onSkip);
+    if (el) this.follow();
+  };
+
+  private readonly innerRef = (el: HTMLDivElement | null) => {
+    if (el === this.inner) return;
+    this.stopSizing?.();
+    this.stopSizing = null;
+    this.inner = el;
+  };
+
+  override render(): ReactNode {
+    const { keyOf, render, estimatedHeight, separator, index, list } = this.props;
+    const items = this.items();
+    const cells = (shown: readonly T[]) =>
+      shown.map((item, i) => (
+        <div key={keyOf(item)}>
+          {(index > 0 || i > 0) && separator}
+          {render(item)}
+        </div>
+      ));
+    if (!canWatchWindow()) return <div data-window-block="drawn">{cells(this.shown)}</div>;
+    const measured = list.heights.get(index);
+    const perItem = measured !== undefined && items.length > 0 ? measured / items.length : (learned.get(estimatedHeight) ?? estimatedHeight);
+    // A room of its own size whatever the block draws; off screen the browser skips it.
+    const room = { height: measured ?? items.length * perItem, contain: 'strict', contentVisibility: 'auto' } as const;
+    if (this.shown.length === 0) {
+      this.blankCount = items.length;
+      return <div ref={this.ref} style={room} aria-hidden="true" data-window-block="idle" />;
+    }
+    const rest = items.length - this.shown.length;
     return (
-      <div ref={ref} data-window-block="drawn">
-        {items.map((item, i) => (
-          <div key={keyOf(item)}>
-            {(leadingSeparator || i > 0) && separator}
-            {render(item)}
-          </div>
-        ))}
+      <div ref={this.ref} style={room} data-window-block={rest > 0 ? 'partial' : 'drawn'}>
+        <div ref={this.innerRef}>
+          {cells(this.shown)}
+          {rest > 0 && <div style={{ height: rest * perItem }} aria-hidden="true" />}
+        </div>
       </div>
     );
-  },
-  (a, b) => sameItems(a.items, b.items) && a.render === b.render && a.leadingSeparator === b.leadingSeparator && a.estimatedHeight === b.estimatedHeight,
-) as <T>(props: BlockProps<T>) => ReactNode;
+  }
+}

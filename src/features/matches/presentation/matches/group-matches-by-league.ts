@@ -2,10 +2,28 @@ import { canonicalJson } from '../../data/canonical-json';
 import { LeagueBettableMatch, type BettableMatch } from '../../domain/bettable-match';
 import type { League } from '@/shared/models/football/league';
 
+// A league keeps its instance from push to push (and is shared by its matches): its key is made once.
+const keys = new WeakMap<League, string>();
+
 /** One text per league value: two leagues with the same id and another season are two keys. */
-export const leagueKey = (league: League): string => canonicalJson(league);
+export function leagueKey(league: League): string {
+  let key = keys.get(league);
+  if (key === undefined) keys.set(league, (key = canonicalJson(league)));
+  return key;
+}
 
 const sameMatches = (a: readonly BettableMatch[], b: readonly BettableMatch[]) => a.length === b.length && a.every((m, i) => m === b[i]);
+
+// A record hands its list out as a read-only view (read through a proxy); what is read on every
+// push reads a plain copy, kept per group.
+const plain = new WeakMap<LeagueBettableMatch, readonly BettableMatch[]>();
+
+/** The matches of a group as a plain, frozen array. */
+export function matchesOf(group: LeagueBettableMatch): readonly BettableMatch[] {
+  let list = plain.get(group);
+  if (!list) plain.set(group, (list = Object.freeze([...group.matches])));
+  return list;
+}
 
 /**
  * The matches grouped by their whole league value, leagues in the order of their first match and
@@ -27,7 +45,11 @@ export function groupMatchesByLeague(matches: readonly BettableMatch[], previous
   const groups: LeagueBettableMatch[] = [];
   for (const [key, entry] of byKey) {
     const before = old.get(key);
-    const group = before && sameMatches(before.matches, entry.matches) ? before : new LeagueBettableMatch(entry);
+    let group = before && sameMatches(matchesOf(before), entry.matches) ? before : undefined;
+    if (!group) {
+      group = new LeagueBettableMatch(entry);
+      plain.set(group, Object.freeze(entry.matches));
+    }
     if (group !== previous[i]) allKept = false;
     groups.push(group);
     i++;

@@ -3,6 +3,7 @@ import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 import { AppLogger } from '@/base/logging/app-logger';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
+import type { AdAnswer } from '@/shared/ui/components/ads/AdPlacement';
 import { renderInApp } from '@/shared/ui/components/test/wrap';
 import { anAd, anAdMedia, FakeAdsRepository } from '@/test/fake-ads-repository';
 import { pickAdIndex } from './ad-pick';
@@ -26,9 +27,10 @@ afterEach(() => {
 });
 
 async function place(slot: AdSlot, adType: AdType, repo = new FakeAdsRepository(), padding?: number) {
-  const view = renderInApp(<DynamicAdSlotView slot={slot} adType={adType} repository={repo} padding={padding} />);
+  const answers: AdAnswer[] = [];
+  const view = renderInApp(<DynamicAdSlotView slot={slot} adType={adType} repository={repo} padding={padding} onAnswer={(a) => answers.push(a)} />);
   await act(async () => {});
-  return { repo, view };
+  return { repo, view, answers };
 }
 
 const flush = () => act(async () => {});
@@ -37,17 +39,26 @@ const heroKeys = () =>
 
 describe('a slot that draws nothing', () => {
   it.each([
-    ['while loading', (_r: FakeAdsRepository) => {}, AdType.banner],
-    ['with no ad of its own', (r: FakeAdsRepository) => r.setAds([anAd('t', { slot: AdSlot.taskSlot1 })]), AdType.banner],
-    ['when the call failed', (r: FakeAdsRepository) => r.fail(), AdType.banner],
-    ['with only ads of another layout', (r: FakeAdsRepository) => r.setAds([anAd('c', { adType: AdType.card })]), AdType.banner],
-    ['with the unknown layout', (r: FakeAdsRepository) => r.setAds([anAd('u', { adType: AdType.unknown })]), AdType.unknown],
-    ['when every media address is blank', (r: FakeAdsRepository) => r.setAds([anAd('b', { media: [anAdMedia('1', '  '), anAdMedia('2', '')] })]), AdType.banner],
-  ])('%s takes no space', async (_name, act_, type) => {
-    const { repo, view } = await place(AdSlot.homeSlot1, type, undefined, 16);
+    ['while loading', (_r: FakeAdsRepository) => {}, AdType.banner, 'pending'],
+    ['with no ad of its own', (r: FakeAdsRepository) => r.setAds([anAd('t', { slot: AdSlot.taskSlot1 })]), AdType.banner, 'none'],
+    ['when the call failed', (r: FakeAdsRepository) => r.fail(), AdType.banner, 'none'],
+    ['with only ads of another layout', (r: FakeAdsRepository) => r.setAds([anAd('c', { adType: AdType.card })]), AdType.banner, 'none'],
+    ['with the unknown layout', (r: FakeAdsRepository) => r.setAds([anAd('u', { adType: AdType.unknown })]), AdType.unknown, 'none'],
+    ['when every media address is blank', (r: FakeAdsRepository) => r.setAds([anAd('b', { media: [anAdMedia('1', '  '), anAdMedia('2', '')] })]), AdType.banner, 'none'],
+  ] as const)('%s: nothing drawn, and the placement told it is %s', async (_name, act_, type, told) => {
+    const { repo, view, answers } = await place(AdSlot.homeSlot1, type, undefined, 16);
     act(() => act_(repo));
     expect(view.container.querySelector('[data-testid="ad-slot-content"]')).toBeNull();
     expect(view.container.querySelector('img, button, [role="button"]')).toBeNull();
+    expect(answers.at(-1)).toBe(told);
+  });
+
+  it('tells the placement an ad is drawn, and that the room is wanted again while the ads reload', async () => {
+    const { repo, answers } = await place(AdSlot.homeSlot1, AdType.banner, undefined, 16);
+    act(() => repo.setAds([anAd('b1')]));
+    expect(answers.at(-1)).toBe('shown');
+    act(() => repo.setLoading());
+    expect(answers.at(-1)).toBe('pending');
   });
 });
 

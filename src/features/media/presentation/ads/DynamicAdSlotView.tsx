@@ -4,7 +4,7 @@ import { useLocalText } from '@/core/l10n';
 import { useBlocSelector } from '@/core/state/bloc-hooks';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
-import type { AdPadding, AdPlacementProps } from '@/shared/ui/components/ads/AdPlacement';
+import { type AdAnswer, type AdPadding, type AdSlotViewProps, paddingSides } from '@/shared/ui/components/ads/AdPlacement';
 import { type Ad, type AdMedia, shownMediaOf } from '../../domain/ad';
 import { AdsRepositoryKey, type AdsRepository } from '../../domain/ads-repository';
 import { AdBloc } from './ad-bloc';
@@ -25,16 +25,17 @@ export interface ShownAd {
   readonly media: AdMedia;
 }
 
-export interface DynamicAdSlotViewProps extends AdPlacementProps {
+export interface DynamicAdSlotViewProps extends AdSlotViewProps {
   /** By default the app's one ads repository. */
   readonly repository?: AdsRepository;
 }
 
 /**
  * The ad slot that screens place: the enabled ads of the slot (or of every slot) in the given
- * layout. Loading, empty, failed or unknown-type slots take no space at all.
+ * layout. Loading, empty, failed or unknown-type slots draw nothing; the placement is told which
+ * of them it is, so it keeps the ad's room while the ads load and gives it back when there is none.
  */
-export default function DynamicAdSlotView({ slot, adType, padding, repository }: DynamicAdSlotViewProps) {
+export default function DynamicAdSlotView({ slot, adType, padding, repository, onAnswer }: DynamicAdSlotViewProps) {
   const [bloc, setBloc] = useState<AdBloc | null>(null);
   useEffect(() => {
     const b = new AdBloc(repository ?? locator.get(AdsRepositoryKey), slot, adType);
@@ -43,10 +44,10 @@ export default function DynamicAdSlotView({ slot, adType, padding, repository }:
     return () => void b.close();
   }, [repository, slot, adType]);
   if (!bloc) return null;
-  return <AdSlotContent bloc={bloc} slot={slot} adType={adType} padding={padding} />;
+  return <AdSlotContent bloc={bloc} slot={slot} adType={adType} padding={padding} onAnswer={onAnswer} />;
 }
 
-function AdSlotContent({ bloc, slot, adType, padding }: { bloc: AdBloc } & AdPlacementProps) {
+function AdSlotContent({ bloc, slot, adType, padding, onAnswer }: { bloc: AdBloc } & AdSlotViewProps) {
   const ui = useBlocSelector(bloc, (s) => s.adsUiState);
   const ads = ui.$case === 'success' ? ui.data : [];
   const shown: ShownAd[] = [];
@@ -56,6 +57,10 @@ function AdSlotContent({ bloc, slot, adType, padding }: { bloc: AdBloc } & AdPla
   }
   const slider = useSliderState(slot, adType === AdType.slider ? shown.length : 0);
   const pick = useRef<PickMemory>({});
+  const answer: AdAnswer =
+    adType === AdType.unknown ? 'none' : ui.$case === 'initial' || ui.$case === 'loading' ? 'pending' : shown.length > 0 ? 'shown' : 'none';
+  // Before the paint: the placement's kept room and the ad never show together.
+  useLayoutEffect(() => onAnswer?.(answer), [answer, onAnswer]);
 
   if (shown.length === 0 || adType === AdType.unknown) return null;
   let content: ReactNode;
@@ -98,9 +103,7 @@ function SingleAd({ shown, aspectRatio, type }: { shown: ShownAd; aspectRatio: n
 }
 
 function paddingStyle(padding: AdPadding | undefined): CSSProperties | undefined {
-  if (padding === undefined) return undefined;
-  const p = typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
-  const [top, right, bottom, left] = [p.top ?? 0, p.right ?? 0, p.bottom ?? 0, p.left ?? 0];
+  const [top, right, bottom, left] = paddingSides(padding);
   if (top === 0 && right === 0 && bottom === 0 && left === 0) return undefined;
   return { padding: `${top}px ${right}px ${bottom}px ${left}px` };
 }

@@ -35,7 +35,9 @@ function GoalNumber({ value, className }: { value: number; className: string }) 
   );
 }
 
-function MatchCardTeam({ team, goals, side }: { team: Team; goals: number | null; side: 'home' | 'away' }) {
+// The parts take records that keep their instance while unchanged, so a push that moves the odds
+// redraws the odds and nothing else of the card.
+const MatchCardTeam = memo(function MatchCardTeam({ team, goals, side }: { team: Team; goals: number | null; side: 'home' | 'away' }) {
   const logo = <NetworkLogoImage url={isValidHttpUrl(team.logo) ? team.logo : ''} width={32} height={32} fit="contain" />;
   const goal = goals === null ? null : <GoalNumber value={goals} className={styles.sideGoal} />;
   return (
@@ -48,7 +50,7 @@ function MatchCardTeam({ team, goals, side }: { team: Team; goals: number | null
       <span className={styles.teamName}>{team.name}</span>
     </div>
   );
-}
+});
 
 function KickOff({ fixture }: { fixture: Fixture }) {
   const locale = useCurrentLanguageCode();
@@ -83,7 +85,7 @@ function LiveStatus({ fixture }: { fixture: Fixture }) {
   );
 }
 
-function MatchCardCentre({ fixture, type }: { fixture: Fixture; type: FixtureStatusType | null }) {
+const MatchCardCentre = memo(function MatchCardCentre({ fixture, type }: { fixture: Fixture; type: FixtureStatusType | null }) {
   const locale = useCurrentLanguageCode();
   let content = null;
   if (type === FixtureStatusType.inPlay) content = <LiveStatus fixture={fixture} />;
@@ -100,7 +102,7 @@ function MatchCardCentre({ fixture, type }: { fixture: Fixture; type: FixtureSta
       {content}
     </div>
   );
-}
+});
 
 /** A match of the lists: the teams and the state of play on top, the compact odds tables under it. */
 export const BettableMatchCard = memo(function BettableMatchCard({ match, showOdds, onMatchTap }: BettableMatchCardProps) {

@@ -117,8 +117,20 @@ function CompactFrame({ kind, children, count }: { kind: Kind; children: ReactNo
   );
 }
 
+interface TableProps {
+  readonly market: Market;
+  readonly onSelect: OddsSelect;
+  readonly oddsVisible: boolean;
+  readonly dark: boolean;
+  readonly my: boolean;
+}
+
+// A push rebuilds a match's markets together; a table whose market kept its values is not redrawn.
+const sameTable = (a: TableProps, b: TableProps) =>
+  a.market.equals(b.market) && a.onSelect === b.onSelect && a.oddsVisible === b.oddsVisible && a.dark === b.dark && a.my === b.my;
+
 /** The compact table of one market. */
-function MarketOddsTable({ market, onSelect, oddsVisible, dark, my }: { market: Market; onSelect: OddsSelect; oddsVisible: boolean; dark: boolean; my: boolean }) {
+const MarketOddsTable = memo(function MarketOddsTable({ market, onSelect, oddsVisible, dark, my }: TableProps) {
   const entries = selectionsOf(market, oddsVisible, my);
   return (
     <CompactFrame kind={market.$case} count={entries.length}>
@@ -135,7 +147,7 @@ function MarketOddsTable({ market, onSelect, oddsVisible, dark, my }: { market: 
       ))}
     </CompactFrame>
   );
-}
+}, sameTable);
 
 const PLACEHOLDER_LABELS: Readonly<Record<Kind, readonly BetSelection[]>> = {
   oneXTwo: [BetSelection.home, BetSelection.draw, BetSelection.away],

@@ -1,0 +1,77 @@
+// Shared observers of a windowed list's blocks: whether a block is near the visible part of its
+// scroll area (drawn ahead) or inside it, and its height once drawn. Observers report after
+// layout, so nothing here forces one.
+
+/**
+ * Blocks this far outside the scroll area (in its heights) are drawn ahead, so a scroll finds
+ * them ready. It is wider than the margin within which the browser renders a block whose content
+ * visibility is automatic: a block is drawn while the browser still skips it, and laid out and
+ * painted once, as it comes near.
+ */
+export const NEAR_MARGIN = '250%';
+
+export interface WindowWatch {
+  near(isNear: boolean): void;
+  visible(isVisible: boolean): void;
+}
+
+interface RootObservers {
+  readonly near: IntersectionObserver;
+  readonly visible: IntersectionObserver;
+  readonly watches: Map<Element, WindowWatch>;
+}
+
+const byRoot = new Map<Element | null, RootObservers>();
+
+function observersOf(root: Element | null): RootObservers {
+  let o = byRoot.get(root);
+  if (o) return o;
+  const watches = new Map<Element, WindowWatch>();
+  const report = (kind: keyof WindowWatch) => (entries: IntersectionObserverEntry[]) => {
+    for (const e of entries) watches.get(e.target)?.[kind](e.isIntersecting);
+  };
+  o = {
+    near: new IntersectionObserver(report('near'), { root, rootMargin: `${NEAR_MARGIN} 0px` }),
+    visible: new IntersectionObserver(report('visible'), { root }),
+    watches,
+  };
+  byRoot.set(root, o);
+  return o;
+}
+
+export const canWatchWindow = () => typeof IntersectionObserver !== 'undefined';
+
+/** Follows one block; the returned function stops it. */
+export function watchWindow(el: Element, root: Element | null, watch: WindowWatch): () => void {
+  const o = observersOf(root);
+  o.watches.set(el, watch);
+  o.near.observe(el);
+  o.visible.observe(el);
+  return () => {
+    o.near.unobserve(el);
+    o.visible.unobserve(el);
+    o.watches.delete(el);
+    if (o.watches.size === 0) {
+      o.near.disconnect();
+      o.visible.disconnect();
+      byRoot.delete(root);
+    }
+  };
+}
+
+let sizes: ResizeObserver | null = null;
+const onSize = new Map<Element, (height: number) => void>();
+
+/** Reports the border-box height of a drawn block whenever it changes. */
+export function watchHeight(el: Element, report: (height: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  sizes ??= new ResizeObserver((entries) => {
+    for (const e of entries) onSize.get(e.target)?.(e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height);
+  });
+  onSize.set(el, report);
+  sizes.observe(el);
+  return () => {
+    sizes?.unobserve(el);
+    onSize.delete(el);
+  };
+}
