@@ -35,8 +35,8 @@ for (const theme of ['light', 'dark'] as const) {
       expect(got.replace(/0\.698\d*/, '0.7'), name).toBe(want[name]);
     }
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(theme === 'dark' ? '#000000' : '#EEEFFF');
-    // The loading animation is drawn by the lazily loaded player.
-    await expect(page.getByTestId('loading-animation').first().locator('svg')).toBeAttached();
+    // The loading animation is drawn with the page itself: its ball is there at once.
+    await expect(page.getByTestId('loading-animation').first().locator('span')).toHaveCount(2);
     await page.screenshot({ path: `test-results/theme-review-${theme}.png`, fullPage: true });
     await page.getByRole('button', { name: 'my', exact: true }).click();
     await page.evaluate(() => document.fonts.ready);

@@ -1,7 +1,7 @@
 export { assetUrl, isAssetPath } from './assets';
 export { isValidHttpUrl } from '@/core/links';
 export * from './state/UiStateBuilder';
-export { LoadingAnimation, buildLoadingAnimation, LOADING_ANIMATION_PATH } from './state/LoadingAnimation';
+export { LoadingAnimation, buildLoadingAnimation } from './state/LoadingAnimation';
 export { setErrorMessageResolver, errorMessageOf, type ErrorMessageResolver } from './state/error-message';
 export * from './image/AppImage';
 export { Wordmark } from './image/Wordmark';

@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { assetUrl } from '../assets';
-
-export const LOADING_ANIMATION_PATH = 'assets/lottie/ball-bouncing.json';
+import type { CSSProperties } from 'react';
+import styles from './LoadingAnimation.module.css';
 
 interface LoadingAnimationProps {
   width?: number;
@@ -9,41 +7,16 @@ interface LoadingAnimationProps {
 }
 
 /**
- * The bouncing-ball animation. The player is imported on first use, so it stays out of the
- * first route's bundle; until it has loaded, the box keeps its size.
+ * The bouncing-ball loading animation at the given size (square unless a width is given). Plain
+ * CSS: it shows with the first frame and needs no player.
  */
 export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let disposed = false;
-    let anim: { destroy(): void } | undefined;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (disposed || !box.current) return;
-        anim = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          path: assetUrl(LOADING_ANIMATION_PATH),
-        });
-      })
-      .catch(() => {
-        // No player (old engine, offline chunk): the empty box is the fallback.
-      });
-    return () => {
-      disposed = true;
-      anim?.destroy();
-    };
-  }, []);
+  const style = { width: width ?? height, height, '--size': `${height}px` } as CSSProperties;
   return (
-    <div
-      ref={box}
-      role="progressbar"
-      aria-label="Loading"
-      data-testid="loading-animation"
-      style={{ width: width ?? height, height, flex: 'none' }}
-    />
+    <div role="progressbar" aria-label="Loading" data-testid="loading-animation" className={styles.box} style={style}>
+      <span className={styles.shadow} />
+      <span className={styles.ball} />
+    </div>
   );
 }
 
