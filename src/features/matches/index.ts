@@ -15,4 +15,5 @@ export { FixtureStatusType, fixtureStatusTypeOrNull } from './domain/fixture-sta
 export type { MatchTapValues, OnMatchTap } from './presentation/match-tap';
 export { groupMatchesByLeague } from './presentation/matches/group-matches-by-league';
 export { followKeepingOn, type Followed } from './presentation/keep-listening';
+export { watchLiveListsAhead } from './presentation/watch-ahead';
 export { requestAiAnalysis as guardAiAnalysisPoints, type AiAnalysisRequest } from './presentation/detail/ai-analysis-request';

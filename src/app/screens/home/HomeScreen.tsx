@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { locator } from '@/core/di';
 import { whenFeaturesRegistered } from '@/core/feature';
 import { HOME_NEEDS } from './home-needs';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { SystemBarsPage } from '@/shared/ui/components/wrappers/SystemBarsPage';
-import type { BettableMatchRepository, OnMatchTap } from '@/features/matches';
+import { BettableMatchRepository, type OnMatchTap, watchLiveListsAhead } from '@/features/matches';
 import styles from './home.module.css';
 
 // The home is the first screen of a returning user: only its frame comes with the route, and
@@ -22,6 +23,9 @@ export interface HomeScreenProps extends RouteScreenProps<Record<string, unknown
 
 /** The home tab at "/": entry points to the whole app around seven featured fixtures. */
 export default function HomeScreen({ actions, repository }: HomeScreenProps) {
+  // The featured fixtures come from the first push: the live list starts with the frame, not
+  // after the content's code.
+  useEffect(() => watchLiveListsAhead(() => repository ?? locator.get(BettableMatchRepository), whenFeaturesRegistered()), [repository]);
   return (
     <SystemBarsPage>
       <div className={styles.screen} data-testid="home_screen">

@@ -27,3 +27,8 @@ export function createLiveMatches(settings: LiveMatchesSettings): LiveMatches {
   const repository = new BettableMatchRepositoryImpl(service, manager, new MatchListMapper(settings.runOnWorker ?? listWorkerHost?.run));
   return { service, manager, repository };
 }
+
+/** Starts the list worker (and with it the socket client's code) before the first watch needs it. */
+export function warmListWorker(): void {
+  listWorkerHost?.warm();
+}

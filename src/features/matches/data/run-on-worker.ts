@@ -41,6 +41,11 @@ export class ListWorkerHost {
     return s;
   };
 
+  /** Starts the worker ahead of its first message, so its code loads while the screen does. */
+  warm(): void {
+    this.worker ??= this.start();
+  }
+
   post(message: ToWorker): void {
     this.worker ??= this.start();
     this.worker.postMessage(message);
