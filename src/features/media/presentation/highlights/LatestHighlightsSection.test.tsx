@@ -26,8 +26,11 @@ async function panel(answer: ReturnType<typeof highlightsPage>) {
   const handle = new LatestHighlightsRefreshHandle();
   renderInApp(<LatestHighlightsPanel refreshHandle={handle} create={() => new LatestHighlightsBloc(repo)} />);
   await act(async () => {});
+  // While the page loads, only its blank room is there (hidden from assistive technology too).
   expect(screen.queryByTestId('latest-highlights')).toBeNull();
+  expect(screen.getByTestId('latest-highlights-room').getAttribute('aria-hidden')).toBe('true');
   await act(async () => repo.calls[0].resolve(answer));
+  expect(screen.queryByTestId('latest-highlights-room')).toBeNull();
   return { repo, handle };
 }
 

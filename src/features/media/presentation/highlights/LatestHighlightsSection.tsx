@@ -5,6 +5,7 @@ import { useLocalText } from '@/core/l10n';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/state';
 import type { Highlight } from '../../domain/highlight';
 import { HighlightsRepositoryKey } from '../../domain/highlights-repository';
+import { HighlightsRoom } from './HighlightsRoom';
 import { HighlightThumbnail } from './HighlightThumbnail';
 import { LatestHighlightsBloc, LatestHighlightsEvent } from './latest-highlights-bloc';
 import type { LatestHighlightsRefreshHandle } from './latest-highlights-refresh-handle';
@@ -49,11 +50,15 @@ function HandleBinding({ handle }: { handle: LatestHighlightsRefreshHandle }) {
   return null;
 }
 
-/** The header, the cards of the first page and the see-all card; nothing unless a page loaded. */
+/**
+ * The header, the cards of the first page and the see-all card; while the page loads, their room;
+ * nothing once the page is empty or failed.
+ */
 export function LatestHighlightsSection() {
   const t = useLocalText();
   const bloc = useBloc(LatestHighlightsBloc);
   const ui = useBlocSelector(bloc, (s) => s.highlightsUiState);
+  if (ui.$case === 'initial' || ui.$case === 'loading') return <HighlightsRoom />;
   if (ui.$case !== 'success') return null;
   return (
     <section className={styles.section} data-testid="latest-highlights" aria-label={t('Latest Highlights', 'နောက်ဆုံး ဟိုက်လိုက်များ')}>

@@ -1,15 +1,16 @@
 import { lazy, Suspense } from 'react';
 import { whenFeaturesRegistered } from '@/core/feature';
+import { HighlightsRoom } from './HighlightsRoom';
 import type { LatestHighlightsPanelProps } from './LatestHighlightsSection';
 
 // The section's code (its carousel and cards) and the media services load with the home's
 // content, not with the app.
 const Panel = lazy(() => Promise.all([import('./LatestHighlightsSection'), whenFeaturesRegistered('media')]).then(([panel]) => panel));
 
-/** The home's latest highlights; nothing while its code loads. */
+/** The home's latest highlights; their room is kept while their code loads. */
 export function LatestHighlightsPanel(props: LatestHighlightsPanelProps) {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<HighlightsRoom />}>
       <Panel {...props} />
     </Suspense>
   );
