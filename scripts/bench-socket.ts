@@ -14,12 +14,13 @@ import { freePort, stopGroup } from './proc';
 //   - a push that changes only fixtures outside the viewport,
 //   - a push that changes every fixture (every drawn card),
 //   - one push of 1,000 new fixtures,
-// and the frames over 20 ms while the list scrolls 30 px a frame, beside a static page of 300
-// plain cards in the same minutes. It fails when this tree misses a goal.
+// the frames over 20 ms while the list scrolls 30 px a frame, beside a static page of 300 plain
+// cards in the same minutes, and the time from a tap on an odds cell to the prediction sheet and
+// from a tap on a card to the match detail's header. It fails when this tree misses a goal.
 //   npm run bench:socket [-- --baseline <source tree or dist>] [--page /__bench/matches] [--throttle 4] [--rounds 3]
 //   BENCH_DEBUG=1 prints what the longest tasks held; BENCH_PROFILE=<dir> keeps CPU profiles.
 
-const GOALS = { offScreenTaskMs: 16, everyCardTaskMs: 50, bigPushTaskMs: 50, droppedFramesPoints: 10 };
+const GOALS = { offScreenTaskMs: 16, everyCardTaskMs: 50, bigPushTaskMs: 50, droppedFramesPoints: 10, sheetMs: 200, tapTaskMs: 100, detailMs: 500 };
 const FIXTURES = 300;
 const BIG_PUSH = 1000;
 const SLOW_FRAME_MS = 20;
@@ -48,6 +49,10 @@ if (!pagePath.startsWith('/') || !(throttle >= 1) || !(rounds >= 1)) {
 const mode = pagePath.startsWith('/__bench/') ? 'dev' : 'prod';
 
 interface Round {
+  sheetMs: number;
+  sheetTaskMs: number;
+  detailMs: number;
+  detailTaskMs: number;
   offScreenMs: number;
   offScreenVisibleRenders: number;
   everyCardMs: number;
@@ -124,6 +129,49 @@ async function profiled<T>(cdp: CDPSession, what: string, fn: () => Promise<T>):
   writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
   writeFileSync(join(profileDir, `${name}.task.json`), JSON.stringify(lastLongestTask));
   return out;
+}
+
+/**
+ * Taps the first enabled element matching `tap` inside the viewport and gives the time from the
+ * tap to the first frame that shows `shown`, and the longest main-thread task meanwhile.
+ */
+async function tapAndMeasure(page: Page, tap: string, shown: string, what: string): Promise<{ ms: number; taskMs: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    let ms = 0;
+    const tasks = await profiled(cdp, what, () =>
+      mainThreadTasks(
+        cdp,
+        async () => {
+          ms = await page.evaluate(
+            ([tapSel, shownSel]) =>
+              new Promise<number>((resolve, reject) => {
+                const target = [...document.querySelectorAll<HTMLElement>(tapSel)].find((el) => {
+                  const r = el.getBoundingClientRect();
+                  return r.top >= 0 && r.bottom <= innerHeight && r.height > 0;
+                });
+                if (!target) return reject(new Error(`nothing to tap: ${tapSel}`));
+                const t0 = performance.now();
+                target.click();
+                const until = t0 + 30_000;
+                const check = () => {
+                  if (document.querySelector(shownSel)) requestAnimationFrame(() => resolve(performance.now() - t0));
+                  else if (performance.now() > until) reject(new Error(`not shown: ${shownSel}`));
+                  else requestAnimationFrame(check);
+                };
+                check();
+              }),
+            [tap, shown] as const,
+          );
+          await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
+        },
+        debug,
+      ),
+    );
+    return { ms, taskMs: tasks[0] ?? 0 };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The text of the cards of the given fixtures (the odds among it). */
@@ -206,6 +254,16 @@ async function measureRound(browser: Browser, webUrl: string, list: readonly Fix
     await probe(page, (p) => p.scrollToTop());
     await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
 
+    // A tap on an odds cell to the prediction sheet, and on a card to the match detail's header.
+    const sheet = await tapAndMeasure(page, '[data-testid="bettable-match-card"] [data-testid="odds-cell"][data-enabled="true"]', '[data-testid="place-prediction-sheet"]', 'the tap that opens the sheet');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="place-prediction-sheet"]').waitFor({ state: 'detached' });
+    await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
+    const detail = await tapAndMeasure(page, '[data-testid="bettable-match-card"] button[aria-label]', '[data-testid="match-header"]', 'the tap that opens the match');
+    await page.goBack();
+    await page.locator('[data-testid="bettable-match-card"]').first().waitFor();
+    await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
+
     const big = generateFixtures(BIG_PUSH, { lineups: true, firstId: 500_000 });
     const bigPushMs = await pushAndMeasure(page, big, 'the push of 1,000 fixtures', async () =>
       (await probe(page, (p) => p.cards())).drawn.some((id) => Number(id) >= 500_000),
@@ -213,7 +271,7 @@ async function measureRound(browser: Browser, webUrl: string, list: readonly Fix
     await cdp.detach();
 
     const staticDroppedShare = await staticPageDrops(browser);
-    return { offScreenMs, offScreenVisibleRenders, everyCardMs, everyCardRenders, bigPushMs, droppedShare, staticDroppedShare };
+    return { sheetMs: sheet.ms, sheetTaskMs: sheet.taskMs, detailMs: detail.ms, detailTaskMs: detail.taskMs, offScreenMs, offScreenVisibleRenders, everyCardMs, everyCardRenders, bigPushMs, droppedShare, staticDroppedShare };
   } finally {
     await context.close();
   }
@@ -224,6 +282,10 @@ function report(label: string, rs: readonly Round[], visibleCards: number | null
   const all = (k: keyof Round, digits = 1) => rs.map((r) => r[k].toFixed(digits)).join(', ');
   const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
   const out: Round = {
+    sheetMs: m('sheetMs'),
+    sheetTaskMs: m('sheetTaskMs'),
+    detailMs: m('detailMs'),
+    detailTaskMs: m('detailTaskMs'),
     offScreenMs: m('offScreenMs'),
     offScreenVisibleRenders: m('offScreenVisibleRenders'),
     everyCardMs: m('everyCardMs'),
@@ -236,6 +298,8 @@ function report(label: string, rs: readonly Round[], visibleCards: number | null
   console.log(`  push, changes off screen:   longest task ${out.offScreenMs.toFixed(1)} ms [${all('offScreenMs')}], renders of visible cards ${out.offScreenVisibleRenders}`);
   console.log(`  push, every card changes:   longest task ${out.everyCardMs.toFixed(1)} ms [${all('everyCardMs')}], visible cards redrawn ${out.everyCardRenders}${visibleCards === null ? '' : ` of ${visibleCards}`}`);
   console.log(`  one push of 1,000 fixtures: longest task ${out.bigPushMs.toFixed(1)} ms [${all('bigPushMs')}]`);
+  console.log(`  tap on odds to the sheet:   ${out.sheetMs.toFixed(0)} ms [${all('sheetMs', 0)}], longest task ${out.sheetTaskMs.toFixed(1)} ms [${all('sheetTaskMs')}]`);
+  console.log(`  tap on a card to the match: ${out.detailMs.toFixed(0)} ms [${all('detailMs', 0)}], longest task ${out.detailTaskMs.toFixed(1)} ms [${all('detailTaskMs')}]`);
   console.log(`  scrolling ${SCROLL_STEP} px a frame:     ${pct(out.droppedShare)} of ${SCROLL_FRAMES} frames over ${SLOW_FRAME_MS} ms [${rs.map((r) => pct(r.droppedShare)).join(', ')}]; static page ${pct(out.staticDroppedShare)}`);
   return out;
 }
@@ -283,6 +347,10 @@ try {
   if (mine.offScreenVisibleRenders > 0) misses.push(`a push off screen redrew ${mine.offScreenVisibleRenders} visible cards (goal 0)`);
   if (mine.everyCardMs > GOALS.everyCardTaskMs) misses.push(`a push that changes every card has a ${mine.everyCardMs.toFixed(1)} ms task (goal ${GOALS.everyCardTaskMs})`);
   if (mine.bigPushMs > GOALS.bigPushTaskMs) misses.push(`a push of 1,000 fixtures has a ${mine.bigPushMs.toFixed(1)} ms task (goal ${GOALS.bigPushTaskMs})`);
+  if (mine.sheetMs > GOALS.sheetMs) misses.push(`the sheet is drawn ${mine.sheetMs.toFixed(0)} ms after the tap (goal ${GOALS.sheetMs})`);
+  if (mine.sheetTaskMs > GOALS.tapTaskMs) misses.push(`the tap that opens the sheet has a ${mine.sheetTaskMs.toFixed(1)} ms task (goal ${GOALS.tapTaskMs})`);
+  if (mine.detailMs > GOALS.detailMs) misses.push(`the match header is drawn ${mine.detailMs.toFixed(0)} ms after the tap (goal ${GOALS.detailMs})`);
+  if (mine.detailTaskMs > GOALS.tapTaskMs) misses.push(`the tap that opens the match has a ${mine.detailTaskMs.toFixed(1)} ms task (goal ${GOALS.tapTaskMs})`);
   const excess = (mine.droppedShare - mine.staticDroppedShare) * 100;
   if (excess > GOALS.droppedFramesPoints) misses.push(`scrolling drops ${excess.toFixed(1)} points more frames than the static page (goal ${GOALS.droppedFramesPoints})`);
   console.log(misses.length === 0 ? '\nthis tree meets every goal' : '');

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useIsBurmese } from '@/core/l10n';
 import type { PageEntry } from './app-navigator';
 import { parseLocation } from './location';
+import { useCovered } from './cover';
 import { PageContext, useNavigator, VisibilityContext } from './navigation-context';
 import { PlaceholderScreen, RewardNotFoundPage, RouteProblemPage } from './Pages';
 import { RouteParseError } from './route-def';
@@ -59,8 +60,16 @@ export function PageHost({ page, visible, drawn = false, screens, authGate: Gate
     }
   }, [page, extra.has, extra.value]);
 
-  let content;
   const name = page.node?.def.name ?? '';
+  const binding = screens.get(name);
+  // The same actions while the page stays: a page covered by a sheet, or uncovered, keeps its
+  // screen's props, so the screen does not redraw its whole content.
+  const actions = useMemo(
+    () => (binding && built.params ? binding.actions({ nav, params: built.params, current: page.location }) : {}),
+    [binding, built.params, nav, page.location],
+  );
+
+  let content;
   if (page.pathless) {
     content = <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>{nav.viewOf(page)}</Suspense>;
   } else if (page.problem === 'redirect-loop') content = <RouteProblemPage kind="redirect-loop" />;
@@ -69,8 +78,6 @@ export function PageHost({ page, visible, drawn = false, screens, authGate: Gate
   else if (page.node.rewardNotFoundWithoutExtra && !extra.has) content = <RewardNotFoundPage onBack={() => nav.pop()} />;
   else {
     const params = built.params;
-    const binding = screens.get(name);
-    const actions = binding ? binding.actions({ nav, params, current: page.location }) : {};
     const Screen = binding?.screen;
     content = Screen ? (
       <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
@@ -93,18 +100,19 @@ export function PageHost({ page, visible, drawn = false, screens, authGate: Gate
     }
   }
 
+  const covered = useCovered(visible);
   return (
     <PageContext.Provider value={{ page, visible }}>
       <VisibilityContext.Provider value={visible}>
         <div
           ref={box}
           tabIndex={-1}
-          className={[styles.page, visible || drawn ? '' : styles.covered, page.overlay ? styles.overlay : ''].filter(Boolean).join(' ')}
+          className={[styles.page, !covered || drawn ? '' : styles.covered, page.overlay ? styles.overlay : ''].filter(Boolean).join(' ')}
           data-page-location={page.location}
           data-route={name || undefined}
-          aria-hidden={visible ? undefined : true}
-          inert={!visible}
-          style={visible ? undefined : drawn ? { pointerEvents: 'none' } : { visibility: 'hidden', pointerEvents: 'none' }}
+          aria-hidden={covered ? true : undefined}
+          inert={covered && !drawn}
+          style={covered && !drawn ? { pointerEvents: 'none' } : undefined}
         >
           {leading}
           {content}

@@ -3,6 +3,7 @@ import { useLocalText } from '@/core/l10n';
 import { SHELL, type NavState } from './app-navigator';
 import type { AppRouter } from './app-router';
 import { AppBottomNavBar } from './AppBottomNavBar';
+import { useCovered } from './cover';
 import { NavigatorContext, useNavigator, VisibilityContext } from './navigation-context';
 import { PageHost } from './PageHost';
 import { StartScreen } from './Pages';
@@ -51,8 +52,11 @@ interface LayerProps {
 function ShellLayer({ state, visible, drawn, screens, authGate }: LayerProps) {
   const nav = useNavigator();
   const shell = state.shell!;
+  const covered = useCovered(visible);
   return (
-    <div className={visible || drawn ? styles.layer : `${styles.layer} ${styles.coveredLayer}`} inert={!visible} aria-hidden={visible ? undefined : true}>
+    // Under a bottom sheet the layer stays drawn and is only hidden from assistive technology: the
+    // sheet's scrim takes the pointer and the sheet keeps the focus (making it inert would restyle it all).
+    <div className={!covered || drawn ? styles.layer : `${styles.layer} ${styles.coveredLayer}`} inert={covered && !drawn} aria-hidden={covered ? true : undefined}>
       <VisibilityContext.Provider value={visible}>
         <ScaffoldWithNavBar
           currentIndex={shell.current}

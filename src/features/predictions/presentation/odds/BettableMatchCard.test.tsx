@@ -98,6 +98,8 @@ describe('the match card', () => {
     await settle();
     fireEvent.click(within(screen.getByTestId('odds-table-oneXTwo')).getAllByTestId('odds-cell')[0]);
     await settle();
+    // The sheet's bloc starts after its first frame.
+    await act(() => vi.advanceTimersByTimeAsync(20));
     fakes.users.next(Users.success({ value: aUser() }));
     await settle();
     fireEvent.input(screen.getByRole('textbox'), { target: { value: '10' } });

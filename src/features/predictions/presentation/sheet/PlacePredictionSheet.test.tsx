@@ -54,6 +54,8 @@ async function openSheet(o: Open = {}) {
     result = showPlacePredictionSheet({ selection: o.selection ?? BetSelection.home, bettableMatch: aMatch([market]), fixtureId: '501', market, odds: o.odds ?? 1.85 });
   });
   await settle();
+  // The sheet's bloc starts after its first frame.
+  await act(() => vi.advanceTimersByTimeAsync(20));
   if (user) {
     fakes.users.next(Users.success({ value: user }));
     await settle();
@@ -263,6 +265,7 @@ describe('the place-prediction sheet', () => {
       void showPlacePredictionSheet({ selection: BetSelection.home, bettableMatch: aMatch(), fixtureId: '501', market: oneXTwo(), odds: 1.85 });
     });
     await settle();
+    await act(() => vi.advanceTimersByTimeAsync(20));
     fakes.users.next(Users.success({ value: aUser() }));
     await settle();
     expect(screen.getByTestId('upgrade-line').textContent).toBe('Upgrade premium to enjoy every action with 1X rewards.');

@@ -75,20 +75,34 @@ export function PlacePredictionSheetFrame(args: PlacePredictionSheetArgs) {
   );
 }
 
-/** Creates the sheet's `BettingBloc` (closed with the sheet) and starts it at once. */
+/**
+ * Creates the sheet's `BettingBloc` (closed with the sheet) and starts it just after the sheet's
+ * first frame: the sheet shows its loading body at once, and the bloc's subscriptions and
+ * requests follow in a task of their own.
+ */
 export function PlacePredictionSheetScope({ fixtureId, market, selection, bettableMatch, odds }: PlacePredictionSheetArgs) {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = sheetDeps().createBettingBloc(fixtureId, market, selection);
-        bloc.add(BettingEvent.started());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => sheetDeps().createBettingBloc(fixtureId, market, selection)}>
+      <StartAfterFirstFrame />
       <SheetReactions />
       <PlacePredictionSheet match={bettableMatch} odds={odds} />
     </BlocProvider>
   );
+}
+
+function StartAfterFirstFrame() {
+  const bloc = useBloc(BettingBloc);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => bloc.add(BettingEvent.started()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [bloc]);
+  return null;
 }
 
 /** What the sheet does on the bloc's outcomes, outside the build. */

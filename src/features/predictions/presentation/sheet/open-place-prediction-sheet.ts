@@ -10,4 +10,11 @@ export async function showPlacePredictionSheet(args: PlacePredictionSheetArgs): 
   return sheet.showPlacePredictionSheet(args);
 }
 
+/** Loads the sheet's code ahead of its first opening (a screen that shows odds calls it when idle). */
+export function preparePlacePredictionSheet(): void {
+  void import('./show-place-prediction-sheet').catch(() => {
+    // The opening itself reports a chunk that cannot load.
+  });
+}
+
 export type { PlacePredictionSheetArgs };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope } from '@/core/l10n';
 import { AppRouter } from '@/core/routing/app-router';
 import { MemoryHistory } from '@/core/routing/history-port';
@@ -37,7 +37,7 @@ function Picker() {
 const underPage = () => document.querySelector<HTMLElement>('[data-page-location="/settings"]')!;
 
 describe('bottom sheets', () => {
-  it('resolve with the value the content closes them with; the page under stays in sight but inert', async () => {
+  it('resolve with the value the content closes them with; the page under stays in sight, hidden from assistive technology, and focus that lands in it comes back', async () => {
     const { nav, history } = mount();
     let result!: Promise<string | undefined>;
     act(() => {
@@ -47,8 +47,14 @@ describe('bottom sheets', () => {
     expect(sheet.style.height).toBe('90dvh');
     expect(history.currentLocation()).toBe('/settings');
     expect(underPage().style.visibility).not.toBe('hidden');
-    expect(underPage().hasAttribute('inert')).toBe(true);
     expect(document.activeElement?.textContent).toBe('Pick');
+    // Just after the sheet's first frame.
+    await vi.waitFor(() => expect(underPage().getAttribute('aria-hidden')).toBe('true'));
+    expect(underPage().hasAttribute('inert')).toBe(false);
+    const outside = document.createElement('button');
+    underPage().append(outside);
+    act(() => outside.focus());
+    expect(document.activeElement).toBe(sheet);
     fireEvent.click(screen.getByRole('button', { name: 'Pick' }));
     await expect(result).resolves.toBe('picked');
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -56,6 +56,19 @@ function SheetFrame({ options, children }: { options: BottomSheetOptions; childr
   });
   const [scope] = useState<SheetScope>(() => ({ close: (value?: unknown) => closeRef.current(value) }));
 
+  // The pages under the sheet are only hidden from assistive technology: focus that lands in one
+  // (a Tab past the sheet's last control) comes back to the sheet while it is on top.
+  useEffect(() => {
+    const onFocusIn = (e: FocusEvent) => {
+      const el = panel.current;
+      const target = e.target instanceof Element ? e.target : null;
+      if (!el || !target || el.contains(target) || !target.closest('[aria-hidden="true"]')) return;
+      if (nav && page && topPage(nav.getState())?.page.key === page.key) el.focus();
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, [nav, page]);
+
   useEffect(() => {
     const el = panel.current;
     // A disabled control cannot hold focus: focus would fall to the page and Escape would miss the sheet.
