@@ -71,7 +71,10 @@ class BlockList<T> extends Component<BlockListProps<T>> {
     const before = this.items;
     this.items = next.items;
     const p = this.props;
-    if (blockCount(next.items.length) !== blockCount(before.length) || next.keyOf !== p.keyOf || next.render !== p.render || next.separator !== p.separator || next.estimatedHeight !== p.estimatedHeight || next.root !== p.root) return true;
+    if (blockCount(next.items.length) !== blockCount(before.length) || next.keyOf !== p.keyOf || next.render !== p.render || next.separator !== p.separator || next.estimatedHeight !== p.estimatedHeight || next.root !== p.root) {
+      // Every block renders again and takes its items then.
+      return true;
+    }
     for (const [index, block] of this.blocks) {
       const from = index * BLOCK_SIZE;
       for (let i = from; i < from + BLOCK_SIZE; i++) {
@@ -109,6 +112,8 @@ class Block<T> extends Component<BlockProps<T>> {
   private inner: HTMLDivElement | null = null;
   private near = false;
   private visible = false;
+  /** Other fixtures came into the block while in view: they are put in place a frame at a time. */
+  private replacing = false;
   /** Whether the browser skips the block's rendering, once it said so. */
   private skipped: boolean | null = null;
   /** The items drawn: a prefix of the block, each the item of its place or one a later step replaces. */
@@ -151,10 +156,19 @@ class Block<T> extends Component<BlockProps<T>> {
 
   override shouldComponentUpdate(next: BlockProps<T>): boolean {
     const p = this.props;
-    if (next.keyOf !== p.keyOf || next.render !== p.render || next.separator !== p.separator || next.estimatedHeight !== p.estimatedHeight || next.root !== p.root) return true;
-    // The list renders again when its count of blocks changes: the last block's count may too.
-    if (this.shown.length > 0 || !canWatchWindow()) this.itemsChanged();
-    return this.shown.length === 0;
+    const drawing = next.keyOf !== p.keyOf || next.render !== p.render || next.separator !== p.separator || next.estimatedHeight !== p.estimatedHeight || next.root !== p.root;
+    if (drawing) {
+      // Drawn anew: a block in view with its items as they are now, any other as it was, then steps.
+      if (this.visible || !canWatchWindow()) this.shown = [...next.list.itemsOf(next.index)];
+      else queueMicrotask(() => this.step());
+      return true;
+    }
+    // The list renders again when its count of blocks changes: this block's items may have too.
+    if (this.shown.length > 0 || !canWatchWindow()) {
+      this.itemsChanged();
+      return false;
+    }
+    return this.items().length !== this.blankCount;
   }
 
   /** The block's items changed in the list. */
@@ -197,20 +211,16 @@ class Block<T> extends Component<BlockProps<T>> {
     const stale = this.shown.length > items.length || this.shown.some((x, i) => x !== items[i]);
     const grow = (this.near || this.visible) && this.shown.length < items.length;
     if (!stale && !grow) {
+      this.replacing = false;
       cancelWork(this);
       return;
     }
     if (this.visible) {
       const { keyOf } = this.props;
-      const inPlace = this.shown.length === 0 || (this.shown.length <= items.length && this.shown.every((x, i) => keyOf(x) === keyOf(items[i])));
-      if (inPlace && this.shown.length > 0) {
-        // The same fixtures with new values: their cards follow at once.
-        cancelWork(this);
-        this.shown = [...items];
-        this.forceUpdate();
-        return;
-      }
-      if (this.shown.length === 0) {
+      const sameKeys = this.shown.length <= items.length && this.shown.every((x, i) => keyOf(x) === keyOf(items[i]));
+      if (!sameKeys) this.replacing = true;
+      if (!this.replacing) {
+        // Coming into view, or the same fixtures with new values: the block follows at once.
         cancelWork(this);
         this.shown = [...items];
         this.forceUpdate();
@@ -246,17 +256,22 @@ class Block<T> extends Component<BlockProps<T>> {
     this.stopWatching = watchWindow(this.el, this.props.root, {
       near: (isNear) => {
         this.near = isNear;
-        if (isNear || this.visible || this.shown.length === 0) return this.step();
-        deferWork(this, () => {
-          if (this.near || this.visible) return this.step();
-          this.shown = [];
-          this.forceUpdate();
-        });
+        this.reconsider();
       },
       visible: (isVisible) => {
         this.visible = isVisible;
-        this.step();
+        this.reconsider();
       },
+    });
+  }
+
+  /** After the block moved: a block far away lets its items go (in an idle moment), any other steps. */
+  private reconsider(): void {
+    if (this.near || this.visible || this.shown.length === 0) return this.step();
+    deferWork(this, () => {
+      if (this.near || this.visible) return this.step();
+      this.shown = [];
+      this.forceUpdate();
     });
   }
 

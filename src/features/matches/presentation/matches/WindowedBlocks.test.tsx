@@ -1,0 +1,167 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedBlocks } from './WindowedBlocks';
+
+// The windowed list against scripted observers: the test says which blocks are near or in view,
+// which the browser skips, and when the thread is idle or a frame has passed.
+
+interface Item {
+  readonly id: string;
+  readonly v: number;
+}
+
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+}
+
+const idle: (() => void)[] = [];
+const frames: (() => void)[] = [];
+const renders: Record<string, number> = {};
+
+beforeEach(() => {
+  FakeObserver.all = [];
+  // What an earlier test left waiting runs now (its blocks are gone), so the scheduler starts clear.
+  for (const run of [...idle.splice(0), ...frames.splice(0)]) run();
+  for (const k of Object.keys(renders)) delete renders[k];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('requestIdleCallback', (cb: (d: { timeRemaining(): number; didTimeout: boolean }) => void) => {
+    idle.push(() => cb({ timeRemaining: () => 50, didTimeout: false }));
+    return idle.length;
+  });
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => {
+    frames.push(cb);
+    return frames.length;
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const blocks = () => [...document.querySelectorAll<HTMLElement>('[data-window-block]')];
+const shown = () => [...document.querySelectorAll('[data-item]')].map((e) => e.textContent);
+
+/** Tells the block at `index` what the observers and the browser see of it. */
+function see(index: number, o: { near?: boolean; visible?: boolean; skipped?: boolean }) {
+  const el = blocks()[index];
+  act(() => {
+    if (o.skipped !== undefined) el.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: o.skipped }));
+    for (const obs of FakeObserver.all) {
+      const kind = obs.options.rootMargin ? 'near' : 'visible';
+      const value = kind === 'near' ? o.near : o.visible;
+      if (value === undefined || !obs.targets.has(el)) continue;
+      obs.callback([{ target: el, isIntersecting: value } as unknown as IntersectionObserverEntry], obs as unknown as IntersectionObserver);
+    }
+  });
+}
+
+/** Lets one idle moment pass (one job). */
+function idleOnce() {
+  const job = idle.shift();
+  act(() => job?.());
+}
+
+/** Lets one frame pass, and the task just after it. */
+async function frameOnce() {
+  const run = frames.splice(0);
+  act(() => run.forEach((f) => f()));
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+// Stable, as a screen's are.
+const keyOf = (i: Item) => i.id;
+const draw = (i: Item) => {
+  renders[i.id] = (renders[i.id] ?? 0) + 1;
+  return <p data-item="">{`${i.id}:${i.v}`}</p>;
+};
+
+function List({ items }: { items: readonly Item[] }) {
+  return <WindowedBlocks items={items} keyOf={keyOf} estimatedHeight={100} render={draw} />;
+}
+
+const items = (n: number, v = 0, prefix = 'm') => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, v }));
+
+describe('the windowed list', () => {
+  it('draws a block in view at once, and one only near an item per idle moment while the browser skips it', () => {
+    render(<List items={items(8)} />);
+    expect(blocks().map((b) => b.dataset.windowBlock)).toEqual(['idle', 'idle']);
+    expect(blocks()[1].style.height).toBe('400px');
+
+    see(0, { near: true, visible: true });
+    expect(shown()).toEqual(['m0:0', 'm1:0', 'm2:0', 'm3:0']);
+
+    see(1, { near: true, skipped: true });
+    expect(shown()).toHaveLength(4);
+    idleOnce();
+    expect(shown()).toEqual(['m0:0', 'm1:0', 'm2:0', 'm3:0', 'm4:0']);
+    idleOnce();
+    idleOnce();
+    idleOnce();
+    expect(shown()).toHaveLength(8);
+    expect(blocks()[1].dataset.windowBlock).toBe('drawn');
+  });
+
+  it('keeps a rendered block out of view as it was until it comes into view, and follows one in view at once', () => {
+    const { rerender } = render(<List items={items(8)} />);
+    see(0, { near: true, visible: true });
+    see(1, { near: true, visible: true });
+    see(1, { visible: false, skipped: false });
+    for (const k of Object.keys(renders)) delete renders[k];
+
+    // Every item has a new value: the block in view follows, the other waits (no frame spent on it).
+    rerender(<List items={items(8, 1)} />);
+    for (let i = 0; i < 4; i++) idleOnce();
+    expect(shown().slice(0, 4)).toEqual(['m0:1', 'm1:1', 'm2:1', 'm3:1']);
+    expect(shown().slice(4)).toEqual(['m4:0', 'm5:0', 'm6:0', 'm7:0']);
+    expect(Object.keys(renders).sort()).toEqual(['m0', 'm1', 'm2', 'm3']);
+
+    // Skipped again by the browser, it catches up an item per idle moment.
+    see(1, { skipped: true });
+    for (let i = 0; i < 4; i++) idleOnce();
+    expect(shown().slice(4)).toEqual(['m4:1', 'm5:1', 'm6:1', 'm7:1']);
+  });
+
+  it('puts other fixtures in view in place a card a frame, never showing two places with one key', async () => {
+    const { rerender } = render(<List items={items(4)} />);
+    see(0, { near: true, visible: true });
+    rerender(<List items={items(4, 0, 'n')} />);
+    expect(shown()).toEqual(['m0:0', 'm1:0', 'm2:0', 'm3:0']);
+    await frameOnce();
+    expect(shown()).toEqual(['n0:0']);
+    await frameOnce();
+    await frameOnce();
+    await frameOnce();
+    expect(shown()).toEqual(['n0:0', 'n1:0', 'n2:0', 'n3:0']);
+  });
+
+  it('draws a block in view with its items of the moment when it is drawn another way (a tab of other matches)', () => {
+    const { rerender } = render(<WindowedBlocks items={items(4)} keyOf={keyOf} estimatedHeight={100} render={draw} />);
+    see(0, { near: true, visible: true });
+    const bold = (i: Item) => <p data-item="">{`${i.id}:${i.v}!`}</p>;
+    rerender(<WindowedBlocks items={items(4, 7, 'live')} keyOf={keyOf} estimatedHeight={100} render={bold} />);
+    expect(shown()).toEqual(['live0:7!', 'live1:7!', 'live2:7!', 'live3:7!']);
+  });
+
+  it('lets a block far away go and keeps its room', () => {
+    render(<List items={items(8)} />);
+    see(1, { near: true, visible: true });
+    expect(shown()).toHaveLength(4);
+    see(1, { near: false, visible: false, skipped: true });
+    idleOnce();
+    expect(shown()).toHaveLength(0);
+    expect(blocks()[1].dataset.windowBlock).toBe('idle');
+  });
+});
