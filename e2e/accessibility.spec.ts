@@ -197,6 +197,10 @@ test.describe('no serious axe rule fails', () => {
     await visit(page, '/mini-games', 'mini-games', (p) => expect(p.getByTestId('spinning-wheel-card').first()).toBeVisible());
     const games = new MiniGamesPage(page);
     await games.openWheel('Lucky Wheel');
+    // The balance counts up in colour once it arrives; the scan reads the line at rest.
+    const points = page.getByTestId('spin-points');
+    await expect(points).not.toHaveAttribute('data-value', '0');
+    await expect(points).not.toHaveAttribute('style', /color/);
     await scan(page, 'wheel sheet');
     for (const [segment, result] of [
       ['lw-200', 'a won spin'],
