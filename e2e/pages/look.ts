@@ -25,5 +25,7 @@ export async function setLook(page: Page, theme: Theme, lang: Lang) {
       { timeout: 10_000 },
     )
     .toBe(true);
+  // A switch of theme fades the colours for a moment; a test reads them at rest.
+  await page.waitForFunction(() => !document.documentElement.classList.contains('theme-switching'));
   await page.evaluate(() => document.fonts.ready);
 }

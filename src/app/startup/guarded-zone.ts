@@ -2,6 +2,8 @@ import { AppLogger, stackOf } from '@/base/logging/app-logger';
 import { CrashReporter } from '@/base/logging/crash-reporter';
 import { isOfflineFirebaseRejection } from '@/base/logging/firebase-rejections';
 
+const RESIZE_OBSERVER_LOOP = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
 /** Handles an error thrown by a callback of the platform; true reports it as handled. */
 export type PlatformErrorHandler = (error: unknown, stackTrace: string | undefined) => boolean;
 
@@ -69,6 +71,8 @@ export class GuardedZone {
     if (!this.target || this.removers.length > 0) return;
     const onError = (event: Event) => {
       const e = event as ErrorEvent;
+      // The browser's note that some size notifications wait for the next frame: nothing failed.
+      if (!e.error && RESIZE_OBSERVER_LOOP.test(e.message ?? '')) return;
       const error = e.error ?? new Error(e.message || 'Unknown error');
       const stack = stackOf(error);
       if (this.platformHandler) {

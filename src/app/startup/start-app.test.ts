@@ -318,6 +318,8 @@ describe('failures', () => {
     const event = Object.assign(new Event('error', { cancelable: true }), { error });
     run.events.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
+    // The browser's resize observer note carries no error and is no failure.
+    run.events.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { error: null, message: 'ResizeObserver loop completed with undelivered notifications.' }));
     run.env.zone.onViewError(new Error('render failed'), { componentStack: '\n at Home' }, 'while rendering');
     await new Promise((r) => setTimeout(r, 0));
     expect(messages('error')).toEqual(['Platform dispatcher error', 'Unhandled error in the view layer']);
