@@ -26,6 +26,8 @@ export async function setLook(page: Page, theme: Theme, lang: Lang) {
     )
     .toBe(true);
   // A switch of theme fades the colours for a moment; a test reads them at rest.
-  await page.waitForFunction(() => !document.documentElement.classList.contains('theme-switching'));
+  await page.waitForFunction(
+    () => !document.documentElement.classList.contains('theme-switching') && document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
   await page.evaluate(() => document.fonts.ready);
 }
