@@ -259,7 +259,7 @@ async function measureRound(browser: Browser, webUrl: string, list: readonly Fix
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="place-prediction-sheet"]').waitFor({ state: 'detached' });
     await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
-    const detail = await tapAndMeasure(page, '[data-testid="bettable-match-card"] button[aria-label]', '[data-testid="match-header"]', 'the tap that opens the match');
+    const detail = await tapAndMeasure(page, '[data-testid="bettable-match-card"] > button', '[data-testid="match-header"]', 'the tap that opens the match');
     await page.goBack();
     await page.locator('[data-testid="bettable-match-card"]').first().waitFor();
     await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
