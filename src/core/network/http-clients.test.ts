@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -42,6 +42,22 @@ beforeEach(async () => {
 
 const online = { isConnected: Promise.resolve(true) };
 const offline = { isConnected: Promise.resolve(false) };
+
+/** A bare HTTP server for the suite that follows, answering as `handler` says (or never). */
+function scriptedServer(handler: RequestListener) {
+  let server: Server;
+  let base = '';
+  beforeAll(async () => {
+    server = createServer(handler);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+  return { base: () => base };
+}
 
 function clientFor(storage: MemorySessionTokenStorage, extra: Partial<HttpClientsOptions> = {}): Promise<AxiosInstance> {
   return createHttpClients({
@@ -484,25 +500,14 @@ describe('token refresh', () => {
 });
 
 describe('a refresh that gets no answer keeps the session', () => {
-  let server: Server;
-  let base: string;
   let mode: 'hang' | 'drop' = 'hang';
-  beforeAll(async () => {
-    // Answers 401 to everything; the refresh either hangs or loses its connection.
-    server = createServer((req, res) => {
-      if (req.url?.startsWith('/user/refresh-token')) {
-        if (mode === 'drop') req.socket.destroy();
-        return;
-        return;
-      }
-      res.writeHead(401, { 'content-type': 'application/json' }).end('{"message":"Unauthorized"}');
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  });
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((r) => server.close(r));
+  // Answers 401 to everything; the refresh either hangs or loses its connection.
+  const server = scriptedServer((req, res) => {
+    if (req.url?.startsWith('/user/refresh-token')) {
+      if (mode === 'drop') req.socket.destroy();
+      return;
+    }
+    res.writeHead(401, { 'content-type': 'application/json' }).end('{"message":"Unauthorized"}');
   });
 
   it.each([
@@ -512,14 +517,7 @@ describe('a refresh that gets no answer keeps the session', () => {
   ] as const)('%s', async (_label, how, kind, message, net) => {
     mode = how;
     const storage = new MemorySessionTokenStorage({ access_token: 'at', refresh_token: 'rt', current_user: '{}', auth_state: 'x' });
-    const client = await createHttpClients({
-      baseUrl: base,
-      clientId: TEST_CLIENT_ID,
-      signingKey: TEST_SIGNING_KEY,
-      localDataSource: storage,
-      timeZone: () => 'UTC',
-      timeoutMs: 300,
-    });
+    const client = await clientFor(storage, { baseUrl: server.base(), timeoutMs: 300 });
     const e = await failure(client.get('/user'));
     expect(e.response).toBeUndefined();
     const mapped = await new ApiErrorHandler(net).handle(e);
@@ -530,21 +528,11 @@ describe('a refresh that gets no answer keeps the session', () => {
 });
 
 describe('a request whose answer is lost is told apart from one that never left', () => {
-  let server: Server;
-  let base: string;
   let received = 0;
-  beforeAll(async () => {
-    // "/hang" never answers; "/cut" loses its connection where the answer would go out.
-    server = createServer((req) => {
-      received++;
-      if (req.url?.startsWith('/cut')) req.socket.destroy();
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  });
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((r) => server.close(r));
+  // "/hang" never answers; "/cut" loses its connection where the answer would go out.
+  const server = scriptedServer((req) => {
+    received++;
+    if (req.url?.startsWith('/cut')) req.socket.destroy();
   });
 
   it.each([
@@ -554,7 +542,7 @@ describe('a request whose answer is lost is told apart from one that never left'
   ] as const)('%s', async (_label, path, token, kind, message, outcomeUnknown, sent) => {
     received = 0;
     const storage = new MemorySessionTokenStorage(token === null ? {} : { access_token: token, refresh_token: 'rt', current_user: '{}', auth_state: 'x' });
-    const client = await createHttpClients({ baseUrl: base, clientId: TEST_CLIENT_ID, signingKey: TEST_SIGNING_KEY, localDataSource: storage, timeZone: () => 'UTC', timeoutMs: 300 });
+    const client = await clientFor(storage, { baseUrl: server.base(), timeoutMs: 300 });
     const mapped = await new ApiErrorHandler(online).handle(await failure(client.post(`/${path}`, { points: 100 })));
     expect(mapped).toBeInstanceOf(kind);
     expect(mapped.message).toBe(message);

@@ -7,6 +7,7 @@ import type { DateTime } from '@/shared/models/record';
 import { copyText, formatDate } from '@/shared/toolkit';
 import { AppHtmlView, assetUrl, LoadingAnimation, useDocumentTitle } from '@/shared/ui/components';
 import { BackPageFrame } from '@/shared/ui/components/page/BackPageFrame';
+import { PageBackButton } from '@/shared/ui/components/page/PageBackButton';
 import { Reward } from '../../../domain/reward/reward';
 import { RewardDetailEvent } from '../../../domain/reward/reward-states';
 import { rewardStatusDisplayText } from '../../../domain/reward-status';
@@ -79,11 +80,7 @@ function RewardDetails({ reward, onClose }: { reward: Reward; onClose: () => voi
       <div className={styles.scroll} onScroll={(e) => setOffset(Math.min(e.currentTarget.scrollTop, HEADER_HEIGHT))}>
         <div className={styles.header}>
           <img className={styles.cover} src={assetUrl(COVER)} alt="" style={{ transform: cover }} decoding="async" />
-          <button type="button" className={styles.back} aria-label="Back" onClick={onClose}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-            </svg>
-          </button>
+          <PageBackButton className={styles.back} onPressed={onClose} />
         </div>
         <div className={styles.content}>
           <h1 className={styles.title}>Reward Details</h1>
