@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, sessionIs } from './fixtures';
 import { FREE, LoginPage, PREMIUM, type DemoAccount } from './pages/login';
+import { contrast } from './pages/colour';
 import { setLook } from './pages/look';
 import { DEMO_MATCH_LOCATION, demoMatch123, MatchDetailsPage } from './pages/match-details';
 import { SheetPage } from './pages/sheet';
@@ -150,17 +151,6 @@ test.describe('premium account', () => {
     expect(records[0].files[0].name).toBe(file.suggestedFilename());
   });
 });
-
-// WCAG contrast of two computed CSS colours (rgb or rgba, opaque).
-function contrast(a: string, b: string): number {
-  const lum = (c: string) => {
-    const [r, g, bl] = c.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => Number(v) / 255);
-    const f = (x: number) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(bl);
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 test.describe('status chips on the card top', () => {
   test.beforeEach(async ({ page }) => logIn(page, PREMIUM));

@@ -24,7 +24,7 @@ export const failuresAsThrown = {
 
 /**
  * The value of a success; otherwise throws: the error as it was thrown for a `ThrownError`, else
- * the failure's exception. For the repository methods that are specified to throw.
+ * the failure's exception. For the repository methods that throw.
  */
 export function valueOrThrow<T>(result: Result<T>): T {
   if (result.$case === 'success') return result.value;

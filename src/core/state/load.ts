@@ -17,7 +17,7 @@ export interface ResultLoad<E, S, T> extends LoadStates<E, S, T> {
   readonly failed: (exception: AppException, event: E) => NoInfer<S> | Promise<NoInfer<S>>;
 }
 
-/** A load through a repository that throws, as some are specified; a failure gives what it threw. */
+/** A load through a repository that throws; a failure gives what it threw. */
 export interface ThrowingLoad<E, S, T> extends LoadStates<E, S, T> {
   readonly value: (event: E) => Promise<T>;
   readonly failed: (error: unknown, event: E) => NoInfer<S> | Promise<NoInfer<S>>;

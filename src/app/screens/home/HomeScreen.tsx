@@ -25,7 +25,7 @@ export interface HomeScreenProps extends RouteScreenProps<Record<string, unknown
 export default function HomeScreen({ actions, repository }: HomeScreenProps) {
   // The featured fixtures come from the first push: the live list starts with the frame, not
   // after the content's code.
-  useEffect(() => watchLiveListsAhead(() => repository ?? locator.get(BettableMatchRepository), whenFeaturesRegistered()), [repository]);
+  useEffect(() => watchLiveListsAhead(() => repository ?? locator.get(BettableMatchRepository), whenFeaturesRegistered('matches')), [repository]);
   return (
     <SystemBarsPage>
       <div className={styles.screen} data-testid="home_screen">

@@ -2,7 +2,7 @@ import { AppLogger } from '@/base/logging/app-logger';
 import type { BettableMatch } from '../domain/bettable-match';
 import { JsonText } from './json-text';
 import { WorkerText } from './list-worker-protocol';
-import { logAnswerProblems, type MatchListMapper, yieldToMain } from './match-list-mapper';
+import { logAnswerProblems, type MapOutcome, type MatchListMapper, yieldToMain } from './match-list-mapper';
 
 export interface ListPushCallbacks {
   /** The payload is not a JSON array. */
@@ -80,20 +80,17 @@ export class ListPushHandler {
       this.callbacks.invalid(payload);
       return;
     }
+    let outcome: MapOutcome | undefined;
     try {
-      const outcome = await this.mapper.map(text);
+      outcome = await this.mapper.map(text);
       if (outcome.kind === 'invalid') {
         if (this.closed) return;
         this.callbacks.invalid(payload);
         return;
       }
-      if (this.closed) {
-        this.mapper.release(outcome);
-        return;
-      }
+      if (this.closed) return;
       logAnswerProblems(this.event, outcome);
       if (sameDigests(this.callbacks.current(), outcome.digests)) {
-        this.mapper.release(outcome);
         AppLogger.debug(`"${this.event}": the list did not change`);
         return;
       }
@@ -106,6 +103,9 @@ export class ListPushHandler {
       this.callbacks.changed(list, outcome.digests);
     } catch (error) {
       if (!this.closed) this.callbacks.failed(error);
+    } finally {
+      // An answer that is not built (unchanged, closed, or a failure on the way) lets its parts go.
+      if (outcome?.kind === 'list') this.mapper.release(outcome);
     }
   }
 }

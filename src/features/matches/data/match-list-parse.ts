@@ -59,9 +59,12 @@ const DIGEST_CHARS = 24;
 const hex = (bytes: ArrayBuffer) => Array.from(new Uint8Array(bytes, 0, DIGEST_CHARS / 2), (b) => b.toString(16).padStart(2, '0')).join('');
 const encoder = new TextEncoder();
 
-// Digests of the texts of the last lists, so an unchanged part is not hashed again.
+// Digests of the texts of the last lists, so an unchanged part is not hashed again. The texts are
+// the keys, so the memory they hold is bounded by their length as well as by their number.
 const known = new Map<string, string>();
 const KNOWN_LIMIT = 50_000;
+const KNOWN_CHARS_LIMIT = 8_000_000;
+let knownChars = 0;
 
 async function digestOf(kind: PartKind, text: string): Promise<string> {
   const key = `${kind}:${text}`;
@@ -69,12 +72,17 @@ async function digestOf(kind: PartKind, text: string): Promise<string> {
   if (hit !== undefined) return hit;
   const digest = hex(await crypto.subtle.digest('SHA-256', encoder.encode(key)));
   known.set(key, digest);
+  knownChars += key.length;
   return digest;
 }
 
 function forgetOldDigests(used: ReadonlySet<string>): void {
-  if (known.size <= KNOWN_LIMIT) return;
-  for (const k of [...known.keys()]) if (!used.has(k)) known.delete(k);
+  if (known.size <= KNOWN_LIMIT && knownChars <= KNOWN_CHARS_LIMIT) return;
+  for (const k of [...known.keys()]) {
+    if (used.has(k)) continue;
+    known.delete(k);
+    knownChars -= k.length;
+  }
 }
 
 function fixtureIdOf(item: unknown): number | null {

@@ -8,7 +8,7 @@ export { PointHistoryException } from './point-history-records';
 export const POINT_HISTORY_PAGE_SIZE = 20;
 
 /**
- * Throws instead of returning results, as the points history is specified: the bloc keeps the
+ * Throws instead of returning results: the bloc keeps the
  * `PointHistoryException` it throws, whose message the screen shows.
  */
 export class PointHistoryRepository {

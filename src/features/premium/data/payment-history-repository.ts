@@ -9,7 +9,7 @@ import { historyFailureOf, PaymentHistoryException, UNAUTHORIZED } from './payme
 
 export { PaymentHistoryException, UNAUTHORIZED } from './payment-history-failures';
 
-/** Throws, as the history is specified: the bloc reads the text form of what it throws. */
+/** Throws instead of returning a result: the bloc reads the text form of what it throws. */
 export class PaymentHistoryRepositoryImpl implements PaymentHistoryRepository {
   static readonly serviceName = 'PaymentHistoryRepositoryImpl';
 

@@ -4,7 +4,7 @@ import type { PaymentRepository } from '../domain/repositories';
 import { paymentAccountFromNetwork } from './network-payment';
 import type { PaymentRemoteDataSource } from './payment-remote-data-source';
 
-/** Every account the server lists, inactive ones included; throws every error unchanged, as specified. */
+/** Every account the server lists, inactive ones included; throws every error unchanged for the bloc to show. */
 export class PaymentRepositoryImpl implements PaymentRepository {
   static readonly serviceName = 'PaymentRepositoryImpl';
 

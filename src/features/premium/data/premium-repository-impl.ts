@@ -37,7 +37,7 @@ export class PremiumRepositoryImpl implements PremiumRepository {
     });
   }
 
-  /** Throws the failed call's exception, as specified: the plan bloc catches it. */
+  /** Throws the failed call's exception: the plan bloc catches it. */
   async submitPremiumRequest(input: PremiumRequestInput): Promise<void> {
     const result = await this.apiService.call(this.client, uploadPremiumRequest, { body: premiumRequestForm(input) });
     const exception = result.exceptionOrNull();

@@ -38,7 +38,7 @@ export function MatchDetailsTabBar({ tabs, selected, onSelect }: { tabs: readonl
 }
 
 /** The tab bar while the fixture's status is unknown: the track with faint pills, nothing to tap. */
-export function MatchDetailsTabBarLoading({ count }: { count: number }) {
+function MatchDetailsTabBarLoading({ count }: { count: number }) {
   const t = useLocalText();
   return (
     <div className={styles.tabBarLoading} role="tablist" aria-busy="true" aria-label={t('Loading', 'ဖွင့်နေသည်')} data-testid="match-detail-tabs-loading">

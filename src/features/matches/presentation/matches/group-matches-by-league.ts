@@ -1,6 +1,7 @@
 import { canonicalJson } from '../../data/canonical-json';
 import { LeagueBettableMatch, type BettableMatch } from '../../domain/bettable-match';
 import type { League } from '@/shared/models/football/league';
+import { DeepEqualListView } from '@/shared/models/record';
 
 // A league keeps its instance from push to push (and is shared by its matches): its key is made once.
 const keys = new WeakMap<League, string>();
@@ -14,15 +15,10 @@ export function leagueKey(league: League): string {
 
 const sameMatches = (a: readonly BettableMatch[], b: readonly BettableMatch[]) => a.length === b.length && a.every((m, i) => m === b[i]);
 
-// A record hands its list out as a read-only view (read through a proxy); what is read on every
-// push reads a plain copy, kept per group.
-const plain = new WeakMap<LeagueBettableMatch, readonly BettableMatch[]>();
-
-/** The matches of a group as a plain, frozen array. */
+/** The matches of a group as the record holds them (its getter hands out a proxy, made anew on each read). */
 export function matchesOf(group: LeagueBettableMatch): readonly BettableMatch[] {
-  let list = plain.get(group);
-  if (!list) plain.set(group, (list = Object.freeze([...group.matches])));
-  return list;
+  const matches = group.matches;
+  return DeepEqualListView.isView(matches) ? DeepEqualListView.sourceOf(matches) : matches;
 }
 
 /**
@@ -46,10 +42,7 @@ export function groupMatchesByLeague(matches: readonly BettableMatch[], previous
   for (const [key, entry] of byKey) {
     const before = old.get(key);
     let group = before && sameMatches(matchesOf(before), entry.matches) ? before : undefined;
-    if (!group) {
-      group = new LeagueBettableMatch(entry);
-      plain.set(group, Object.freeze(entry.matches));
-    }
+    if (!group) group = new LeagueBettableMatch(entry);
     if (group !== previous[i]) allKept = false;
     groups.push(group);
     i++;

@@ -8,7 +8,7 @@
  * visibility is automatic: a block is drawn while the browser still skips it, and laid out and
  * painted once, as it comes near.
  */
-export const NEAR_MARGIN = '250%';
+const NEAR_MARGIN = '250%';
 
 export interface WindowWatch {
   near(isNear: boolean): void;

@@ -20,7 +20,7 @@ export type PaymentState = UnionOf<typeof PaymentState>;
 export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   constructor(private readonly repository: PaymentRepository) {
     super('PaymentBloc', PaymentState.initial());
-    // The repository throws every error unchanged (as specified); the state keeps its text form.
+    // The repository throws every error unchanged; the state keeps its text form.
     this.on(PaymentEvent.fetch, loadHandler({
       loading: () => PaymentState.loading(),
       value: () => this.repository.getPaymentAccounts(),

@@ -64,7 +64,7 @@ export function userRewardFromModel(m: UserRewardModel): UserRewardEntity {
 export class UserRewardRepositoryImpl implements UserRewardRepository {
   constructor(private readonly remote: UserRewardRemoteDataSource) {}
 
-  // This method and the next throw the failure's exception, as the prize list is specified.
+  // This method and the next throw the failure's exception: the prize screens catch it.
   async fetchRewards(tournamentId: string | null, type: string | null, window?: PrizeListWindow): Promise<UserRewardEntity[]> {
     return valueOrThrow(await this.remote.fetchRewards(tournamentId, type, window)).map(userRewardFromModel);
   }

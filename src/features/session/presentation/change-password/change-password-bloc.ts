@@ -4,9 +4,8 @@ import type { Result } from '@/shared/models/result';
 import { UiState } from '@/shared/models/ui-state';
 import { Unit } from '@/shared/models/unit';
 import { PasswordInput, allInputsValid, passwordInputOnChange } from '@/shared/ui/components/input';
-import { passwordMismatch, PASSWORDS_DO_NOT_MATCH } from '../password-mismatch';
+import { passwordMismatch } from '../password-mismatch';
 
-export { PASSWORDS_DO_NOT_MATCH };
 
 /** The status of one change request. */
 export const ChangePasswordSubmission = UiState.of(t.record(Unit));

@@ -9,7 +9,6 @@ import { PASSWORDS_DO_NOT_MATCH } from '../password-mismatch';
 
 export const PasswordResetUiState = UiState.of(t.record(Unit));
 
-export { PASSWORDS_DO_NOT_MATCH };
 export const PASSWORD_MISMATCH_MESSAGE = 'Validation errors occurred.';
 
 export const SetNewPasswordState = defineRecord('SetNewPasswordState', {

@@ -14,12 +14,11 @@ import {
   type PhoneFormOptions,
 } from '@/shared/ui/components/input';
 import { RegisterParams } from '../../domain/auth-params';
-import { passwordMismatch, PASSWORDS_DO_NOT_MATCH } from '../password-mismatch';
+import { passwordMismatch } from '../password-mismatch';
 
 /** The status of a submission whose success carries a text. */
 export const TextSubmissionUiState = UiState.of(t.string());
 
-export { PASSWORDS_DO_NOT_MATCH };
 
 /** Keys of the sign-up fields in the field-error map. */
 export const SignupFieldKey = Object.freeze({
