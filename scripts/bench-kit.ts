@@ -87,9 +87,10 @@ export async function signIn(page: Page, webUrl: string): Promise<void> {
 
 export type TraceEvent = { name: string; cat?: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: unknown } };
 
-/** The main thread's top-level tasks while `during` runs, in milliseconds, longest first. */
 /** The span of the longest task of the last `mainThreadTasks` (trace clock, microseconds). */
 export let lastLongestTask: { ts: number; dur: number } | null = null;
+
+/** The main thread's top-level tasks while `during` runs, in milliseconds, longest first. */
 
 export async function mainThreadTasks(cdp: CDPSession, during: () => Promise<void>, debug = false): Promise<number[]> {
   const events: TraceEvent[] = [];
@@ -162,4 +163,10 @@ export async function waitUntil(what: string, test: () => Promise<boolean>, time
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, everyMs));
   }
+}
+
+/** The value after `name` on the command line, if any. */
+export function optionOf(argv: readonly string[], name: string): string | undefined {
+  const i = argv.indexOf(name);
+  return i >= 0 ? argv[i + 1] : undefined;
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { generateFixtures } from '../demo-api/src/fixtures';
 import { type BenchPageProbe, installBenchPageProbe } from './bench-page-probe';
-import { buildTarget, type BuildTarget, control, lastLongestTask, mainThreadTasks, median, servePreview, signIn, startDemoApi, waitUntil } from './bench-kit';
+import { buildTarget, type BuildTarget, control, lastLongestTask, mainThreadTasks, median, optionOf, servePreview, signIn, startDemoApi, waitUntil } from './bench-kit';
 import { findChromium } from './chromium';
 import { freePort, stopGroup } from './proc';
 
@@ -29,10 +29,7 @@ const SCROLL_FRAMES = 120;
 const QUIET_MS = 400;
 
 const argv = process.argv.slice(2);
-const option = (name: string) => {
-  const i = argv.indexOf(name);
-  return i >= 0 ? argv[i + 1] : undefined;
-};
+const option = (name: string) => optionOf(argv, name);
 const pagePath = option('--page') ?? '/matches';
 const throttle = Number(option('--throttle') ?? 4);
 const rounds = Number(option('--rounds') ?? 3);

@@ -5,7 +5,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { generateFixtures } from '../demo-api/src/fixtures';
-import { buildTarget, type BuildTarget, control, median, servePreview, signIn, startDemoApi } from './bench-kit';
+import { buildTarget, type BuildTarget, control, median, optionOf, servePreview, signIn, startDemoApi } from './bench-kit';
 import { findChromium } from './chromium';
 import { freePort, stopGroup } from './proc';
 
@@ -29,10 +29,7 @@ const SIGNED_IN_GOALS = { coldScore: 90, layoutShift: 0.05, featuredAfterShellMs
 const FIXTURES = 300;
 
 const argv = process.argv.slice(2);
-const option = (name: string) => {
-  const i = argv.indexOf(name);
-  return i >= 0 ? argv[i + 1] : undefined;
-};
+const option = (name: string) => optionOf(argv, name);
 const RUNS = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 3);
 const baselineDir = option('--baseline');
 const firstRunOnly = argv.includes('--first-run-only');

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { STARTUP_MIRROR_KEY } from '../src/core/storage/startup-mirror';
+import { THEME_MIRROR_KEY } from '../src/core/theme/theme-mode';
 import { preloadFiles, preloadScript, PRELOADS_MARKER, STARTUP_COPY_KEY, withPreloadScript } from './first-route-html';
 
 const chunk = (fileName: string, imports: string[] = [], facade: string | null = null, isEntry = false, css: string[] = []) => ({
@@ -76,5 +78,30 @@ describe('the place of the preloading script', () => {
     // A "$&" in the script stays as written.
     expect(withPreloadScript(page, 'go("$&")')).toBe('<head><script>theme</script><script>go("$&")</script><link rel="stylesheet" href="/a.css"></head>');
     expect(() => withPreloadScript('<head></head>', 'go()')).toThrow(PRELOADS_MARKER);
+  });
+});
+
+describe("the page's first-frame theme script", () => {
+  // index.html paints the stored theme before any module loads; it names the storage keys itself.
+  const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+  const script = /<script>([\s\S]*?data-theme[\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+
+  it.each([
+    ['the start-up copy says dark', { [STARTUP_MIRROR_KEY]: '{"app_theme":"dark"}' }, false, 'dark'],
+    ['the copy says light, the last applied theme dark', { [STARTUP_MIRROR_KEY]: '{"app_theme":"light"}', [THEME_MIRROR_KEY]: 'dark' }, false, null],
+    ['no copy, the last applied theme dark', { [THEME_MIRROR_KEY]: 'dark' }, false, 'dark'],
+    ['system, the phone dark', { [STARTUP_MIRROR_KEY]: '{"app_theme":"system"}' }, true, 'dark'],
+    ['system, the phone light', { [STARTUP_MIRROR_KEY]: '{"app_theme":"system"}' }, false, null],
+    ['a damaged copy', { [STARTUP_MIRROR_KEY]: '{not json' }, true, null],
+  ])('%s', (_, stored: Record<string, string>, phoneDark, theme) => {
+    const attributes: Record<string, string> = {};
+    const meta = { content: '#EEEFFF', setAttribute: (_n: string, v: string) => void (meta.content = v) };
+    const localStorage = { getItem: (key: string) => stored[key] ?? null };
+    const document = { documentElement: { setAttribute: (n: string, v: string) => void (attributes[n] = v) }, querySelector: () => meta };
+    const matchMedia = () => ({ matches: phoneDark });
+    expect(script).not.toBe('');
+    new Function('localStorage', 'document', 'matchMedia', script)(localStorage, document, matchMedia);
+    expect(attributes['data-theme'] ?? null).toBe(theme);
+    expect(meta.content).toBe(theme === 'dark' ? '#000000' : '#EEEFFF');
   });
 });
