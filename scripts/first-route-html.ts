@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { FIRST_SCREENS, featureSources, routeModules } from './size-check.ts';
+import { CHUNK_MODULES_FILE, FIRST_SCREENS, featureSources, routeModules } from './size-check.ts';
 
 /** The key of the start-up copy in localStorage (src/core/storage/startup-mirror.ts). */
 export const STARTUP_COPY_KEY = 'pitchora.startup';
@@ -111,6 +111,14 @@ export function firstRoutePreloadPlugin(): Plugin {
       publicDir = config.publicDir;
       base = config.base;
       apiBaseUrl = (config.env as Record<string, string | undefined>).VITE_API_BASE_URL;
+    },
+    // The size check finds the chunk of a module that shares its chunk with others here.
+    generateBundle(_options, bundle) {
+      const held: Record<string, string[]> = {};
+      for (const c of Object.values(bundle)) {
+        if (c.type === 'chunk') held[c.fileName] = Object.keys(c.modules).map((id) => relative(root, id).split(sep).join('/'));
+      }
+      this.emitFile({ type: 'asset', fileName: CHUNK_MODULES_FILE, source: JSON.stringify(held) });
     },
     transformIndexHtml: {
       order: 'post',

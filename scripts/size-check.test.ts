@@ -1,8 +1,9 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { entryKey, firstRouteReports, routeModules, screenModuleOf, staticClosure, type Manifest } from './size-check';
+import { entryKey, filesHolding, firstRouteReports, routeModules, screenModuleOf, staticClosure, type Manifest } from './size-check';
 
 const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'], dynamicImports: ['src/Home.tsx', 'src/Http.ts'] },
@@ -22,6 +23,28 @@ describe('the chunks of the first route', () => {
 
   it('a chunk the manifest lacks is an error, not a smaller figure', () => {
     expect(() => staticClosure({ ...manifest, '_shared.js': { file: 'assets/shared.js', imports: ['_gone.js'] } }, 'index.html')).toThrow('_gone.js');
+  });
+});
+
+describe('the chunks that hold modules', () => {
+  // The module a sheet and the home share went into a chunk with no facade of its own.
+  const held = {
+    'assets/Home.js': ['src/Home.tsx'],
+    'assets/card.js': ['src/card.tsx', 'src/shared-data.ts'],
+    'assets/react.js': ['node_modules/react/index.js'],
+    'assets/Sheet.js': ['src/Sheet.tsx'],
+  };
+
+  it('a module inside a shared chunk loads that chunk and its static imports', () => {
+    expect(filesHolding(manifest, held, ['src/shared-data.ts'])).toEqual(['assets/card.js', 'assets/react.js']);
+    expect(filesHolding(manifest, held, ['src/Sheet.tsx', 'src/Home.tsx'])).toEqual(['assets/Sheet.js', 'assets/Home.js', 'assets/shared.js', 'assets/react.js', 'assets/card.js']);
+  });
+
+  it.each([
+    ['a module no chunk holds', { ...held }, ['src/gone.ts'], 'No built chunk holds src/gone.ts'],
+    ['a chunk the manifest does not list', { ...held, 'assets/stray.js': ['src/stray.ts'] }, ['src/stray.ts'], 'assets/stray.js'],
+  ])('%s is an error, not a smaller figure', (_, chunks, modules, message) => {
+    expect(() => filesHolding(manifest, chunks, modules)).toThrow(message);
   });
 });
 
@@ -98,7 +121,10 @@ describe('what a route waits for', () => {
 
 describe('the first route of each start', () => {
   // A build of two first screens: the onboarding (the session's) and home, whose start with a
-  // session also loads the HTTP stack, which starts a worker of its own.
+  // session also loads the HTTP stack, which starts a worker of its own. The home's body then
+  // loads with the matches registrations (and the app's, which go with any), the live list's
+  // code sits in a chunk shared with a sheet and starts the list worker; the sheet itself waits
+  // for a tap.
   const root = mkdtempSync(join(tmpdir(), 'size-check-'));
   const dist = join(root, 'dist');
   const files: Record<string, string> = {
@@ -107,8 +133,14 @@ describe('the first route of each start', () => {
     'assets/Home.js': 'home',
     'assets/Body.js': 'the home body, loaded by the screen itself',
     'assets/http.js': 'axios; new Worker("/assets/time-zone.worker-2.js")',
+    'assets/regs.js': 'the matches registrations',
+    'assets/slots.js': 'the views for the slots',
+    'assets/live.js': 'the live list; new Worker("/assets/list.worker-3.js")',
+    'assets/socket.js': 'the socket client',
+    'assets/Sheet.js': 'a sheet the home opens on a tap',
     'assets/database.worker-1.js': 'sqlite',
     'assets/time-zone.worker-2.js': 'zone',
+    'assets/list.worker-3.js': 'list',
     'assets/sqlite3.wasm': 'wasm',
   };
   for (const [f, text] of Object.entries(files)) {
@@ -118,15 +150,33 @@ describe('the first route of each start', () => {
   const built: Manifest = {
     'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/features/session/Onboarding.tsx', 'src/features/matches/Home.tsx', 'src/core/network/http-clients.ts'] },
     'src/features/session/Onboarding.tsx': { file: 'assets/Onboarding.js' },
-    'src/features/matches/Home.tsx': { file: 'assets/Home.js', dynamicImports: ['src/features/matches/Body.tsx'] },
-    'src/features/matches/Body.tsx': { file: 'assets/Body.js' },
+    'src/features/matches/Home.tsx': { file: 'assets/Home.js', dynamicImports: ['src/features/matches/Body.tsx', '_live.js'] },
+    'src/features/matches/Body.tsx': { file: 'assets/Body.js', dynamicImports: ['src/features/matches/Sheet.tsx'] },
+    'src/features/matches/Sheet.tsx': { file: 'assets/Sheet.js', imports: ['_live.js'] },
+    '_live.js': { file: 'assets/live.js', imports: ['_socket.js'] },
+    '_socket.js': { file: 'assets/socket.js' },
     'src/core/network/http-clients.ts': { file: 'assets/http.js' },
     'src/features/matches/registrations.ts': { file: 'assets/regs.js' },
+    'src/app/slots.ts': { file: 'assets/slots.js' },
     '_database.worker': { file: 'assets/database.worker-1.js', isWorkerEntry: true, assets: ['assets/sqlite3.wasm', 'assets/proxy.js'] } as never,
     '_time-zone.worker': { file: 'assets/time-zone.worker-2.js', isWorkerEntry: true } as never,
+    '_list.worker': { file: 'assets/list.worker-3.js', isWorkerEntry: true } as never,
+  };
+  const held: Record<string, string[]> = {
+    'assets/index.js': ['src/main.tsx'],
+    'assets/Onboarding.js': ['src/features/session/Onboarding.tsx'],
+    'assets/Home.js': ['src/features/matches/Home.tsx'],
+    'assets/Body.js': ['src/features/matches/Body.tsx'],
+    'assets/Sheet.js': ['src/features/matches/Sheet.tsx'],
+    'assets/live.js': ['src/features/matches/live-matches.ts', 'src/features/matches/odds.ts'],
+    'assets/socket.js': ['node_modules/socket.io-client/build/esm/index.js'],
+    'assets/http.js': ['src/core/network/http-clients.ts'],
+    'assets/regs.js': ['src/features/matches/registrations.ts'],
+    'assets/slots.js': ['src/app/slots.ts'],
   };
   mkdirSync(join(dist, '.vite'), { recursive: true });
   writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(built));
+  writeFileSync(join(dist, '.vite/chunk-modules.json'), JSON.stringify(held));
   for (const [name, text] of [
     ['session', "name: 'session', screensWaitForRegistrations: false, screens: [routeScreen(OnboardingRoute, () => import('./Onboarding'))]"],
     ['matches', "name: 'matches', screens: [routeScreen(HomeRoute, () => import('./Home'), () => ({}), { waitsForRegistrations: false })], registrations: () => import('./registrations')"],
@@ -134,15 +184,35 @@ describe('the first route of each start', () => {
     mkdirSync(join(root, 'src/features', name), { recursive: true });
     writeFileSync(join(root, 'src/features', name, 'feature.ts'), text);
   }
-  for (const f of ['session/Onboarding.tsx', 'matches/Home.tsx', 'matches/registrations.ts']) writeFileSync(join(root, 'src/features', f), '');
+  mkdirSync(join(root, 'src/app/screens'), { recursive: true });
+  writeFileSync(join(root, 'src/app/screens/feature.ts'), "name: 'app', registrations: () => import('../slots'), registrationsGoWithAny: true");
+  for (const f of ['features/session/Onboarding.tsx', 'features/matches/Home.tsx', 'features/matches/registrations.ts', 'app/slots.ts']) writeFileSync(join(root, 'src', f), '');
+  const settling = {
+    features: { 'first-run': [], 'signed-in': ['matches'] },
+    imports: { 'first-run': [], 'signed-in': ['src/features/matches/Body.tsx', 'src/features/matches/odds.ts'] },
+  };
+  const reports = Object.fromEntries(firstRouteReports(dist, root, settling).map((r) => [r.scenario, r]));
 
   it('counts the entry, the chunks of the route and what start-up imports before the first screen is idle; workers apart', () => {
-    const reports = Object.fromEntries(firstRouteReports(dist, root).map((r) => [r.scenario, r]));
     expect(reports['first-run'].files).toEqual(['assets/index.js', 'assets/Onboarding.js']);
+    // Nothing asks for registrations: the ones that go with any stay out too.
+    expect(reports['first-run'].settled.files).toEqual(reports['first-run'].files);
     expect(reports['first-run'].workers.files).toEqual(['assets/database.worker-1.js', 'assets/sqlite3.wasm']);
-    // The home's own body loads with the screen, not with start-up: it is not counted.
     expect(reports['signed-in'].files).toEqual(['assets/index.js', 'assets/Home.js', 'assets/http.js']);
-    expect(reports['signed-in'].workers.files).toEqual(['assets/database.worker-1.js', 'assets/sqlite3.wasm', 'assets/time-zone.worker-2.js']);
     expect(reports['signed-in'].bytes).toBeGreaterThan(reports['first-run'].bytes);
+  });
+
+  it('until the home has settled also counts its body, its registrations with those that go with any, and the shared chunk of a module it loads; never the sheet', () => {
+    const settled = reports['signed-in'].settled;
+    expect(settled.files).toEqual(['assets/index.js', 'assets/Home.js', 'assets/http.js', 'assets/regs.js', 'assets/slots.js', 'assets/Body.js', 'assets/live.js', 'assets/socket.js']);
+    const gz = (f: string) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+    expect(settled.bytes).toBe(settled.files.reduce((n, f) => n + gz(f), 0));
+    // The list worker started by the live list's chunk goes on the workers' line.
+    expect(reports['signed-in'].workers.files).toEqual(['assets/database.worker-1.js', 'assets/sqlite3.wasm', 'assets/time-zone.worker-2.js', 'assets/list.worker-3.js']);
+  });
+
+  it('a build that lost a module the home loads is an error, not a smaller figure', () => {
+    const gone = { ...settling, imports: { ...settling.imports, 'signed-in': ['src/features/matches/Gone.tsx'] } };
+    expect(() => firstRouteReports(dist, root, gone)).toThrow('src/features/matches/Gone.tsx');
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { HOME_NEEDS } from '../src/app/screens/home/home-needs.ts';
 
 // The JavaScript a phone fetches while the first route of "/" settles, for a first-run user (the
 // onboarding) and for a signed-in one (home): the entry with every module it imports statically,
@@ -35,6 +36,44 @@ export const STARTUP_IMPORTS: Readonly<Record<Scenario, readonly string[]>> = {
   'first-run': [],
   'signed-in': ['src/core/network/http-clients.ts'],
 };
+
+/**
+ * What the page fetches after its first route's chunks until that screen has settled, by
+ * scenario; each module with the chunk that holds it and that chunk's static imports. The
+ * onboarding has nothing more. The signed-in home loads its body with the registrations of the
+ * features it shows (`HOME_NEEDS`), the live list with the frame, then the views of its sections
+ * and the data code their first loads import. Meanwhile start-up imports the messaging after the
+ * first frame (a demo build's push bridge with it) and, at the first idle moment, the update
+ * checks and the Firebase adapter (the demo's in a demo build): a phone reaches that moment while
+ * the home's sections still load.
+ */
+export const SETTLING_IMPORTS: Readonly<Record<Scenario, readonly string[]>> = {
+  'first-run': [],
+  'signed-in': [
+    'src/app/screens/home/HomeBody.tsx',
+    'src/features/matches/data/live-matches.ts',
+    'src/features/profile/presentation/header/HomeUserHeader.tsx',
+    'src/features/profile/presentation/header/PremiumStatusCard.tsx',
+    'src/features/media/presentation/ads/DynamicAdSlotView.tsx',
+    'src/features/media/presentation/highlights/LatestHighlightsSection.tsx',
+    'src/features/media/data/highlights/highlights-data.ts',
+    'src/messaging/registration.ts',
+    'src/messaging/fake-push-bridge.ts',
+    'src/app/firebase/fake-firebase-platform.ts',
+    'src/core/update/play-update.ts',
+    'src/shared/update/update-check.ts',
+  ],
+};
+
+/** The features whose registrations load while the first screen settles. */
+export const SETTLING_FEATURES: Readonly<Record<Scenario, readonly string[]>> = {
+  'first-run': [],
+  'signed-in': HOME_NEEDS,
+};
+
+/** Beside the manifest: the source modules each built chunk holds (the manifest names only a chunk's facade). */
+export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';
+export type ChunkModules = Readonly<Record<string, readonly string[]>>;
 
 /** The output files of a chunk and of everything it imports statically. */
 export function staticClosure(manifest: Manifest, key: string): string[] {
@@ -192,6 +231,8 @@ export interface FirstRouteReport {
   readonly route: string;
   readonly files: readonly string[];
   readonly bytes: number;
+  /** All the page fetches until the first screen has settled: these files and what it loads after them. */
+  readonly settled: { readonly files: readonly string[]; readonly bytes: number };
   /** The worker scripts these files start, with their wasm: not counted. */
   readonly workers: { readonly files: readonly string[]; readonly bytes: number };
 }
@@ -201,6 +242,24 @@ export function filesOfModules(manifest: Manifest, modules: readonly string[]): 
   return modules.flatMap((m) => {
     if (!manifest[m]) throw new Error(`The build manifest has no chunk for ${m}`);
     return staticClosure(manifest, m);
+  });
+}
+
+/**
+ * The chunks that load a set of source modules wherever the build put them (a module of a chunk
+ * shared by several importers has no manifest key of its own): the chunk holding each one, with
+ * that chunk's static imports.
+ */
+export function filesHolding(manifest: Manifest, chunkModules: ChunkModules, modules: readonly string[]): string[] {
+  const keyOf = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+  return modules.flatMap((m) => {
+    const holders = Object.entries(chunkModules).filter(([, ids]) => ids.includes(m));
+    if (holders.length === 0) throw new Error(`No built chunk holds ${m}`);
+    return holders.flatMap(([file]) => {
+      const key = keyOf.get(file);
+      if (!key) throw new Error(`The build manifest has no chunk ${file}, which holds ${m}`);
+      return staticClosure(manifest, key);
+    });
   });
 }
 
@@ -216,16 +275,27 @@ export function workersStartedBy(manifest: Manifest, chunkText: (file: string) =
     .flatMap((w) => [w.file, ...((w as { assets?: string[] }).assets ?? []).filter((a) => a.endsWith('.wasm'))]);
 }
 
-export function firstRouteReports(distDir: string, root: string = process.cwd()): FirstRouteReport[] {
+/** What each scenario loads after its first route's chunks (the app's by default). */
+export interface Settling {
+  readonly features: Readonly<Record<Scenario, readonly string[]>>;
+  readonly imports: Readonly<Record<Scenario, readonly string[]>>;
+}
+
+export function firstRouteReports(distDir: string, root: string = process.cwd(), settling: Settling = { features: SETTLING_FEATURES, imports: SETTLING_IMPORTS }): FirstRouteReport[] {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const chunkModules = JSON.parse(readFileSync(join(distDir, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
   const entry = staticClosure(manifest, entryKey(manifest));
   const sources = featureSources(root);
   const sum = (files: readonly string[]) => files.reduce((n, f) => n + gzipBytes(join(distDir, f)), 0);
   return (Object.entries(FIRST_SCREENS) as Array<[Scenario, string]>).map(([scenario, route]) => {
     const modules = [...routeModules(route, sources, root), ...STARTUP_IMPORTS[scenario]];
     const files = [...new Set([...entry, ...filesOfModules(manifest, modules)])];
-    const workers = [...new Set(workersStartedBy(manifest, (f) => readFileSync(join(distDir, f), 'utf8'), files))];
-    return { scenario, route, files, bytes: sum(files), workers: { files: workers, bytes: sum(workers) } };
+    // Registrations that go with any load only once some feature's are asked for.
+    const features = settling.features[scenario];
+    const later = [...(features.length > 0 ? registrationsOf(features, sources, root) : []), ...settling.imports[scenario]];
+    const settled = [...new Set([...files, ...filesHolding(manifest, chunkModules, later)])];
+    const workers = [...new Set(workersStartedBy(manifest, (f) => readFileSync(join(distDir, f), 'utf8'), settled))];
+    return { scenario, route, files, bytes: sum(files), settled: { files: settled, bytes: sum(settled) }, workers: { files: workers, bytes: sum(workers) } };
   });
 }
 
@@ -235,6 +305,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   let over = false;
   for (const r of firstRouteReports(dist)) {
     console.log(`First route JavaScript, ${r.scenario} (${r.route}): ${kib(r.bytes)} KiB gzipped in ${r.files.length} file(s) (limit ${LIMIT_KIB} KiB)`);
+    if (r.settled.files.length > r.files.length) {
+      const over = r.settled.bytes / 1024 > LIMIT_KIB ? `, ${kib(r.settled.bytes - LIMIT_KIB * 1024)} KiB over the limit, not yet enforced` : '';
+      console.log(`  all it fetches until the screen has settled (body, sections, start-up's imports meanwhile): ${kib(r.settled.bytes)} KiB gzipped in ${r.settled.files.length} file(s)${over}`);
+    }
     const names = r.workers.files.map((f) => f.replace('assets/', '')).join(', ');
     console.log(`  its workers and wasm (not counted): ${kib(r.workers.bytes)} KiB gzipped in ${names || 'none'}`);
     if (r.bytes / 1024 > LIMIT_KIB) {

@@ -1,0 +1,36 @@
+import { expect, loginThroughTheScreen, test } from './fixtures';
+import { HomePage } from './pages/home';
+import { firstRouteReports } from '../scripts/size-check';
+
+// The size check counts from the build's chunk graph what a signed-in start loads until the home
+// has settled; this build's own page says whether that is what Chromium really fetches.
+test.use({ serviceWorkers: 'block' });
+
+const distDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+
+test('a signed-in start fetches exactly the JavaScript the size check counts until the home has settled', async ({ page }) => {
+  const report = firstRouteReports(distDir).find((r) => r.scenario === 'signed-in')!;
+  const workers = new Set(report.workers.files);
+  await loginThroughTheScreen(page);
+
+  // A cold start: nothing comes from the browser's cache (the service worker is blocked).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const fetched = new Set<string>();
+  page.on('request', (r) => {
+    const file = new URL(r.url()).pathname.slice(1);
+    if (file.endsWith('.js') && !workers.has(file)) fetched.add(file);
+  });
+  await page.reload();
+
+  const home = new HomePage(page);
+  await expect(home.featuredCards.first()).toBeVisible();
+  await expect(page.getByTestId('latest-highlight-card').first()).toBeVisible();
+  await expect(page.getByTestId('ad-slot-content').first()).toBeVisible();
+  await expect(home.premiumCard).toBeVisible();
+  // Every file the check counts arrives (start-up's idle-time imports last of all)...
+  await expect.poll(() => report.settled.files.filter((f) => !fetched.has(f)), { timeout: 15_000 }).toEqual([]);
+  await page.waitForLoadState('networkidle');
+  // ...and the page fetched nothing the check leaves out.
+  expect([...fetched].filter((f) => !report.settled.files.includes(f))).toEqual([]);
+});
