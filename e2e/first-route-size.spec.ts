@@ -3,7 +3,7 @@ import { HomePage } from './pages/home';
 import { firstRouteReports } from '../scripts/size-check';
 
 // The size check counts from the build's chunk graph what a signed-in start loads until the home
-// has settled; this build's own page says whether that is what Chromium really fetches.
+// has settled; this build's own page says whether that is what Chromium really fetches by then.
 test.use({ serviceWorkers: 'block' });
 
 const distDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
@@ -16,10 +16,10 @@ test('a signed-in start fetches exactly the JavaScript the size check counts unt
   // A cold start: nothing comes from the browser's cache (the service worker is blocked).
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const fetched = new Set<string>();
+  const fetched: string[] = [];
   page.on('request', (r) => {
     const file = new URL(r.url()).pathname.slice(1);
-    if (file.endsWith('.js') && !workers.has(file)) fetched.add(file);
+    if (file.endsWith('.js') && !workers.has(file)) fetched.push(file);
   });
   await page.reload();
 
@@ -28,9 +28,12 @@ test('a signed-in start fetches exactly the JavaScript the size check counts unt
   await expect(page.getByTestId('latest-highlight-card').first()).toBeVisible();
   await expect(page.getByTestId('ad-slot-content').first()).toBeVisible();
   await expect(home.premiumCard).toBeVisible();
-  // Every file the check counts arrives (start-up's idle-time imports last of all)...
-  await expect.poll(() => report.settled.files.filter((f) => !fetched.has(f)), { timeout: 15_000 }).toEqual([]);
-  await page.waitForLoadState('networkidle');
-  // ...and the page fetched nothing the check leaves out.
-  expect([...fetched].filter((f) => !report.settled.files.includes(f))).toEqual([]);
+  // Start-up's own imports (the messaging, the update checks, Firebase) wait for the home to
+  // settle: the first of them marks that moment.
+  const settledAt = () => fetched.findIndex((f) => report.afterSettled.includes(f));
+  await expect.poll(settledAt, { timeout: 15_000 }).toBeGreaterThan(0);
+  const before = fetched.slice(0, settledAt());
+  // Every file the check counts came before it, and nothing the check leaves out did.
+  expect(report.settled.files.filter((f) => !before.includes(f))).toEqual([]);
+  expect(before.filter((f) => !report.settled.files.includes(f))).toEqual([]);
 });

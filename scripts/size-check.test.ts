@@ -138,6 +138,7 @@ describe('the first route of each start', () => {
     'assets/live.js': 'the live list; new Worker("/assets/list.worker-3.js")',
     'assets/socket.js': 'the socket client',
     'assets/Sheet.js': 'a sheet the home opens on a tap',
+    'assets/check.js': 'the update check',
     'assets/database.worker-1.js': 'sqlite',
     'assets/time-zone.worker-2.js': 'zone',
     'assets/list.worker-3.js': 'list',
@@ -158,6 +159,7 @@ describe('the first route of each start', () => {
     'src/core/network/http-clients.ts': { file: 'assets/http.js' },
     'src/features/matches/registrations.ts': { file: 'assets/regs.js' },
     'src/app/slots.ts': { file: 'assets/slots.js' },
+    'src/core/update/check.ts': { file: 'assets/check.js' },
     '_database.worker': { file: 'assets/database.worker-1.js', isWorkerEntry: true, assets: ['assets/sqlite3.wasm', 'assets/proxy.js'] } as never,
     '_time-zone.worker': { file: 'assets/time-zone.worker-2.js', isWorkerEntry: true } as never,
     '_list.worker': { file: 'assets/list.worker-3.js', isWorkerEntry: true } as never,
@@ -173,6 +175,7 @@ describe('the first route of each start', () => {
     'assets/http.js': ['src/core/network/http-clients.ts'],
     'assets/regs.js': ['src/features/matches/registrations.ts'],
     'assets/slots.js': ['src/app/slots.ts'],
+    'assets/check.js': ['src/core/update/check.ts'],
   };
   mkdirSync(join(dist, '.vite'), { recursive: true });
   writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(built));
@@ -190,6 +193,8 @@ describe('the first route of each start', () => {
   const settling = {
     features: { 'first-run': [], 'signed-in': ['matches'] },
     imports: { 'first-run': [], 'signed-in': ['src/features/matches/Body.tsx', 'src/features/matches/odds.ts'] },
+    // The update check's chunk of its own marks the moment; its shared one is counted already.
+    after: ['src/core/update/check.ts', 'src/features/matches/odds.ts'],
   };
   const reports = Object.fromEntries(firstRouteReports(dist, root, settling).map((r) => [r.scenario, r]));
 
@@ -207,6 +212,7 @@ describe('the first route of each start', () => {
     expect(settled.files).toEqual(['assets/index.js', 'assets/Home.js', 'assets/http.js', 'assets/regs.js', 'assets/slots.js', 'assets/Body.js', 'assets/live.js', 'assets/socket.js']);
     const gz = (f: string) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
     expect(settled.bytes).toBe(settled.files.reduce((n, f) => n + gz(f), 0));
+    expect(reports['signed-in'].afterSettled).toEqual(['assets/check.js']);
     // The list worker started by the live list's chunk goes on the workers' line.
     expect(reports['signed-in'].workers.files).toEqual(['assets/database.worker-1.js', 'assets/sqlite3.wasm', 'assets/time-zone.worker-2.js', 'assets/list.worker-3.js']);
   });

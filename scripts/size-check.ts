@@ -42,10 +42,7 @@ export const STARTUP_IMPORTS: Readonly<Record<Scenario, readonly string[]>> = {
  * scenario; each module with the chunk that holds it and that chunk's static imports. The
  * onboarding has nothing more. The signed-in home loads its body with the registrations of the
  * features it shows (`HOME_NEEDS`), the live list with the frame, then the views of its sections
- * and the data code their first loads import. Meanwhile start-up imports the messaging after the
- * first frame (a demo build's push bridge with it) and, at the first idle moment, the update
- * checks and the Firebase adapter (the demo's in a demo build): a phone reaches that moment while
- * the home's sections still load.
+ * and the data code their first loads import.
  */
 export const SETTLING_IMPORTS: Readonly<Record<Scenario, readonly string[]>> = {
   'first-run': [],
@@ -57,13 +54,20 @@ export const SETTLING_IMPORTS: Readonly<Record<Scenario, readonly string[]>> = {
     'src/features/media/presentation/ads/DynamicAdSlotView.tsx',
     'src/features/media/presentation/highlights/LatestHighlightsSection.tsx',
     'src/features/media/data/highlights/highlights-data.ts',
-    'src/messaging/registration.ts',
-    'src/messaging/fake-push-bridge.ts',
-    'src/app/firebase/fake-firebase-platform.ts',
-    'src/core/update/play-update.ts',
-    'src/shared/update/update-check.ts',
   ],
 };
+
+/**
+ * What start-up imports once the first screen is up (its parts' code in): the messaging, the
+ * update checks and the Firebase adapter (the demo's in a demo build). Not counted; the first of
+ * them to be fetched marks the moment the first screen has settled.
+ */
+export const AFTER_SETTLED_IMPORTS: readonly string[] = [
+  'src/messaging/registration.ts',
+  'src/app/firebase/fake-firebase-platform.ts',
+  'src/core/update/play-update.ts',
+  'src/shared/update/update-check.ts',
+];
 
 /** The features whose registrations load while the first screen settles. */
 export const SETTLING_FEATURES: Readonly<Record<Scenario, readonly string[]>> = {
@@ -233,6 +237,8 @@ export interface FirstRouteReport {
   readonly bytes: number;
   /** All the page fetches until the first screen has settled: these files and what it loads after them. */
   readonly settled: { readonly files: readonly string[]; readonly bytes: number };
+  /** The chunks of start-up's imports once that screen is up (not counted). */
+  readonly afterSettled: readonly string[];
   /** The worker scripts these files start, with their wasm: not counted. */
   readonly workers: { readonly files: readonly string[]; readonly bytes: number };
 }
@@ -279,9 +285,10 @@ export function workersStartedBy(manifest: Manifest, chunkText: (file: string) =
 export interface Settling {
   readonly features: Readonly<Record<Scenario, readonly string[]>>;
   readonly imports: Readonly<Record<Scenario, readonly string[]>>;
+  readonly after: readonly string[];
 }
 
-export function firstRouteReports(distDir: string, root: string = process.cwd(), settling: Settling = { features: SETTLING_FEATURES, imports: SETTLING_IMPORTS }): FirstRouteReport[] {
+export function firstRouteReports(distDir: string, root: string = process.cwd(), settling: Settling = { features: SETTLING_FEATURES, imports: SETTLING_IMPORTS, after: AFTER_SETTLED_IMPORTS }): FirstRouteReport[] {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const chunkModules = JSON.parse(readFileSync(join(distDir, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
   const entry = staticClosure(manifest, entryKey(manifest));
@@ -295,7 +302,9 @@ export function firstRouteReports(distDir: string, root: string = process.cwd(),
     const later = [...(features.length > 0 ? registrationsOf(features, sources, root) : []), ...settling.imports[scenario]];
     const settled = [...new Set([...files, ...filesHolding(manifest, chunkModules, later)])];
     const workers = [...new Set(workersStartedBy(manifest, (f) => readFileSync(join(distDir, f), 'utf8'), settled))];
-    return { scenario, route, files, bytes: sum(files), settled: { files: settled, bytes: sum(settled) }, workers: { files: workers, bytes: sum(workers) } };
+    // Their chunks of their own: one shared with what the screen loads says nothing of the moment.
+    const afterSettled = filesHolding(manifest, chunkModules, settling.after).filter((f) => !settled.includes(f));
+    return { scenario, route, files, bytes: sum(files), settled: { files: settled, bytes: sum(settled) }, afterSettled, workers: { files: workers, bytes: sum(workers) } };
   });
 }
 
@@ -307,7 +316,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`First route JavaScript, ${r.scenario} (${r.route}): ${kib(r.bytes)} KiB gzipped in ${r.files.length} file(s) (limit ${LIMIT_KIB} KiB)`);
     if (r.settled.files.length > r.files.length) {
       const over = r.settled.bytes / 1024 > LIMIT_KIB ? `, ${kib(r.settled.bytes - LIMIT_KIB * 1024)} KiB over the limit, not yet enforced` : '';
-      console.log(`  all it fetches until the screen has settled (body, sections, start-up's imports meanwhile): ${kib(r.settled.bytes)} KiB gzipped in ${r.settled.files.length} file(s)${over}`);
+      console.log(`  all it fetches until the screen has settled (its body, registrations and sections): ${kib(r.settled.bytes)} KiB gzipped in ${r.settled.files.length} file(s)${over}`);
     }
     const names = r.workers.files.map((f) => f.replace('assets/', '')).join(', ');
     console.log(`  its workers and wasm (not counted): ${kib(r.workers.bytes)} KiB gzipped in ${names || 'none'}`);

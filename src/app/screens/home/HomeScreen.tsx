@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { locator } from '@/core/di';
 import { whenFeaturesRegistered } from '@/core/feature';
+import { FirstScreenPart } from '@/core/routing/first-screen';
 import { HOME_NEEDS } from './home-needs';
 import type { RouteScreenProps } from '@/core/routing/screens';
 import { SystemBarsPage } from '@/shared/ui/components/wrappers/SystemBarsPage';
@@ -29,7 +30,7 @@ export default function HomeScreen({ actions, repository }: HomeScreenProps) {
   return (
     <SystemBarsPage>
       <div className={styles.screen} data-testid="home_screen">
-        <Suspense fallback={null}>
+        <Suspense fallback={<FirstScreenPart />}>
           <HomeBody actions={actions} repository={repository} />
         </Suspense>
       </div>

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { whenFeaturesRegistered } from '@/core/feature';
+import { FirstScreenPart } from '@/core/routing/first-screen';
 import type { AdSlotViewProps } from '@/shared/ui/components/ads/AdPlacement';
 
 // The slot's code and the ads store's registrations load with the first placed slot, not with the app.
@@ -8,7 +9,7 @@ const DynamicAdSlotView = lazy(() => Promise.all([import('./DynamicAdSlotView'),
 /** What every `AdPlacement` renders once the media feature is part of the app. */
 export function LazyAdSlot(props: AdSlotViewProps) {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<FirstScreenPart />}>
       <DynamicAdSlotView {...props} />
     </Suspense>
   );

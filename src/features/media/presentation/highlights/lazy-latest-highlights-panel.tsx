@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { whenFeaturesRegistered } from '@/core/feature';
+import { FirstScreenPart } from '@/core/routing/first-screen';
 import { HighlightsRoom } from './HighlightsRoom';
 import type { LatestHighlightsPanelProps } from './LatestHighlightsSection';
 
@@ -10,7 +11,14 @@ const Panel = lazy(() => Promise.all([import('./LatestHighlightsSection'), whenF
 /** The home's latest highlights; their room is kept while their code loads. */
 export function LatestHighlightsPanel(props: LatestHighlightsPanelProps) {
   return (
-    <Suspense fallback={<HighlightsRoom />}>
+    <Suspense
+      fallback={
+        <>
+          <HighlightsRoom />
+          <FirstScreenPart />
+        </>
+      }
+    >
       <Panel {...props} />
     </Suspense>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { FirstScreenPart } from '@/core/routing/first-screen';
 
 /**
  * A place in one feature's screen that another feature's view fills. The feature that places it
@@ -48,7 +49,9 @@ export function defineSlot<P extends object>(name: string): ViewSlot<P> {
     useEffect(() => {
       if (!Filled) load();
     }, [Filled]);
-    return Filled ? <Filled {...props} /> : null;
+    if (Filled) return <Filled {...props} />;
+    // A view whose code still loads keeps a first screen from counting as up.
+    return loader ? <FirstScreenPart /> : null;
   }
   View.displayName = `Slot(${name})`;
   return {
