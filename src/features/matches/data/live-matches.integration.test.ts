@@ -27,7 +27,7 @@ beforeEach(async () => {
   live?.repository.dispose();
   await demo.reset();
   lifecycle = new FakeLifecycle();
-  live = createLiveMatches({ baseUrl: demo.url, lifecycle });
+  live = await createLiveMatches({ baseUrl: demo.url, lifecycle });
 });
 
 const successes = (stream: ReturnType<LiveMatches['repository']['watchBettableMatches']>) => {

@@ -19,9 +19,10 @@ export interface LiveMatches {
   readonly repository: BettableMatchRepositoryImpl;
 }
 
-export function createLiveMatches(settings: LiveMatchesSettings): LiveMatches {
-  // In browsers the socket lives in the list worker, beside the parse.
-  const createSocket = settings.createSocket ?? listWorkerHost?.socketFactory;
+export async function createLiveMatches(settings: LiveMatchesSettings): Promise<LiveMatches> {
+  // In browsers the socket lives in the list worker, beside the parse: the client's code loads
+  // into the page only where no worker runs.
+  const createSocket = settings.createSocket ?? listWorkerHost?.socketFactory ?? (await import('./in-page-socket')).inPageSocket;
   const service = new LiveSocketService(settings.baseUrl, createSocket);
   const manager = new SocketConnectionManager(service, settings.lifecycle);
   const repository = new BettableMatchRepositoryImpl(service, manager, new MatchListMapper(settings.runOnWorker ?? listWorkerHost?.run));

@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 import { listTextParser } from './json-text-parser';
 
 /** What the service needs of a Socket.IO client socket. */
@@ -13,8 +13,6 @@ export interface ClientSocket {
 
 export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => ClientSocket;
 
-const defaultFactory: SocketFactory = (url, options) => io(url, options) as unknown as ClientSocket;
-
 const CONNECTION_EVENTS = ['connect', 'disconnect', 'connect_error', 'error'];
 
 /**
@@ -26,7 +24,7 @@ export class LiveSocketService {
 
   constructor(
     readonly baseUrl: string,
-    private readonly createSocket: SocketFactory = defaultFactory,
+    private readonly createSocket: SocketFactory,
   ) {}
 
   get socket(): ClientSocket | null {
