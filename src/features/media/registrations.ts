@@ -8,12 +8,10 @@ import { AdsApiService, HighlightsApi, TutorialApiService } from './data/api-cli
 import { TutorialRepository } from './data/tutorial-repository';
 import { AdsRepositoryKey } from './domain/ads-repository';
 import { HighlightsRepositoryKey, type HighlightsRepository } from './domain/highlights-repository';
-import { TutorialVideosBloc } from './presentation/tutorial/tutorial-videos-bloc';
 
 export function register(r: Registrar): void {
   registerApiClients(r, TutorialApiService, HighlightsApi, AdsApiService);
   r.lazySingleton(TutorialRepository, (l) => new TutorialRepository(l.get(ApiService), l.get(TutorialApiService)));
-  r.factory(TutorialVideosBloc, (l) => new TutorialVideosBloc(l.get(TutorialRepository)));
   // Process-wide; its records and mapping load with the first page asked for.
   r.lazySingleton(HighlightsRepositoryKey, (l) =>
     onFirstUse<HighlightsRepository, HighlightsRepository>(

@@ -1,5 +1,4 @@
 import type { ManagerOptions, SocketOptions } from 'socket.io-client';
-import { listTextParser } from './json-text-parser';
 
 /** What the service needs of a Socket.IO client socket. */
 export interface ClientSocket {
@@ -38,7 +37,7 @@ export class LiveSocketService {
   connect(): void {
     if (this.current?.connected) return;
     if (!this.current) {
-      this.current = this.createSocket(this.baseUrl, { transports: ['websocket'], autoConnect: false, parser: listTextParser });
+      this.current = this.createSocket(this.baseUrl, { transports: ['websocket'], autoConnect: false });
       // Connection errors and drops are neither reported nor logged: the client reconnects.
       for (const event of CONNECTION_EVENTS) this.current.on(event, () => {});
     }

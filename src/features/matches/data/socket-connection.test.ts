@@ -23,7 +23,7 @@ describe('SocketConnectionManager', () => {
     expect(factory.created.length).toBe(1);
     expect(socket().connectCalls).toBe(1);
     expect(socket().url).toBe('http://api.test/');
-    expect(socket().options).toEqual({ transports: ['websocket'], autoConnect: false, parser: listTextParser });
+    expect(socket().options).toEqual({ transports: ['websocket'], autoConnect: false });
 
     manager.release();
     expect(socket().connected).toBe(true);
