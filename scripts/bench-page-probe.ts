@@ -1,7 +1,9 @@
 // Installed in the benched page before its scripts run (no app code takes part, so a
 // production build is measured as it ships): it counts the messages the page's workers send,
 // counts the renders of the drawn match cards through the view runtime's own tree, and times
-// frames. Nothing of it runs inside a measured push but the counting itself.
+// frames. Nothing of it runs inside a measured push but the counting itself. It does not scroll while
+// frames are timed: a script that writes scrollTop makes the browser lay out at once, in the frame
+// callback, which a finger's scroll does not; the bench scrolls with a touch gesture instead.
 // It runs in the browser: it may use nothing from its module but itself.
 
 export interface BenchPageProbe {
@@ -15,8 +17,14 @@ export interface BenchPageProbe {
   renders(): Record<string, number>;
   /** The fixture ids of the cards drawn, and of those inside the viewport. */
   cards(): { drawn: string[]; visible: string[] };
-  /** Scrolls the list's scroll area by `step` px a frame for `frames` frames; the gaps between frames. */
-  scroll(step: number, frames: number): Promise<number[]>;
+  /** Starts timing the page's frames (a frame callback each frame, which reads nothing). */
+  startFrames(): void;
+  /** Stops timing frames; the gaps between the frames since `startFrames`. */
+  stopFrames(): number[];
+  /** The middle of the list's scroll area, in viewport pixels, for a gesture to start in. */
+  scrollAreaCentre(): { x: number; y: number };
+  /** How far the list's scroll area is scrolled. */
+  scrollOffset(): number;
   /** The scroll area of the list back to the top. */
   scrollToTop(): void;
 }
@@ -81,6 +89,8 @@ export function installBenchPageProbe(): void {
   }
 
   const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+  // The gaps between frames while they are timed, else null.
+  let frameGaps: number[] | null = null;
 
   w.__benchProbe = {
     workerMessages: () => ({ count: messages, lastAt: lastMessageAt }),
@@ -109,22 +119,31 @@ export function installBenchPageProbe(): void {
       }
       return { drawn, visible };
     },
-    async scroll(step, frames) {
-      const area = scrollArea();
-      if (!area) throw new Error('no scroll area');
-      const gaps: number[] = [];
-      // Written, never read back, so the scroll itself forces no layout.
-      let top = area.scrollTop;
-      let last = await frame();
-      for (let i = 0; i < frames; i++) {
-        top += step;
-        area.scrollTop = top;
-        const now = await frame();
-        gaps.push(now - last);
+    startFrames() {
+      frameGaps = [];
+      let last = -1;
+      const tick = (now: number) => {
+        if (frameGaps === null) return;
+        if (last >= 0) frameGaps.push(now - last);
         last = now;
-      }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    stopFrames() {
+      const gaps = frameGaps ?? [];
+      frameGaps = null;
       return gaps;
     },
+    scrollAreaCentre() {
+      const area = scrollArea();
+      if (!area) throw new Error('no scroll area');
+      const r = area === document.scrollingElement ? { left: 0, top: 0, width: innerWidth, height: innerHeight } : area.getBoundingClientRect();
+      const top = Math.max(0, r.top);
+      const bottom = Math.min(innerHeight, r.top + r.height);
+      return { x: Math.round(r.left + r.width / 2), y: Math.round((top + bottom) / 2) };
+    },
+    scrollOffset: () => scrollArea()?.scrollTop ?? 0,
     scrollToTop() {
       const area = scrollArea();
       if (area) area.scrollTop = 0;

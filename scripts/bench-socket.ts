@@ -14,7 +14,7 @@ import { freePort, stopGroup } from './proc';
 //   - a push that changes only fixtures outside the viewport,
 //   - a push that changes every fixture (every drawn card),
 //   - one push of 1,000 new fixtures,
-// the frames over 20 ms while the list scrolls 30 px a frame, beside a static page of 300 plain
+// the frames over 20 ms while a finger scrolls the list 30 px a frame, beside a static page of 300 plain
 // cards in the same minutes, and the time from a tap on an odds cell to the prediction sheet and
 // from a tap on a card to the match detail's header. It fails when this tree misses a goal.
 //   npm run bench:socket [-- --baseline <source tree or dist>] [--page /__bench/matches] [--throttle 4] [--rounds 3]
@@ -182,6 +182,52 @@ const texts = (page: Page, ids: readonly string[]) =>
     return out;
   }, ids);
 
+// A touch gesture is not scrolled by a headless browser; a wheel gesture is, on the compositor as
+// a finger's scroll, without the page's script. Its speed comes out scaled by the emulated screen:
+// `calibrateScroll` finds the speed to ask for so the list moves SCROLL_STEP px a frame of 60 Hz.
+let gestureSpeed = SCROLL_STEP * 60;
+
+async function gesture(page: Page, cdp: CDPSession, distance: number, speed: number): Promise<number[]> {
+  const { x, y } = await probe(page, (p) => p.scrollAreaCentre());
+  const from = await probe(page, (p) => p.scrollOffset());
+  await probe(page, (p) => p.startFrames());
+  let gaps: number[] = [];
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -distance, speed, gestureSourceType: 'mouse', preventFling: true });
+  } finally {
+    gaps = await probe(page, (p) => p.stopFrames());
+  }
+  const moved = (await probe(page, (p) => p.scrollOffset())) - from;
+  if (moved < distance * 0.9) throw new Error(`the gesture scrolled ${moved} px of ${distance}`);
+  return gaps;
+}
+
+/** Scrolls the list as a finger does, SCROLL_FRAMES frames' distance; the gaps between the page's frames meanwhile. */
+async function fingerScroll(page: Page, cdp: CDPSession): Promise<number[]> {
+  const gaps = await gesture(page, cdp, SCROLL_STEP * SCROLL_FRAMES, gestureSpeed);
+  if (debug) console.log(`    scrolled ${SCROLL_STEP * SCROLL_FRAMES} px in ${gaps.length} frames`);
+  return gaps;
+}
+
+/** A static page of plain cards at full speed: the time one gesture takes gives the speed to ask for. */
+async function calibrateScroll(browser: Browser): Promise<void> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.setContent(staticPage());
+    const cdp = await page.context().newCDPSession(page);
+    const asked = 1000;
+    const distance = 6000;
+    const gaps = await gesture(page, cdp, distance, asked);
+    await cdp.detach();
+    const seconds = gaps.reduce((a, b) => a + b, 0) / 1000;
+    gestureSpeed = Math.round(asked * ((SCROLL_STEP * 60) / (distance / seconds)));
+    console.log(`scroll gesture: ${gestureSpeed} asked for ${SCROLL_STEP} px a frame`);
+  } finally {
+    await context.close();
+  }
+}
+
 const dropped = (gaps: readonly number[]) => gaps.filter((g) => g > SLOW_FRAME_MS).length / Math.max(1, gaps.length);
 
 async function throttled(page: Page, rate: number) {
@@ -190,18 +236,23 @@ async function throttled(page: Page, rate: number) {
   return cdp;
 }
 
-/** 300 plain cards of about the app's card size in a scrolling column: the frames a static page drops. */
+/** 300 plain cards of about the app's card size in a scrolling column. */
+function staticPage(): string {
+  const card = (i: number) =>
+    `<article data-testid="bench-row" data-id="${i}" style="height:160px;margin:0 16px;border-bottom:1.5px solid #ddd;display:flex;flex-direction:column;justify-content:space-around;font:14px sans-serif">` +
+    `<div style="display:flex;justify-content:space-between"><span>Club ${i * 2}</span><b>12:00 PM</b><span>Club ${i * 2 + 1}</span></div>` +
+    `<div style="display:flex;gap:8px"><span style="flex:12;border:1px solid #ccc;padding:8px">HOME 1.60 · DRAW 2.90 · AWAY 3.10</span><span style="flex:9;border:1px solid #ccc;padding:8px">0.5(+80)H</span><span style="flex:9;border:1px solid #ccc;padding:8px">2.5(-90)</span></div></article>`;
+  return `<!doctype html><body style="margin:0"><div style="height:100vh;overflow-y:auto">${Array.from({ length: FIXTURES }, (_, i) => card(i)).join('')}</div></body>`;
+}
+
+/** The frames a static page drops while it scrolls. */
 async function staticPageDrops(browser: Browser): Promise<number> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    const card = (i: number) =>
-      `<article data-testid="bench-row" data-id="${i}" style="height:160px;margin:0 16px;border-bottom:1.5px solid #ddd;display:flex;flex-direction:column;justify-content:space-around;font:14px sans-serif">` +
-      `<div style="display:flex;justify-content:space-between"><span>Club ${i * 2}</span><b>12:00 PM</b><span>Club ${i * 2 + 1}</span></div>` +
-      `<div style="display:flex;gap:8px"><span style="flex:12;border:1px solid #ccc;padding:8px">HOME 1.60 · DRAW 2.90 · AWAY 3.10</span><span style="flex:9;border:1px solid #ccc;padding:8px">0.5(+80)H</span><span style="flex:9;border:1px solid #ccc;padding:8px">2.5(-90)</span></div></article>`;
-    await page.setContent(`<!doctype html><body style="margin:0"><div style="height:100vh;overflow-y:auto">${Array.from({ length: FIXTURES }, (_, i) => card(i)).join('')}</div></body>`);
+    await page.setContent(staticPage());
     const cdp = await throttled(page, throttle);
-    const gaps = await probe(page, (p) => p.scroll(30, 120));
+    const gaps = await fingerScroll(page, cdp);
     await cdp.detach();
     return dropped(gaps);
   } finally {
@@ -246,7 +297,7 @@ async function measureRound(browser: Browser, webUrl: string, list: readonly Fix
     await probe(page, (p) => p.scrollToTop());
     await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
     let gaps: number[] = [];
-    await profiled(cdp, 'scroll', () => mainThreadTasks(cdp, async () => void (gaps = await probe(page, (p) => p.scroll(30, 120))), debug));
+    await profiled(cdp, 'scroll', () => mainThreadTasks(cdp, async () => void (gaps = await fingerScroll(page, cdp)), debug));
     const droppedShare = dropped(gaps);
     await probe(page, (p) => p.scrollToTop());
     await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
@@ -297,7 +348,7 @@ function report(label: string, rs: readonly Round[], visibleCards: number | null
   console.log(`  one push of 1,000 fixtures: longest task ${out.bigPushMs.toFixed(1)} ms [${all('bigPushMs')}]`);
   console.log(`  tap on odds to the sheet:   ${out.sheetMs.toFixed(0)} ms [${all('sheetMs', 0)}], longest task ${out.sheetTaskMs.toFixed(1)} ms [${all('sheetTaskMs')}]`);
   console.log(`  tap on a card to the match: ${out.detailMs.toFixed(0)} ms [${all('detailMs', 0)}], longest task ${out.detailTaskMs.toFixed(1)} ms [${all('detailTaskMs')}]`);
-  console.log(`  scrolling ${SCROLL_STEP} px a frame:     ${pct(out.droppedShare)} of ${SCROLL_FRAMES} frames over ${SLOW_FRAME_MS} ms [${rs.map((r) => pct(r.droppedShare)).join(', ')}]; static page ${pct(out.staticDroppedShare)}`);
+  console.log(`  scrolling ${SCROLL_STEP} px a frame:     ${pct(out.droppedShare)} of the frames over ${SLOW_FRAME_MS} ms [${rs.map((r) => pct(r.droppedShare)).join(', ')}]; static page ${pct(out.staticDroppedShare)}`);
   return out;
 }
 
@@ -326,6 +377,7 @@ try {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-timer-throttling'] });
   const results: Round[][] = targets.map(() => []);
   try {
+    await calibrateScroll(browser);
     // Rounds alternate between the builds, so a busy minute of the machine falls on both.
     for (let r = 0; r < rounds; r++) {
       for (const [i, t] of targets.entries()) {

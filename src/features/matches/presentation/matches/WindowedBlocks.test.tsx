@@ -164,4 +164,34 @@ describe('the windowed list', () => {
     expect(shown()).toHaveLength(0);
     expect(blocks()[1].dataset.windowBlock).toBe('idle');
   });
+
+  it('mounts a list grown by many blocks a few at a time, blank space of their height standing in for the rest', async () => {
+    const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
+    const { rerender, container } = render(<List items={items(8)} />);
+    await nextTask();
+    rerender(<List items={items(400)} />);
+    const mounted = blocks().length;
+    expect(mounted).toBeGreaterThan(2);
+    expect(mounted).toBeLessThan(100);
+    const tail = () => container.lastElementChild as HTMLElement;
+    expect(tail().dataset.windowBlock).toBeUndefined();
+    expect(tail().style.height).toBe(`${(100 - mounted) * 400}px`);
+
+    // A block already mounted still follows its items meanwhile.
+    see(0, { near: true, visible: true });
+    rerender(<List items={items(400, 2)} />);
+    expect(shown()).toEqual(['m0:2', 'm1:2', 'm2:2', 'm3:2']);
+
+    for (let i = 0; i < 20 && blocks().length < 100; i++) {
+      await nextTask();
+      idleOnce();
+    }
+    expect(blocks()).toHaveLength(100);
+    expect(blocks().every((b) => b.style.height === '400px')).toBe(true);
+    expect(tail().dataset.windowBlock).toBe('idle');
+
+    // Shrunk, it drops the blocks past its end at once.
+    rerender(<List items={items(6, 2)} />);
+    expect(blocks()).toHaveLength(2);
+  });
 });

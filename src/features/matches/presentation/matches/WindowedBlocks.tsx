@@ -7,6 +7,27 @@ export const WindowRootContext = createContext<Element | null>(null);
 
 const BLOCK_SIZE = 4;
 
+// Blocks a list that grew may add in one task, all lists together: a push that adds a thousand
+// fixtures mounts the blocks past these a step per idle moment, blank space of their height
+// standing in for them meanwhile.
+const NEW_BLOCKS_PER_TASK = 24;
+let newBlocksLeft = NEW_BLOCKS_PER_TASK;
+let budgetRenews = false;
+
+/** Up to `wanted` new blocks out of this task's budget. */
+function takeNewBlocks(wanted: number): number {
+  if (!budgetRenews) {
+    budgetRenews = true;
+    setTimeout(() => {
+      budgetRenews = false;
+      newBlocksLeft = NEW_BLOCKS_PER_TASK;
+    }, 0);
+  }
+  const n = Math.min(wanted, newBlocksLeft);
+  newBlocksLeft -= n;
+  return n;
+}
+
 // The height an item of each estimate turned out to have, learned once from the first block drawn
 // in full: blank space of that height keeps the blocks below in place when a block is drawn.
 const learned = new Map<number, number>();
@@ -57,10 +78,34 @@ class BlockList<T> extends Component<BlockListProps<T>> {
   /** The last height of each fully drawn block, by place. */
   readonly heights = new Map<number, number>();
   readonly blocks = new Map<number, Block<T>>();
+  /** The blocks mounted, from the first; the list's first render mounts them all. */
+  private mounted: number;
 
   constructor(props: BlockListProps<T>) {
     super(props);
     this.items = props.items;
+    this.mounted = blockCount(props.items.length);
+  }
+
+  /** Follows the count of blocks: fewer at once, more as the budget allows and the rest later. */
+  private mountFor(count: number): void {
+    if (count <= this.mounted || !canWatchWindow()) {
+      this.mounted = count;
+      cancelWork(this);
+      return;
+    }
+    this.mounted += takeNewBlocks(count - this.mounted);
+    if (this.mounted < count) deferWork(this, this.mountMore);
+  }
+
+  private readonly mountMore = () => {
+    const before = this.mounted;
+    this.mountFor(blockCount(this.items.length));
+    if (this.mounted !== before) this.forceUpdate();
+  };
+
+  override componentWillUnmount(): void {
+    cancelWork(this);
   }
 
   itemsOf(index: number): readonly T[] {
@@ -71,6 +116,7 @@ class BlockList<T> extends Component<BlockListProps<T>> {
     const before = this.items;
     this.items = next.items;
     const p = this.props;
+    if (blockCount(next.items.length) !== blockCount(before.length)) this.mountFor(blockCount(next.items.length));
     if (blockCount(next.items.length) !== blockCount(before.length) || next.keyOf !== p.keyOf || next.render !== p.render || next.separator !== p.separator || next.estimatedHeight !== p.estimatedHeight || next.root !== p.root) {
       // Every block renders again and takes its items then.
       return true;
@@ -90,8 +136,16 @@ class BlockList<T> extends Component<BlockListProps<T>> {
   override render(): ReactNode {
     const { keyOf, render, estimatedHeight, separator, root } = this.props;
     const blocks: ReactNode[] = [];
-    for (let i = 0; i < blockCount(this.items.length); i++) {
+    const count = blockCount(this.items.length);
+    const mounted = Math.min(count, this.mounted);
+    for (let i = 0; i < mounted; i++) {
       blocks.push(<Block key={i} index={i} list={this} keyOf={keyOf} render={render} estimatedHeight={estimatedHeight} separator={separator} root={root} />);
+    }
+    if (mounted < count) {
+      const perItem = learned.get(estimatedHeight) ?? estimatedHeight;
+      let height = 0;
+      for (let i = mounted; i < count; i++) height += this.heights.get(i) ?? this.itemsOf(i).length * perItem;
+      blocks.push(<div key="later" style={{ height, contain: 'strict' }} aria-hidden="true" />);
     }
     return <>{blocks}</>;
   }
