@@ -17,6 +17,8 @@ export interface BenchPageProbe {
   renders(): Record<string, number>;
   /** The fixture ids of the cards drawn, and of those inside the viewport. */
   cards(): { drawn: string[]; visible: string[] };
+  /** The fixture ids of the cards drawn, read without a layout (for use while a push is measured). */
+  drawnIds(): string[];
   /** Starts timing the page's frames (a frame callback each frame, which reads nothing). */
   startFrames(): void;
   /** Stops timing frames; the gaps between the frames since `startFrames`. */
@@ -119,6 +121,7 @@ export function installBenchPageProbe(): void {
       }
       return { drawn, visible };
     },
+    drawnIds: () => [...document.querySelectorAll(CARD)].map(idOf),
     startFrames() {
       frameGaps = [];
       let last = -1;

@@ -314,7 +314,7 @@ async function measureRound(browser: Browser, webUrl: string, list: readonly Fix
 
     const big = generateFixtures(BIG_PUSH, { lineups: true, firstId: 500_000 });
     const bigPushMs = await pushAndMeasure(page, big, 'the push of 1,000 fixtures', async () =>
-      (await probe(page, (p) => p.cards())).drawn.some((id) => Number(id) >= 500_000),
+      (await probe(page, (p) => p.drawnIds())).some((id) => Number(id) >= 500_000),
     );
     await cdp.detach();
 

@@ -194,4 +194,24 @@ describe('the windowed list', () => {
     rerender(<List items={items(6, 2)} />);
     expect(blocks()).toHaveLength(2);
   });
+
+  it('watches a block far away for coming near only, and lets the browser skip a drawn block only', () => {
+    render(<List items={items(8)} />);
+    const near = FakeObserver.all.find((o) => o.options.rootMargin)!;
+    const inView = FakeObserver.all.find((o) => !o.options.rootMargin)!;
+    expect(near.targets.size).toBe(2);
+    expect(inView.targets.size).toBe(0);
+    expect(blocks().map((b) => b.style.contentVisibility || 'none')).toEqual(['none', 'none']);
+
+    see(0, { near: true, visible: true });
+    expect(inView.targets.has(blocks()[0])).toBe(true);
+    expect(blocks()[0].style.contentVisibility).toBe('auto');
+
+    // Gone far in one step: it is out of view too, and lets its items go.
+    see(0, { near: false, skipped: true });
+    expect(inView.targets.size).toBe(0);
+    idleOnce();
+    expect(shown()).toHaveLength(0);
+    expect(blocks()[0].style.contentVisibility || 'none').toBe('none');
+  });
 });

@@ -376,12 +376,15 @@ class Block<T> extends Component<BlockProps<T>> {
     if (!canWatchWindow()) return <div data-window-block="drawn">{cells(this.shown)}</div>;
     const measured = list.heights.get(index);
     const perItem = measured !== undefined && items.length > 0 ? measured / items.length : (learned.get(estimatedHeight) ?? estimatedHeight);
-    // A room of its own size whatever the block draws; off screen the browser skips it.
-    const room = { height: measured ?? items.length * perItem, contain: 'strict', contentVisibility: 'auto' } as const;
+    // A room of its own size whatever the block draws; off screen the browser skips what it drew.
+    // A blank one has nothing to skip, and the browser would watch it each frame of a scroll.
+    const height = measured ?? items.length * perItem;
     if (this.shown.length === 0) {
       this.blankCount = items.length;
-      return <div ref={this.ref} style={room} aria-hidden="true" data-window-block="idle" />;
+      this.skipped = null;
+      return <div ref={this.ref} style={{ height, contain: 'strict' }} aria-hidden="true" data-window-block="idle" />;
     }
+    const room = { height, contain: 'strict', contentVisibility: 'auto' } as const;
     const rest = items.length - this.shown.length;
     return (
       <div ref={this.ref} style={room} data-window-block={rest > 0 ? 'partial' : 'drawn'}>

@@ -15,26 +15,56 @@ export interface WindowWatch {
   visible(isVisible: boolean): void;
 }
 
+interface Watched {
+  readonly watch: WindowWatch;
+  visible: boolean;
+}
+
 interface RootObservers {
   readonly near: IntersectionObserver;
   readonly visible: IntersectionObserver;
-  readonly watches: Map<Element, WindowWatch>;
+  readonly watches: Map<Element, Watched>;
 }
 
 const byRoot = new Map<Element | null, RootObservers>();
 
+// Every observed block costs the browser a test each frame a scroll moves it: a block far away is
+// watched for coming near only, and for being in view only while it is near.
 function observersOf(root: Element | null): RootObservers {
   let o = byRoot.get(root);
   if (o) return o;
-  const watches = new Map<Element, WindowWatch>();
-  const report = (kind: keyof WindowWatch) => (entries: IntersectionObserverEntry[]) => {
-    for (const e of entries) watches.get(e.target)?.[kind](e.isIntersecting);
-  };
-  o = {
-    near: new IntersectionObserver(report('near'), { root, rootMargin: `${NEAR_MARGIN} 0px` }),
-    visible: new IntersectionObserver(report('visible'), { root }),
-    watches,
-  };
+  const watches = new Map<Element, Watched>();
+  const near = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const w = watches.get(e.target);
+        if (!w) continue;
+        if (e.isIntersecting) visible.observe(e.target);
+        else {
+          visible.unobserve(e.target);
+          if (w.visible) {
+            w.visible = false;
+            w.watch.visible(false);
+          }
+        }
+        w.watch.near(e.isIntersecting);
+      }
+    },
+    { root, rootMargin: `${NEAR_MARGIN} 0px` },
+  );
+  // Made after the near one, whose reports (which come after both exist) start watching it.
+  const visible = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const w = watches.get(e.target);
+        if (!w || w.visible === e.isIntersecting) continue;
+        w.visible = e.isIntersecting;
+        w.watch.visible(e.isIntersecting);
+      }
+    },
+    { root },
+  );
+  o = { near, visible, watches };
   byRoot.set(root, o);
   return o;
 }
@@ -44,9 +74,8 @@ export const canWatchWindow = () => typeof IntersectionObserver !== 'undefined';
 /** Follows one block; the returned function stops it. */
 export function watchWindow(el: Element, root: Element | null, watch: WindowWatch): () => void {
   const o = observersOf(root);
-  o.watches.set(el, watch);
+  o.watches.set(el, { watch, visible: false });
   o.near.observe(el);
-  o.visible.observe(el);
   return () => {
     o.near.unobserve(el);
     o.visible.unobserve(el);
