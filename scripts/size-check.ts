@@ -7,8 +7,10 @@ import { HOME_NEEDS } from '../src/app/screens/home/home-needs.ts';
 // onboarding) and for a signed-in one (home): the entry with every module it imports statically,
 // the chunk of the screen the route shows (with its own static imports), the features'
 // registrations that screen waits for, and every chunk start-up imports dynamically before the
-// first screen is idle. Worker scripts and their wasm go on a line of their own: the first screen
-// never waits for them.
+// first screen is idle. Beside it, all the page fetches until that screen has settled (for the home
+// its body, registrations and sections too), which a browser test holds to what Chromium fetches;
+// it is printed beside the limit, not yet held to it. Worker scripts and their wasm go on a line of
+// their own: the first screen never waits for them.
 export const LIMIT_KIB = 100;
 
 /** The chunk graph of Vite's build manifest (`build.manifest`). */
@@ -315,8 +317,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const r of firstRouteReports(dist)) {
     console.log(`First route JavaScript, ${r.scenario} (${r.route}): ${kib(r.bytes)} KiB gzipped in ${r.files.length} file(s) (limit ${LIMIT_KIB} KiB)`);
     if (r.settled.files.length > r.files.length) {
-      const over = r.settled.bytes / 1024 > LIMIT_KIB ? `, ${kib(r.settled.bytes - LIMIT_KIB * 1024)} KiB over the limit, not yet enforced` : '';
-      console.log(`  all it fetches until the screen has settled (its body, registrations and sections): ${kib(r.settled.bytes)} KiB gzipped in ${r.settled.files.length} file(s)${over}`);
+      const beyond = r.settled.bytes / 1024 > LIMIT_KIB ? `, ${kib(r.settled.bytes - LIMIT_KIB * 1024)} KiB over the limit, not yet enforced` : '';
+      console.log(`  all it fetches until the screen has settled (its body, registrations and sections): ${kib(r.settled.bytes)} KiB gzipped in ${r.settled.files.length} file(s)${beyond}`);
     }
     const names = r.workers.files.map((f) => f.replace('assets/', '')).join(', ');
     console.log(`  its workers and wasm (not counted): ${kib(r.workers.bytes)} KiB gzipped in ${names || 'none'}`);
