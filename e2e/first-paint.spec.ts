@@ -152,6 +152,54 @@ test('a signed-in start opens a page that needs a session while the wasm is held
   await expect(page).toHaveURL(/\/change-password$/);
 });
 
+test('a signed-in start sends its first requests with the stored token while the wasm is still held', async ({ page, context, demo }) => {
+  await loginThroughTheScreen(page);
+  const [signedInRequest] = await demo.requests({ method: 'GET', path: '/user' });
+  const token = signedInRequest.headers['x-access-token'];
+  expect(token).toBeTruthy();
+  // The copy holds the token sealed, never as it is.
+  const copy = await page.evaluate(() => localStorage.getItem('pitchora.startup') ?? '');
+  expect(copy).toMatch(/"access_token":"enc1:/);
+  expect(copy).not.toContain(token!);
+
+  const held = await holdWasm(context);
+  await demo.clearRequests();
+  await page.reload();
+  await expect.poll(async () => (await demo.requests({ method: 'GET', path: '/v2/settings/global' })).map((r) => r.status)).toEqual([200]);
+  const [settings] = await demo.requests({ method: 'GET', path: '/v2/settings/global' });
+  expect(settings.headers['x-access-token']).toBe(token);
+  // All of it before the database could answer.
+  expect(held.asked()).toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.authUser)).toBeNull();
+  held.release();
+  await sessionIs(page, 'authenticated');
+});
+
+test('a logout leaves no token in the copy, and a copy kept from before it opens nothing', async ({ page, context, demo }) => {
+  await loginThroughTheScreen(page);
+  const signedInCopy = await page.evaluate(() => localStorage.getItem('pitchora.startup'));
+  expect(signedInCopy).toMatch(/"access_token":"enc1:/);
+  const used = new Set((await demo.requests({ path: '/user' })).map((r) => r.headers['x-access-token']).filter(Boolean));
+  expect(used.size).toBeGreaterThan(0);
+
+  await page.evaluate(() => {
+    const hooks = (window as any).__pitchoraApp;
+    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent.logout());
+  });
+  await sessionIs(page, 'unauthenticated');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pitchora.startup') ?? '')).not.toContain('access_token');
+
+  // The copy from before the logout comes back, as if its clearing had been lost.
+  await page.evaluate((copy) => localStorage.setItem('pitchora.startup', copy!), signedInCopy);
+  await demo.clearRequests();
+  const other = await context.newPage();
+  await other.goto('/change-password');
+  await expect(other).toHaveURL(/\/login/);
+  await sessionIs(other, 'unauthenticated');
+  const sent = (await demo.requests({})).map((r) => r.headers['x-access-token']).filter(Boolean);
+  expect(sent.filter((t) => used.has(t))).toEqual([]);
+});
+
 test('a second tab whose mirror says signed in, while another tab has logged out, ends signed out', async ({ page, context }) => {
   await loginThroughTheScreen(page);
   const signedInCopy = await page.evaluate(() => localStorage.getItem('pitchora.startup'));

@@ -111,7 +111,7 @@ export async function registerDependencies(
   r.factory(Text, () => settings.production.baseUrl, { instanceName: BASE_URL, env: PROD });
   r.factory(Text, () => settings.production.clientId, { instanceName: CLIENT_ID, env: PROD });
   r.lazySingleton(PreferencesLocalDataSource, (l) =>
-    createPreferencesLocalDataSource(l.get(PreferencesDao), storedUserCodec, settings.tokenKeys),
+    createPreferencesLocalDataSource(l.get(PreferencesDao), storedUserCodec, settings.tokenKeys, settings.startupMirror),
   );
   // Built on its first request: the HTTP stack loads then, not on the way to the first screen.
   r.singleton(

@@ -146,7 +146,7 @@ export function main(): Promise<void> {
   // page that needs a login until the database answers: the database cannot wait for a first
   // screen that the hold keeps off.
   const sessionUnknown = facts.onboardingCompleted && !facts.authStateKnown;
-  const database = signedIn || sessionUnknown ? openBrowserConnection() : whenIdle().then(() => openBrowserConnection());
+  const database = sessionUnknown ? openBrowserConnection() : whenIdle().then(() => openBrowserConnection());
   const zone = new GuardedZone();
   const slot = new RootSlot();
   const root = createRoot(document.getElementById('root')!);

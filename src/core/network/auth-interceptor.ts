@@ -90,8 +90,12 @@ export class AuthInterceptor {
     this.lock = options.lock ?? defaultRefreshLock();
   }
 
-  /** Requests pass one at a time, in arrival order. */
+  /**
+   * Requests that need a token pass one at a time, in arrival order. One that needs none passes
+   * at once: it has nothing to wait for, least of all the token read of a request before it.
+   */
   readonly onRequest = (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    if (isPublicRequest(config)) return this.authorize(config);
     const step = this.requestTail.then(() => this.authorize(config));
     this.requestTail = step.catch(() => undefined);
     return step;

@@ -169,6 +169,29 @@ describe('the main client against the demo API', () => {
     expect(logged.headers['x-access-token']).toBeUndefined();
   });
 
+  it('lets a public request go while an earlier request still waits for its token; requests that need one keep their order', async () => {
+    const { storage, pair } = await signedIn();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const read = storage.readAccessToken.bind(storage);
+    storage.readAccessToken = async (options) => {
+      await held;
+      return read(options);
+    };
+    const client = await clientFor(storage);
+    const order: string[] = [];
+    const first = client.get('/user', { params: { n: 1 } }).then(() => order.push('user 1'));
+    const second = client.get('/user', { params: { n: 2 } }).then(() => order.push('user 2'));
+    const open = await client.get('/app-latest-version', { params: { platform: 'android' }, extra: PUBLIC_REQUEST_EXTRA });
+    expect(open.status).toBe(200);
+    expect(await demo.requests({ path: '/user' })).toHaveLength(0);
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['user 1', 'user 2']);
+    const sent = await demo.requests({ path: '/user' });
+    expect(sent.map((r) => r.headers['x-access-token'])).toEqual([pair.accessToken, pair.accessToken]);
+  });
+
   it('refuses a protected endpoint without a bearer token', async () => {
     const r = await fetch(new URL('user', demo.url));
     expect(r.status).toBe(401);

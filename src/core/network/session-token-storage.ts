@@ -1,4 +1,5 @@
 import { AuthState } from '@/shared/models/auth-state';
+import { AppLogger } from '@/base/logging/app-logger';
 
 /**
  * The session rows the auth interceptor reads and writes. A missing row reads as null, an empty
@@ -31,6 +32,8 @@ export interface PreferencesSessionRows<S> {
   clearAccessToken(): Promise<void>;
   clearRefreshToken(): Promise<void>;
   clearCurrentUser(): Promise<void>;
+  /** After both tokens are cleared: retires the key that sealed them (where tokens are sealed). */
+  retireTokenKey?(): Promise<void>;
   /** See `SessionTokenStorage.tokenSavesStarted`. */
   readonly tokenSavesStarted?: number;
 }
@@ -86,7 +89,8 @@ export class SessionStore<U = unknown> implements SessionTokenStorage {
    * Ends the session, in this order: "auth_state" becomes {"runtimeType":"unauthenticated"} (so
    * the session follows at once), then "access_token", "refresh_token" and "current_user" become
    * "". The four writes are queued together, so nothing that follows the state can read a token
-   * between them; every write is tried, and the first failure is thrown.
+   * between them; every write is tried, and the first failure is thrown. Then the key that sealed
+   * the tokens is retired; the session is over whether or not that succeeds.
    */
   async clearSession(): Promise<void> {
     await Promise.all([
@@ -95,6 +99,11 @@ export class SessionStore<U = unknown> implements SessionTokenStorage {
       this.source.clearRefreshToken(),
       this.source.clearCurrentUser(),
     ]);
+    try {
+      await this.source.retireTokenKey?.();
+    } catch (e) {
+      AppLogger.warning(`The token key could not be replaced: ${e instanceof Error ? e.name : 'error'}`);
+    }
   }
 }
 

@@ -12,6 +12,7 @@ export type ConnectionOpener = () => Promise<DatabaseConnection>;
  */
 export class AppDatabase {
   private connection: Promise<DatabaseConnection> | undefined;
+  private answered = false;
   private readonly changes = new Subject<void>();
 
   /** One notice after each committed write to "preferences", from this tab or another one. */
@@ -19,14 +20,28 @@ export class AppDatabase {
 
   constructor(private readonly openConnection: ConnectionOpener = openBrowserConnection) {}
 
+  /** Whether a query has been answered: until then one waits for the worker and its wasm. */
+  get hasAnswered(): boolean {
+    return this.answered;
+  }
+
   selectPreference(key: string): Promise<PreferenceRow | null> {
-    return this.connect().then((c) => c.get(key));
+    return this.connect()
+      .then((c) => c.get(key))
+      .then(this.noteAnswer);
   }
 
   /** Inserts the row or overwrites both of its columns; settles once committed. */
   upsertPreference(key: string, value: string): Promise<void> {
-    return this.connect().then((c) => c.put(key, value));
+    return this.connect()
+      .then((c) => c.put(key, value))
+      .then(this.noteAnswer);
   }
+
+  private readonly noteAnswer = <T>(result: T): T => {
+    this.answered = true;
+    return result;
+  };
 
   private connect(): Promise<DatabaseConnection> {
     this.connection ??= this.openConnection().then((c) => {

@@ -20,6 +20,7 @@ export function createPreferencesLocalDataSource<U>(
   dao: PreferencesDao,
   userCodec: StoredUserCodec<U>,
   keys: TokenKeyStore = new IndexedDbTokenKeyStore(),
+  startupCopy?: StartupMirror,
 ): PreferencesLocalDataSource<U> {
-  return new PreferencesLocalDataSource(dao, { userCodec, tokenCipher: new TokenCipher(keys) });
+  return new PreferencesLocalDataSource(dao, { userCodec, tokenCipher: new TokenCipher(keys), startupCopy });
 }

@@ -16,6 +16,11 @@ export class PreferencesDao {
     return this.db.preferencesChanges;
   }
 
+  /** Whether the database has answered a query: until then a read waits for its worker and wasm. */
+  get databaseAnswered(): boolean {
+    return this.db.hasAnswered;
+  }
+
   /** The key's row, or null when no row has that key. */
   async getValue(key: string): Promise<Preference | null> {
     const row = await this.db.selectPreference(key);
@@ -25,6 +30,7 @@ export class PreferencesDao {
 
   /** Afterwards the table holds exactly one row for the key, with this value. */
   async put(key: string, value: string): Promise<void> {
+    this.mirror?.beforeWrite(key);
     await this.db.upsertPreference(key, value);
     this.mirror?.noteRow(key, value);
   }

@@ -7,6 +7,7 @@ import { openInMemoryConnection } from './memory-connection';
 import { PreferencesDao } from './preferences-dao';
 import { PreferencesLocalDataSource, type StoredUserCodec } from './preferences-local-data-source';
 import { generateTokenKey, TokenCipher, type TokenKeyStore } from './token-cipher';
+import { SessionStore } from '@/core/network/session-token-storage';
 
 interface TestUser {
   id: string;
@@ -114,6 +115,36 @@ describe('tokens', () => {
     expect(await local.readRefreshToken()).toBe('');
     await dao.put('access_token', sealedAccess.slice(0, -4) + 'AAAA');
     expect(await local.readAccessToken()).toBe('');
+  });
+
+  it('after a session clear retires the key, what it sealed reads as cleared, and another tab finds the new key', async () => {
+    // One key kept for the origin, as in IndexedDB; each tab remembers the one it last read.
+    let kept = generateTokenKey();
+    const tab = (): TokenKeyStore => {
+      let remembered: Promise<CryptoKey> | undefined;
+      return {
+        getKey: (o) => (o?.fresh ? (remembered = kept) : (remembered ??= kept)),
+        replaceKey: async () => void (remembered = kept = generateTokenKey()),
+      };
+    };
+    const conn = await openInMemoryConnection();
+    const open = (keys: TokenKeyStore) => new PreferencesLocalDataSource(new PreferencesDao(new AppDatabase(async () => conn)), { userCodec, tokenCipher: new TokenCipher(keys) });
+    const a = open(tab());
+    const b = open(tab());
+    await a.saveAccessToken('t1');
+    expect(await b.readAccessToken({ fresh: true })).toBe('t1');
+    const stale = conn.rows().find((r) => r.key === 'access_token')!.value;
+
+    await new SessionStore(a).clearSession();
+    await a.saveAccessToken('t2');
+    // b still remembers the old key: the new value is opened with the kept one.
+    expect(await b.readAccessToken({ fresh: true })).toBe('t2');
+    await b.saveAccessToken('t3');
+    expect(await a.readAccessToken({ fresh: true })).toBe('t3');
+    // A value sealed before the clear is unusable from now on.
+    await conn.put('access_token', stale);
+    expect(await a.readAccessToken({ fresh: true })).toBe('');
+    expect(await b.readAccessToken({ fresh: true })).toBe('');
   });
 
   it('fail the read when the key store cannot be reached', async () => {

@@ -37,6 +37,11 @@ export interface PreferencesLocalDataSourceOptions<U> {
    * uncaught-error handler.
    */
   readonly reportStreamError?: (error: unknown) => void;
+  /**
+   * The start-up copy's sealed access token (see `StartupMirror.sealedAccessToken`): read while
+   * the database has not opened yet, so the first requests do not wait for it.
+   */
+  readonly startupCopy?: { sealedAccessToken(): string | null };
 }
 
 function reportUncaught(error: unknown): void {
@@ -52,6 +57,7 @@ export class PreferencesLocalDataSource<U = unknown> {
   private readonly userCodec: StoredUserCodec<U>;
   private readonly cipher: TokenCipher | undefined;
   private readonly reportStreamError: (error: unknown) => void;
+  private readonly startupCopy: { sealedAccessToken(): string | null } | undefined;
   private tokenSaves = 0;
   /**
    * The access token's read, shared by every request until the table changes: start-up's calls
@@ -70,6 +76,7 @@ export class PreferencesLocalDataSource<U = unknown> {
     this.userCodec = options.userCodec;
     this.cipher = options.tokenCipher;
     this.reportStreamError = options.reportStreamError ?? reportUncaught;
+    this.startupCopy = options.startupCopy;
   }
 
   // Tokens. An empty value means a cleared token and is returned as it is.
@@ -79,12 +86,35 @@ export class PreferencesLocalDataSource<U = unknown> {
     this.followChanges();
     if (options.fresh) this.accessTokenRead = undefined;
     if (this.accessTokenRead) return this.accessTokenRead;
-    const read = this.readToken(PreferenceKeys.accessToken);
+    const fromTable = this.readToken(PreferenceKeys.accessToken);
+    const early = options.fresh ? undefined : this.earlyAccessToken(fromTable);
+    const read = early ?? fromTable;
     this.accessTokenRead = read;
     read.catch(() => {
       if (this.accessTokenRead === read) this.accessTokenRead = undefined;
     });
+    // Once the table has answered, its value serves the later reads (and has corrected the copy).
+    if (early)
+      fromTable.then(
+        () => {
+          if (this.accessTokenRead === read) this.accessTokenRead = fromTable;
+        },
+        () => {
+          if (this.accessTokenRead === read) this.accessTokenRead = undefined;
+        },
+      );
     return read;
+  }
+
+  /**
+   * The copy's token while the database is still opening; a copy that cannot be opened gives way
+   * to the table's answer.
+   */
+  private earlyAccessToken(fromTable: Promise<string | null>): Promise<string | null> | undefined {
+    if (!this.cipher || this.dao.databaseAnswered) return undefined;
+    const sealed = this.startupCopy?.sealedAccessToken();
+    if (!sealed) return undefined;
+    return this.cipher.decrypt(PreferenceKeys.accessToken, sealed).catch(() => fromTable);
   }
 
   saveAccessToken(token: string): Promise<void> {
@@ -121,6 +151,15 @@ export class PreferencesLocalDataSource<U = unknown> {
 
   clearRefreshToken(): Promise<void> {
     return this.dao.put(PreferenceKeys.refreshToken, '');
+  }
+
+  /**
+   * Once both token rows are cleared: the key that sealed them is replaced, so no sealed copy of
+   * them kept anywhere can be opened again.
+   */
+  async retireTokenKey(): Promise<void> {
+    this.accessTokenRead = undefined;
+    await this.cipher?.retireKey();
   }
 
   // Auth state.

@@ -1,15 +1,20 @@
 import { AuthState } from '@/shared/models/auth-state';
+import { isSealed } from './token-cipher';
 
 /**
  * A synchronous copy of the few non-secret rows the first screen needs, so the app can paint its
  * first route before the database worker and its wasm have loaded. The database stays the truth:
  * every row it gives or takes for these keys is copied here, and start-up follows the database
- * when it answers differently. Tokens and the stored user never come here.
+ * when it answers differently. The stored user never comes here, and the access token only as
+ * the sealed value of its row, so the first requests need not wait for the database either.
  */
 export const STARTUP_MIRROR_KEY = 'pitchora.startup';
 
 const MIRRORED_KEYS = ['onboarding_completed', 'app_language', 'app_theme', 'auth_state'] as const;
 type MirroredKey = (typeof MIRRORED_KEYS)[number];
+
+/** The one token row copied, and only while its value is sealed. */
+const TOKEN_KEY = 'access_token' as const;
 
 export interface StartupFacts {
   readonly onboardingCompleted: boolean;
@@ -25,9 +30,9 @@ export interface StartupFacts {
   readonly authStateKnown: boolean;
 }
 
-type StoredFacts = Partial<Record<MirroredKey, string>>;
+type StoredFacts = Partial<Record<MirroredKey | typeof TOKEN_KEY, string>>;
 
-export type MirrorStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type MirrorStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 function browserStorage(): MirrorStorage | null {
   try {
@@ -87,9 +92,34 @@ export class StartupMirror {
     };
   }
 
+  /**
+   * The sealed access token the database last gave or took, while the copy says a user is signed
+   * in; null otherwise. Still sealed: only the token key in IndexedDB opens it.
+   */
+  sealedAccessToken(): string | null {
+    const facts = this.load();
+    const token = facts[TOKEN_KEY];
+    if (!token || !isSealed(token) || !facts.auth_state) return null;
+    return this.read().authState.$case === 'authenticated' ? token : null;
+  }
+
+  /**
+   * Called before a row is written: the token's copy goes first, so that whatever becomes of the
+   * write, the copy never holds a token the table may no longer hold.
+   */
+  beforeWrite(key: string): void {
+    if (key !== TOKEN_KEY || !this.storage) return;
+    const facts = this.load();
+    if (facts[TOKEN_KEY] === undefined) return;
+    delete facts[TOKEN_KEY];
+    this.store(facts);
+  }
+
   /** Copies a row the database returned or committed; null means the table has no such row. */
   noteRow(key: string, value: string | null): void {
-    if (!isMirroredKey(key) || !this.storage) return;
+    if (!this.storage) return;
+    if (key === TOKEN_KEY) return this.noteToken(value);
+    if (!isMirroredKey(key)) return;
     const facts = this.load();
     // An empty "auth_state" is kept as known: nobody is signed in, which start-up may act on.
     const none = key === 'auth_state' ? '' : undefined;
@@ -97,10 +127,34 @@ export class StartupMirror {
     if (facts[key] === next) return;
     if (next === undefined) delete facts[key];
     else facts[key] = next;
+    // Storage full or refused: the next start waits for nothing worse than a stale first route.
+    this.store(facts);
+  }
+
+  /** A plain (unsealed) token is never copied; a cleared or missing one drops the copy. */
+  private noteToken(value: string | null): void {
+    const facts = this.load();
+    const next = value && isSealed(value) ? value : undefined;
+    if (facts[TOKEN_KEY] === next) return;
+    if (next === undefined) delete facts[TOKEN_KEY];
+    else facts[TOKEN_KEY] = next;
+    this.store(facts);
+  }
+
+  /**
+   * Writes the copy. When that fails and the copy holds a token, the whole copy goes: a stale
+   * token must not outlive the row it was copied from.
+   */
+  private store(facts: StoredFacts): void {
     try {
-      this.storage.setItem(STARTUP_MIRROR_KEY, JSON.stringify(facts));
+      this.storage?.setItem(STARTUP_MIRROR_KEY, JSON.stringify(facts));
     } catch {
-      // Storage full or refused: the next start waits for nothing worse than a stale first route.
+      if (this.load()[TOKEN_KEY] === undefined) return;
+      try {
+        this.storage?.removeItem(STARTUP_MIRROR_KEY);
+      } catch {
+        // Nothing more can be done with a storage that refuses everything.
+      }
     }
   }
 
@@ -110,7 +164,7 @@ export class StartupMirror {
       const parsed: unknown = text ? JSON.parse(text) : {};
       if (!parsed || typeof parsed !== 'object') return {};
       const out: StoredFacts = {};
-      for (const key of MIRRORED_KEYS) {
+      for (const key of [...MIRRORED_KEYS, TOKEN_KEY] as const) {
         const v = (parsed as Record<string, unknown>)[key];
         if (typeof v === 'string') out[key] = v;
       }

@@ -9,8 +9,13 @@ const IV_BYTES = 12;
 
 /** Where the token key lives; the browser's is IndexedDB, tests give their own. */
 export interface TokenKeyStore {
-  /** The key, created on first use. */
-  getKey(): Promise<CryptoKey>;
+  /**
+   * The key, created on first use. `fresh`: read where it is kept, not from memory, as another
+   * tab may have replaced it.
+   */
+  getKey(options?: { readonly fresh?: boolean }): Promise<CryptoKey>;
+  /** Puts a new key in the old one's place: what the old one sealed can no longer be opened. */
+  replaceKey?(): Promise<void>;
 }
 
 export class TokenCipher {
@@ -22,7 +27,8 @@ export class TokenCipher {
   /** `name` (the row's key) is bound to the ciphertext, so a value moved to another row fails. */
   async encrypt(name: string, plain: string): Promise<string> {
     if (plain === '') return '';
-    const key = await this.keys.getKey();
+    // The kept key, not a remembered one: a key replaced by another tab's sign-out is never used.
+    const key = await this.keys.getKey({ fresh: true });
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = await this.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: utf8(name) },
@@ -41,19 +47,36 @@ export class TokenCipher {
    */
   async decrypt(name: string, stored: string): Promise<string> {
     if (!isSealed(stored)) return stored;
-    const key = await this.keys.getKey();
+    let bytes: Uint8Array<ArrayBuffer>;
     try {
-      const bytes = fromBase64(stored.slice(PREFIX.length));
+      bytes = fromBase64(stored.slice(PREFIX.length));
       if (bytes.length <= IV_BYTES) throw new Error('too short');
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: utf8(name) },
-        key,
-        bytes.subarray(IV_BYTES),
-      );
-      return new TextDecoder().decode(plain);
     } catch (e) {
       throw new UnreadableTokenError(name, e);
     }
+    const open = (key: CryptoKey) =>
+      this.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: utf8(name) }, key, bytes.subarray(IV_BYTES));
+    let plain: ArrayBuffer;
+    try {
+      plain = await open(await this.keys.getKey());
+    } catch {
+      // Another tab may have replaced the key since this one read it: try the kept one once.
+      const kept = await this.keys.getKey({ fresh: true });
+      try {
+        plain = await open(kept);
+      } catch (e) {
+        throw new UnreadableTokenError(name, e);
+      }
+    }
+    return new TextDecoder().decode(plain);
+  }
+
+  /**
+   * Retires the key once the session's tokens are cleared: a sealed copy that outlived its row
+   * somewhere (a stale start-up copy) can no longer be opened.
+   */
+  async retireKey(): Promise<void> {
+    await this.keys.replaceKey?.();
   }
 }
 
@@ -81,20 +104,38 @@ export class IndexedDbTokenKeyStore implements TokenKeyStore {
     private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
   ) {}
 
-  getKey(): Promise<CryptoKey> {
-    this.key ??= this.load().catch((e: unknown) => {
-      this.key = undefined;
+  getKey(options: { readonly fresh?: boolean } = {}): Promise<CryptoKey> {
+    if (options.fresh) this.key = undefined;
+    const key = (this.key ??= this.load().catch((e: unknown) => {
+      if (this.key === key) this.key = undefined;
       throw e;
-    });
-    return this.key;
+    }));
+    return key;
+  }
+
+  async replaceKey(): Promise<void> {
+    const idb = this.idb;
+    if (!idb) throw new Error('IndexedDB is not available to keep the token key');
+    const fresh = await generateTokenKey();
+    const db = await openKeys(idb, this.dbName);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('keys', 'readwrite');
+        tx.objectStore('keys').put(fresh, 'token');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('Could not store the token key'));
+        tx.onabort = () => reject(tx.error ?? new Error('Could not store the token key'));
+      });
+    } finally {
+      db.close();
+    }
+    this.key = Promise.resolve(fresh);
   }
 
   private async load(): Promise<CryptoKey> {
     const idb = this.idb;
     if (!idb) throw new Error('IndexedDB is not available to keep the token key');
-    const db = await request(idb.open(this.dbName, 1), (r) => {
-      r.result.createObjectStore('keys');
-    });
+    const db = await openKeys(idb, this.dbName);
     try {
       const existing = await this.read(db);
       if (existing) return existing;
@@ -123,6 +164,12 @@ export class IndexedDbTokenKeyStore implements TokenKeyStore {
       v instanceof CryptoKey ? v : undefined,
     );
   }
+}
+
+function openKeys(idb: IDBFactory, name: string): Promise<IDBDatabase> {
+  return request(idb.open(name, 1), (r) => {
+    r.result.createObjectStore('keys');
+  });
 }
 
 function request<T>(r: IDBRequest<T> | IDBOpenDBRequest, onUpgrade?: (r: IDBOpenDBRequest) => void): Promise<T> {

@@ -16,11 +16,20 @@ export function HighlightPlaceholder() {
 const placeholder = <HighlightPlaceholder />;
 
 /** The highlight's picture covering its box, with the play badge for a YouTube highlight. */
-export function HighlightThumbnail({ highlight }: { highlight: Highlight }) {
+/** `first`: the picture the first viewport shows largest, loaded at once and before the others. */
+export function HighlightThumbnail({ highlight, first = false }: { highlight: Highlight; first?: boolean }) {
   return (
     <>
       <div className={styles.fill}>
-        <AppImage path={highlight.imgUrl} width="100%" height="100%" fit="cover" placeholder={placeholder} errorView={placeholder} />
+        <AppImage
+          path={highlight.imgUrl}
+          width="100%"
+          height="100%"
+          fit="cover"
+          placeholder={placeholder}
+          errorView={placeholder}
+          {...(first ? { loading: 'eager', fetchPriority: 'high' } : {})}
+        />
       </div>
       {isYoutubeHighlight(highlight) && (
         <span className={styles.playBadge} data-testid="highlight-play-badge">

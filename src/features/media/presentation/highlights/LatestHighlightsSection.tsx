@@ -79,9 +79,9 @@ function LatestHighlightsCarousel({ highlights }: { highlights: readonly Highlig
   return (
     <div className={styles.viewport} ref={viewport} data-testid="latest-highlights-carousel">
       <div className={styles.track}>
-        {highlights.map((h) => (
+        {highlights.map((h, i) => (
           <div key={h.id} className={styles.slide}>
-            <LatestHighlightCard highlight={h} />
+            <LatestHighlightCard highlight={h} first={i === 0} />
           </div>
         ))}
         <div className={styles.slide}>
@@ -105,10 +105,10 @@ function LatestHighlightsCarousel({ highlights }: { highlights: readonly Highlig
 }
 
 /** One card of the home's carousel: the picture, the play badge and the title over a dark fade. */
-export function LatestHighlightCard({ highlight }: { highlight: Highlight }) {
+export function LatestHighlightCard({ highlight, first = false }: { highlight: Highlight; first?: boolean }) {
   return (
     <button type="button" className={styles.latestCard} data-testid="latest-highlight-card" data-highlight-id={highlight.id} onClick={() => openHighlightPlayer(highlight)}>
-      <HighlightThumbnail highlight={highlight} />
+      <HighlightThumbnail highlight={highlight} first={first} />
       <span className={styles.caption}>
         <span className={styles.title}>{highlight.title}</span>
       </span>

@@ -22,7 +22,13 @@ export const defaultImageError = (
   </div>
 );
 
-interface LoadingImageProps {
+/** How a network image loads: lazily by default; eagerly (and first, with "high") where the first viewport shows it. */
+export interface ImageLoading {
+  loading?: 'lazy' | 'eager';
+  fetchPriority?: 'high' | 'auto';
+}
+
+interface LoadingImageProps extends ImageLoading {
   src: string;
   fit?: ImageFit;
   alt?: string;
@@ -34,7 +40,7 @@ interface LoadingImageProps {
 // UI images are never picked up: a native image drag would cancel the pointer of a swipe.
 
 /** A network image that shows the placeholder until it has loaded and the error view if it fails. */
-function LoadingImage({ src, fit, alt, placeholder, errorView, style }: LoadingImageProps) {
+function LoadingImage({ src, fit, alt, placeholder, errorView, style, loading = 'lazy', fetchPriority }: LoadingImageProps) {
   const [status, setStatus] = useState<{ src: string; state: 'loading' | 'done' | 'failed' }>({ src, state: 'loading' });
   const state = status.src === src ? status.state : 'loading';
   if (state === 'failed') return <>{errorView}</>;
@@ -45,7 +51,8 @@ function LoadingImage({ src, fit, alt, placeholder, errorView, style }: LoadingI
         src={src}
         alt={alt ?? ''}
         draggable={false}
-        loading="lazy"
+        loading={loading}
+        fetchPriority={fetchPriority}
         decoding="async"
         onLoad={() => setStatus({ src, state: 'done' })}
         onError={() => setStatus({ src, state: 'failed' })}
@@ -55,7 +62,7 @@ function LoadingImage({ src, fit, alt, placeholder, errorView, style }: LoadingI
   );
 }
 
-export interface AppImageProps {
+export interface AppImageProps extends ImageLoading {
   path?: string | null;
   width?: number | string;
   height?: number | string;
@@ -69,7 +76,7 @@ export interface AppImageProps {
 }
 
 /** An image from the app's assets or the network, chosen by the kind of its address. */
-export function AppImage({ path, width, height, borderRadius, borderWidth, borderColor, fit, placeholder, errorView, alt }: AppImageProps) {
+export function AppImage({ path, width, height, borderRadius, borderWidth, borderColor, fit, placeholder, errorView, alt, loading, fetchPriority }: AppImageProps) {
   const trimmed = path?.trim() ?? '';
   const ph = placeholder ?? defaultImagePlaceholder;
   const err = errorView ?? defaultImageError;
@@ -83,13 +90,23 @@ export function AppImage({ path, width, height, borderRadius, borderWidth, borde
     kind = 'invalid';
   } else if (trimmed.toLowerCase().endsWith('.svg')) {
     kind = isAssetPath(path) ? 'svg-asset' : 'svg-network';
-    content = <LoadingImage src={isAssetPath(path) ? assetUrl(trimmed) : trimmed} fit={fit ?? 'contain'} alt={alt} placeholder={ph} errorView={err} />;
+    content = (
+      <LoadingImage
+        src={isAssetPath(path) ? assetUrl(trimmed) : trimmed}
+        fit={fit ?? 'contain'}
+        alt={alt}
+        placeholder={ph}
+        errorView={err}
+        loading={loading}
+        fetchPriority={fetchPriority}
+      />
+    );
   } else if (isAssetPath(path)) {
     kind = 'asset';
     content = <img src={assetUrl(trimmed)} alt={alt ?? ''} draggable={false} decoding="async" style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />;
   } else {
     kind = 'network';
-    content = <LoadingImage src={trimmed} fit={fit} alt={alt} placeholder={ph} errorView={err} />;
+    content = <LoadingImage src={trimmed} fit={fit} alt={alt} placeholder={ph} errorView={err} loading={loading} fetchPriority={fetchPriority} />;
   }
   const border = borderWidth !== undefined && borderWidth > 0 ? `${borderWidth}px solid ${borderColor ?? '#FFFFFF'}` : undefined;
   return (
