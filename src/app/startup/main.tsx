@@ -136,10 +136,9 @@ export function main(): Promise<void> {
   // Firebase loads at idle time; what is reported before then is kept for it.
   AnalyticsService.holdUntilConfigured();
   CrashReporter.holdUntilConfigured();
-  // The database worker and its wasm (about 470 KiB) load beside the first paint when a session is
-  // stored, as its requests need the token. Without one the first screen reads nothing from it:
-  // they wait for the first idle moment and leave a slow network to that screen's code, fonts
-  // and pictures; queries made meanwhile wait for them.
+  // The database worker and its wasm (about 470 KiB) wait for the first idle moment and leave a
+  // slow network to the first screen's code, requests, fonts and pictures: the start-up copy
+  // serves what that screen reads, the sealed access token included. Queries made meanwhile wait.
   const facts = startupMirror.read();
   const signedIn = facts.authState.$case === 'authenticated';
   // A copy that has not seen the session yet (written by an earlier build) makes the guard hold a
