@@ -1,9 +1,11 @@
 import { Observable, Subject } from 'rxjs';
-import { openBrowserConnection } from './browser-connection';
 import type { DatabaseConnection } from './database-connection';
 import type { PreferenceRow } from './preferences-table';
 
 export type ConnectionOpener = () => Promise<DatabaseConnection>;
+
+/** The browser's connection, its code loaded with the first query: the first screen needs none. */
+export const openBrowserDatabase: ConnectionOpener = () => import('./browser-connection').then((m) => m.openBrowserConnection());
 
 /**
  * The app's one SQLite database, "pitchora.db.sqlite" with its table "preferences". Nothing is
@@ -18,7 +20,7 @@ export class AppDatabase {
   /** One notice after each committed write to "preferences", from this tab or another one. */
   readonly preferencesChanges: Observable<void> = this.changes.asObservable();
 
-  constructor(private readonly openConnection: ConnectionOpener = openBrowserConnection) {}
+  constructor(private readonly openConnection: ConnectionOpener = openBrowserDatabase) {}
 
   /** Whether a query has been answered: until then one waits for the worker and its wasm. */
   get hasAnswered(): boolean {
