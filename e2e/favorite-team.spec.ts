@@ -62,6 +62,8 @@ test('a double tap on a logo saves the team once, after a second, and returns ho
 test('a failed save shows the error and keeps the screen open', async ({ page, demo }) => {
   await loginThroughTheScreen(page);
   const picker = await new FavoriteTeamPage(page).open();
+  // The stored user comes from the database, which may answer after the screen is drawn.
+  await expect.poll(() => storedFavoriteTeamId(page)).not.toBeNull();
   const before = await storedFavoriteTeamId(page);
   await demo.script({ method: 'POST', path: '/user/favourite-team', status: 500, body: { status: 'error', message: 'Server down' } });
   await picker.logo('33').click();

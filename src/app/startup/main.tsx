@@ -136,16 +136,18 @@ export function main(): Promise<void> {
   // Firebase loads at idle time; what is reported before then is kept for it.
   AnalyticsService.holdUntilConfigured();
   CrashReporter.holdUntilConfigured();
-  // The database worker and its wasm (about 470 KiB) wait for the first idle moment and leave a
-  // slow network to the first screen's code, requests, fonts and pictures: the start-up copy
-  // serves what that screen reads, the sealed access token included. Queries made meanwhile wait.
+  // The database worker and its wasm (about 470 KiB) load beside the first paint when a session is
+  // stored: the home's header shows the stored user. Its requests do not wait for them, as the
+  // start-up copy holds the sealed access token. Without a session the first screen reads nothing
+  // from it: they wait for the first idle moment and leave a slow network to that screen's code,
+  // fonts and pictures; queries made meanwhile wait for them.
   const facts = startupMirror.read();
   const signedIn = facts.authState.$case === 'authenticated';
   // A copy that has not seen the session yet (written by an earlier build) makes the guard hold a
   // page that needs a login until the database answers: the database cannot wait for a first
   // screen that the hold keeps off.
   const sessionUnknown = facts.onboardingCompleted && !facts.authStateKnown;
-  const database = sessionUnknown ? openBrowserDatabase() : whenIdle().then(openBrowserDatabase);
+  const database = signedIn || sessionUnknown ? openBrowserDatabase() : whenIdle().then(openBrowserDatabase);
   const zone = new GuardedZone();
   const slot = new RootSlot();
   const root = createRoot(document.getElementById('root')!);
