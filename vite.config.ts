@@ -33,7 +33,11 @@ export default defineConfig(({ mode, command }) => {
       outDir: process.env.VITE_OUT_DIR || 'dist',
       // Every lazy chunk's file list travels in the chunks that load it (the entry holds some 250
       // names): chunks shared by several modules go by their hash alone, the others keep a name.
-      rolldownOptions: { output: { chunkFileNames: (c) => (c.facadeModuleId ? 'assets/[name]-[hash].js' : 'assets/[hash].js') } },
+      rolldownOptions: {
+        // A release build writes no debug line (AppLogger has no console there): its calls and texts go.
+        ...(mode === 'dev' ? {} : { treeshake: { manualPureFunctions: ['AppLogger.debug'] } }),
+        output: { chunkFileNames: (c) => (c.facadeModuleId ? 'assets/[name]-[hash].js' : 'assets/[hash].js') },
+      },
     },
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     worker: { format: 'es' },

@@ -20,7 +20,7 @@ import { ThemeModeOption } from '@/shared/models/theme-mode-option';
 import { AppRoot, StartupPlaceholder } from '../AppRoot';
 import { buildConfig } from '@/core/config/build-config';
 import { configureDependencies, settingsFromBuild } from '../di/register-dependencies';
-import { openBrowserDatabase } from '@/core/storage/app-database';
+import { openBrowserConnection } from '@/core/storage/browser-connection';
 import { loadSdkFirebasePlatform, type FirebasePlatform } from '../firebase/firebase-platform';
 import { appFlavor, appFlavorName } from '@/core/config/flavor';
 import { appLifecycle } from '@/core/lifecycle/app-lifecycle';
@@ -147,7 +147,7 @@ export function main(): Promise<void> {
   // page that needs a login until the database answers: the database cannot wait for a first
   // screen that the hold keeps off.
   const sessionUnknown = facts.onboardingCompleted && !facts.authStateKnown;
-  const database = signedIn || sessionUnknown ? openBrowserDatabase() : whenIdle().then(openBrowserDatabase);
+  const database = signedIn || sessionUnknown ? openBrowserConnection() : whenIdle().then(() => openBrowserConnection());
   const zone = new GuardedZone();
   const slot = new RootSlot();
   const root = createRoot(document.getElementById('root')!);

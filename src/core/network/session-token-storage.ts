@@ -99,11 +99,7 @@ export class SessionStore<U = unknown> implements SessionTokenStorage {
       this.source.clearRefreshToken(),
       this.source.clearCurrentUser(),
     ]);
-    try {
-      await this.source.retireTokenKey?.();
-    } catch (e) {
-      AppLogger.warning(`The token key could not be replaced: ${e instanceof Error ? e.name : 'error'}`);
-    }
+    await this.source.retireTokenKey?.().catch(() => AppLogger.warning('The token key could not be replaced'));
   }
 }
 

@@ -1,11 +1,9 @@
 import { Observable, Subject } from 'rxjs';
+import { openBrowserConnection } from './browser-connection';
 import type { DatabaseConnection } from './database-connection';
 import type { PreferenceRow } from './preferences-table';
 
 export type ConnectionOpener = () => Promise<DatabaseConnection>;
-
-/** The browser's connection, its code loaded with the first query: the first screen needs none. */
-export const openBrowserDatabase: ConnectionOpener = () => import('./browser-connection').then((m) => m.openBrowserConnection());
 
 /**
  * The app's one SQLite database, "pitchora.db.sqlite" with its table "preferences". Nothing is
@@ -14,36 +12,22 @@ export const openBrowserDatabase: ConnectionOpener = () => import('./browser-con
  */
 export class AppDatabase {
   private connection: Promise<DatabaseConnection> | undefined;
-  private answered = false;
   private readonly changes = new Subject<void>();
 
   /** One notice after each committed write to "preferences", from this tab or another one. */
   readonly preferencesChanges: Observable<void> = this.changes.asObservable();
 
-  constructor(private readonly openConnection: ConnectionOpener = openBrowserDatabase) {}
-
-  /** Whether a query has been answered: until then one waits for the worker and its wasm. */
-  get hasAnswered(): boolean {
-    return this.answered;
-  }
+  constructor(private readonly openConnection: ConnectionOpener = openBrowserConnection) {}
 
   selectPreference(key: string): Promise<PreferenceRow | null> {
-    return this.connect()
-      .then((c) => c.get(key))
-      .then(this.noteAnswer);
+    return this.connect().then((c) => c.get(key));
   }
 
   /** Inserts the row or overwrites both of its columns; settles once committed. */
   upsertPreference(key: string, value: string): Promise<void> {
-    return this.connect()
-      .then((c) => c.put(key, value))
-      .then(this.noteAnswer);
+    return this.connect().then((c) => c.put(key, value));
   }
 
-  private readonly noteAnswer = <T>(result: T): T => {
-    this.answered = true;
-    return result;
-  };
 
   private connect(): Promise<DatabaseConnection> {
     this.connection ??= this.openConnection().then((c) => {

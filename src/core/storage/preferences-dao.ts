@@ -17,13 +17,12 @@ export class PreferencesDao {
   }
 
   /** Whether the database has answered a query: until then a read waits for its worker and wasm. */
-  get databaseAnswered(): boolean {
-    return this.db.hasAnswered;
-  }
+  databaseAnswered = false;
 
   /** The key's row, or null when no row has that key. */
   async getValue(key: string): Promise<Preference | null> {
     const row = await this.db.selectPreference(key);
+    this.databaseAnswered = true;
     this.mirror?.noteRow(key, row ? row.value : null);
     return row ? Preference.create({ key: row.key, value: row.value }) : null;
   }
@@ -32,6 +31,7 @@ export class PreferencesDao {
   async put(key: string, value: string): Promise<void> {
     this.mirror?.beforeWrite(key);
     await this.db.upsertPreference(key, value);
+    this.databaseAnswered = true;
     this.mirror?.noteRow(key, value);
   }
 

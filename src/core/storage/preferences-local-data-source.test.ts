@@ -118,15 +118,9 @@ describe('tokens', () => {
   });
 
   it('after a session clear retires the key, what it sealed reads as cleared, and another tab finds the new key', async () => {
-    // One key kept for the origin, as in IndexedDB; each tab remembers the one it last read.
+    // One key kept for the origin, as in IndexedDB, read by every tab.
     let kept = generateTokenKey();
-    const tab = (): TokenKeyStore => {
-      let remembered: Promise<CryptoKey> | undefined;
-      return {
-        getKey: (o) => (o?.fresh ? (remembered = kept) : (remembered ??= kept)),
-        replaceKey: async () => void (remembered = kept = generateTokenKey()),
-      };
-    };
+    const tab = (): TokenKeyStore => ({ getKey: () => kept, replaceKey: async () => void (kept = generateTokenKey()) });
     const conn = await openInMemoryConnection();
     const open = (keys: TokenKeyStore) => new PreferencesLocalDataSource(new PreferencesDao(new AppDatabase(async () => conn)), { userCodec, tokenCipher: new TokenCipher(keys) });
     const a = open(tab());
@@ -137,7 +131,6 @@ describe('tokens', () => {
 
     await new SessionStore(a).clearSession();
     await a.saveAccessToken('t2');
-    // b still remembers the old key: the new value is opened with the kept one.
     expect(await b.readAccessToken({ fresh: true })).toBe('t2');
     await b.saveAccessToken('t3');
     expect(await a.readAccessToken({ fresh: true })).toBe('t3');

@@ -87,34 +87,20 @@ export class PreferencesLocalDataSource<U = unknown> {
     if (options.fresh) this.accessTokenRead = undefined;
     if (this.accessTokenRead) return this.accessTokenRead;
     const fromTable = this.readToken(PreferenceKeys.accessToken);
-    const early = options.fresh ? undefined : this.earlyAccessToken(fromTable);
-    const read = early ?? fromTable;
+    // While the database opens, the start-up copy's sealed token; one that cannot be opened gives
+    // way to the table. Once the table answers, its value serves the later reads.
+    const sealed = options.fresh || !this.cipher || this.dao.databaseAnswered ? null : this.startupCopy?.sealedAccessToken();
+    const read = sealed ? this.cipher!.decrypt(PreferenceKeys.accessToken, sealed).catch(() => fromTable) : fromTable;
     this.accessTokenRead = read;
-    read.catch(() => {
+    const drop = () => {
       if (this.accessTokenRead === read) this.accessTokenRead = undefined;
-    });
-    // Once the table has answered, its value serves the later reads (and has corrected the copy).
-    if (early)
-      fromTable.then(
-        () => {
-          if (this.accessTokenRead === read) this.accessTokenRead = fromTable;
-        },
-        () => {
-          if (this.accessTokenRead === read) this.accessTokenRead = undefined;
-        },
-      );
+    };
+    read.catch(drop);
+    if (sealed)
+      fromTable.then(() => {
+        if (this.accessTokenRead === read) this.accessTokenRead = fromTable;
+      }, drop);
     return read;
-  }
-
-  /**
-   * The copy's token while the database is still opening; a copy that cannot be opened gives way
-   * to the table's answer.
-   */
-  private earlyAccessToken(fromTable: Promise<string | null>): Promise<string | null> | undefined {
-    if (!this.cipher || this.dao.databaseAnswered) return undefined;
-    const sealed = this.startupCopy?.sealedAccessToken();
-    if (!sealed) return undefined;
-    return this.cipher.decrypt(PreferenceKeys.accessToken, sealed).catch(() => fromTable);
   }
 
   saveAccessToken(token: string): Promise<void> {

@@ -97,10 +97,8 @@ export class StartupMirror {
    * in; null otherwise. Still sealed: only the token key in IndexedDB opens it.
    */
   sealedAccessToken(): string | null {
-    const facts = this.load();
-    const token = facts[TOKEN_KEY];
-    if (!token || !isSealed(token) || !facts.auth_state) return null;
-    return this.read().authState.$case === 'authenticated' ? token : null;
+    const token = this.load()[TOKEN_KEY];
+    return token && isSealed(token) && this.read().authState.$case === 'authenticated' ? token : null;
   }
 
   /**
@@ -108,11 +106,7 @@ export class StartupMirror {
    * write, the copy never holds a token the table may no longer hold.
    */
   beforeWrite(key: string): void {
-    if (key !== TOKEN_KEY || !this.storage) return;
-    const facts = this.load();
-    if (facts[TOKEN_KEY] === undefined) return;
-    delete facts[TOKEN_KEY];
-    this.store(facts);
+    if (key === TOKEN_KEY && this.storage) this.noteToken(null);
   }
 
   /** Copies a row the database returned or committed; null means the table has no such row. */
@@ -127,7 +121,6 @@ export class StartupMirror {
     if (facts[key] === next) return;
     if (next === undefined) delete facts[key];
     else facts[key] = next;
-    // Storage full or refused: the next start waits for nothing worse than a stale first route.
     this.store(facts);
   }
 
@@ -142,14 +135,13 @@ export class StartupMirror {
   }
 
   /**
-   * Writes the copy. When that fails and the copy holds a token, the whole copy goes: a stale
-   * token must not outlive the row it was copied from.
+   * Writes the copy; when that fails, the copy goes whole: none at all is better than one that
+   * may hold a token its row no longer holds.
    */
   private store(facts: StoredFacts): void {
     try {
       this.storage?.setItem(STARTUP_MIRROR_KEY, JSON.stringify(facts));
     } catch {
-      if (this.load()[TOKEN_KEY] === undefined) return;
       try {
         this.storage?.removeItem(STARTUP_MIRROR_KEY);
       } catch {

@@ -9,11 +9,8 @@ const IV_BYTES = 12;
 
 /** Where the token key lives; the browser's is IndexedDB, tests give their own. */
 export interface TokenKeyStore {
-  /**
-   * The key, created on first use. `fresh`: read where it is kept, not from memory, as another
-   * tab may have replaced it.
-   */
-  getKey(options?: { readonly fresh?: boolean }): Promise<CryptoKey>;
+  /** The key as kept now (another tab may have replaced it), created on first use. */
+  getKey(): Promise<CryptoKey>;
   /** Puts a new key in the old one's place: what the old one sealed can no longer be opened. */
   replaceKey?(): Promise<void>;
 }
@@ -27,8 +24,7 @@ export class TokenCipher {
   /** `name` (the row's key) is bound to the ciphertext, so a value moved to another row fails. */
   async encrypt(name: string, plain: string): Promise<string> {
     if (plain === '') return '';
-    // The kept key, not a remembered one: a key replaced by another tab's sign-out is never used.
-    const key = await this.keys.getKey({ fresh: true });
+    const key = await this.keys.getKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = await this.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: utf8(name) },
@@ -47,28 +43,19 @@ export class TokenCipher {
    */
   async decrypt(name: string, stored: string): Promise<string> {
     if (!isSealed(stored)) return stored;
-    let bytes: Uint8Array<ArrayBuffer>;
+    const key = await this.keys.getKey();
     try {
-      bytes = fromBase64(stored.slice(PREFIX.length));
+      const bytes = fromBase64(stored.slice(PREFIX.length));
       if (bytes.length <= IV_BYTES) throw new Error('too short');
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: utf8(name) },
+        key,
+        bytes.subarray(IV_BYTES),
+      );
+      return new TextDecoder().decode(plain);
     } catch (e) {
       throw new UnreadableTokenError(name, e);
     }
-    const open = (key: CryptoKey) =>
-      this.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: utf8(name) }, key, bytes.subarray(IV_BYTES));
-    let plain: ArrayBuffer;
-    try {
-      plain = await open(await this.keys.getKey());
-    } catch {
-      // Another tab may have replaced the key since this one read it: try the kept one once.
-      const kept = await this.keys.getKey({ fresh: true });
-      try {
-        plain = await open(kept);
-      } catch (e) {
-        throw new UnreadableTokenError(name, e);
-      }
-    }
-    return new TextDecoder().decode(plain);
   }
 
   /**
@@ -95,81 +82,52 @@ export function generateTokenKey(subtle: SubtleCrypto = globalThis.crypto.subtle
   return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
 }
 
-/** Keeps the key as a structured-cloned CryptoKey (still non-extractable) in IndexedDB. */
+/**
+ * Keeps the key as a structured-cloned CryptoKey (still non-extractable) in IndexedDB. It is read
+ * there each time, never remembered: another tab's sign-out may have replaced it.
+ */
 export class IndexedDbTokenKeyStore implements TokenKeyStore {
-  private key: Promise<CryptoKey> | undefined;
-
   constructor(
     private readonly dbName = 'pitchora-keys',
     private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
   ) {}
 
-  getKey(options: { readonly fresh?: boolean } = {}): Promise<CryptoKey> {
-    if (options.fresh) this.key = undefined;
-    const key = (this.key ??= this.load().catch((e: unknown) => {
-      if (this.key === key) this.key = undefined;
-      throw e;
-    }));
-    return key;
+  getKey(): Promise<CryptoKey> {
+    return this.keep(false);
   }
 
   async replaceKey(): Promise<void> {
+    await this.keep(true);
+  }
+
+  /**
+   * In one transaction: the stored key, or a new one put in its place when there is none or
+   * `replace` says so. A key another tab stored meanwhile is kept, so the origin has one.
+   */
+  private async keep(replace: boolean): Promise<CryptoKey> {
     const idb = this.idb;
     if (!idb) throw new Error('IndexedDB is not available to keep the token key');
     const fresh = await generateTokenKey();
-    const db = await openKeys(idb, this.dbName);
+    const db = await request(idb.open(this.dbName, 1), (r) => {
+      r.result.createObjectStore('keys');
+    });
     try {
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('keys', 'readwrite');
-        tx.objectStore('keys').put(fresh, 'token');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('Could not store the token key'));
-        tx.onabort = () => reject(tx.error ?? new Error('Could not store the token key'));
-      });
-    } finally {
-      db.close();
-    }
-    this.key = Promise.resolve(fresh);
-  }
-
-  private async load(): Promise<CryptoKey> {
-    const idb = this.idb;
-    if (!idb) throw new Error('IndexedDB is not available to keep the token key');
-    const db = await openKeys(idb, this.dbName);
-    try {
-      const existing = await this.read(db);
-      if (existing) return existing;
-      const fresh = await generateTokenKey();
-      // Another tab may have stored its key meanwhile; get-or-add in one transaction keeps one.
       return await new Promise<CryptoKey>((resolve, reject) => {
         const tx = db.transaction('keys', 'readwrite');
         const store = tx.objectStore('keys');
         let chosen = fresh;
         const get = store.get('token');
         get.onsuccess = () => {
-          if (get.result instanceof CryptoKey) chosen = get.result;
+          if (!replace && get.result instanceof CryptoKey) chosen = get.result;
           else store.put(fresh, 'token');
         };
         tx.oncomplete = () => resolve(chosen);
-        tx.onerror = () => reject(tx.error ?? new Error('Could not store the token key'));
-        tx.onabort = () => reject(tx.error ?? new Error('Could not store the token key'));
+        tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('Could not store the token key'));
       });
     } finally {
       db.close();
     }
   }
-
-  private read(db: IDBDatabase): Promise<CryptoKey | undefined> {
-    return request(db.transaction('keys', 'readonly').objectStore('keys').get('token')).then((v) =>
-      v instanceof CryptoKey ? v : undefined,
-    );
-  }
-}
-
-function openKeys(idb: IDBFactory, name: string): Promise<IDBDatabase> {
-  return request(idb.open(name, 1), (r) => {
-    r.result.createObjectStore('keys');
-  });
 }
 
 function request<T>(r: IDBRequest<T> | IDBOpenDBRequest, onUpgrade?: (r: IDBOpenDBRequest) => void): Promise<T> {
