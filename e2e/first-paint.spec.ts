@@ -1,4 +1,4 @@
-import { test, expect, loginThroughTheScreen, sessionIs } from './fixtures';
+import { test, expect, loginThroughTheScreen, sessionIs, type DemoControl } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 
 // The first screen is painted from the start-up mirror in localStorage; the database worker,
@@ -28,6 +28,13 @@ const settingsCase = (page: Page) => page.evaluate(() => (window as any).__pitch
 const putRow = (page: Page, key: string, value: string) =>
   page.evaluate(([k, v]) => (window as any).__pitchoraApp.putRow(k, v), [key, value] as const);
 const shell = (page: Page) => page.getByTestId('ScaffoldWithNavBar');
+
+/** The access token of the first request that carried one, once one has gone out. */
+async function tokenSent(demo: DemoControl): Promise<string> {
+  const sent = async () => (await demo.requests({})).map((r) => r.headers['x-access-token']).find(Boolean);
+  await expect.poll(sent).toBeTruthy();
+  return (await sent())!;
+}
 
 test.describe('a first run', () => {
   test.use({ onboarded: false });
@@ -154,9 +161,7 @@ test('a signed-in start opens a page that needs a session while the wasm is held
 
 test('a signed-in start sends its first requests with the stored token while the wasm is still held', async ({ page, context, demo }) => {
   await loginThroughTheScreen(page);
-  const [signedInRequest] = await demo.requests({ method: 'GET', path: '/user' });
-  const token = signedInRequest.headers['x-access-token'];
-  expect(token).toBeTruthy();
+  const token = await tokenSent(demo);
   // The copy holds the token sealed, never as it is.
   const copy = await page.evaluate(() => localStorage.getItem('pitchora.startup') ?? '');
   expect(copy).toMatch(/"access_token":"enc1:/);
@@ -179,8 +184,7 @@ test('a logout leaves no token in the copy, and a copy kept from before it opens
   await loginThroughTheScreen(page);
   const signedInCopy = await page.evaluate(() => localStorage.getItem('pitchora.startup'));
   expect(signedInCopy).toMatch(/"access_token":"enc1:/);
-  const used = new Set((await demo.requests({ path: '/user' })).map((r) => r.headers['x-access-token']).filter(Boolean));
-  expect(used.size).toBeGreaterThan(0);
+  const used = new Set([await tokenSent(demo)]);
 
   await page.evaluate(() => {
     const hooks = (window as any).__pitchoraApp;
