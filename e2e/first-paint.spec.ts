@@ -1,4 +1,4 @@
-import { test, expect, loginThroughTheScreen, sessionIs, type DemoControl } from './fixtures';
+import { test, expect, loginThroughTheScreen, logOut, sessionIs, type DemoControl } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 
 // The first screen is painted from the start-up mirror in localStorage; the database worker,
@@ -28,6 +28,10 @@ const settingsCase = (page: Page) => page.evaluate(() => (window as any).__pitch
 const putRow = (page: Page, key: string, value: string) =>
   page.evaluate(([k, v]) => (window as any).__pitchoraApp.putRow(k, v), [key, value] as const);
 const shell = (page: Page) => page.getByTestId('ScaffoldWithNavBar');
+const skipOnboarding = async (page: Page) => {
+  await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+};
 
 /** The access token of the first request that carried one, once one has gone out. */
 async function tokenSent(demo: DemoControl): Promise<string> {
@@ -49,8 +53,7 @@ test.describe('a first run', () => {
     first.release();
     await expect.poll(() => settingsCase(page)).toBe('loaded');
 
-    await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
-    await expect(shell(page)).toBeVisible();
+    await skipOnboarding(page);
     await putRow(page, 'app_language', 'myanmar');
 
     const second = await holdWasm(context);
@@ -67,8 +70,7 @@ test.describe('a first run', () => {
 
   test('then a guest opening a page that needs a login sees the login page within 1 s of the first paint, the database unread', async ({ page, context }) => {
     await page.goto('/');
-    await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
-    await expect(shell(page)).toBeVisible();
+    await skipOnboarding(page);
     // Once the database has answered, the copy knows that nobody is signed in.
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('pitchora.startup') ?? '{}').auth_state)).toBe('');
 
@@ -97,8 +99,7 @@ test.describe('a first run', () => {
 
   test('a guest whose copy has not seen the session (an earlier build\'s) is held only until the database answers', async ({ page, context }) => {
     await page.goto('/');
-    await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
-    await expect(shell(page)).toBeVisible();
+    await skipOnboarding(page);
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('pitchora.startup') ?? '{}').onboarding_completed)).toBe('true');
     // The next launch finds the copy as an earlier build left it: the onboarding flag alone.
     await page.addInitScript(() => {
@@ -131,8 +132,7 @@ test.describe('a first run', () => {
     const builtApi = (process.env.DEMO_API_URLS ?? process.env.DEMO_API_URL ?? '').split(',')[0];
     expect(await page.locator('link[rel="preconnect"]').getAttribute('href')).toBe(new URL(builtApi).origin);
 
-    await page.getByTestId('onboarding').getByRole('button', { name: 'Skip', exact: true }).click();
-    await expect(shell(page)).toBeVisible();
+    await skipOnboarding(page);
     await page.reload();
     await expect(shell(page)).toBeVisible();
     expect((await preloads()).filter((f) => f.includes('OnboardingScreen'))).toEqual([]);
@@ -186,11 +186,7 @@ test('a logout leaves no token in the copy, and a copy kept from before it opens
   expect(signedInCopy).toMatch(/"access_token":"enc1:/);
   const used = new Set([await tokenSent(demo)]);
 
-  await page.evaluate(() => {
-    const hooks = (window as any).__pitchoraApp;
-    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent.logout());
-  });
-  await sessionIs(page, 'unauthenticated');
+  await logOut(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pitchora.startup') ?? '')).not.toContain('access_token');
 
   // The copy from before the logout comes back, as if its clearing had been lost.
@@ -209,11 +205,7 @@ test('a second tab whose mirror says signed in, while another tab has logged out
   const signedInCopy = await page.evaluate(() => localStorage.getItem('pitchora.startup'));
   expect(signedInCopy).toContain('authenticated');
 
-  await page.evaluate(() => {
-    const hooks = (window as any).__pitchoraApp;
-    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent.logout());
-  });
-  await sessionIs(page, 'unauthenticated');
+  await logOut(page);
   // The copy is left stale, as when the logout happened where this copy was not updated.
   await page.evaluate((copy) => localStorage.setItem('pitchora.startup', copy!), signedInCopy);
 

@@ -97,6 +97,15 @@ export async function sessionIs(page: Page, expected: 'authenticated' | 'unauthe
   await expect.poll(() => authCase(page), { timeout: 10_000 }).toBe(expected);
 }
 
+/** Logs out through the session bloc, as the profile's logout does, and waits for the session to end. */
+export async function logOut(page: Page) {
+  await page.evaluate(() => {
+    const hooks = (window as any).__pitchoraApp;
+    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent.logout());
+  });
+  await sessionIs(page, 'unauthenticated');
+}
+
 /** Signs a demo player in through the login screen: the free-plan one ("+9509791000002" / "free1234") by default. */
 export async function loginThroughTheScreen(page: Page, account: { phone: string; password: string } = { phone: '791000002', password: 'free1234' }) {
   await page.goto('/login');

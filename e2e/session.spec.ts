@@ -1,4 +1,4 @@
-import { test, expect, authCase, loginThroughTheScreen, sessionIs } from './fixtures';
+import { test, expect, authCase, loginThroughTheScreen, logOut, sessionIs } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The dev build exposes start-up's objects as window.__pitchoraApp (see src/app/startup/main.tsx).
@@ -119,11 +119,7 @@ test('a logout in one tab logs the other tab out too', async ({ page, context })
   await sessionIs(other, 'authenticated');
   await openChangePassword(other);
 
-  await page.evaluate(() => {
-    const hooks = (window as any).__pitchoraApp;
-    hooks.app.authSessionBloc.add(hooks.AuthSessionEvent.logout());
-  });
-  await sessionIs(page, 'unauthenticated');
+  await logOut(page);
   await expect(page).toHaveURL(/\/login/);
   await expect.poll(() => page.evaluate(() => (window as any).__pitchoraApp.app.authSessionBloc.state.isLoggingOut)).toBe(false);
   const events = await page.evaluate(async () => {

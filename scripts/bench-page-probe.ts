@@ -3,7 +3,7 @@
 // counts the renders of the drawn match cards through the view runtime's own tree, and times
 // frames. Nothing of it runs inside a measured push but the counting itself. It does not scroll while
 // frames are timed: a script that writes scrollTop makes the browser lay out at once, in the frame
-// callback, which a finger's scroll does not; the bench scrolls with a touch gesture instead.
+// callback, which a finger's scroll does not; the bench scrolls with a wheel gesture the browser makes.
 // It runs in the browser: it may use nothing from its module but itself.
 
 export interface BenchPageProbe {

@@ -52,15 +52,16 @@ describe('the first screen', () => {
     await afterPaint();
     expect(up).toBe(false);
     // The body arrives with sections of its own still loading: one commit, no gap.
-    await setParts(['body', 'pending ads', 'pending highlights']);
-    await afterPaint();
-    expect(up).toBe(false);
-    await setParts(['body', 'ads', 'pending highlights']);
-    await afterPaint();
-    expect(up).toBe(false);
-    await setParts(['body', 'ads', 'highlights']);
-    await afterPaint();
-    expect(up).toBe(true);
+    const steps: Array<[string[], boolean]> = [
+      [['body', 'pending ads', 'pending highlights'], false],
+      [['body', 'ads', 'pending highlights'], false],
+      [['body', 'ads', 'highlights'], true],
+    ];
+    for (const [parts, shown] of steps) {
+      await setParts(parts);
+      await afterPaint();
+      expect(up).toBe(shown);
+    }
   });
 
   it('a part that loads once the screen is up holds nothing back', async () => {

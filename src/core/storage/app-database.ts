@@ -28,7 +28,6 @@ export class AppDatabase {
     return this.connect().then((c) => c.put(key, value));
   }
 
-
   private connect(): Promise<DatabaseConnection> {
     this.connection ??= this.openConnection().then((c) => {
       c.onTableChanged(() => this.changes.next());

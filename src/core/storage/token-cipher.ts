@@ -107,11 +107,16 @@ export class IndexedDbTokenKeyStore implements TokenKeyStore {
   private async keep(replace: boolean): Promise<CryptoKey> {
     const idb = this.idb;
     if (!idb) throw new Error('IndexedDB is not available to keep the token key');
-    const fresh = await generateTokenKey();
     const db = await request(idb.open(this.dbName, 1), (r) => {
       r.result.createObjectStore('keys');
     });
     try {
+      if (!replace) {
+        const kept = await request(db.transaction('keys', 'readonly').objectStore('keys').get('token'));
+        if (kept instanceof CryptoKey) return kept;
+      }
+      // Made before the transaction, which would end while it waits.
+      const fresh = await generateTokenKey();
       return await new Promise<CryptoKey>((resolve, reject) => {
         const tx = db.transaction('keys', 'readwrite');
         const store = tx.objectStore('keys');

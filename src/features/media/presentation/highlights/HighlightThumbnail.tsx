@@ -15,8 +15,10 @@ export function HighlightPlaceholder() {
 
 const placeholder = <HighlightPlaceholder />;
 
-/** The highlight's picture covering its box, with the play badge for a YouTube highlight. */
-/** `first`: the picture the first viewport shows largest, loaded at once and before the others. */
+/**
+ * The highlight's picture covering its box, with the play badge for a YouTube highlight. `first`:
+ * the picture the first viewport shows largest, loaded at once and before the others.
+ */
 export function HighlightThumbnail({ highlight, first = false }: { highlight: Highlight; first?: boolean }) {
   return (
     <>
