@@ -101,7 +101,10 @@ describe('BettableMatchRepository', () => {
     await vi.waitFor(() => expect(seen.length).toBe(2));
 
     const [before, after] = seen.map((r) => r.valueOrNull!);
-    expect(worker.requests[1].held).toEqual(expect.arrayContaining(worker.answers[0].kind === 'list' ? [...worker.answers[0].digests] : []));
+    const first = worker.answers[0];
+    if (first.kind !== 'list') throw new Error(`the first answer was ${first.kind}, not a list`);
+    expect(first.digests.length).toBeGreaterThan(0);
+    expect(worker.requests[1].held).toEqual(expect.arrayContaining([...first.digests]));
     // The odds of one match moved: its markets and the match itself travel, nothing else.
     expect(sentKinds(worker.answers[1])).toEqual([PartKind.markets, PartKind.match]);
     expect(after[0]).toBe(before[0]);

@@ -16,9 +16,14 @@ export function watchLiveListsAhead(repository: () => BettableMatchRepository, r
   );
   let ended = false;
   let sub: Subscription | null = null;
-  void ready.then(() => {
-    if (!ended) sub = repository().watchBettableMatches().pipe(take(1)).subscribe();
-  });
+  void ready.then(
+    () => {
+      if (!ended) sub = repository().watchBettableMatches().pipe(take(1)).subscribe();
+    },
+    () => {
+      // Registrations that fail to load are the content's to report, as it waits for them too.
+    },
+  );
   return () => {
     ended = true;
     sub?.unsubscribe();

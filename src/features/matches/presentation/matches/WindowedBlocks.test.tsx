@@ -214,4 +214,25 @@ describe('the windowed list', () => {
     expect(shown()).toHaveLength(0);
     expect(blocks()[0].style.contentVisibility || 'none').toBe('none');
   });
+  it('runs waiting work once it has waited its longest, however short the idle moments are', () => {
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const short: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (d: { timeRemaining(): number; didTimeout: boolean }) => void) => {
+      short.push(() => cb({ timeRemaining: () => 2, didTimeout: false }));
+      return short.length;
+    });
+    render(<List items={items(8)} />);
+    see(0, { near: true, skipped: true });
+    const pass = (ms: number) => {
+      now += ms;
+      act(() => short.shift()?.());
+    };
+    pass(100);
+    pass(100);
+    expect(shown()).toHaveLength(0);
+    pass(150);
+    expect(shown()).toEqual(['m0:0']);
+    vi.mocked(performance.now).mockRestore();
+  });
 });

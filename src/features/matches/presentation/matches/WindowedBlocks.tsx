@@ -113,7 +113,8 @@ class BlockList<T> extends Component<BlockListProps<T>> {
   }
 
   override shouldComponentUpdate(next: BlockListProps<T>): boolean {
-    const before = this.items;
+    // From the props: asked again for the same update, it gives the same answer.
+    const before = this.props.items;
     this.items = next.items;
     const p = this.props;
     if (blockCount(next.items.length) !== blockCount(before.length)) this.mountFor(blockCount(next.items.length));

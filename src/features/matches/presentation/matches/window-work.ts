@@ -18,10 +18,13 @@ type Schedule = (run: (deadline: IdleDeadline | null) => void) => void;
 class WorkQueue {
   private readonly jobs = new Map<object, Job>();
   private pending = false;
+  /** Since when the first job waiting has waited. */
+  private since = 0;
 
   constructor(private readonly schedule: Schedule) {}
 
   put(owner: object, job: Job): void {
+    if (this.jobs.size === 0) this.since = performance.now();
     this.jobs.delete(owner);
     this.jobs.set(owner, job);
     this.pump();
@@ -39,7 +42,9 @@ class WorkQueue {
 
   private readonly runOne = (deadline: IdleDeadline | null): void => {
     this.pending = false;
-    if (deadline && !deadline.didTimeout && deadline.timeRemaining() < IDLE_NEEDED_MS) {
+    // Idle moments too short to draw in ask for another, until the job has waited its longest.
+    const short = deadline && !deadline.didTimeout && deadline.timeRemaining() < IDLE_NEEDED_MS;
+    if (short && performance.now() - this.since < MAX_WAIT_MS) {
       this.pump();
       return;
     }
@@ -50,6 +55,7 @@ class WorkQueue {
     try {
       job();
     } finally {
+      this.since = performance.now();
       this.pump();
     }
   };

@@ -4,7 +4,7 @@ import { useLocalText } from '@/core/l10n';
 import { useBlocSelector } from '@/core/state/bloc-hooks';
 import { AdSlot } from '@/shared/models/ad-slot';
 import { AdType } from '@/shared/models/ad-type';
-import { type AdAnswer, type AdPadding, type AdSlotViewProps, paddingSides } from '@/shared/ui/components/ads/AdPlacement';
+import { AD_ASPECT_RATIOS, type AdAnswer, type AdPadding, type AdSlotViewProps, paddingSides } from '@/shared/ui/components/ads/AdPlacement';
 import { type Ad, type AdMedia, shownMediaOf } from '../../domain/ad';
 import { AdsRepositoryKey, type AdsRepository } from '../../domain/ads-repository';
 import { AdBloc } from './ad-bloc';
@@ -69,13 +69,13 @@ function AdSlotContent({ bloc, slot, adType, padding, onAnswer }: { bloc: AdBloc
       slot === AdSlot.homeHero ? (
         <HomeHeroSlider ads={shown} slider={slider} />
       ) : (
-        <Suspense fallback={<div style={{ aspectRatio: '16 / 9' }} />}>
+        <Suspense fallback={<div style={{ aspectRatio: String(AD_ASPECT_RATIOS.slider) }} />}>
           <GenericAdSlider ads={shown} onPageChange={slider.goTo} />
         </Suspense>
       );
   } else {
     const picked = shown[pickAdIndex(shown.map((s) => s.ad.id), slot, pick.current)];
-    content = <SingleAd shown={picked} aspectRatio={adType === AdType.banner ? 6 : 1.91} type={adType} />;
+    content = <SingleAd shown={picked} aspectRatio={adType === AdType.banner ? AD_ASPECT_RATIOS.banner : AD_ASPECT_RATIOS.card} type={adType} />;
   }
   const style = paddingStyle(padding);
   return (

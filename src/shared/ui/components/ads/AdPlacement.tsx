@@ -50,7 +50,9 @@ export function paddingSides(padding: AdPadding | undefined): readonly [number, 
 
 // The home hero's stage is 200 high; every other layout keeps its width-to-height ratio.
 const HERO_HEIGHT = 200;
-const RATIOS: Readonly<Record<string, number>> = { slider: 16 / 9, banner: 6, card: 1.91 };
+/** Width to height of each drawn ad type: the room kept and the ad drawn take the same. */
+export const AD_ASPECT_RATIOS = { slider: 16 / 9, banner: 6, card: 1.91 } as const;
+const RATIOS: Readonly<Record<string, number>> = AD_ASPECT_RATIOS;
 
 /** The box an ad of this slot and type takes once drawn, padding included; null for a type that draws nothing. */
 export function reservedBox(slot: AdSlot, adType: AdType, padding: AdPadding | undefined): CSSProperties | null {
