@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { firstTabbable } from '@/core/view/focus';
 import styles from './dialogs.module.css';
 
@@ -66,7 +66,8 @@ function subscribe(fn: () => void) {
 
 function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Before the dialog is painted: an Escape pressed as soon as it shows must find it listening.
+  useLayoutEffect(() => {
     if (!top) return;
     const before = document.activeElement as HTMLElement | null;
     firstTabbable(box.current)?.focus();
