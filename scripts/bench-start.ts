@@ -16,7 +16,7 @@ import { freePort, stopGroup } from './proc';
 //   first run again with the same throttling applied to the page itself (DevTools: real slow 4G
 //   and 4x CPU).
 // - Signed in: Lighthouse on "/" cold (the service worker and every cached file gone, the session
-//   kept) and warm, and a start of "/" in chromium with 4x CPU applied to the page, cold and
+//   kept; simulated, then with real slow 4G and 4x CPU) and warm, and a start of "/" in chromium with 4x CPU applied to the page, cold and
 //   warm: when the shell shows, when the first featured card follows, and the layout shifts.
 // It fails when this tree misses a first-visit or a signed-in goal.
 //   npm run bench:start [-- --baseline <source tree or dist>] [--runs 3] [--first-run-only | --signed-in-only]
@@ -192,6 +192,8 @@ async function startOnce(page: Page, webUrl: string, cold: boolean): Promise<Sta
 
 interface SignedIn {
   lighthouseCold: Figures[];
+  /** Cold again with real slow 4G and 4x CPU applied to the page (what a phone sees, not a simulation). */
+  lighthouseColdDevtools: Figures[];
   lighthouseWarm: Figures[];
   cold: StartFigures[];
   warm: StartFigures[];
@@ -210,7 +212,7 @@ function startRow(label: string, xs: StartFigures[]): { afterShell: number; shif
 /** Signed-in starts, alternating between the builds; what this tree (the last build) misses of the goals. */
 async function signedInStarts(targets: readonly BuildTarget[], urls: readonly string[]): Promise<string[]> {
   // Signed in: one browser per build that has signed in, its storage kept between measurements.
-  const results: SignedIn[] = targets.map(() => ({ lighthouseCold: [], lighthouseWarm: [], cold: [], warm: [] }));
+  const results: SignedIn[] = targets.map(() => ({ lighthouseCold: [], lighthouseColdDevtools: [], lighthouseWarm: [], cold: [], warm: [] }));
   const signedInChromes: chromeLauncher.LaunchedChrome[] = [];
   for (const url of urls) {
     const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
@@ -233,6 +235,7 @@ async function signedInStarts(targets: readonly BuildTarget[], urls: readonly st
   for (let r = 0; r < RUNS; r++) {
     for (const [i, url] of urls.entries()) {
       results[i].lighthouseCold.push(await measure(url, COLD, signedInChromes[i]));
+      results[i].lighthouseColdDevtools.push(await measure(url, { ...COLD, throttlingMethod: 'devtools' } as Flags, signedInChromes[i]));
       results[i].lighthouseWarm.push(await measure(url, WARM, signedInChromes[i]));
       results[i].cold.push(await startOnce(pages[i], url, true));
       results[i].warm.push(await startOnce(pages[i], url, false));
@@ -242,7 +245,7 @@ async function signedInStarts(targets: readonly BuildTarget[], urls: readonly st
   let mine: { cold: Figures; warm: Figures; coldStart: { afterShell: number; shift: number }; warmStart: { afterShell: number; shift: number } } | null = null;
   for (const [i, t] of targets.entries()) {
     console.log(`\n${t.label}, signed in (medians of ${RUNS}; each run in brackets):`);
-    const cold = lighthouseRow('Lighthouse cold', results[i].lighthouseCold);
+    const cold = lighthouseRow('Lighthouse cold', results[i].lighthouseCold, results[i].lighthouseColdDevtools);
     const warm = lighthouseRow('Lighthouse warm', results[i].lighthouseWarm);
     const coldStart = startRow('4x CPU, cold', results[i].cold);
     const warmStart = startRow('4x CPU, warm', results[i].warm);
