@@ -1,7 +1,7 @@
 // Installed in the benched page before its scripts run (no app code takes part, so a
 // production build is measured as it ships): it counts the messages the page's workers send,
-// counts the renders of the drawn match cards through the view runtime's own tree, and times
-// frames. Nothing of it runs inside a measured push but the counting itself. It does not scroll while
+// counts the renders of the drawn match cards through the view runtime's own tree, times frames
+// and tells what a card shows the first frame it scrolls into view. Nothing of it runs inside a measured push but the counting itself. It does not scroll while
 // frames are timed: a script that writes scrollTop makes the browser lay out at once, in the frame
 // callback, which a finger's scroll does not; the bench scrolls with a wheel gesture the browser makes.
 // It runs in the browser: it may use nothing from its module but itself.
@@ -15,7 +15,7 @@ export interface BenchPageProbe {
   resetRenders(): void;
   /** Renders of the cards drawn at the last reset, per fixture id, since then. */
   renders(): Record<string, number>;
-  /** The fixture ids of the cards drawn, and of those inside the viewport. */
+  /** The fixture ids of the cards drawn, and of those inside the viewport and the list's scroll area. */
   cards(): { drawn: string[]; visible: string[] };
   /** The fixture ids of the cards drawn, read without a layout (for use while a push is measured). */
   drawnIds(): string[];
@@ -25,6 +25,13 @@ export interface BenchPageProbe {
   stopFrames(): number[];
   /** The middle of the list's scroll area, in viewport pixels, for a gesture to start in. */
   scrollAreaCentre(): { x: number; y: number };
+  /**
+   * Looks at the card of `id` each frame, before the frame is painted, until its odds (or the card)
+   * first show inside the list's scroll area; `firstSight` gives the card's text then.
+   */
+  watchFirstSight(id: string): void;
+  /** The text of the card watched the first frame it showed, or null while it has not. */
+  firstSight(): string | null;
   /** How far the list's scroll area is scrolled. */
   scrollOffset(): number;
   /** The scroll area of the list back to the top. */
@@ -90,9 +97,17 @@ export function installBenchPageProbe(): void {
     return document.scrollingElement as HTMLElement | null;
   }
 
+  /** The part of the viewport the list's scroll area shows. */
+  function areaBounds(): { top: number; bottom: number } {
+    const area = scrollArea();
+    const r = !area || area === document.scrollingElement ? { top: 0, bottom: innerHeight } : area.getBoundingClientRect();
+    return { top: Math.max(0, r.top), bottom: Math.min(innerHeight, r.bottom) };
+  }
+
   const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
   // The gaps between frames while they are timed, else null.
   let frameGaps: number[] | null = null;
+  let sight: string | null = null;
 
   w.__benchProbe = {
     workerMessages: () => ({ count: messages, lastAt: lastMessageAt }),
@@ -113,14 +128,33 @@ export function installBenchPageProbe(): void {
     cards() {
       const drawn: string[] = [];
       const visible: string[] = [];
+      const { top, bottom } = areaBounds();
       for (const el of document.querySelectorAll(CARD)) {
         const id = idOf(el);
         drawn.push(id);
         const r = el.getBoundingClientRect();
-        if (r.bottom > 0 && r.top < innerHeight && r.height > 0) visible.push(id);
+        if (r.bottom > top && r.top < bottom && r.height > 0) visible.push(id);
       }
       return { drawn, visible };
     },
+    watchFirstSight(id) {
+      sight = null;
+      const look = () => {
+        const card = [...document.querySelectorAll(CARD)].find((el) => idOf(el) === id);
+        const part = card?.querySelector('[data-testid="odds-cell"]') ?? card;
+        if (card && part) {
+          const r = part.getBoundingClientRect();
+          const { top, bottom } = areaBounds();
+          if (r.bottom > top && r.top < bottom && r.height > 0) {
+            sight = card.textContent ?? '';
+            return;
+          }
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    firstSight: () => sight,
     drawnIds: () => [...document.querySelectorAll(CARD)].map(idOf),
     startFrames() {
       frameGaps = [];

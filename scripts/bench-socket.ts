@@ -11,7 +11,8 @@ import { freePort, stopGroup } from './proc';
 // The live-list bench: the production build's "/matches", signed in, on an emulated phone at 4x
 // CPU, with 300 fixtures on the socket. Each round measures, for this tree and for a baseline built the same
 // way (when given), the longest main-thread task of
-//   - a push that changes only fixtures outside the viewport,
+//   - a push that changes only fixtures outside the viewport (a card just below it then scrolled
+//     into view must show the push's odds the first frame they show),
 //   - a push that changes every fixture (every drawn card),
 //   - one push of 1,000 new fixtures,
 // the frames over 20 ms while a finger scrolls the list 30 px a frame, beside a static page of 300 plain
@@ -27,6 +28,8 @@ const SLOW_FRAME_MS = 20;
 const SCROLL_STEP = 30;
 const SCROLL_FRAMES = 120;
 const QUIET_MS = 400;
+// Far enough to bring the card just below the viewport into view.
+const WITNESS_SCROLL = 400;
 
 const argv = process.argv.slice(2);
 const option = (name: string) => optionOf(argv, name);
@@ -52,6 +55,8 @@ interface Round {
   detailTaskMs: number;
   offScreenMs: number;
   offScreenVisibleRenders: number;
+  /** 1 when the card scrolled into view after the off-screen push first showed it with old odds. */
+  offScreenStaleSight: number;
   everyCardMs: number;
   everyCardRenders: number;
   bigPushMs: number;
@@ -274,17 +279,22 @@ async function measureRound(browser: Browser, webUrl: string, list: readonly Fix
 
     const { visible, drawn } = await probe(page, (p) => p.cards());
     const onScreen = new Set(visible);
-    // A card drawn just outside the viewport tells when the off-screen push has been applied.
+    // A card drawn just outside the viewport: the page may keep its old odds while it is out of
+    // view, but scrolled into view it must show the new ones the first frame they show.
     const witness = drawn.find((id) => !onScreen.has(id));
-    if (!witness) throw new Error('no card is drawn outside the viewport to tell when an off-screen push is shown');
+    if (!witness) throw new Error('no card is drawn outside the viewport to look at after an off-screen push');
     const before = await texts(page, [witness, ...visible]);
     await probe(page, (p) => p.resetRenders());
-    const offScreenMs = await pushAndMeasure(page, withOddsMoved(list, (id) => !onScreen.has(id), 0.05), 'the off-screen push', async () => {
-      const now = await texts(page, [witness]);
-      return now[witness] !== before[witness];
-    });
+    const offScreenMs = await pushAndMeasure(page, withOddsMoved(list, (id) => !onScreen.has(id), 0.05), 'the off-screen push', async () => true);
     const offRenders = await probe(page, (p) => p.renders());
     const offScreenVisibleRenders = visible.reduce((n, id) => n + (offRenders[id] ?? 0), 0);
+    await page.evaluate(`window.__benchProbe.watchFirstSight(${JSON.stringify(witness)})`);
+    await gesture(page, cdp, WITNESS_SCROLL, gestureSpeed);
+    const sight = await probe(page, (p) => p.firstSight());
+    if (sight === null) throw new Error(`the card of ${witness} did not come into view`);
+    const offScreenStaleSight = sight === before[witness] ? 1 : 0;
+    await probe(page, (p) => p.scrollToTop());
+    await page.evaluate(`window.__benchProbe.settled(${QUIET_MS})`);
 
     await probe(page, (p) => p.resetRenders());
     const everyCardMs = await pushAndMeasure(page, withOddsMoved(list, () => true, 0.1), 'the push that changes every card', async () => {
@@ -319,7 +329,7 @@ async function measureRound(browser: Browser, webUrl: string, list: readonly Fix
     await cdp.detach();
 
     const staticDroppedShare = await staticPageDrops(browser);
-    return { sheetMs: sheet.ms, sheetTaskMs: sheet.taskMs, detailMs: detail.ms, detailTaskMs: detail.taskMs, offScreenMs, offScreenVisibleRenders, everyCardMs, everyCardRenders, bigPushMs, droppedShare, staticDroppedShare };
+    return { sheetMs: sheet.ms, sheetTaskMs: sheet.taskMs, detailMs: detail.ms, detailTaskMs: detail.taskMs, offScreenMs, offScreenVisibleRenders, offScreenStaleSight, everyCardMs, everyCardRenders, bigPushMs, droppedShare, staticDroppedShare };
   } finally {
     await context.close();
   }
@@ -336,6 +346,7 @@ function report(label: string, rs: readonly Round[], visibleCards: number | null
     detailTaskMs: m('detailTaskMs'),
     offScreenMs: m('offScreenMs'),
     offScreenVisibleRenders: m('offScreenVisibleRenders'),
+    offScreenStaleSight: Math.max(...rs.map((r) => r.offScreenStaleSight)),
     everyCardMs: m('everyCardMs'),
     everyCardRenders: m('everyCardRenders'),
     bigPushMs: m('bigPushMs'),
@@ -343,7 +354,7 @@ function report(label: string, rs: readonly Round[], visibleCards: number | null
     staticDroppedShare: m('staticDroppedShare'),
   };
   console.log(`\n${label} (medians of ${rs.length} round(s); each round in brackets)`);
-  console.log(`  push, changes off screen:   longest task ${out.offScreenMs.toFixed(1)} ms [${all('offScreenMs')}], renders of visible cards ${out.offScreenVisibleRenders}`);
+  console.log(`  push, changes off screen:   longest task ${out.offScreenMs.toFixed(1)} ms [${all('offScreenMs')}], renders of visible cards ${out.offScreenVisibleRenders}, a card scrolled in after it first showed ${out.offScreenStaleSight ? 'old odds' : 'the new odds'}`);
   console.log(`  push, every card changes:   longest task ${out.everyCardMs.toFixed(1)} ms [${all('everyCardMs')}], visible cards redrawn ${out.everyCardRenders}${visibleCards === null ? '' : ` of ${visibleCards}`}`);
   console.log(`  one push of 1,000 fixtures: longest task ${out.bigPushMs.toFixed(1)} ms [${all('bigPushMs')}]`);
   console.log(`  tap on odds to the sheet:   ${out.sheetMs.toFixed(0)} ms [${all('sheetMs', 0)}], longest task ${out.sheetTaskMs.toFixed(1)} ms [${all('sheetTaskMs')}]`);
@@ -393,6 +404,7 @@ try {
   const mine = summaries[summaries.length - 1];
   const misses: string[] = [];
   if (mine.offScreenMs > GOALS.offScreenTaskMs) misses.push(`a push off screen has a ${mine.offScreenMs.toFixed(1)} ms task (goal ${GOALS.offScreenTaskMs})`);
+  if (mine.offScreenStaleSight > 0) misses.push('a card scrolled into view after a push off screen first showed its old odds');
   if (mine.offScreenVisibleRenders > 0) misses.push(`a push off screen redrew ${mine.offScreenVisibleRenders} visible cards (goal 0)`);
   if (mine.everyCardMs > GOALS.everyCardTaskMs) misses.push(`a push that changes every card has a ${mine.everyCardMs.toFixed(1)} ms task (goal ${GOALS.everyCardTaskMs})`);
   if (mine.bigPushMs > GOALS.bigPushTaskMs) misses.push(`a push of 1,000 fixtures has a ${mine.bigPushMs.toFixed(1)} ms task (goal ${GOALS.bigPushTaskMs})`);

@@ -68,6 +68,16 @@ function see(index: number, o: { near?: boolean; visible?: boolean; skipped?: bo
   });
 }
 
+/** Tells the observer of the drawn item at `index` whether the scroll area shows it. */
+function seeItem(index: number, inView: boolean) {
+  const cell = document.querySelectorAll('[data-item]')[index].parentElement!;
+  const watching = FakeObserver.all.filter((o) => o.targets.has(cell));
+  expect(watching).toHaveLength(1);
+  act(() => watching[0].callback([{ target: cell, isIntersecting: inView } as unknown as IntersectionObserverEntry], watching[0] as unknown as IntersectionObserver));
+}
+
+const itemsWatched = () => FakeObserver.all.reduce((n, o) => n + [...o.targets].filter((t) => t.querySelector(':scope > [data-item]')).length, 0);
+
 /** Lets one idle moment pass (one job). */
 function idleOnce() {
   const job = idle.shift();
@@ -132,6 +142,31 @@ describe('the windowed list', () => {
     see(1, { skipped: true });
     for (let i = 0; i < 4; i++) idleOnce();
     expect(shown().slice(4)).toEqual(['m4:1', 'm5:1', 'm6:1', 'm7:1']);
+  });
+
+  it('keeps an item of a block in view that the scroll area does not show as it was until it comes into view', () => {
+    const { rerender } = render(<List items={items(4)} />);
+    see(0, { near: true, visible: true });
+    expect(itemsWatched()).toBe(4);
+    seeItem(3, false);
+
+    rerender(<List items={items(4, 1)} />);
+    expect(shown()).toEqual(['m0:1', 'm1:1', 'm2:1', 'm3:0']);
+    for (let i = 0; i < 4; i++) idleOnce();
+    expect(shown()[3]).toBe('m3:0');
+
+    seeItem(3, true);
+    expect(shown()).toEqual(['m0:1', 'm1:1', 'm2:1', 'm3:1']);
+
+    // Out of view again it stops watching its items; back in view it draws all of them as they are.
+    seeItem(3, false);
+    see(0, { visible: false, skipped: false });
+    expect(itemsWatched()).toBe(0);
+    rerender(<List items={items(4, 2)} />);
+    expect(shown()).toEqual(['m0:1', 'm1:1', 'm2:1', 'm3:1']);
+    see(0, { visible: true });
+    expect(shown()).toEqual(['m0:2', 'm1:2', 'm2:2', 'm3:2']);
+    expect(itemsWatched()).toBe(4);
   });
 
   it('puts other fixtures in view in place a card a frame, never showing two places with one key', async () => {

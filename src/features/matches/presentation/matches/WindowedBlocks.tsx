@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
-import { canWatchWindow, watchHeight, watchWindow } from './window-observers';
+import { canWatchWindow, watchHeight, watchItemInView, watchWindow } from './window-observers';
 import { cancelWork, deferToFrame, deferWork } from './window-work';
 
 /** The scroll container the blocks are windowed against (the viewport when absent). */
@@ -54,7 +54,8 @@ interface WindowedBlocksProps<T> {
  * area are drawn, the others are blank space of their last drawn (or learned) height.
  * - Each block keeps a room of its own height and lets the browser skip it while off screen, so
  *   drawing it, or changing it, lays out and paints that block alone, and only once it is near.
- * - A block in view follows its items at once; a new fixture in its place is drawn a frame at a
+ * - A block in view follows its items at once, but for an item outside the scroll area, which
+ *   keeps what it drew until it comes into view; a new fixture in its place is drawn a frame at a
  *   time. A block the browser skips is drawn ahead, and kept current, an item per idle moment.
  *   A block the browser renders but that is out of view waits with its changes until it is in
  *   view or skipped again: a push that changes nothing in view costs no frame.
@@ -177,6 +178,12 @@ class Block<T> extends Component<BlockProps<T>> {
   private blankCount = -1;
   private stopWatching: (() => void) | null = null;
   private stopSizing: (() => void) | null = null;
+  /** The drawn items' boxes by key, watched for being in the scroll area while the block is in view. */
+  private readonly cellEls = new Map<string, Element>();
+  private readonly cellRefs = new Map<string, (el: HTMLDivElement | null) => void>();
+  private readonly cellWatches = new Map<string, () => void>();
+  /** Keys of drawn items the scroll area does not show, as last reported while the block is in view. */
+  private readonly outOfView = new Set<string>();
 
   constructor(props: BlockProps<T>) {
     super(props);
@@ -196,7 +203,11 @@ class Block<T> extends Component<BlockProps<T>> {
 
   override componentDidUpdate(prev: BlockProps<T>): void {
     this.props.list.blocks.set(this.props.index, this);
-    if (prev.root !== this.props.root) this.follow();
+    for (const key of this.cellRefs.keys()) if (!this.cellEls.has(key)) this.cellRefs.delete(key);
+    if (prev.root !== this.props.root) {
+      this.unwatchCells();
+      this.follow();
+    }
     this.size();
   }
 
@@ -206,6 +217,7 @@ class Block<T> extends Component<BlockProps<T>> {
     cancelWork(this);
     this.stopWatching?.();
     this.stopSizing?.();
+    this.unwatchCells();
     this.el?.removeEventListener('contentvisibilityautostatechange', this.onSkip);
   }
 
@@ -275,10 +287,17 @@ class Block<T> extends Component<BlockProps<T>> {
       const sameKeys = this.shown.length <= items.length && this.shown.every((x, i) => keyOf(x) === keyOf(items[i]));
       if (!sameKeys) this.replacing = true;
       if (!this.replacing) {
-        // Coming into view, or the same fixtures with new values: the block follows at once.
+        // Coming into view, or the same fixtures with new values: the block follows at once, but
+        // for an item known to be outside the scroll area, whose change costs no frame until then.
         cancelWork(this);
-        this.shown = [...items];
-        this.forceUpdate();
+        const next = items.map((item, i) => {
+          const was = this.shown[i];
+          return was !== undefined && was !== item && this.outOfView.has(keyOf(item)) ? was : item;
+        });
+        if (next.length !== this.shown.length || next.some((x, i) => x !== this.shown[i])) {
+          this.shown = next;
+          this.forceUpdate();
+        }
         return;
       }
       // Other fixtures in view: a card a frame.
@@ -315,9 +334,53 @@ class Block<T> extends Component<BlockProps<T>> {
       },
       visible: (isVisible) => {
         this.visible = isVisible;
+        if (isVisible) for (const [key, el] of this.cellEls) this.watchCell(key, el);
+        else this.unwatchCells();
         this.reconsider();
       },
     });
+  }
+
+  private watchCell(key: string, el: Element): void {
+    this.cellWatches.get(key)?.();
+    this.cellWatches.set(
+      key,
+      watchItemInView(el, this.props.root, (inView) => {
+        if (!inView) {
+          this.outOfView.add(key);
+          return;
+        }
+        this.outOfView.delete(key);
+        // Coming into view with a change it waited with: drawn now, before the rest of it shows.
+        const i = this.shown.findIndex((x) => this.props.keyOf(x) === key);
+        if (i >= 0 && this.shown[i] !== this.items()[i]) this.step();
+      }),
+    );
+  }
+
+  private unwatchCells(): void {
+    for (const stop of this.cellWatches.values()) stop();
+    this.cellWatches.clear();
+    this.outOfView.clear();
+  }
+
+  private cellRef(key: string): (el: HTMLDivElement | null) => void {
+    let ref = this.cellRefs.get(key);
+    if (!ref) {
+      ref = (el) => {
+        if (el) {
+          this.cellEls.set(key, el);
+          if (this.visible) this.watchCell(key, el);
+          return;
+        }
+        this.cellWatches.get(key)?.();
+        this.cellWatches.delete(key);
+        this.outOfView.delete(key);
+        this.cellEls.delete(key);
+      };
+      this.cellRefs.set(key, ref);
+    }
+    return ref;
   }
 
   /** After the block moved: a block far away lets its items go (in an idle moment), any other steps. */
@@ -367,9 +430,10 @@ class Block<T> extends Component<BlockProps<T>> {
   override render(): ReactNode {
     const { keyOf, render, estimatedHeight, separator, index, list } = this.props;
     const items = this.items();
+    const watched = canWatchWindow();
     const cells = (shown: readonly T[]) =>
       shown.map((item, i) => (
-        <div key={keyOf(item)}>
+        <div key={keyOf(item)} ref={watched ? this.cellRef(keyOf(item)) : undefined}>
           {(index > 0 || i > 0) && separator}
           {render(item)}
         </div>

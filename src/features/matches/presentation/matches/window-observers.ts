@@ -104,3 +104,36 @@ export function watchHeight(el: Element, report: (height: number) => void): () =
     onSize.delete(el);
   };
 }
+
+const itemWatchers = new Map<Element | null, { readonly observer: IntersectionObserver; readonly reports: Map<Element, (inView: boolean) => void> }>();
+
+/**
+ * Reports whether one item of a block in view is inside the scroll area itself (no margin);
+ * the returned function stops it.
+ */
+export function watchItemInView(el: Element, root: Element | null, report: (inView: boolean) => void): () => void {
+  let w = itemWatchers.get(root);
+  if (!w) {
+    const reports = new Map<Element, (inView: boolean) => void>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) reports.get(e.target)?.(e.isIntersecting);
+      },
+      { root },
+    );
+    w = { observer, reports };
+    itemWatchers.set(root, w);
+  }
+  const { observer, reports } = w;
+  reports.set(el, report);
+  observer.observe(el);
+  return () => {
+    if (reports.get(el) !== report) return;
+    observer.unobserve(el);
+    reports.delete(el);
+    if (reports.size === 0) {
+      observer.disconnect();
+      itemWatchers.delete(root);
+    }
+  };
+}
