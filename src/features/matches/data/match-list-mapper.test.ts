@@ -35,6 +35,26 @@ describe('the list mapper', () => {
     expect(built.fixture.date?.toIso8601String()).toBe(direct.fixture.date?.toIso8601String());
   });
 
+  it('builds the lineups of a match on their first read only, as mapping the item directly gives them', async () => {
+    const item = makeFixture({ id: 6, lineups: true });
+    const direct = mapItem(item, () => {});
+    const mapper = new MatchListMapper((r) => parseMatchList(r));
+    const answer = (await mapper.map(json([item]))) as ListAnswer;
+    const parse = vi.spyOn(JSON, 'parse');
+    const lineupReads = () => parse.mock.calls.filter(([text]) => text.includes('"formation"')).length;
+    try {
+      const [built] = await mapper.build(answer);
+      expect(parse).toHaveBeenCalled();
+      expect(lineupReads()).toBe(0);
+      expect(built.fixture.lineups.map((l) => l.toString())).toEqual(direct.fixture.lineups.map((l) => l.toString()));
+      expect(built.fixture.lineups).toHaveLength(2);
+      expect(Object.isFrozen(built.fixture.lineups)).toBe(true);
+      expect(lineupReads()).toBe(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it.each([
     ['a goal', (f: Record<string, any>) => (f.goals = { home: 4, away: 0 }), [PartKind.fixture, PartKind.match]],
     ['the odds', (f: Record<string, any>) => (f.market['1x2'].home = '9.99'), [PartKind.markets, PartKind.match]],

@@ -85,6 +85,36 @@ export interface BuiltPart {
 const NO_CHILDREN: readonly string[] = Object.freeze([]);
 
 /**
+ * A read-only list built from its JSON text on its first read. Every match of a list carries its
+ * lineups, yet only the match's own screen reads them: a push of many new matches does not build
+ * them all. The text is the worker's own canonical JSON of records it read.
+ */
+function listOnFirstRead<T>(text: string, build: (json: unknown) => T): readonly T[] {
+  const items: T[] = [];
+  let built = false;
+  const fill = () => {
+    if (built) return;
+    const read = (JSON.parse(text) as unknown[]).map(build);
+    items.push(...read);
+    Object.freeze(items);
+    built = true;
+  };
+  const refuse = () => false;
+  return new Proxy(items, {
+    get: (t, p, r) => (fill(), Reflect.get(t, p, r)),
+    has: (t, p) => (fill(), Reflect.has(t, p)),
+    ownKeys: (t) => (fill(), Reflect.ownKeys(t)),
+    getOwnPropertyDescriptor: (t, p) => (fill(), Reflect.getOwnPropertyDescriptor(t, p)),
+    isExtensible: (t) => (fill(), Reflect.isExtensible(t)),
+    preventExtensions: (t) => (fill(), Reflect.preventExtensions(t)),
+    set: refuse,
+    defineProperty: refuse,
+    deleteProperty: refuse,
+    setPrototypeOf: refuse,
+  });
+}
+
+/**
  * Builds one part on the UI thread; the parts it names are taken from `get`. Only statistics
  * hold values "as received", so only they need the lossless parse.
  */
@@ -97,7 +127,7 @@ export function readPart(kind: PartKind, text: string, get: Lookup): BuiltPart {
     case PartKind.league:
       return { value: League.fromJson(JSON.parse(text)), children: NO_CHILDREN };
     case PartKind.lineups:
-      return { value: freezeList((JSON.parse(text) as unknown[]).map((j) => TeamLineup.fromJson(j))), children: NO_CHILDREN };
+      return { value: listOnFirstRead(text, (j) => TeamLineup.fromJson(j)), children: NO_CHILDREN };
     case PartKind.statistics:
       return { value: freezeList((parseJson(text) as unknown[]).map((j) => FixtureTeamStatistics.fromJson(j))), children: NO_CHILDREN };
     case PartKind.markets:
@@ -105,7 +135,10 @@ export function readPart(kind: PartKind, text: string, get: Lookup): BuiltPart {
     case PartKind.fixture: {
       const { r, v } = JSON.parse(text) as { r: Record<string, string>; v: Record<string, unknown> };
       for (const [name, digest] of Object.entries(r)) v[name] = get(digest);
-      return { value: Fixture.fromJson(v), children: Object.values(r) };
+      // Reading the JSON would go through the lineups' items; the record takes the list as it is.
+      const { lineups } = v;
+      v.lineups = [];
+      return { value: Fixture.fromJson(v).copyWith({ lineups: lineups as readonly TeamLineup[] }), children: Object.values(r) };
     }
     case PartKind.match: {
       const { r } = JSON.parse(text) as { r: { fixture: string; markets: string } };
