@@ -6,6 +6,7 @@ import { firstRoutePreloadPlugin } from './scripts/first-route-html.ts';
 import { ocrAssetsPlugin } from './scripts/ocr-assets.ts';
 import { viewRuntimeAlias } from './scripts/view-runtime.ts';
 import { axiosFetchOnlyPlugin } from './scripts/axios-fetch-only.ts';
+import { firstScreenChunkGroups, isFirstScreenChunk } from './scripts/first-screen-chunks.ts';
 
 // Flavours are Vite modes: "dev", "staging", "prod".
 export default defineConfig(({ mode, command }) => {
@@ -32,11 +33,15 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       outDir: process.env.VITE_OUT_DIR || 'dist',
       // Every lazy chunk's file list travels in the chunks that load it (the entry holds some 250
-      // names): chunks shared by several modules go by their hash alone, the others keep a name.
+      // names): chunks shared by several modules go by their hash alone, the others keep a name,
+      // as do the first screens' own chunks.
       rolldownOptions: {
         // A release build writes no debug line (AppLogger has no console there): its calls and texts go.
         ...(mode === 'dev' ? {} : { treeshake: { manualPureFunctions: ['AppLogger.debug'] } }),
-        output: { chunkFileNames: (c) => (c.facadeModuleId ? 'assets/[name]-[hash].js' : 'assets/[hash].js') },
+        output: {
+          chunkFileNames: (c) => (c.facadeModuleId || isFirstScreenChunk(c.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+          codeSplitting: { groups: firstScreenChunkGroups(process.cwd()) },
+        },
       },
     },
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },

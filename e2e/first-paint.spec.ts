@@ -125,7 +125,8 @@ test.describe('a first run', () => {
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto('/');
     await expect(page.getByTestId('onboarding')).toBeVisible();
-    const onboarding = (await preloads()).filter((f) => /\/OnboardingScreen-[^/]+\.js$/.test(f));
+    // The onboarding's code comes in the first run's own chunk.
+    const onboarding = (await preloads()).filter((f) => /\/first-run-[^/]+\.js$/.test(f));
     expect(onboarding).toHaveLength(1);
     expect(requested).toContain(onboarding[0]);
     // The build points at the first worker's demo API (scripts/e2e.ts).
@@ -135,7 +136,7 @@ test.describe('a first run', () => {
     await skipOnboarding(page);
     await page.reload();
     await expect(shell(page)).toBeVisible();
-    expect((await preloads()).filter((f) => f.includes('OnboardingScreen'))).toEqual([]);
+    expect((await preloads()).filter((f) => f.includes('/first-run-'))).toEqual([]);
   });
 });
 

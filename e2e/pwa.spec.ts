@@ -88,7 +88,7 @@ test('the install keeps the app shell and its code; other fonts and Lottie are k
   const fetched = new Set(await loadedAssets(page));
   const keptUnfetched = installed.filter((f) => !fetched.has(f));
   expect(installed).toContain('/index.html');
-  expect(installed.some((f) => /\/OnboardingScreen-[^/]+\.js$/.test(f))).toBe(true);
+  expect(installed.some((f) => /\/first-run-[^/]+\.js$/.test(f))).toBe(true);
   expect(installed.some((f) => /\/space-grotesk-latin-700-normal-[^/]+\.woff2$/.test(f))).toBe(true);
   expect(keptUnfetched.filter((f) => /noto-sans-myanmar|outfit-|latin-ext|lottie|hls\.|sqlite3-opfs-async-proxy/.test(f))).toEqual([]);
   // The tabs' code is kept at install; a screen off the tabs (the premium plan) on its first use.
@@ -107,7 +107,7 @@ test.describe('a first run', () => {
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     await controlled(page);
     const fetched = new Set(await loadedAssets(page));
-    const body = (await keptFiles(page)).filter((f) => /\/HomeBody-[^/]+\.(js|css)$/.test(f));
+    const body = (await keptFiles(page)).filter((f) => /\/home-settled-[^/]+\.(js|css)$/.test(f));
     expect(body.filter((f) => f.endsWith('.js'))).toHaveLength(1);
     expect(body.filter((f) => fetched.has(f))).toEqual([]);
   });

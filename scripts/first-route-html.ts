@@ -12,13 +12,16 @@ interface BuiltChunk {
   readonly facadeModuleId: string | null;
   readonly imports: readonly string[];
   readonly isEntry: boolean;
+  /** Every source module the chunk holds (its facade too). */
+  readonly moduleIds?: readonly string[];
   /** Vite's: the style sheets the chunk brings, loaded before its code runs. */
   readonly viteMetadata?: { readonly importedCss?: ReadonlySet<string> };
 }
 
 /**
- * The modules' chunks and the files they import statically, then their style sheets, minus what
- * the entry brings anyway. A lazy chunk's code waits for its sheets, so they go out with it.
+ * The chunks holding the modules and the files they import statically, then their style sheets,
+ * minus what the entry brings anyway. A lazy chunk's code waits for its sheets, so they go out
+ * with it.
  */
 export function preloadFiles(chunks: readonly BuiltChunk[], modules: readonly string[], root: string): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -33,7 +36,10 @@ export function preloadFiles(chunks: readonly BuiltChunk[], modules: readonly st
   };
   const wanted = new Set<string>();
   for (const module of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === module);
+    const chunk =
+      chunks.find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === module) ??
+      // A module that shares its chunk has no facade of its own.
+      chunks.find((c) => c.moduleIds?.some((id) => relative(root, id) === module));
     if (!chunk) throw new Error(`No chunk was built for the first screen's module ${module}`);
     closure(chunk, wanted);
   }

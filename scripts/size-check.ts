@@ -245,14 +245,6 @@ export interface FirstRouteReport {
   readonly workers: { readonly files: readonly string[]; readonly bytes: number };
 }
 
-/** The chunks a set of source modules loads: each one's own chunk and its static imports. */
-export function filesOfModules(manifest: Manifest, modules: readonly string[]): string[] {
-  return modules.flatMap((m) => {
-    if (!manifest[m]) throw new Error(`The build manifest has no chunk for ${m}`);
-    return staticClosure(manifest, m);
-  });
-}
-
 /**
  * The chunks that load a set of source modules wherever the build put them (a module of a chunk
  * shared by several importers has no manifest key of its own): the chunk holding each one, with
@@ -290,7 +282,21 @@ export interface Settling {
   readonly after: readonly string[];
 }
 
-export function firstRouteReports(distDir: string, root: string = process.cwd(), settling: Settling = { features: SETTLING_FEATURES, imports: SETTLING_IMPORTS, after: AFTER_SETTLED_IMPORTS }): FirstRouteReport[] {
+const APP_SETTLING: Settling = { features: SETTLING_FEATURES, imports: SETTLING_IMPORTS, after: AFTER_SETTLED_IMPORTS };
+
+/**
+ * Every module a scenario's first route loads until that screen has settled, beyond the entry: the
+ * route's modules, start-up's imports, the registrations of the features it shows and its
+ * sections' code. The build puts them in few chunks (first-screen-chunks.ts).
+ */
+export function settlingModules(scenario: Scenario, featureSources: readonly FeatureSource[], root: string, settling: Settling = APP_SETTLING): string[] {
+  const features = settling.features[scenario];
+  // Registrations that go with any load only once some feature's are asked for.
+  const registrations = features.length > 0 ? registrationsOf(features, featureSources, root) : [];
+  return [...new Set([...routeModules(FIRST_SCREENS[scenario], featureSources, root), ...STARTUP_IMPORTS[scenario], ...registrations, ...settling.imports[scenario]])];
+}
+
+export function firstRouteReports(distDir: string, root: string = process.cwd(), settling: Settling = APP_SETTLING): FirstRouteReport[] {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const chunkModules = JSON.parse(readFileSync(join(distDir, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
   const entry = staticClosure(manifest, entryKey(manifest));
@@ -298,11 +304,8 @@ export function firstRouteReports(distDir: string, root: string = process.cwd(),
   const sum = (files: readonly string[]) => files.reduce((n, f) => n + gzipBytes(join(distDir, f)), 0);
   return (Object.entries(FIRST_SCREENS) as Array<[Scenario, string]>).map(([scenario, route]) => {
     const modules = [...routeModules(route, sources, root), ...STARTUP_IMPORTS[scenario]];
-    const files = [...new Set([...entry, ...filesOfModules(manifest, modules)])];
-    // Registrations that go with any load only once some feature's are asked for.
-    const features = settling.features[scenario];
-    const later = [...(features.length > 0 ? registrationsOf(features, sources, root) : []), ...settling.imports[scenario]];
-    const settled = [...new Set([...files, ...filesHolding(manifest, chunkModules, later)])];
+    const files = [...new Set([...entry, ...filesHolding(manifest, chunkModules, modules)])];
+    const settled = [...new Set([...files, ...filesHolding(manifest, chunkModules, settlingModules(scenario, sources, root, settling))])];
     const workers = [...new Set(workersStartedBy(manifest, (f) => readFileSync(join(distDir, f), 'utf8'), settled))];
     // Their chunks of their own: one shared with what the screen loads says nothing of the moment.
     const afterSettled = filesHolding(manifest, chunkModules, settling.after).filter((f) => !settled.includes(f));
