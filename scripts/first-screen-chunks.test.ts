@@ -65,11 +65,14 @@ describe('the first screens chunks', () => {
     '/p/src/link.ts': 'export const link = 1;',
     '/p/src/update.ts': "import { link } from './link';\nexport default link;",
     '/p/src/Other.ts': "import { card } from './card';\nexport default card;",
+    '/p/src/Login.ts': "import { field } from './field';\nimport { card } from './card';\nexport default [field, card];",
+    '/p/src/field.ts': 'export const field = 1;',
   });
   const at = (p: string) => `/p/src/${p}.ts`;
   const chunks = firstScreenChunks(graph, {
     entry: [at('main')],
     firstRun: [at('Onboarding')],
+    login: [at('Login')],
     frame: [at('Home')],
     http: [at('http')],
     settling: [at('HomeBody')],
@@ -86,7 +89,9 @@ describe('the first screens chunks', () => {
     ['frame', 'home-frame'],
     ['http', 'http'],
     ['HomeBody', 'home-settled'],
-    ['card', 'home-settled'],
+    // The login page loads what it shares with the home, not all the home loads.
+    ['card', 'login-shared'],
+    ['field', undefined],
     // What start-up loads later on a first run too stays out of the home's chunks.
     ['link', undefined],
     ['Other', undefined],

@@ -137,6 +137,8 @@ let SRC = resolve('src');
 export interface FirstScreenRoots {
   readonly entry: readonly string[];
   readonly firstRun: readonly string[];
+  /** The login page, a guest's first screen. */
+  readonly login: readonly string[];
   readonly frame: readonly string[];
   readonly http: readonly string[];
   readonly settling: readonly string[];
@@ -145,15 +147,16 @@ export interface FirstScreenRoots {
 }
 
 /** The chunks, in the order they take their stage's modules (a module goes to the first whose stage loads it). */
-export const FIRST_SCREEN_CHUNKS = ['app', 'first-shared', 'first-run', 'home-frame', 'http', 'home-settled'] as const;
+export const FIRST_SCREEN_CHUNKS = ['app', 'first-shared', 'first-run', 'login-shared', 'home-frame', 'http', 'home-settled'] as const;
 export type FirstScreenChunk = (typeof FIRST_SCREEN_CHUNKS)[number];
 
 export const isFirstScreenChunk = (name: string): name is FirstScreenChunk => (FIRST_SCREEN_CHUNKS as readonly string[]).includes(name);
 
 /**
  * Splits what the first screens load into a few chunks: the entry's modules; what the onboarding
- * shares with the home's start; the onboarding's own; the home's frame; the HTTP stack; and the
- * rest of what the home loads until it has settled. Left to the automatic chunking that rest comes
+ * shares with the home's start; the onboarding's own; what the login page shares with the home's
+ * start; the home's frame; the HTTP stack; and the rest of what the home loads until it has
+ * settled. Left to the automatic chunking that rest comes
  * as some sixty files of one or two KiB, which a phone on an HTTP/1.1 connection fetches six at a
  * time, a round trip for each six. Each chunk holds only modules its stage loads, so no first
  * screen loads more than before.
@@ -166,14 +169,19 @@ export function firstScreenChunks(graph: ModuleGraph, roots: FirstScreenRoots): 
   // Left to the automatic chunking, so a first run's later imports do not fetch the home.
   const later = staticModules(graph, roots.afterSettled);
   const out = new Map<string, FirstScreenChunk>();
-  const take = (ids: Iterable<string>, chunkOf: (id: string) => FirstScreenChunk) => {
-    for (const id of ids) if (!out.has(id)) out.set(id, chunkOf(id));
+  const take = (ids: Iterable<string>, chunkOf: (id: string) => FirstScreenChunk | null) => {
+    for (const id of ids) {
+      const chunk = out.has(id) ? null : chunkOf(id);
+      if (chunk) out.set(id, chunk);
+    }
   };
   const takeHome = (ids: Iterable<string>, chunkOf: (id: string) => FirstScreenChunk) => {
     for (const id of ids) if (!out.has(id) && !later.has(id)) out.set(id, chunkOf(id));
   };
   take(staticModules(graph, roots.entry), () => 'app');
   take(staticModules(graph, roots.firstRun), (id) => (home(id) ? 'first-shared' : 'first-run'));
+  // The login page's own code stays automatic; what it shares with the home is a chunk of its own.
+  take(staticModules(graph, roots.login), (id) => (home(id) && !later.has(id) ? 'login-shared' : null));
   takeHome(frame, () => 'home-frame');
   take(http, () => 'http');
   takeHome(settling, () => 'home-settled');
@@ -189,6 +197,7 @@ export function appFirstScreenRoots(root: string): FirstScreenRoots {
   return {
     entry: [abs('src/main.tsx')],
     firstRun: routeModules(FIRST_SCREENS['first-run'], sources, root).map(abs),
+    login: routeModules('LoginRoute', sources, root).map(abs),
     frame: frame.map(abs),
     http: http.map(abs),
     settling: settlingModules('signed-in', sources, root).filter((m) => !frame.includes(m) && !http.includes(m)).map(abs),
