@@ -70,6 +70,7 @@ describe('the first screens chunks', () => {
   });
   const at = (p: string) => `/p/src/${p}.ts`;
   const chunks = firstScreenChunks(graph, {
+    src: '/p/src',
     entry: [at('main')],
     firstRun: [at('Onboarding')],
     login: [at('Login')],

@@ -58,7 +58,7 @@ function linksOf(code: string, id: string): ModuleLinks | null {
  * index that re-exports a whole folder brings only what it was asked for. Any module reached
  * takes all it imports.
  */
-export function staticModules(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+export function staticModules(graph: ModuleGraph, roots: readonly string[], src = resolve('src')): Set<string> {
   const needed = new Map<string, Names>();
   const links = new Map<string, ModuleLinks | null>();
   const queue: string[] = [];
@@ -85,7 +85,7 @@ export function staticModules(graph: ModuleGraph, roots: readonly string[]): Set
       info.importedIds.forEach((dep) => need(dep, 'all'));
       continue;
     }
-    const resolved = resolveAll(id, info.importedIds, [...l.imports, ...l.reexports].map((x) => x.from));
+    const resolved = resolveAll(id, info.importedIds, [...l.imports, ...l.reexports].map((x) => x.from), src);
     const claimed = new Set(resolved.values());
     info.importedIds.filter((dep) => !claimed.has(dep)).forEach((dep) => need(dep, 'all'));
     const asked = needed.get(id)!;
@@ -117,12 +117,12 @@ export function staticModules(graph: ModuleGraph, roots: readonly string[]): Set
  * folder. A text that names no single one of them (an alias) is left out; its import is among
  * the ids no text claimed, which the caller follows whole.
  */
-function resolveAll(id: string, importedIds: readonly string[], froms: readonly string[]): Map<string, string> {
+function resolveAll(id: string, importedIds: readonly string[], froms: readonly string[], src: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const from of new Set(froms)) {
     let base: string | null = null;
     if (from.startsWith('.')) base = resolve(dirname(id), from);
-    else if (from.startsWith('@/')) base = resolve(SRC, from.slice(2));
+    else if (from.startsWith('@/')) base = resolve(src, from.slice(2));
     const candidates = base
       ? importedIds.filter((d) => d === base || d.startsWith(base + '.') || d.startsWith(base + '/index.'))
       : importedIds.filter((d) => d.includes(`/node_modules/${from}/`));
@@ -131,10 +131,10 @@ function resolveAll(id: string, importedIds: readonly string[], froms: readonly 
   return out;
 }
 
-let SRC = resolve('src');
-
 /** What the first screens load, as module ids: each list is the roots of one stage. */
 export interface FirstScreenRoots {
+  /** The folder "@/" names. */
+  readonly src: string;
   readonly entry: readonly string[];
   readonly firstRun: readonly string[];
   /** The login page, a guest's first screen. */
@@ -156,18 +156,18 @@ export const isFirstScreenChunk = (name: string): name is FirstScreenChunk => (F
  * Splits what the first screens load into a few chunks: the entry's modules; what the onboarding
  * shares with the home's start; the onboarding's own; what the login page shares with the home's
  * start; the home's frame; the HTTP stack; and the rest of what the home loads until it has
- * settled. Left to the automatic chunking that rest comes
- * as some sixty files of one or two KiB, which a phone on an HTTP/1.1 connection fetches six at a
- * time, a round trip for each six. Each chunk holds only modules its stage loads, so no first
- * screen loads more than before.
+ * settled. Left to the automatic chunking that rest comes as some sixty files of one or two KiB,
+ * which a phone on an HTTP/1.1 connection fetches six at a time, a round trip for each six. Each
+ * chunk holds only modules its stage loads, so neither the onboarding, the home nor the login page
+ * loads more than before; another screen opened first loads the home's chunks it shares modules with.
  */
 export function firstScreenChunks(graph: ModuleGraph, roots: FirstScreenRoots): Map<string, FirstScreenChunk> {
-  const frame = staticModules(graph, roots.frame);
-  const http = staticModules(graph, roots.http);
-  const settling = staticModules(graph, roots.settling);
+  const frame = staticModules(graph, roots.frame, roots.src);
+  const http = staticModules(graph, roots.http, roots.src);
+  const settling = staticModules(graph, roots.settling, roots.src);
   const home = (id: string) => frame.has(id) || http.has(id) || settling.has(id);
   // Left to the automatic chunking, so a first run's later imports do not fetch the home.
-  const later = staticModules(graph, roots.afterSettled);
+  const later = staticModules(graph, roots.afterSettled, roots.src);
   const out = new Map<string, FirstScreenChunk>();
   const take = (ids: Iterable<string>, chunkOf: (id: string) => FirstScreenChunk | null) => {
     for (const id of ids) {
@@ -175,26 +175,24 @@ export function firstScreenChunks(graph: ModuleGraph, roots: FirstScreenRoots): 
       if (chunk) out.set(id, chunk);
     }
   };
-  const takeHome = (ids: Iterable<string>, chunkOf: (id: string) => FirstScreenChunk) => {
-    for (const id of ids) if (!out.has(id) && !later.has(id)) out.set(id, chunkOf(id));
-  };
-  take(staticModules(graph, roots.entry), () => 'app');
-  take(staticModules(graph, roots.firstRun), (id) => (home(id) ? 'first-shared' : 'first-run'));
+  const ofHome = (chunk: FirstScreenChunk) => (id: string) => (later.has(id) ? null : chunk);
+  take(staticModules(graph, roots.entry, roots.src), () => 'app');
+  take(staticModules(graph, roots.firstRun, roots.src), (id) => (home(id) ? 'first-shared' : 'first-run'));
   // The login page's own code stays automatic; what it shares with the home is a chunk of its own.
-  take(staticModules(graph, roots.login), (id) => (home(id) && !later.has(id) ? 'login-shared' : null));
-  takeHome(frame, () => 'home-frame');
+  take(staticModules(graph, roots.login, roots.src), (id) => (home(id) ? ofHome('login-shared')(id) : null));
+  take(frame, ofHome('home-frame'));
   take(http, () => 'http');
-  takeHome(settling, () => 'home-settled');
+  take(settling, ofHome('home-settled'));
   return out;
 }
 
 export function appFirstScreenRoots(root: string): FirstScreenRoots {
-  SRC = resolve(root, 'src');
   const sources = featureSources(root);
   const abs = (m: string) => resolve(root, m);
   const frame = routeModules(FIRST_SCREENS['signed-in'], sources, root);
   const http = STARTUP_IMPORTS['signed-in'];
   return {
+    src: abs('src'),
     entry: [abs('src/main.tsx')],
     firstRun: routeModules(FIRST_SCREENS['first-run'], sources, root).map(abs),
     login: routeModules('LoginRoute', sources, root).map(abs),
