@@ -125,8 +125,9 @@ for (const lang of ['en', 'my'] as const) {
     const multiplier = page.getByTestId('premium-multiplier');
     await expect(multiplier).toHaveText('Premium x 1.5');
     await expect(balance).not.toHaveText('-');
+    // Read them once the sheet has settled: its text can be set in the fallback face for a moment.
+    await expect.poll(async () => Math.abs((await balance.boundingBox())!.y - (await multiplier.boundingBox())!.y)).toBeLessThan(2);
     const [b, m] = [(await balance.boundingBox())!, (await multiplier.boundingBox())!];
-    expect(Math.abs(b.y - m.y)).toBeLessThan(2);
     expect(b.x + b.width).toBeLessThanOrEqual(m.x);
     expect(m.x + m.width).toBeLessThanOrEqual(320);
     // One line each: no taller than a single line of its text.
