@@ -125,7 +125,7 @@ for (const lang of ['en', 'my'] as const) {
     const multiplier = page.getByTestId('premium-multiplier');
     await expect(multiplier).toHaveText('Premium x 1.5');
     await expect(balance).not.toHaveText('-');
-    // Read them once the sheet has settled: its text can be set in the fallback face for a moment.
+    // Read them once the row has settled: one read right after the balance came in once found them a line apart.
     await expect.poll(async () => Math.abs((await balance.boundingBox())!.y - (await multiplier.boundingBox())!.y)).toBeLessThan(2);
     const [b, m] = [(await balance.boundingBox())!, (await multiplier.boundingBox())!];
     expect(b.x + b.width).toBeLessThanOrEqual(m.x);

@@ -1,9 +1,10 @@
 // Installed in the benched page before its scripts run (no app code takes part, so a
 // production build is measured as it ships): it counts the messages the page's workers send,
 // counts the renders of the drawn match cards through the view runtime's own tree, times frames
-// and tells what a card shows the first frame it scrolls into view. Nothing of it runs inside a measured push but the counting itself. It does not scroll while
-// frames are timed: a script that writes scrollTop makes the browser lay out at once, in the frame
-// callback, which a finger's scroll does not; the bench scrolls with a wheel gesture the browser makes.
+// and tells what a card shows the first frame it scrolls into view. Nothing of it runs inside a
+// measured push but the counting itself. It does not scroll while frames are timed: a script that
+// writes scrollTop makes the browser lay out at once, in the frame callback, which a finger's
+// scroll does not; the bench scrolls with a wheel gesture the browser makes.
 // It runs in the browser: it may use nothing from its module but itself.
 
 export interface BenchPageProbe {

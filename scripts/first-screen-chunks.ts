@@ -1,5 +1,6 @@
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
+import { specifierBase } from './import-graph.ts';
 import { AFTER_SETTLED_IMPORTS, FIRST_SCREENS, STARTUP_IMPORTS, featureSources, routeModules, settlingModules } from './size-check.ts';
 
 /** What the chunking reads of the module graph. */
@@ -120,12 +121,11 @@ export function staticModules(graph: ModuleGraph, roots: readonly string[], src 
 function resolveAll(id: string, importedIds: readonly string[], froms: readonly string[], src: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const from of new Set(froms)) {
-    let base: string | null = null;
-    if (from.startsWith('.')) base = resolve(dirname(id), from);
-    else if (from.startsWith('@/')) base = resolve(src, from.slice(2));
-    const candidates = base
-      ? importedIds.filter((d) => d === base || d.startsWith(base + '.') || d.startsWith(base + '/index.'))
-      : importedIds.filter((d) => d.includes(`/node_modules/${from}/`));
+    const base = specifierBase(id, from, src);
+    const candidates =
+      base !== null
+        ? importedIds.filter((d) => d === base || d.startsWith(base + '.') || d.startsWith(base + '/index.'))
+        : importedIds.filter((d) => d.includes(`/node_modules/${from}/`));
     if (candidates.length === 1) out.set(from, candidates[0]);
   }
   return out;

@@ -32,17 +32,25 @@ export function specifiersOf(text: string): Array<{ spec: string; kind: EdgeKind
   return out;
 }
 
+/**
+ * The path, without its extension, that a specifier of the file `from` names through the "@/" alias
+ * or a relative path; null for a package.
+ */
+export function specifierBase(from: string, spec: string, src: string): string | null {
+  const bare = spec.split('?')[0];
+  if (bare.startsWith('@/')) return join(src, bare.slice(2));
+  if (bare.startsWith('.')) return resolve(dirname(from), bare);
+  return null;
+}
+
 /** The graph of the files under `root`/src. Paths are relative to `root`, with "/" separators. */
 export function importGraph(root: string): { files: string[]; edges: Edge[] } {
   const src = join(root, 'src');
   const files = sourceFiles(src);
   const known = new Set(files);
   const resolveSpec = (from: string, spec: string): string | null => {
-    const bare = spec.split('?')[0];
-    let base: string;
-    if (bare.startsWith('@/')) base = join(src, bare.slice(2));
-    else if (bare.startsWith('.')) base = resolve(dirname(from), bare);
-    else return null;
+    const base = specifierBase(from, spec, src);
+    if (base === null) return null;
     for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) if (known.has(c)) return c;
     return existsSync(base) && known.has(base) ? base : null;
   };

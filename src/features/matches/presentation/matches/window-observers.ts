@@ -1,6 +1,6 @@
 // Shared observers of a windowed list's blocks: whether a block is near the visible part of its
-// scroll area (drawn ahead) or inside it, and its height once drawn. Observers report after
-// layout, so nothing here forces one.
+// scroll area (drawn ahead) or inside it, whether an item of a block in view is inside it, and a
+// block's height once drawn. Observers report after layout, so nothing here forces one.
 
 /**
  * Blocks this far outside the scroll area (in its heights) are drawn ahead, so a scroll finds
@@ -24,6 +24,8 @@ interface RootObservers {
   readonly near: IntersectionObserver;
   readonly visible: IntersectionObserver;
   readonly watches: Map<Element, Watched>;
+  /** Single items of blocks in view, watched by the same observer as the blocks' being in view. */
+  readonly items: Map<Element, (inView: boolean) => void>;
 }
 
 const byRoot = new Map<Element | null, RootObservers>();
@@ -34,6 +36,7 @@ function observersOf(root: Element | null): RootObservers {
   let o = byRoot.get(root);
   if (o) return o;
   const watches = new Map<Element, Watched>();
+  const items = new Map<Element, (inView: boolean) => void>();
   const near = new IntersectionObserver(
     (entries) => {
       for (const e of entries) {
@@ -56,6 +59,7 @@ function observersOf(root: Element | null): RootObservers {
   const visible = new IntersectionObserver(
     (entries) => {
       for (const e of entries) {
+        items.get(e.target)?.(e.isIntersecting);
         const w = watches.get(e.target);
         if (!w || w.visible === e.isIntersecting) continue;
         w.visible = e.isIntersecting;
@@ -64,9 +68,17 @@ function observersOf(root: Element | null): RootObservers {
     },
     { root },
   );
-  o = { near, visible, watches };
+  o = { near, visible, watches, items };
   byRoot.set(root, o);
   return o;
+}
+
+/** Lets go of a root's observers once they watch nothing. */
+function releaseIfIdle(root: Element | null, o: RootObservers): void {
+  if (o.watches.size > 0 || o.items.size > 0) return;
+  o.near.disconnect();
+  o.visible.disconnect();
+  byRoot.delete(root);
 }
 
 export const canWatchWindow = () => typeof IntersectionObserver !== 'undefined';
@@ -80,11 +92,7 @@ export function watchWindow(el: Element, root: Element | null, watch: WindowWatc
     o.near.unobserve(el);
     o.visible.unobserve(el);
     o.watches.delete(el);
-    if (o.watches.size === 0) {
-      o.near.disconnect();
-      o.visible.disconnect();
-      byRoot.delete(root);
-    }
+    releaseIfIdle(root, o);
   };
 }
 
@@ -105,35 +113,18 @@ export function watchHeight(el: Element, report: (height: number) => void): () =
   };
 }
 
-const itemWatchers = new Map<Element | null, { readonly observer: IntersectionObserver; readonly reports: Map<Element, (inView: boolean) => void> }>();
-
 /**
  * Reports whether one item of a block in view is inside the scroll area itself (no margin);
  * the returned function stops it.
  */
 export function watchItemInView(el: Element, root: Element | null, report: (inView: boolean) => void): () => void {
-  let w = itemWatchers.get(root);
-  if (!w) {
-    const reports = new Map<Element, (inView: boolean) => void>();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) reports.get(e.target)?.(e.isIntersecting);
-      },
-      { root },
-    );
-    w = { observer, reports };
-    itemWatchers.set(root, w);
-  }
-  const { observer, reports } = w;
-  reports.set(el, report);
-  observer.observe(el);
+  const o = observersOf(root);
+  o.items.set(el, report);
+  o.visible.observe(el);
   return () => {
-    if (reports.get(el) !== report) return;
-    observer.unobserve(el);
-    reports.delete(el);
-    if (reports.size === 0) {
-      observer.disconnect();
-      itemWatchers.delete(root);
-    }
+    if (o.items.get(el) !== report) return;
+    o.visible.unobserve(el);
+    o.items.delete(el);
+    releaseIfIdle(root, o);
   };
 }
